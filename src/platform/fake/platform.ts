@@ -1,0 +1,35 @@
+import type { Platform } from "../platform.ts";
+import type { StoredValue } from "../store.ts";
+import { createMapAssets } from "./assets.ts";
+import { createManualClock } from "./clock.ts";
+import { createMemoryStore } from "./memoryStore.ts";
+import { createManualLifecycle, createRecordingNotifications, createRecordingToasts } from "./services.ts";
+
+export interface FakePlatformOptions {
+  assets?: Record<string, string | Uint8Array>;
+  store?: Record<string, StoredValue>;
+  now?: number;
+  version?: string;
+}
+
+/** A whole platform of test doubles, with a handle on each. */
+export function createFakePlatform(options: FakePlatformOptions = {}) {
+  const clock = createManualClock(options.now);
+  const assets = createMapAssets(options.assets);
+  const store = createMemoryStore({ initial: options.store });
+  const toasts = createRecordingToasts();
+  const notifications = createRecordingNotifications();
+  const lifecycle = createManualLifecycle();
+  const platform: Platform = {
+    openStore: store.openStore,
+    assets,
+    clock,
+    toasts,
+    notifications,
+    lifecycle,
+    appInfo: { version: options.version ?? "0.0.0-test" },
+  };
+  return { platform, clock, assets, store, toasts, notifications, lifecycle };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

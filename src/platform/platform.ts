@@ -1,0 +1,22 @@
+import type { AssetBundle } from "./assets.ts";
+import type { Clock } from "./clock.ts";
+import type { LifecycleSource } from "./lifecycle.ts";
+import type { NotificationService } from "./notifications.ts";
+import type { OpenStore } from "./store.ts";
+import type { ToastHost } from "./toast.ts";
+
+/** Facts about the installed app, fixed at build time. */
+export interface AppInfo {
+  version: string;
+}
+
+/** Every platform service the game uses; the web, Node and test platforms each build one. */
+export interface Platform {
+  openStore: OpenStore;
+  assets: AssetBundle;
+  clock: Clock;
+  toasts: ToastHost;
+  notifications: NotificationService;
+  lifecycle: LifecycleSource;
+  appInfo: AppInfo;
+}
