@@ -1,0 +1,409 @@
+import type { ReadonlySignal } from "@preact/signals-core";
+import type { Background } from "../app/background.ts";
+import type { ErrorLog } from "../app/errorLog.ts";
+import { errorText } from "../app/json.ts";
+import type { Settings } from "../app/settings.ts";
+import { type ChatMessage, encodeMessageRecord } from "../chat/messages.ts";
+import type { Trends } from "../chat/trends.ts";
+import type { Dictionary } from "../collections/dictionary.ts";
+import type { Gallery } from "../collections/gallery.ts";
+import type { Clock } from "../platform/clock.ts";
+import type { MessageNotifier } from "../services/notifier.ts";
+import type { Toast } from "../services/toast.ts";
+import { type ChatState, TYPING_TITLE } from "./chatState.ts";
+import { cellText } from "./csv.ts";
+import type { StoryCursor } from "./cursor.ts";
+import type { OptionsState } from "./options.ts";
+import type { Progress } from "./progress.ts";
+import type { Script } from "./script.ts";
+
+/** Rows before the cursor that the look-back for a branch label searches. */
+export const LOOK_BACK_ROWS = 150;
+const MINUTE_MS = 60_000;
+
+/** Why a run ended. */
+export type RunEnd = "end" | "choice" | "failed" | "superseded";
+
+export interface Player {
+  /** Starts one run (ending any active one first) and returns at once. */
+  runPlayer(): void;
+  /** Ends the active run, if any, where it waits; it changes nothing more. */
+  endActiveRun(): void;
+  /** Counts the runs started so far. */
+  readonly generation: number;
+  readonly running: boolean;
+  addPartnerText(text: string, name: string): void;
+  addPartnerImage(pictureId: string): void;
+  addPlayerText(text: string): void;
+  addSystemLine(text: string): void;
+  /** Looks for the label of the sought branch among the rows just behind; moves the cursor there. */
+  findLabelBehind(): boolean;
+  /** Calls `listener` whenever a run ends; returns the unsubscribe. */
+  onRunEnd(listener: (end: RunEnd) => void): () => void;
+}
+
+export interface PlayerDeps {
+  clock: Clock;
+  cursor: StoryCursor;
+  script: Script;
+  settings: Settings;
+  chat: ChatState;
+  options: OptionsState;
+  progress: Progress;
+  gallery: Gallery;
+  dictionary: Dictionary;
+  trends: Trends;
+  toast: Toast;
+  notifier: MessageNotifier;
+  inBackground: ReadonlySignal<boolean>;
+  errorLog: ErrorLog;
+  background: Background;
+}
+
+/** Thrown inside a run that another run has replaced, to stop it at the wait where it stood. */
+class Superseded extends Error {}
+
+/** One active run: its identity, and the cursor to give back if it is ended while a message is typed. */
+interface Run {
+  typingRow: { line: number; jump: number; be_jump: number } | null;
+}
+
+/** Reads a decimal integer with an optional sign; surrounding spaces are ignored. */
+export function readBranchNumber(piece: string): number {
+  const t = piece.trim();
+  if (!/^[+-]?\d+$/.test(t)) throw new Error(`「${piece}」不是整数`);
+  return Number.parseInt(t, 10);
+}
+
+/** The first two characters of a list element (a label prefix); shorter elements cannot be read. */
+function firstTwo(element: string): string {
+  if (element.length < 2) throw new Error(`控制元素「${element}」不足两个字符`);
+  return element.slice(0, 2);
+}
+
+/** The branch number written after a label's first two characters. */
+function labelNumber(element: string): number {
+  firstTwo(element);
+  return readBranchNumber(element.slice(2));
+}
+
+export function createPlayer(deps: PlayerDeps): Player {
+  const { clock, cursor, script, settings, chat, options, progress, gallery, dictionary, toast } = deps;
+  let active: Run | null = null;
+  let generation = 0;
+  const endListeners = new Set<(end: RunEnd) => void>();
+
+  const stepPause = () => (settings.waitTyping.value ? 500 : 200);
+  const labelPause = () => (settings.waitTyping.value ? 0.5 : 0.2);
+  const typingDelay = (text: string) =>
+    settings.waitTyping.value ? Math.ceil(text.length / 4) * 1000 : 1000;
+
+  const wait = async (run: Run, ms: number) => {
+    await clock.wait(ms);
+    if (active !== run) throw new Superseded();
+  };
+
+  const addMessage = (message: ChatMessage) => {
+    options.clear();
+    chat.append(message);
+    chat.messagesInfo.push(encodeMessageRecord(message));
+    deps.background.run(progress.saveProgress());
+    chat.scrollToLatestSoon();
+  };
+
+  const addPartnerText = (text: string, name: string) => {
+    if (text === "") return;
+    addMessage({ kind: "partnerText", speaker: name, text });
+    if (deps.inBackground.value) deps.background.run(deps.notifier.notify(name, text));
+  };
+  const addPartnerImage = (pictureId: string) => {
+    addMessage({ kind: "partnerImage", pictureId });
+    deps.background.run(gallery.save());
+    if (deps.inBackground.value) deps.background.run(deps.notifier.notify("Tavi", "[图片]"));
+  };
+  const addPlayerText = (text: string) => {
+    if (text === "") return;
+    addMessage({ kind: "playerText", text });
+  };
+  const addSystemLine = (text: string) => addMessage({ kind: "systemLine", text });
+
+  const controlOf = (index: number): string => {
+    const row = script.rows[index];
+    if (!row || row.length < 3) throw new Error(`第 ${index} 行不足三列`);
+    const control = row[2];
+    if (typeof control !== "string") throw new Error(`第 ${index} 行的控制列是数字 ${control}`);
+    return control;
+  };
+
+  const findLabelBehind = () => {
+    for (let i = Math.max(0, cursor.line - LOOK_BACK_ROWS); i <= cursor.line - 1; i++) {
+      const control = controlOf(i);
+      if (control.length < 2) continue;
+      const elements = control.split(",");
+      if (elements.length !== 2) continue;
+      const label = elements[1] as string;
+      if (firstTwo(label) === "分支" && labelNumber(label) === cursor.jump) {
+        cursor.line = i;
+        return true;
+      }
+    }
+    return false;
+  };
+
+  /** A partner message with its typing delay; if the run is ended meanwhile, the row is played again. */
+  const show = async (run: Run, rowStart: Run["typingRow"], text: string, name: string) => {
+    chat.title.value = TYPING_TITLE;
+    run.typingRow = rowStart;
+    await wait(run, typingDelay(text));
+    run.typingRow = null;
+    chat.title.value = name;
+    addPartnerText(text, name);
+  };
+
+  const optionRow = (text: string, target: string): "go on" | "choice" => {
+    const jump = readBranchNumber(target);
+    if (options.first.value === "") {
+      options.first.value = text;
+      options.firstJump = jump;
+      return "go on";
+    }
+    options.second.value = text;
+    options.secondJump = jump;
+    cursor.hasChoose = true;
+    deps.background.run(progress.saveCursor());
+    chat.scrollToLatestSoon();
+    return "choice";
+  };
+
+  const play = async (run: Run): Promise<RunEnd> => {
+    let controlList: string[] = [];
+    for (;;) {
+      if (options.onScreen()) return "choice";
+      const handled = await playStep(run, controlList, (list) => {
+        controlList = list;
+      });
+      if (handled === "choice") return "choice";
+      if (cursor.line >= script.rows.length) return "end";
+    }
+  };
+
+  /** One pass of the loop: the offline check, or one row. */
+  const playStep = async (
+    run: Run,
+    controlList: string[],
+    setControlList: (list: string[]) => void,
+  ): Promise<"next" | "choice"> => {
+    if (!settings.waitOffline.value) cursor.startTime = 0;
+    else if (cursor.startTime > 0) {
+      const now = clock.now();
+      if (cursor.startTime < now) {
+        cursor.startTime = 0;
+        return "next";
+      }
+      if (now < cursor.startTime) {
+        await wait(run, cursor.startTime - now);
+        return "next";
+      }
+    }
+
+    const index = cursor.line;
+    const row = script.rows[index];
+    if (!row) throw new Error(`第 ${index} 行不存在（共 ${script.rows.length} 行）`);
+    const rowStart = { line: index, jump: cursor.jump, be_jump: cursor.be_jump };
+    cursor.line += 1;
+    if (row.length < 3) throw new Error(`第 ${index} 行不足三列`);
+    const name = cellText(row[0]);
+    const text = cellText(row[1]);
+    let control = row[2];
+    if (typeof control !== "string") throw new Error(`第 ${index} 行的控制列是数字 ${control}`);
+
+    if (name === "" && text === "" && control === "") {
+      deps.background.run(progress.saveProgress());
+      return "next";
+    }
+
+    cursor.hasChoose = false;
+    if (control.length >= 2) {
+      controlList = control.split(",");
+      setControlList(controlList);
+      control = "";
+    }
+
+    if (control !== "" && cursor.jump === 0) {
+      switch (control) {
+        case "无":
+          cursor.reset_line = cursor.line;
+          return "next";
+        case "中":
+          if (name !== "") chat.title.value = name;
+          if (text !== "") addSystemLine(text);
+          await wait(run, stepPause());
+          return "next";
+        case "左":
+          await show(run, rowStart, text, name);
+          return "next";
+        case "右":
+          addPlayerText(text);
+          await wait(run, stepPause());
+          return "next";
+      }
+    }
+
+    if (controlList.length === 0) return "next";
+    const kind = controlList[0] as string;
+    const n = controlList.length;
+    const el = (i: number) => controlList[i] as string;
+    const seeking = cursor.jump !== 0;
+
+    switch (kind) {
+      case "无":
+        if (!seeking) cursor.reset_line = cursor.line;
+        return "next";
+      case "词典":
+        if (!seeking) {
+          dictionary.unlock(text);
+          toast.show(`解锁新词典: ${text}`, "bottom");
+          deps.background.run(dictionary.save());
+        }
+        return "next";
+      case "BE":
+        if (!seeking) {
+          cursor.line = cursor.reset_line;
+          chat.clear();
+          chat.messagesInfo = [];
+          deps.background.run(progress.saveProgress());
+        }
+        return "next";
+      case "图鉴":
+        if (!seeking) {
+          if (text.length === 5 && !text.startsWith("W")) {
+            addPartnerImage(text);
+            await wait(run, stepPause());
+          }
+          gallery.mark(text);
+          toast.show(`解锁新图鉴${text}`, "bottom");
+          deps.background.run(gallery.save());
+        }
+        return "next";
+      case "动态":
+        if (!seeking) {
+          gallery.mark(name);
+          deps.background.run(deps.trends.addTrend(text, name));
+          toast.show(`解锁新图鉴${name}`, "bottom");
+          addSystemLine("对方发布了一条新动态");
+          await wait(run, stepPause());
+        }
+        return "next";
+      case "左":
+        if (n === 2 && firstTwo(el(1)) === "分支") {
+          cursor.be_jump = labelNumber(el(1));
+          if (cursor.be_jump === cursor.jump) {
+            cursor.jump = 0;
+            cursor.be_jump = 0;
+            await show(run, rowStart, text, name);
+          }
+        } else if (n === 2 && !seeking) {
+          cursor.jump = readBranchNumber(el(1));
+          await show(run, rowStart, text, name);
+          findLabelBehind();
+        } else if (n === 3) {
+          cursor.be_jump = labelNumber(el(2));
+          if (cursor.be_jump === cursor.jump) {
+            cursor.jump = readBranchNumber(el(1));
+            cursor.be_jump = 0;
+            await show(run, rowStart, text, name);
+            findLabelBehind();
+          }
+        }
+        return "next";
+      case "右":
+        if (seeking) return "next";
+        if (n === 3 && el(1) === "选项") return optionRow(text, el(2)) === "choice" ? "choice" : "next";
+        addPlayerText(text);
+        cursor.jump = readBranchNumber(el(1) ?? "");
+        await wait(run, stepPause());
+        return "next";
+      case "中":
+        if (n === 2) {
+          cursor.be_jump = labelNumber(el(1));
+          if (cursor.be_jump === cursor.jump) {
+            cursor.jump = 0;
+            cursor.be_jump = 0;
+            if (text !== "") addSystemLine(text);
+            await wait(run, labelPause());
+          }
+        } else if (n === 3) {
+          cursor.be_jump = labelNumber(el(2));
+          if (cursor.be_jump === cursor.jump) {
+            cursor.jump = readBranchNumber(el(1));
+            cursor.be_jump = 0;
+            if (text !== "") addSystemLine(text);
+            await wait(run, labelPause());
+            findLabelBehind();
+          }
+        } else if (n === 4 && !seeking) {
+          cursor.jump = readBranchNumber(el(1));
+          if (!findLabelBehind()) cursor.startTime = clock.now() + readBranchNumber(el(3)) * MINUTE_MS;
+        }
+        return "next";
+      default:
+        return "next";
+    }
+  };
+
+  const finish = (end: RunEnd) => {
+    for (const l of [...endListeners]) l(end);
+  };
+
+  const endActiveRun = () => {
+    const run = active;
+    if (!run) return;
+    active = null;
+    // A partner message still being typed has not reached the chat: the next run plays its row again.
+    if (run.typingRow && cursor.line === run.typingRow.line + 1) {
+      cursor.line = run.typingRow.line;
+      cursor.jump = run.typingRow.jump;
+      cursor.be_jump = run.typingRow.be_jump;
+    }
+  };
+
+  return {
+    runPlayer() {
+      endActiveRun();
+      generation += 1;
+      const run: Run = { typingRow: null };
+      active = run;
+      play(run).then(
+        (end) => {
+          if (active === run) active = null;
+          finish(end);
+        },
+        (error: unknown) => {
+          if (error instanceof Superseded) {
+            finish("superseded");
+            return;
+          }
+          if (active === run) active = null;
+          deps.errorLog.record(errorText(error));
+          finish("failed");
+        },
+      );
+    },
+    endActiveRun,
+    get generation() {
+      return generation;
+    },
+    get running() {
+      return active !== null;
+    },
+    addPartnerText,
+    addPartnerImage,
+    addPlayerText,
+    addSystemLine,
+    findLabelBehind,
+    onRunEnd(listener) {
+      endListeners.add(listener);
+      return () => endListeners.delete(listener);
+    },
+  };
+}

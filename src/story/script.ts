@@ -1,0 +1,35 @@
+import type { AssetBundle } from "../platform/assets.ts";
+import { type Cell, parseCsv } from "./csv.ts";
+
+export type { Cell } from "./csv.ts";
+export type StoryRow = readonly Cell[];
+export type ScriptRows = readonly StoryRow[];
+
+/** The asset path of a chapter's script. */
+export function scriptPath(chapter: string): string {
+  return `assets/story/${chapter}.csv`;
+}
+
+/** `ScriptRows`: the rows of the chapter being played, replaced whole by each load. */
+export interface Script {
+  readonly rows: ScriptRows;
+  /** Reads and parses the chapter's script; on failure the rows keep their previous content. */
+  loadScript(chapter: string): Promise<void>;
+  clear(): void;
+}
+
+export function createScript(assets: AssetBundle): Script {
+  let rows: Cell[][] = [];
+  return {
+    get rows() {
+      return rows;
+    },
+    async loadScript(chapter) {
+      const text = await assets.readText(scriptPath(chapter));
+      rows = parseCsv(text);
+    },
+    clear() {
+      rows = [];
+    },
+  };
+}
