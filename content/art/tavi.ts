@@ -1,0 +1,827 @@
+// Tavi, the game's heroine, drawn as code. She is built in a local frame: the centre of her
+// head is (0, 0), her face is 140 units wide, her chin at y = 95, her waist near y = 400 and her
+// feet near y = 1010. Scenes place her with `place()` and a scale.
+
+import type { Ctx } from "./style.ts";
+import { circle, ellipse, group, mix, path, stroke } from "./svg.ts";
+
+export type HairStyle = "long" | "ponytail" | "twin" | "bob" | "bun" | "braid";
+export type Outfit =
+  | "uniform"
+  | "hoodie"
+  | "sweater"
+  | "dress"
+  | "apron"
+  | "coat"
+  | "tee"
+  | "yukata"
+  | "pajama";
+export type Expression =
+  | "smile"
+  | "grin"
+  | "neutral"
+  | "sad"
+  | "surprised"
+  | "wink"
+  | "shy"
+  | "happy"
+  | "cry";
+export type Pose = "rest" | "wave" | "peace" | "hold" | "phone" | "chin" | "hug";
+export type Framing = "bust" | "half" | "full";
+
+export interface Look {
+  hair: HairStyle;
+  hairColor: string;
+  eyeColor: string;
+  outfit: Outfit;
+  /** Main colour of the outfit. */
+  color: string;
+  /** Accent colour (ribbon, trims). */
+  accent: string;
+  ribbon: boolean;
+  glasses?: boolean;
+  hat?: "beret" | "beanie" | "none";
+}
+
+export interface TaviOptions {
+  look: Look;
+  expression: Expression;
+  pose: Pose;
+  framing: Framing;
+  /** Markup drawn in her hands for the "hold" and "phone" poses, in the local frame around (0, 0). */
+  item?: string;
+  /** Eye direction, -1 (her right, viewer's left) to 1. */
+  gaze?: number;
+  /** Light from the left (-1) or the right (1): which side the shading falls on. */
+  light?: number;
+}
+
+/** Her everyday look: chestnut hair with the blue ribbon she is known for, school uniform. */
+export const BASE_LOOK: Look = {
+  hair: "long",
+  hairColor: "#5b3a2e",
+  eyeColor: "#3f7fc9",
+  outfit: "uniform",
+  color: "#2c3e66",
+  accent: "#3b82d6",
+  ribbon: true,
+  hat: "none",
+};
+
+const SKIN = "#fde6d8";
+const SKIN_SHADE = "#f2c3b0";
+const LINE = "#4a2c2c";
+
+/** Draws Tavi in her local frame. */
+export function tavi(ctx: Ctx, o: TaviOptions): string {
+  const { defs } = ctx;
+  const L = o.look;
+  const light = o.light ?? -1;
+  const hairFill = defs.linear([
+    [0, mix(L.hairColor, "#ffffff", 0.12)],
+    [0.5, L.hairColor],
+    [1, mix(L.hairColor, "#000000", 0.35)],
+  ]);
+  const hairDark = mix(L.hairColor, "#000000", 0.4);
+  const skinFill = defs.linear(
+    [
+      [0, SKIN],
+      [0.75, SKIN],
+      [1, SKIN_SHADE],
+    ],
+    light < 0 ? 0 : 1,
+    0,
+    light < 0 ? 1 : 0,
+    1,
+  );
+  const parts: string[] = [];
+  parts.push(backHair(o, hairFill, hairDark));
+  if (o.framing === "full") parts.push(legs(ctx, o));
+  parts.push(body(ctx, o));
+  parts.push(neck());
+  parts.push(head(ctx, o, skinFill));
+  parts.push(frontHair(ctx, o, hairFill, hairDark));
+  if (L.ribbon) parts.push(ribbon(ctx, L.accent));
+  if (L.hat === "beret") parts.push(beret(ctx, L.accent));
+  if (L.hat === "beanie") parts.push(beanie(ctx, L.color));
+  if (L.glasses) parts.push(glasses());
+  parts.push(arms(ctx, o));
+  return group(parts.join(""));
+}
+
+function backHair(o: TaviOptions, fill: string, dark: string): string {
+  const s = o.look.hair;
+  const out: string[] = [];
+  // The mass behind the head is shared; the style decides how far down it falls.
+  const fall = s === "long" ? 330 : s === "bob" ? 95 : s === "braid" ? 120 : 115;
+  const w = s === "bob" ? 98 : 92;
+  out.push(
+    path(
+      `M${-w} -20 C${-w - 8} -120 ${w + 8} -120 ${w} -20 C${w + 12} 60 ${w + 18} ${fall - 60} ${w + 4} ${fall}
+       C${w - 30} ${fall + 18} ${w - 50} ${fall - 6} ${w - 70} ${fall + 10} L${-w + 70} ${fall + 10}
+       C${-w + 50} ${fall - 6} ${-w + 30} ${fall + 18} ${-w - 4} ${fall} C${-w - 18} ${fall - 60} ${-w - 12} 60 ${-w} -20Z`,
+      fill,
+    ),
+  );
+  if (s === "ponytail") {
+    out.push(
+      path(
+        "M40 -95 C130 -120 170 -40 150 60 C140 140 160 230 120 300 C110 230 95 160 100 80 C105 10 80 -50 40 -95Z",
+        fill,
+      ),
+    );
+    out.push(stroke("M120 -40 C140 40 120 140 125 260", dark, 3, { opacity: 0.5 }));
+  }
+  if (s === "twin") {
+    for (const side of [-1, 1]) {
+      out.push(
+        path(
+          `M${side * 70} -70 C${side * 160} -60 ${side * 175} 60 ${side * 150} 170 C${side * 135} 240 ${side * 150} 290 ${side * 125} 330
+           C${side * 100} 280 ${side * 95} 220 ${side * 100} 150 C${side * 105} 60 ${side * 95} -20 ${side * 70} -70Z`,
+          fill,
+        ),
+      );
+      out.push(
+        stroke(`M${side * 130} -20 C${side * 150} 60 ${side * 125} 180 ${side * 130} 290`, dark, 3, {
+          opacity: 0.45,
+        }),
+      );
+    }
+  }
+  if (s === "bun") {
+    out.push(circle(0, -118, 42, fill));
+    out.push(stroke("M-25 -130 C-10 -150 15 -150 28 -128", dark, 3, { opacity: 0.5 }));
+  }
+  if (s === "long") {
+    for (const x of [-70, -35, 40, 75]) {
+      out.push(
+        stroke(`M${x} 60 C${x * 1.15} 150 ${x * 0.95} 230 ${x * 1.1} 310`, dark, 2.5, { opacity: 0.35 }),
+      );
+    }
+  }
+  return out.join("");
+}
+
+function neck(): string {
+  return (
+    path("M-24 70 L-26 135 C-10 148 10 148 26 135 L24 70Z", SKIN) +
+    path("M-24 78 C-8 104 8 104 24 78 L24 100 C8 118 -8 118 -24 100Z", SKIN_SHADE, { opacity: 0.8 })
+  );
+}
+
+function head(ctx: Ctx, o: TaviOptions, skinFill: string): string {
+  const { defs } = ctx;
+  const out: string[] = [];
+  // Ears, then the face.
+  out.push(ellipse(-70, 18, 11, 17, SKIN_SHADE), ellipse(70, 18, 11, 17, SKIN_SHADE));
+  out.push(
+    path("M-72 -25 C-74 35 -48 80 0 96 C48 80 74 35 72 -25 C72 -85 -72 -85 -72 -25Z", skinFill, {
+      stroke: mix(LINE, SKIN, 0.55),
+      "stroke-width": 1.5,
+    }),
+  );
+  const blush = defs.radial([
+    [0, "#ff8a9a", o.expression === "shy" || o.expression === "cry" ? 0.75 : 0.45],
+    [1, "#ff8a9a", 0],
+  ]);
+  out.push(ellipse(-42, 46, 20, 12, blush), ellipse(42, 46, 20, 12, blush));
+  if (o.expression === "shy") {
+    for (const side of [-1, 1]) {
+      for (let i = 0; i < 3; i++) {
+        const x = side * (34 + i * 8);
+        out.push(stroke(`M${x} 40 L${x - 4} 50`, "#e86a7c", 1.6, { opacity: 0.7 }));
+      }
+    }
+  }
+  out.push(eyes(ctx, o));
+  out.push(brows(o.expression, o.look.hairColor));
+  out.push(stroke("M1 42 L-2 48 L3 49", mix(LINE, SKIN, 0.5), 1.6));
+  out.push(mouth(o.expression));
+  return out.join("");
+}
+
+function eyes(ctx: Ctx, o: TaviOptions): string {
+  const { defs } = ctx;
+  const e = o.expression;
+  const gaze = (o.gaze ?? 0) * 5;
+  const iris = defs.linear([
+    [0, mix(o.look.eyeColor, "#000000", 0.55)],
+    [0.55, o.look.eyeColor],
+    [1, mix(o.look.eyeColor, "#ffffff", 0.55)],
+  ]);
+  const out: string[] = [];
+  for (const side of [-1, 1]) {
+    const cx = side * 31;
+    const cy = 14;
+    const closed = e === "happy" || (e === "wink" && side === 1);
+    if (closed) {
+      out.push(
+        stroke(
+          `M${cx - 17} ${cy + 4} C${cx - 8} ${cy - 10} ${cx + 8} ${cy - 10} ${cx + 17} ${cy + 4}`,
+          LINE,
+          4,
+        ),
+      );
+      continue;
+    }
+    const open = e === "surprised" ? 1.12 : e === "sad" || e === "cry" ? 0.9 : 1;
+    const ry = 19 * open;
+    // White of the eye, the iris with its gradient and the pupil, clipped to the eye's outline.
+    const outline = `M${cx - 18} ${cy + 2} C${cx - 16} ${cy - ry} ${cx + 16} ${cy - ry - 2} ${cx + 18} ${cy + 1} C${cx + 14} ${cy + ry} ${cx - 14} ${cy + ry} ${cx - 18} ${cy + 2}Z`;
+    const clip = defs.clip(`<path d="${outline}"/>`);
+    out.push(path(outline, "#ffffff"));
+    const ix = cx + gaze;
+    out.push(
+      group(
+        ellipse(ix, cy + 2, 13.5, 18 * open, iris) +
+          ellipse(ix, cy + 3, 6.5, 9 * open, mix(o.look.eyeColor, "#000000", 0.7)) +
+          ellipse(ix, cy + 12, 9, 5, mix(o.look.eyeColor, "#ffffff", 0.7), { opacity: 0.6 }) +
+          path(
+            `M${cx - 20} ${cy - 20} L${cx + 20} ${cy - 20} L${cx + 20} ${cy - 6} C${cx} ${cy - 12} ${cx} ${cy - 12} ${cx - 20} ${cy - 6}Z`,
+            "#6a4a5a",
+            { opacity: 0.25 },
+          ),
+        { "clip-path": clip },
+      ),
+    );
+    out.push(
+      circle(ix - 5, cy - 5, 4.6, "#ffffff"),
+      circle(ix + 5, cy + 8, 2.2, "#ffffff", { opacity: 0.9 }),
+    );
+    // Upper lash line, thick with a flick at the outer corner; a light lower line.
+    const outer = cx + side * 18;
+    const inner = cx - side * 18;
+    out.push(
+      stroke(
+        `M${inner} ${cy - 2} C${inner + side * 6} ${cy - ry - 2} ${outer - side * 8} ${cy - ry - 3} ${outer + side * 3} ${cy - 4} L${outer + side * 7} ${cy - 9}`,
+        LINE,
+        4.2,
+      ),
+    );
+    out.push(
+      stroke(
+        `M${cx - 9} ${cy + ry - 1} C${cx - 3} ${cy + ry + 1} ${cx + 3} ${cy + ry + 1} ${cx + 9} ${cy + ry - 1}`,
+        LINE,
+        1.4,
+        { opacity: 0.6 },
+      ),
+    );
+    if (e === "cry") {
+      out.push(
+        path(
+          `M${cx + side * 4} ${cy + 20} C${cx + side * 8} ${cy + 34} ${cx + side * 2} ${cy + 44} ${cx + side * 4} ${cy + 52} C${cx + side * 9} ${cy + 44} ${cx + side * 10} ${cy + 32} ${cx + side * 4} ${cy + 20}Z`,
+          "#bfe4ff",
+          { opacity: 0.85 },
+        ),
+      );
+    }
+  }
+  return out.join("");
+}
+
+function brows(e: Expression, hairColor: string): string {
+  const color = mix(hairColor, "#000000", 0.25);
+  const lift = e === "surprised" ? -6 : 0;
+  const out: string[] = [];
+  for (const side of [-1, 1]) {
+    const inner = side * 14;
+    const outer = side * 46;
+    const innerY = e === "sad" || e === "cry" ? -20 : -14 + lift;
+    const outerY = e === "sad" || e === "cry" ? -12 : -16 + lift;
+    out.push(
+      stroke(
+        `M${inner} ${innerY} C${side * 28} ${innerY - 5} ${side * 38} ${outerY - 4} ${outer} ${outerY}`,
+        color,
+        3.2,
+      ),
+    );
+  }
+  return out.join("");
+}
+
+function mouth(e: Expression): string {
+  switch (e) {
+    case "grin":
+    case "happy":
+      return (
+        path("M-13 62 C-10 80 10 80 13 62 C5 65 -5 65 -13 62Z", "#b0404e") +
+        path("M-7 73 C-3 78 3 78 7 73 C3 70 -3 70 -7 73Z", "#f08090")
+      );
+    case "surprised":
+      return ellipse(0, 68, 6, 8, "#b0404e");
+    case "sad":
+    case "cry":
+      return stroke("M-9 71 C-4 65 4 65 9 71", LINE, 2.4);
+    case "neutral":
+      return stroke("M-7 67 L7 67", LINE, 2.2);
+    case "shy":
+      return stroke("M-6 68 C-3 65 0 70 3 66 C5 65 6 67 7 67", LINE, 2.2);
+    case "smile":
+    case "wink":
+      return stroke("M-11 64 C-5 71 5 71 11 64", LINE, 2.6);
+  }
+}
+
+function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string {
+  const s = o.look.hair;
+  const out: string[] = [];
+  // Bangs: a crown over the forehead with curved strands swept to one side along the lower edge.
+  const tips: [number, number][] = [
+    [-70, -8],
+    [-50, 2],
+    [-28, 8],
+    [-6, 2],
+    [16, 8],
+    [38, 0],
+    [60, -6],
+  ];
+  let bang = "M-84 10 C-92 -70 -50 -112 0 -112 C50 -112 92 -70 84 10 C82 -12 76 -26 70 -34";
+  for (let i = tips.length - 1; i >= 0; i--) {
+    const [tx, ty] = tips[i] as [number, number];
+    const nx = tx - 11;
+    const ny = -40 + ((i * 7) % 9);
+    bang += ` Q${tx + 6} ${ty - 20} ${tx} ${ty} Q${tx - 4} ${ty - 22} ${nx} ${ny}`;
+  }
+  bang += " C-78 -24 -82 -8 -84 10Z";
+  out.push(path(bang, fill));
+  // Side locks framing the face.
+  const sideLen = s === "bob" ? 95 : 130;
+  for (const side of [-1, 1]) {
+    out.push(
+      path(
+        `M${side * 84} -30 C${side * 92} 20 ${side * 90} ${sideLen - 40} ${side * 82} ${sideLen} C${side * 76} ${sideLen - 30} ${side * 70} 40 ${side * 64} -20Z`,
+        fill,
+      ),
+    );
+  }
+  if (s === "braid") {
+    for (let i = 0; i < 6; i++) {
+      const y = 60 + i * 34;
+      const x = 88 + Math.sin(i) * 4;
+      out.push(
+        ellipse(x, y, 19 - i * 1.2, 20, fill, { stroke: dark, "stroke-width": 2, "stroke-opacity": 0.5 }),
+      );
+    }
+    out.push(circle(88, 270, 7, o.look.accent));
+  }
+  // Strand lines and the glossy ring of light.
+  out.push(stroke("M-40 -90 C-50 -60 -48 -40 -30 -40", dark, 2, { opacity: 0.5 }));
+  out.push(stroke("M30 -92 C44 -66 40 -46 22 -44", dark, 2, { opacity: 0.5 }));
+  out.push(stroke("M-4 -108 C-10 -80 -8 -60 -4 -46", dark, 2, { opacity: 0.4 }));
+  out.push(
+    stroke("M-58 -72 C-30 -92 30 -92 58 -72", "#ffffff", 7, {
+      opacity: 0.28,
+      "stroke-dasharray": "18 9",
+    }),
+  );
+  void ctx;
+  return out.join("");
+}
+
+function ribbon(ctx: Ctx, color: string): string {
+  const fill = ctx.defs.linear([
+    [0, mix(color, "#ffffff", 0.3)],
+    [1, mix(color, "#000000", 0.25)],
+  ]);
+  return group(
+    path("M0 0 C-30 -26 -44 -6 -40 14 C-36 28 -14 16 0 0Z", fill) +
+      path("M0 0 C30 -26 44 -6 40 14 C36 28 14 16 0 0Z", fill) +
+      path("M-4 4 L-16 40 L-6 36 L0 46 L4 6Z", mix(color, "#000000", 0.2)) +
+      ellipse(0, 2, 8, 9, mix(color, "#000000", 0.15)),
+    { transform: "translate(62 -82) rotate(20)" },
+  );
+}
+
+function beret(ctx: Ctx, color: string): string {
+  const fill = ctx.defs.linear([
+    [0, mix(color, "#ffffff", 0.15)],
+    [1, mix(color, "#000000", 0.3)],
+  ]);
+  return (
+    path("M-96 -62 C-110 -140 70 -170 108 -90 C112 -70 90 -64 40 -70 C-10 -76 -60 -50 -96 -62Z", fill) +
+    circle(10, -140, 7, color)
+  );
+}
+
+function beanie(ctx: Ctx, color: string): string {
+  const fill = ctx.defs.linear([
+    [0, mix(color, "#ffffff", 0.2)],
+    [1, mix(color, "#000000", 0.2)],
+  ]);
+  return (
+    path("M-90 -50 C-96 -140 96 -140 90 -50Z", fill) +
+    path("M-94 -62 L94 -62 L92 -36 L-92 -36Z", mix(color, "#000000", 0.15)) +
+    circle(0, -128, 18, "#f6f1e8")
+  );
+}
+
+function glasses(): string {
+  return (
+    stroke("M-50 14 C-50 -4 -12 -4 -12 14 C-12 32 -50 32 -50 14Z", "#3a2a2a", 2.5) +
+    stroke("M12 14 C12 -4 50 -4 50 14 C50 32 12 32 12 14Z", "#3a2a2a", 2.5) +
+    stroke("M-12 10 C-4 6 4 6 12 10", "#3a2a2a", 2.5)
+  );
+}
+
+/** The torso with the outfit; for "bust" and "half" it is cut off at the frame's edge. */
+function body(ctx: Ctx, o: TaviOptions): string {
+  const { defs } = ctx;
+  const L = o.look;
+  const bottom = o.framing === "full" ? 560 : 520;
+  const torso = `M-28 124 C-84 130 -120 146 -128 200 L-140 ${bottom} L140 ${bottom} L128 200 C120 146 84 130 28 124Z`;
+  const shade = (c: string) =>
+    defs.linear([
+      [0, mix(c, "#ffffff", 0.12)],
+      [0.6, c],
+      [1, mix(c, "#000000", 0.28)],
+    ]);
+  const out: string[] = [];
+  const lineColor = mix(L.color, "#000000", 0.45);
+  switch (L.outfit) {
+    case "uniform": {
+      out.push(path(torso, shade("#f7f5f2"), { stroke: "#c9c2c0", "stroke-width": 1.5 }));
+      // Sailor collar and the blue tie.
+      out.push(
+        path(
+          "M-28 124 C-80 130 -120 150 -130 200 L-40 250 L0 170 L40 250 L130 200 C120 150 80 130 28 124 L0 170Z",
+          shade(L.color),
+        ),
+      );
+      out.push(stroke("M-118 196 L-40 238 L0 160 L40 238 L118 196", "#ffffff", 3, { opacity: 0.9 }));
+      out.push(path("M0 172 L-34 200 L-24 226 L0 196 L24 226 L34 200Z", L.accent));
+      out.push(path("M-8 196 L-18 280 L0 300 L18 280 L8 196Z", mix(L.accent, "#000000", 0.15)));
+      if (o.framing === "full") out.push(skirt(ctx, L.color, 400, 560));
+      break;
+    }
+    case "hoodie": {
+      out.push(
+        path("M-70 128 C-60 170 60 170 70 128 C50 110 -50 110 -70 128Z", shade(mix(L.color, "#000000", 0.1))),
+      );
+      out.push(path(torso, shade(L.color), { stroke: lineColor, "stroke-width": 1.5 }));
+      out.push(
+        path("M-40 132 C-20 160 20 160 40 132 C24 150 -24 150 -40 132Z", mix(L.color, "#000000", 0.25)),
+      );
+      out.push(stroke("M-16 150 L-20 230", "#ffffff", 3), stroke("M16 150 L20 230", "#ffffff", 3));
+      out.push(circle(-20, 234, 5, "#ffffff"), circle(20, 234, 5, "#ffffff"));
+      out.push(path("M-80 380 L80 380 L70 470 L-70 470Z", mix(L.color, "#000000", 0.12), { opacity: 0.8 }));
+      if (o.framing === "full") out.push(shorts(ctx, "#3b4a6b"));
+      break;
+    }
+    case "sweater": {
+      out.push(path(torso, shade("#f7f5f2")));
+      out.push(
+        path(
+          "M-28 124 L0 200 L28 124 C70 128 120 140 140 190 L160 " +
+            bottom +
+            " L22 " +
+            bottom +
+            " L0 200 L-22 " +
+            bottom +
+            " L-160 " +
+            bottom +
+            " L-140 190 C-120 140 -70 128 -28 124Z",
+          shade(L.color),
+          { stroke: lineColor, "stroke-width": 1.5 },
+        ),
+      );
+      for (const y of [250, 320, 390]) out.push(circle(-14, y, 5, mix(L.color, "#000000", 0.35)));
+      for (let x = -130; x <= 130; x += 22)
+        out.push(stroke(`M${x} ${bottom - 30} L${x} ${bottom}`, lineColor, 2, { opacity: 0.35 }));
+      out.push(path("M-14 126 L0 150 L14 126Z", L.accent));
+      if (o.framing === "full") out.push(skirt(ctx, "#5a4a48", 400, 560));
+      break;
+    }
+    case "dress": {
+      out.push(path("M-95 150 C-60 140 60 140 95 150 L110 250 L-110 250Z", SKIN));
+      out.push(
+        path(`M-100 190 C-50 175 50 175 100 190 L150 ${bottom} L-150 ${bottom}Z`, shade(L.color), {
+          stroke: lineColor,
+          "stroke-width": 1.5,
+        }),
+      );
+      out.push(stroke("M-80 190 L-95 140", L.color, 7), stroke("M80 190 L95 140", L.color, 7));
+      for (let i = 0; i < 16; i++) {
+        const x = -120 + ((i * 53) % 240);
+        const y = 230 + ((i * 71) % 260);
+        out.push(circle(x, y, 5, "#ffffff", { opacity: 0.7 }));
+      }
+      if (o.framing === "full") out.push(skirt(ctx, L.color, 400, 600, true));
+      break;
+    }
+    case "apron": {
+      out.push(path(torso, shade("#fbf3ea"), { stroke: "#d8c8b8", "stroke-width": 1.5 }));
+      out.push(path(`M-80 200 C-40 190 40 190 80 200 L110 ${bottom} L-110 ${bottom}Z`, shade(L.color)));
+      out.push(stroke("M-78 204 L-50 130", L.color, 9), stroke("M78 204 L50 130", L.color, 9));
+      out.push(path("M-50 300 L50 300 L46 360 L-46 360Z", mix(L.color, "#000000", 0.12)));
+      out.push(path("M-10 318 C-22 304 -34 322 -10 340 C14 322 2 304 -10 318Z", "#ff8fa8"));
+      out.push(path("M-24 126 L0 146 L24 126Z", L.accent));
+      if (o.framing === "full") out.push(skirt(ctx, "#6a5a5a", 400, 560));
+      break;
+    }
+    case "coat": {
+      out.push(path(torso, shade(L.color), { stroke: lineColor, "stroke-width": 1.5 }));
+      out.push(stroke(`M0 200 L0 ${bottom}`, lineColor, 2.5, { opacity: 0.6 }));
+      for (const y of [250, 330, 410])
+        out.push(
+          circle(-22, y, 7, mix(L.color, "#000000", 0.4)),
+          circle(22, y, 7, mix(L.color, "#000000", 0.4)),
+        );
+      // Scarf wrapped around the neck with a tail hanging down.
+      const scarf = shade(L.accent);
+      out.push(path("M-70 120 C-70 170 70 170 70 120 C70 100 -70 100 -70 120Z", scarf));
+      out.push(path("M20 150 L60 150 L70 300 L40 296Z", scarf));
+      for (const x of [44, 54, 62]) out.push(stroke(`M${x} 300 L${x + 2} 316`, L.accent, 3));
+      if (o.framing === "full") out.push(skirt(ctx, L.color, 420, 580));
+      break;
+    }
+    case "tee": {
+      out.push(path(torso, shade(L.color), { stroke: lineColor, "stroke-width": 1.5 }));
+      out.push(
+        path("M-30 124 C-20 150 20 150 30 124 C20 134 -20 134 -30 124Z", mix(L.color, "#000000", 0.2)),
+      );
+      // A small strawberry printed on the shirt.
+      out.push(
+        path("M-10 250 C-40 240 -36 290 0 320 C36 290 40 240 10 250 C4 246 -4 246 -10 250Z", "#ef5a6f"),
+      );
+      out.push(path("M-14 250 L0 236 L14 250 L0 256Z", "#4caf6a"));
+      if (o.framing === "full") out.push(shorts(ctx, "#5c7fb8"));
+      break;
+    }
+    case "yukata": {
+      out.push(path(torso, shade(L.color), { stroke: lineColor, "stroke-width": 1.5 }));
+      out.push(path("M-28 124 L40 300 L60 300 L-6 124Z", "#ffffff", { opacity: 0.85 }));
+      out.push(path("M28 124 L-30 280 L-10 280 L40 128Z", mix(L.color, "#000000", 0.25)));
+      out.push(path("M-156 330 L156 330 L158 400 L-158 400Z", L.accent));
+      for (let i = 0; i < 10; i++) {
+        const x = -120 + ((i * 67) % 240);
+        const y = 180 + ((i * 89) % 320);
+        out.push(flowerMark(x, y, mix(L.color, "#ffffff", 0.6)));
+      }
+      if (o.framing === "full") out.push(path("M-150 400 L150 400 L130 900 L-130 900Z", shade(L.color)));
+      break;
+    }
+    case "pajama": {
+      out.push(path(torso, shade(L.color), { stroke: lineColor, "stroke-width": 1.5 }));
+      out.push(path("M-28 124 L-50 180 L0 150 L50 180 L28 124Z", mix(L.color, "#ffffff", 0.35)));
+      for (let i = 0; i < 14; i++) {
+        const x = -120 + ((i * 59) % 240);
+        const y = 200 + ((i * 83) % 300);
+        out.push(starMark(x, y, mix(L.color, "#ffffff", 0.55)));
+      }
+      if (o.framing === "full") out.push(path("M-140 420 L140 420 L120 900 L-120 900Z", shade(L.color)));
+      break;
+    }
+  }
+  return out.join("");
+}
+
+function flowerMark(x: number, y: number, c: string): string {
+  let out = "";
+  for (let i = 0; i < 5; i++) {
+    const a = (i / 5) * Math.PI * 2;
+    out += circle(x + Math.cos(a) * 6, y + Math.sin(a) * 6, 5, c);
+  }
+  return out + circle(x, y, 3, "#f6d36b");
+}
+
+function starMark(x: number, y: number, c: string): string {
+  return path(
+    `M${x} ${y - 8} L${x + 2.5} ${y - 2.5} L${x + 8} ${y} L${x + 2.5} ${y + 2.5} L${x} ${y + 8} L${x - 2.5} ${y + 2.5} L${x - 8} ${y} L${x - 2.5} ${y - 2.5}Z`,
+    c,
+  );
+}
+
+function skirt(ctx: Ctx, color: string, top: number, bottom: number, plain = false): string {
+  const fill = ctx.defs.linear([
+    [0, mix(color, "#ffffff", 0.1)],
+    [1, mix(color, "#000000", 0.3)],
+  ]);
+  let out = path(`M-130 ${top} L130 ${top} L190 ${bottom} L-190 ${bottom}Z`, fill);
+  if (!plain) {
+    for (let x = -150; x <= 150; x += 38) {
+      out += stroke(`M${x * 0.7} ${top + 10} L${x} ${bottom}`, mix(color, "#000000", 0.4), 2, {
+        opacity: 0.5,
+      });
+    }
+  }
+  return out;
+}
+
+function shorts(ctx: Ctx, color: string): string {
+  const fill = ctx.defs.linear([
+    [0, color],
+    [1, mix(color, "#000000", 0.3)],
+  ]);
+  return path("M-140 420 L140 420 L150 560 L10 560 L0 500 L-10 560 L-150 560Z", fill);
+}
+
+function legs(ctx: Ctx, o: TaviOptions): string {
+  const shoe = o.look.outfit === "uniform" ? "#3a2a24" : "#f4efe8";
+  const sock = o.look.outfit === "uniform" ? "#1f2438" : "#ffffff";
+  const legFill = ctx.defs.linear(
+    [
+      [0, SKIN],
+      [1, SKIN_SHADE],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  let out = "";
+  for (const side of [-1, 1]) {
+    const x = side * 58;
+    out += path(`M${x - 34} 520 L${x + 34} 520 L${x + 22} 960 L${x - 18} 960Z`, legFill);
+    out += path(`M${x - 24} 800 L${x + 26} 800 L${x + 22} 960 L${x - 18} 960Z`, sock);
+    out += path(
+      `M${x - 26} 955 C${x - 30} 990 ${x + side * 40} 1000 ${x + side * 44} 985 L${x + 24} 955Z`,
+      shoe,
+    );
+  }
+  return out;
+}
+
+interface Arm {
+  shoulder: readonly [number, number];
+  elbow: readonly [number, number];
+  hand: readonly [number, number];
+}
+
+/** The sleeves and hands for the pose; each arm is a thick stroked path with an outline. */
+function arms(ctx: Ctx, o: TaviOptions): string {
+  const L = o.look;
+  const sleeve =
+    L.outfit === "uniform" || L.outfit === "apron"
+      ? "#f7f5f2"
+      : L.outfit === "sweater"
+        ? L.color
+        : L.outfit === "dress"
+          ? SKIN
+          : L.outfit === "tee"
+            ? SKIN
+            : L.color;
+  const edge = L.outfit === "dress" || L.outfit === "tee" ? SKIN_SHADE : mix(sleeve, "#000000", 0.3);
+  const rest = (side: number): Arm => ({
+    shoulder: [side * 114, 176],
+    elbow: [side * 138, 320],
+    hand: [side * 132, 450],
+  });
+  const hold = (side: number): Arm => ({
+    shoulder: [side * 114, 176],
+    elbow: [side * 132, 340],
+    hand: [side * 38, 300],
+  });
+  let left = rest(-1);
+  let right = rest(1);
+  let front = false;
+  switch (o.pose) {
+    case "rest":
+      break;
+    case "wave":
+      right = { shoulder: [114, 176], elbow: [210, 140], hand: [200, -10] };
+      break;
+    case "peace":
+      right = { shoulder: [114, 176], elbow: [180, 220], hand: [110, 40] };
+      front = true;
+      break;
+    case "hold":
+      left = hold(-1);
+      right = hold(1);
+      front = true;
+      break;
+    case "phone":
+      right = { shoulder: [114, 176], elbow: [170, 260], hand: [90, 140] };
+      left = { shoulder: [-114, 176], elbow: [-150, 320], hand: [40, 240] };
+      front = true;
+      break;
+    case "chin":
+      right = { shoulder: [114, 176], elbow: [120, 300], hand: [30, 110] };
+      front = true;
+      break;
+    case "hug":
+      left = { shoulder: [-114, 176], elbow: [-120, 320], hand: [40, 290] };
+      right = { shoulder: [114, 176], elbow: [120, 320], hand: [-40, 290] };
+      front = true;
+      break;
+  }
+  const out: string[] = [];
+  const drawArm = (a: Arm) => {
+    const d = `M${a.shoulder[0]} ${a.shoulder[1]} Q${a.elbow[0]} ${a.elbow[1]} ${(a.elbow[0] + a.hand[0]) / 2} ${(a.elbow[1] + a.hand[1]) / 2} T${a.hand[0]} ${a.hand[1]}`;
+    out.push(stroke(d, edge, 42), stroke(d, sleeve, 38));
+  };
+  const drawHand = (a: Arm, open: boolean) => {
+    const [x, y] = a.hand;
+    out.push(ellipse(x, y, 19, 21, SKIN, { stroke: SKIN_SHADE, "stroke-width": 2 }));
+    if (open) {
+      for (let i = -1.5; i <= 1.5; i += 1)
+        out.push(
+          stroke(`M${x + i * 9} ${y - 14} L${x + i * 11} ${y - 40}`, SKIN, 10),
+          stroke(`M${x + i * 9} ${y - 14} L${x + i * 11} ${y - 40}`, SKIN_SHADE, 1, { opacity: 0 }),
+        );
+    }
+  };
+  if (o.item && (o.pose === "hold" || o.pose === "phone" || o.pose === "hug")) {
+    // The item sits between the hands; the fingers close over it.
+    drawArm(left);
+    drawArm(right);
+    const cx = o.pose === "phone" ? 75 : 0;
+    const cy = o.pose === "phone" ? 150 : 270;
+    out.push(group(o.item, { transform: `translate(${cx} ${cy})` }));
+    drawHand(left, false);
+    drawHand(right, false);
+    return out.join("");
+  }
+  drawArm(left);
+  drawArm(right);
+  drawHand(left, false);
+  if (o.pose === "peace") {
+    const [x, y] = right.hand;
+    out.push(
+      stroke(`M${x - 6} ${y - 10} L${x - 18} ${y - 56}`, SKIN, 11),
+      stroke(`M${x + 6} ${y - 10} L${x + 14} ${y - 56}`, SKIN, 11),
+    );
+    out.push(ellipse(x, y, 20, 22, SKIN, { stroke: SKIN_SHADE, "stroke-width": 2 }));
+  } else {
+    drawHand(right, o.pose === "wave");
+  }
+  void front;
+  void ctx;
+  return out.join("");
+}
+
+/** Tavi seen from behind: hair, shoulders and (for "full") skirt and legs. */
+export function taviBack(ctx: Ctx, look: Look, framing: Framing): string {
+  const hairFill = ctx.defs.linear([
+    [0, mix(look.hairColor, "#ffffff", 0.1)],
+    [1, mix(look.hairColor, "#000000", 0.35)],
+  ]);
+  const o: TaviOptions = { look, expression: "neutral", pose: "rest", framing };
+  const bodyOnly = body(ctx, {
+    ...o,
+    look: {
+      ...look,
+      outfit: look.outfit === "uniform" ? "coat" : look.outfit,
+      accent: look.outfit === "uniform" ? look.color : look.accent,
+    },
+  });
+  const out = [
+    framing === "full" ? legs(ctx, o) : "",
+    bodyOnly,
+    arms(ctx, o),
+    neck(),
+    ellipse(-70, 18, 11, 17, SKIN_SHADE),
+    ellipse(70, 18, 11, 17, SKIN_SHADE),
+    path("M-86 0 C-92 -120 92 -120 86 0 C90 60 70 110 0 118 C-70 110 -90 60 -86 0Z", hairFill),
+    backHair(o, hairFill, mix(look.hairColor, "#000000", 0.4)),
+    look.ribbon ? group(ribbon(ctx, look.accent), { transform: "translate(-124 0)" }) : "",
+  ];
+  return group(out.join(""));
+}
+
+/** The eight looks of the avatars, from the everyday one to the festival one. */
+export const AVATAR_LOOKS: readonly { look: Look; expression: Expression; bg: readonly [string, string] }[] =
+  [
+    { look: BASE_LOOK, expression: "smile", bg: ["#bfe0ff", "#6f9de0"] },
+    {
+      look: { ...BASE_LOOK, hair: "ponytail", outfit: "hoodie", color: "#f6b8c8", accent: "#3b82d6" },
+      expression: "grin",
+      bg: ["#ffe2ea", "#f59ab4"],
+    },
+    {
+      look: { ...BASE_LOOK, hair: "twin", outfit: "tee", color: "#fff3d6", accent: "#4aa3e8" },
+      expression: "wink",
+      bg: ["#fff4c2", "#f7c35a"],
+    },
+    {
+      look: {
+        ...BASE_LOOK,
+        hair: "bob",
+        outfit: "sweater",
+        color: "#c98a5a",
+        accent: "#2f6fb8",
+        glasses: true,
+      },
+      expression: "neutral",
+      bg: ["#f3e2cf", "#c59a74"],
+    },
+    {
+      look: { ...BASE_LOOK, hair: "bun", outfit: "apron", color: "#ef8fa0", accent: "#3b82d6" },
+      expression: "happy",
+      bg: ["#ffe6d6", "#f2a07b"],
+    },
+    {
+      look: { ...BASE_LOOK, hair: "long", outfit: "coat", color: "#7a4a5a", accent: "#e9eef6", hat: "beret" },
+      expression: "shy",
+      bg: ["#dfe8f7", "#8aa2cc"],
+    },
+    {
+      look: { ...BASE_LOOK, hair: "braid", outfit: "dress", color: "#8fd0c4", accent: "#3b82d6" },
+      expression: "smile",
+      bg: ["#d9f6e6", "#6cc0a0"],
+    },
+    {
+      look: { ...BASE_LOOK, hair: "twin", outfit: "yukata", color: "#3a4f9a", accent: "#f2b84a" },
+      expression: "grin",
+      bg: ["#2a2f66", "#c05a8a"],
+    },
+  ];
