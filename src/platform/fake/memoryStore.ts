@@ -1,46 +1,98 @@
-import type { OpenStore, PreferencesStore, StoredValue } from "../store.ts";
+import {
+  applyChanges,
+  type CachedStore,
+  createCachedStore,
+  isList,
+  type ScheduleAfterTask,
+  type StoreBackend,
+  type StoreChange,
+} from "../cachedStore.ts";
+import type { OpenStore, StoredValue } from "../store.ts";
 
 export interface MemoryStoreOptions {
-  /** Entries present before the store is opened. */
+  /** Entries present before the store is opened, as if committed by an earlier run. */
   initial?: Record<string, StoredValue>;
+  /**
+   * Runs a commit after the current task. The default is `setImmediate`, so one
+   * `ManualClock.flush()` (one macrotask turn) lets the writes made before it commit.
+   */
+  schedule?: ScheduleAfterTask;
 }
 
 export interface MemoryStore {
   openStore: OpenStore;
-  /** What has been persisted, as a plain object (lists copied). */
+  /** What has been persisted (committed), as a plain object (lists copied). */
   snapshot(): Record<string, StoredValue>;
+  /** Every successful commit so far, oldest first. */
+  commits(): readonly (readonly StoreChange[])[];
+  /** Resolves once the open store has no write waiting for a commit and no commit running. */
+  settled(): Promise<void>;
+  /** The next `times` loads fail (`Infinity`: every one, until `failOpen(0)`). */
+  failOpen(times?: number): void;
+  /** The next `times` commits fail; their changes stay pending and go with a later commit. */
+  failCommit(times?: number): void;
+  /**
+   * The page dies: changes not yet committed are lost, and the next `openStore` loads a fresh store
+   * from what was committed. The old store's pending writes never settle.
+   */
+  die(): void;
 }
 
-/** An in-memory preferences store for tests. */
+const copyOf = (value: StoredValue): StoredValue => (isList(value) ? [...value] : value);
+
+/** An in-memory preferences store for tests, the same cached store as the game's, with faults to inject. */
 export function createMemoryStore(options: MemoryStoreOptions = {}): MemoryStore {
-  const entries = new Map<string, StoredValue>(Object.entries(options.initial ?? {}));
-  const typed =
-    <T>(check: (v: StoredValue) => v is StoredValue & T) =>
-    (key: string): T | undefined => {
-      const v = entries.get(key);
-      return v !== undefined && check(v) ? v : undefined;
-    };
-  const write = async (key: string, value: StoredValue) => {
-    entries.set(key, Array.isArray(value) ? [...value] : value);
-    return true;
-  };
-  const store: PreferencesStore = {
-    readBool: typed((v): v is boolean => typeof v === "boolean"),
-    readInt: typed((v): v is number => typeof v === "number"),
-    readString: typed((v): v is string => typeof v === "string"),
-    readStringList: (key) => {
-      const v = entries.get(key);
-      return Array.isArray(v) ? [...v] : undefined;
+  const schedule = options.schedule ?? ((run) => void setImmediate(run));
+  const disk = new Map<string, StoredValue>(
+    Object.entries(options.initial ?? {}).map(([k, v]) => [k, copyOf(v)]),
+  );
+  const log: StoreChange[][] = [];
+  let openFailures = 0;
+  let commitFailures = 0;
+  let life = 0;
+
+  const backendFor = (myLife: number): StoreBackend => ({
+    async load() {
+      if (openFailures > 0) {
+        openFailures--;
+        throw new Error("injected fault: the store cannot be opened");
+      }
+      return [...disk].map(([k, v]) => [k, copyOf(v)] as const);
     },
-    hasKey: (key) => entries.has(key),
-    writeBool: write,
-    writeInt: write,
-    writeString: write,
-    writeStringList: write,
-  };
-  const opened = Promise.resolve(store);
+    async commit(changes) {
+      // A dead page commits nothing, and nobody is left to hear about it.
+      if (myLife !== life) return new Promise<never>(() => {});
+      if (commitFailures > 0) {
+        commitFailures--;
+        throw new Error("injected fault: the commit failed");
+      }
+      applyChanges(disk, changes);
+      log.push(changes.map((c) => (c.type === "set" ? { ...c } : { ...c, items: [...c.items] })));
+    },
+  });
+
+  const fresh = (): CachedStore =>
+    createCachedStore(backendFor(life), {
+      schedule,
+      // Failures here are injected by the test, which checks the write results instead.
+      onCommitError: () => {},
+    });
+  let current = fresh();
+
   return {
-    openStore: () => opened,
-    snapshot: () => Object.fromEntries([...entries].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v])),
+    openStore: () => current.openStore(),
+    snapshot: () => Object.fromEntries([...disk].map(([k, v]) => [k, copyOf(v)])),
+    commits: () => log,
+    settled: () => current.settled(),
+    failOpen(times = 1) {
+      openFailures = times;
+    },
+    failCommit(times = 1) {
+      commitFailures = times;
+    },
+    die() {
+      life++;
+      current = fresh();
+    },
   };
 }

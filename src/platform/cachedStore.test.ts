@@ -1,0 +1,335 @@
+import { describe, expect, it } from "vitest";
+import { applyChanges, createCachedStore, type StoreBackend, type StoreChange } from "./cachedStore.ts";
+import type { PreferencesStore, StoredValue } from "./store.ts";
+
+/** A scheduler whose tasks run only when the test says so. */
+function manualTasks() {
+  const queue: (() => void)[] = [];
+  return {
+    schedule: (run: () => void) => {
+      queue.push(run);
+    },
+    pending: () => queue.length,
+    /** Runs the queued tasks (and those they queue), letting promise continuations run between. */
+    async run() {
+      await settle();
+      for (let task = queue.shift(); task; task = queue.shift()) {
+        task();
+        await settle();
+      }
+      await settle();
+    },
+  };
+}
+
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+interface Deferred {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+/** A backend that records every commit and lets a test hold or fail loads and commits. */
+function recordingBackend(initial: Record<string, StoredValue> = {}) {
+  const disk = new Map<string, StoredValue>(Object.entries(initial));
+  const commits: StoreChange[][] = [];
+  let loads = 0;
+  let loadFailures = 0;
+  let commitFailures = 0;
+  let holdCommits = false;
+  const held: Deferred[] = [];
+  const backend: StoreBackend = {
+    async load() {
+      loads++;
+      await settle();
+      if (loadFailures > 0) {
+        loadFailures--;
+        throw new Error("load failed");
+      }
+      return [...disk].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v] as const);
+    },
+    async commit(changes) {
+      if (holdCommits) await new Promise<void>((resolve, reject) => held.push({ resolve, reject }));
+      if (commitFailures > 0) {
+        commitFailures--;
+        throw new Error("commit failed");
+      }
+      applyChanges(disk, changes);
+      commits.push([...changes]);
+    },
+  };
+  return {
+    backend,
+    disk,
+    commits,
+    loads: () => loads,
+    failLoads(n: number) {
+      loadFailures = n;
+    },
+    failCommits(n: number) {
+      commitFailures = n;
+    },
+    hold(on: boolean) {
+      holdCommits = on;
+    },
+    release: () => held.shift()?.resolve(),
+  };
+}
+
+async function setup(initial: Record<string, StoredValue> = {}) {
+  const tasks = manualTasks();
+  const rec = recordingBackend(initial);
+  const errors: unknown[] = [];
+  const cached = createCachedStore(rec.backend, {
+    schedule: tasks.schedule,
+    onCommitError: (e) => errors.push(e),
+  });
+  const store = await cached.openStore();
+  return { tasks, rec, errors, cached, store };
+}
+
+const R = (n: number) => Array.from({ length: n }, (_, i) => `{"位置":"左","text":"第${i}条","who":"Tavi"}`);
+
+describe("openStore", () => {
+  it("loads once and yields the same store to every call, also while loading", async () => {
+    const rec = recordingBackend({ line: 3 });
+    const cached = createCachedStore(rec.backend, { schedule: manualTasks().schedule });
+    const [a, b] = await Promise.all([cached.openStore(), cached.openStore()]);
+    const c = await cached.openStore();
+    expect(a).toBe(b);
+    expect(c).toBe(a);
+    expect(rec.loads()).toBe(1);
+    expect(a.readInt("line")).toBe(3);
+  });
+
+  it("rejects a failed load, and the next call loads again", async () => {
+    const rec = recordingBackend({ nowChapter: "第二章" });
+    rec.failLoads(1);
+    const cached = createCachedStore(rec.backend, { schedule: manualTasks().schedule });
+    const first = cached.openStore();
+    const concurrent = cached.openStore();
+    await expect(first).rejects.toThrow("load failed");
+    await expect(concurrent).rejects.toThrow("load failed");
+    const store = await cached.openStore();
+    expect(rec.loads()).toBe(2);
+    expect(store.readString("nowChapter")).toBe("第二章");
+  });
+});
+
+describe("reads", () => {
+  const stored: Record<string, StoredValue> = {
+    b: true,
+    i: 42,
+    s: "默认",
+    l: ["x", "y"],
+    zero: 0,
+    empty: "",
+  };
+  const readers = {
+    readBool: (st: PreferencesStore, k: string) => st.readBool(k),
+    readInt: (st: PreferencesStore, k: string) => st.readInt(k),
+    readString: (st: PreferencesStore, k: string) => st.readString(k),
+    readStringList: (st: PreferencesStore, k: string) => st.readStringList(k),
+  };
+  const cases: [key: string, reader: keyof typeof readers, expected: unknown][] = [
+    ["b", "readBool", true],
+    ["b", "readInt", undefined],
+    ["i", "readInt", 42],
+    ["i", "readString", undefined],
+    ["zero", "readInt", 0],
+    ["s", "readString", "默认"],
+    ["s", "readStringList", undefined],
+    ["empty", "readString", ""],
+    ["l", "readStringList", ["x", "y"]],
+    ["l", "readBool", undefined],
+    ["missing", "readBool", undefined],
+    ["missing", "readStringList", undefined],
+  ];
+  it.each(cases)("%s via %s answers %j", async (key, reader, expected) => {
+    const { store } = await setup(stored);
+    expect(readers[reader](store, key)).toEqual(expected);
+  });
+
+  it("hasKey answers for every kind and lists are copied both ways", async () => {
+    const { store } = await setup(stored);
+    expect(["b", "i", "s", "l", "zero", "empty", "missing"].map((k) => store.hasKey(k))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    store.readStringList("l")?.push("changed");
+    const written = ["a"];
+    void store.writeStringList("w", written);
+    written.push("changed");
+    expect(store.readStringList("l")).toEqual(["x", "y"]);
+    expect(store.readStringList("w")).toEqual(["a"]);
+  });
+});
+
+describe("writes", () => {
+  it("change memory at once and resolve true only after the commit", async () => {
+    const { store, tasks, rec } = await setup();
+    let resolved: boolean | undefined;
+    void store.writeInt("line", 7).then((ok) => {
+      resolved = ok;
+    });
+    expect(store.readInt("line")).toBe(7);
+    await settle();
+    expect(resolved).toBeUndefined();
+    expect(rec.disk.has("line")).toBe(false);
+    await tasks.run();
+    expect(resolved).toBe(true);
+    expect(rec.disk.get("line")).toBe(7);
+  });
+
+  it("of one task, also across awaits of openStore, go in one commit; the next task's in another", async () => {
+    const { cached, store, tasks, rec } = await setup();
+    const save = async (n: number) => {
+      const st = await cached.openStore();
+      void st.writeStringList("messagesInfo", R(n));
+      void (async () => {
+        const again = await cached.openStore();
+        void again.writeInt("line", n);
+        void again.writeBool("hasChoose", false);
+      })();
+    };
+    void save(1);
+    await tasks.run();
+    void store.writeString("nowChapter", "第二章");
+    await tasks.run();
+    expect(rec.commits).toEqual([
+      [
+        { type: "list", key: "messagesInfo", items: R(1) },
+        { type: "set", key: "line", value: 1 },
+        { type: "set", key: "hasChoose", value: false },
+      ],
+      [{ type: "set", key: "nowChapter", value: "第二章" }],
+    ]);
+  });
+
+  const invalid: [string, (st: PreferencesStore) => unknown][] = [
+    ["a fraction as an integer", (st) => st.writeInt("k", 1.5)],
+    ["NaN as an integer", (st) => st.writeInt("k", Number.NaN)],
+    ["an unsafe integer", (st) => st.writeInt("k", 2 ** 60)],
+    ["a number as a boolean", (st) => st.writeBool("k", 1 as unknown as boolean)],
+    ["undefined as a string", (st) => st.writeString("k", undefined as unknown as string)],
+    ["a list holding a number", (st) => st.writeStringList("k", ["a", 1 as unknown as string])],
+  ];
+  it.each(invalid)("reject %s without changing anything", async (_, bad) => {
+    const { store, tasks } = await setup({ k: "kept" });
+    expect(() => bad(store)).toThrow();
+    expect(store.readString("k")).toBe("kept");
+    expect(tasks.pending()).toBe(0);
+  });
+});
+
+describe("what a commit persists", () => {
+  const a = "a";
+  const b = "b";
+  const c = "c";
+  const cases: [name: string, before: StoredValue | undefined, after: StoredValue, change: unknown][] = [
+    ["a grown list as its tail", [a, b], [a, b, c], { type: "append", key: "k", start: 2, items: [c] }],
+    ["a grown empty list as its tail", [], [a], { type: "append", key: "k", start: 0, items: [a] }],
+    ["a list changed inside whole", [a, b], [a, c, c], { type: "list", key: "k", items: [a, c, c] }],
+    ["a shortened list whole", [a, b], [a], { type: "list", key: "k", items: [a] }],
+    ["an emptied list whole", [a, b], [], { type: "list", key: "k", items: [] }],
+    ["a new list whole", undefined, [a], { type: "list", key: "k", items: [a] }],
+    ["a list over a scalar whole", "s", [a], { type: "list", key: "k", items: [a] }],
+    ["a scalar over a list", [a], "s", { type: "set", key: "k", value: "s" }],
+    ["an integer over a boolean", true, 1, { type: "set", key: "k", value: 1 }],
+  ];
+  it.each(cases)("writes %s", async (_, before, after, change) => {
+    const { store, tasks, rec } = await setup(before === undefined ? {} : { k: before });
+    if (Array.isArray(after)) void store.writeStringList("k", after);
+    else if (typeof after === "boolean") void store.writeBool("k", after);
+    else if (typeof after === "number") void store.writeInt("k", after);
+    else void store.writeString("k", after as string);
+    await tasks.run();
+    expect(rec.commits).toEqual([[change]]);
+    expect(rec.disk.get("k")).toEqual(after);
+  });
+
+  it("skips values equal to what is persisted, and a tail counts from the last commit", async () => {
+    const { store, tasks, rec } = await setup({ line: 5, messagesInfo: R(3) });
+    void store.writeInt("line", 5);
+    void store.writeStringList("messagesInfo", R(4));
+    void store.writeStringList("messagesInfo", R(5));
+    await tasks.run();
+    const again = store.writeStringList("messagesInfo", R(5));
+    await tasks.run();
+    expect(await again).toBe(true);
+    expect(rec.commits).toEqual([[{ type: "append", key: "messagesInfo", start: 3, items: R(5).slice(3) }]]);
+  });
+});
+
+describe("a failed commit", () => {
+  it("resolves false, keeps memory, and goes again merged with the next commit", async () => {
+    const { store, tasks, rec, errors } = await setup({ messagesInfo: R(2), line: 2 });
+    rec.failCommits(1);
+    const failed = [store.writeStringList("messagesInfo", R(3)), store.writeInt("line", 3)];
+    await tasks.run();
+    expect(await Promise.all(failed)).toEqual([false, false]);
+    expect(errors).toHaveLength(1);
+    expect(store.readInt("line")).toBe(3);
+    expect(rec.disk.get("line")).toBe(2);
+    const next = [store.writeStringList("messagesInfo", R(4)), store.writeBool("hasChoose", true)];
+    await tasks.run();
+    expect(await Promise.all(next)).toEqual([true, true]);
+    expect(rec.commits).toEqual([
+      [
+        { type: "append", key: "messagesInfo", start: 2, items: R(4).slice(2) },
+        { type: "set", key: "line", value: 3 },
+        { type: "set", key: "hasChoose", value: true },
+      ],
+    ]);
+    expect(Object.fromEntries(rec.disk)).toEqual({ messagesInfo: R(4), line: 3, hasChoose: true });
+  });
+});
+
+describe("writes during a running commit", () => {
+  it("wait for it, then commit in a task of their own; a key written again stays pending", async () => {
+    const { store, tasks, rec, cached } = await setup();
+    rec.hold(true);
+    const first = store.writeInt("line", 1);
+    await tasks.run();
+    const second = [store.writeInt("line", 2), store.writeString("nowChapter", "第三章")];
+    await tasks.run();
+    expect(rec.commits).toEqual([]);
+    rec.hold(false);
+    rec.release();
+    expect(await first).toBe(true);
+    expect(rec.disk.get("line")).toBe(1);
+    await tasks.run();
+    expect(await Promise.all(second)).toEqual([true, true]);
+    expect(rec.commits).toEqual([
+      [{ type: "set", key: "line", value: 1 }],
+      [
+        { type: "set", key: "line", value: 2 },
+        { type: "set", key: "nowChapter", value: "第三章" },
+      ],
+    ]);
+    let idle = false;
+    void cached.settled().then(() => {
+      idle = true;
+    });
+    await tasks.run();
+    expect(idle).toBe(true);
+  });
+});
+
+describe("applyChanges", () => {
+  it("rejects an append that does not continue the held list, changing nothing", () => {
+    const entries = new Map<string, StoredValue>([["l", ["a"]]]);
+    expect(() =>
+      applyChanges(entries, [
+        { type: "set", key: "line", value: 1 },
+        { type: "append", key: "l", start: 2, items: ["c"] },
+      ]),
+    ).toThrow(/append/);
+    expect(Object.fromEntries(entries)).toEqual({ l: ["a"] });
+  });
+});
