@@ -1,0 +1,60 @@
+import type { NotificationService } from "../notifications.ts";
+
+/** Every notification carries this tag, so a new one replaces the one before it. */
+export const NOTIFICATION_TAG = "消息提示";
+
+export interface WebNotificationOptions {
+  /** The service worker registration, when there is one. */
+  registration: () => Promise<ServiceWorkerRegistration | undefined>;
+  /** The icon drawn with the notification. */
+  icon?: string;
+  /** The small monochrome badge on Android. */
+  badge?: string;
+}
+
+/**
+ * Notifications through the service worker's `showNotification` (the page constructor is not
+ * allowed on Android), falling back to `new Notification` where there is no worker. Without the
+ * permission nothing is shown: asking for it is the start-up consent step's job.
+ */
+export function createWebNotifications(options: WebNotificationOptions): NotificationService {
+  return {
+    async show(title, body) {
+      if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
+      const details: NotificationOptions & { renotify?: boolean; timestamp?: number } = {
+        body,
+        tag: NOTIFICATION_TAG,
+        // Every notification alerts, also when it replaces one with the same tag.
+        renotify: true,
+        silent: false,
+        requireInteraction: false,
+        timestamp: Date.now(),
+        data: "",
+        ...(options.icon ? { icon: options.icon } : {}),
+        ...(options.badge ? { badge: options.badge } : {}),
+      };
+      const registration = await options.registration();
+      if (registration) {
+        await registration.showNotification(title, details);
+        return;
+      }
+      new Notification(title, details);
+    },
+  };
+}
+
+/** The ready registration of the page's service worker, or undefined when there is none. */
+export function serviceWorkerRegistration(
+  timeoutMs = 3000,
+): () => Promise<ServiceWorkerRegistration | undefined> {
+  return async () => {
+    if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return undefined;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return undefined;
+    if (registration.active) return registration;
+    return Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), timeoutMs)),
+    ]);
+  };
+}

@@ -1,0 +1,29 @@
+import type { Platform } from "../platform.ts";
+import type { OpenStore } from "../store.ts";
+import { createWebAssets } from "./assets.ts";
+import { createWebClock } from "./clock.ts";
+import { createWebLifecycle } from "./lifecycle.ts";
+import { createWebNotifications, serviceWorkerRegistration } from "./notifications.ts";
+import { createWebToastHost, type WebToastHost } from "./toasts.tsx";
+
+export interface WebPlatform extends Platform {
+  toasts: WebToastHost;
+}
+
+/** The platform of the game in the browser. */
+export function createWebPlatform(openStore: OpenStore): WebPlatform {
+  const clock = createWebClock();
+  return {
+    openStore,
+    assets: createWebAssets(),
+    clock,
+    toasts: createWebToastHost(clock),
+    notifications: createWebNotifications({
+      registration: serviceWorkerRegistration(),
+      icon: `${import.meta.env.BASE_URL}icon-192.png`,
+      badge: `${import.meta.env.BASE_URL}favicon.png`,
+    }),
+    lifecycle: createWebLifecycle(),
+    appInfo: { version: __APP_VERSION__ },
+  };
+}

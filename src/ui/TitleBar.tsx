@@ -1,0 +1,50 @@
+import type { ComponentChildren } from "preact";
+import { useRef } from "preact/hooks";
+import { IconButton, Icons } from "./Icon.tsx";
+import { r } from "./units.ts";
+
+export interface TitleBarProps {
+  title: ComponentChildren;
+  /** Left of the title; a back button when `onBack` is given and this is not. */
+  leading?: ComponentChildren;
+  onBack?: () => void;
+  actions?: ComponentChildren;
+  /** A double tap (or double click) on the title. */
+  onTitleDoubleTap?: () => void;
+}
+
+/** Two taps within this many milliseconds make a double tap. */
+const DOUBLE_TAP_MS = 400;
+
+/**
+ * A click handler that calls `fn` on the second of two taps in quick succession. Built on click
+ * events rather than dblclick, which not every phone browser sends for a double tap.
+ */
+function useDoubleTap(fn: (() => void) | undefined): ((e: MouseEvent) => void) | undefined {
+  const last = useRef(Number.NEGATIVE_INFINITY);
+  if (!fn) return undefined;
+  return (e) => {
+    if (e.timeStamp - last.current <= DOUBLE_TAP_MS) {
+      last.current = Number.NEGATIVE_INFINITY;
+      fn();
+    } else {
+      last.current = e.timeStamp;
+    }
+  };
+}
+
+/** The shared title bar: black, 40 logical pixels high, white icons, the title centred in 30sp. */
+export function TitleBar({ title, leading, onBack, actions, onTitleDoubleTap }: TitleBarProps) {
+  const onTitleClick = useDoubleTap(onTitleDoubleTap);
+  const lead =
+    leading ?? (onBack ? <IconButton label="返回" code={Icons.back} size={r(40)} onClick={onBack} /> : null);
+  return (
+    <header class="title-bar">
+      <div class="title-bar-leading">{lead}</div>
+      <div class="title-bar-title" data-testid="title" onClick={onTitleClick}>
+        {title}
+      </div>
+      <div class="title-bar-actions">{actions}</div>
+    </header>
+  );
+}

@@ -1,0 +1,269 @@
+import { Component, type ComponentChildren, type RefObject } from "preact";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { type RowRange, rowAt, rowOffsets, visibleRange } from "./windowing.ts";
+
+/** The heights that rows reported after layout, kept per item across re-creation of their views. */
+export class SizeCache<T extends object> {
+  private readonly sizes = new WeakMap<T, number>();
+  get(item: T): number | undefined {
+    return this.sizes.get(item);
+  }
+  set(item: T, height: number): void {
+    this.sizes.set(item, height);
+  }
+}
+
+/** What a list's owner can do with its scroll position. */
+export interface ListScroller {
+  /** The scroll offset in pixels. */
+  offset(): number;
+  /** The largest scroll offset (0 when the rows fit). */
+  maxOffset(): number;
+  /** Jumps to the end and keeps it there while rows near the end settle their sizes. */
+  jumpToEnd(): void;
+  /** Animates to the end over `durationMs` with `easing` (0..1 to 0..1). */
+  animateToEnd(durationMs: number, easing: (t: number) => number): void;
+}
+
+export interface WindowedListProps<T extends object> {
+  items: readonly T[];
+  renderRow: (item: T, index: number) => ComponentChildren;
+  /** A first guess of a row's height in pixels before it has been laid out. */
+  estimate: (item: T) => number;
+  sizes: SizeCache<T>;
+  /** Free space above the first and below the last row, a CSS length. */
+  padding?: string;
+  /** Pixels of rows kept rendered above and below the viewport. */
+  overscan?: number;
+  /** Called on every change of the scroll position, with the offset and the largest offset. */
+  onScroll?: (offset: number, maxOffset: number) => void;
+  scrollerRef?: RefObject<ListScroller | null>;
+  /** Where the list starts: at its first row or at its last. */
+  startAt?: "top" | "end";
+  class?: string;
+}
+
+let nextKey = 1;
+const keys = new WeakMap<object, number>();
+function keyOf(item: object): number {
+  let k = keys.get(item);
+  if (k === undefined) {
+    k = nextKey++;
+    keys.set(item, k);
+  }
+  return k;
+}
+
+/**
+ * A vertical list that renders only the rows near the viewport. Row heights are measured after
+ * layout and cached; rows not yet laid out count with their estimate. When a row above the
+ * viewport changes height, the scroll position is corrected so that what is on screen stays put.
+ */
+export function WindowedList<T extends object>(props: WindowedListProps<T>) {
+  const { items, sizes, estimate, overscan = 800, padding = "0px" } = props;
+  const viewport = useRef<HTMLDivElement>(null);
+  const padTop = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+  const [version, setVersion] = useState(0);
+  const pinned = useRef(props.startAt === "end");
+  const animation = useRef(0);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const offsets = useMemo(() => {
+    const heights = new Float64Array(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i]!;
+      heights[i] = sizes.get(item) ?? estimate(item);
+    }
+    return rowOffsets(heights);
+  }, [items, version, sizes, estimate]);
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  const padTopPx = () => padTop.current?.offsetHeight ?? 0;
+
+  const updateRange = () => {
+    const el = viewport.current;
+    if (!el) return;
+    const next = visibleRange(offsetsRef.current, el.scrollTop - padTopPx(), el.clientHeight, overscan);
+    setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
+  };
+
+  const maxOffset = () => {
+    const el = viewport.current;
+    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+  };
+
+  const notifyScroll = () => {
+    const el = viewport.current;
+    if (el) latest.current.onScroll?.(el.scrollTop, maxOffset());
+  };
+
+  const toEnd = () => {
+    const el = viewport.current;
+    if (el) el.scrollTop = maxOffset();
+  };
+
+  // One shared observer measures every rendered row.
+  const observer = useMemo(() => {
+    if (typeof ResizeObserver === "undefined") return null;
+    return new ResizeObserver((entries) => {
+      const el = viewport.current;
+      if (!el) return;
+      const current = latest.current;
+      const firstOnScreen = rowAt(offsetsRef.current, el.scrollTop - padTopPx());
+      let shiftAbove = 0;
+      let changed = false;
+      for (const entry of entries) {
+        const target = entry.target as HTMLElement;
+        const index = Number(target.dataset.index);
+        const item = current.items[index];
+        if (!item) continue;
+        const height = target.offsetHeight;
+        const before = sizes.get(item) ?? current.estimate(item);
+        if (height === before) {
+          sizes.set(item, height);
+          continue;
+        }
+        sizes.set(item, height);
+        changed = true;
+        if (index < firstOnScreen) shiftAbove += height - before;
+      }
+      if (!changed) return;
+      if (pinned.current) toEnd();
+      else if (shiftAbove !== 0) el.scrollTop += shiftAbove;
+      setVersion((v) => v + 1);
+    });
+  }, [sizes]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  useLayoutEffect(() => {
+    if (pinned.current) toEnd();
+    updateRange();
+  }, [offsets]);
+
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const unpin = () => {
+      pinned.current = false;
+      cancelAnimationFrame(animation.current);
+    };
+    const onScroll = () => {
+      updateRange();
+      notifyScroll();
+    };
+    const onResize = new (
+      globalThis.ResizeObserver ??
+      class {
+        observe() {}
+        disconnect() {}
+      }
+    )(() => {
+      if (pinned.current) toEnd();
+      updateRange();
+    });
+    onResize.observe(el);
+    el.addEventListener("scroll", onScroll, { passive: true });
+    el.addEventListener("wheel", unpin, { passive: true });
+    el.addEventListener("touchstart", unpin, { passive: true });
+    el.addEventListener("pointerdown", unpin, { passive: true });
+    el.addEventListener("keydown", unpin);
+    notifyScroll();
+    return () => {
+      onResize.disconnect();
+      el.removeEventListener("scroll", onScroll);
+      el.removeEventListener("wheel", unpin);
+      el.removeEventListener("touchstart", unpin);
+      el.removeEventListener("pointerdown", unpin);
+      el.removeEventListener("keydown", unpin);
+      cancelAnimationFrame(animation.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!props.scrollerRef) return;
+    props.scrollerRef.current = {
+      offset: () => viewport.current?.scrollTop ?? 0,
+      maxOffset,
+      jumpToEnd() {
+        cancelAnimationFrame(animation.current);
+        pinned.current = true;
+        toEnd();
+        updateRange();
+      },
+      animateToEnd(durationMs, easing) {
+        const el = viewport.current;
+        if (!el) return;
+        cancelAnimationFrame(animation.current);
+        const from = el.scrollTop;
+        const startTime = performance.now();
+        const step = (now: number) => {
+          const t = Math.min(1, (now - startTime) / durationMs);
+          // The target is read every frame: rows near the end may settle their sizes meanwhile.
+          el.scrollTop = from + (maxOffset() - from) * easing(t);
+          if (t < 1) animation.current = requestAnimationFrame(step);
+        };
+        animation.current = requestAnimationFrame(step);
+      },
+    };
+  });
+
+  const n = items.length;
+  const start = Math.min(range.start, n);
+  const end = Math.min(range.end, n);
+  const rows: ComponentChildren[] = [];
+  for (let i = start; i < end; i++) {
+    const item = items[i]!;
+    rows.push(
+      <MeasuredRow key={keyOf(item)} index={i} item={item} render={props.renderRow} observer={observer} />,
+    );
+  }
+  return (
+    <div
+      ref={viewport}
+      class={props.class}
+      style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" }}
+    >
+      <div ref={padTop} style={{ height: padding }} />
+      <div style={{ height: `${offsets[start] ?? 0}px` }} />
+      {rows}
+      <div style={{ height: `${(offsets[n] ?? 0) - (offsets[end] ?? 0)}px` }} />
+      <div style={{ height: padding }} />
+    </div>
+  );
+}
+
+interface MeasuredRowProps<T> {
+  index: number;
+  item: T;
+  render: (item: T, index: number) => ComponentChildren;
+  observer: ResizeObserver | null;
+}
+
+/** One rendered row, observed for its height; it redraws only when its item or index changes. */
+class MeasuredRow<T> extends Component<MeasuredRowProps<T>> {
+  private el: HTMLDivElement | null = null;
+  override shouldComponentUpdate(next: MeasuredRowProps<T>) {
+    return next.item !== this.props.item || next.index !== this.props.index;
+  }
+  override componentDidMount() {
+    if (this.el) this.props.observer?.observe(this.el);
+  }
+  override componentWillUnmount() {
+    if (this.el) this.props.observer?.unobserve(this.el);
+  }
+  override render() {
+    return (
+      <div
+        ref={(el) => {
+          this.el = el;
+        }}
+        data-index={this.props.index}
+      >
+        {this.props.render(this.props.item, this.props.index)}
+      </div>
+    );
+  }
+}
