@@ -1,0 +1,134 @@
+import "fake-indexeddb/auto";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { PreferencesStore } from "../store.ts";
+import { createIdbStore, type IdbStore } from "./idbStore.ts";
+
+const opened: IdbStore[] = [];
+let dbCount = 0;
+const freshName = () => `varoku-test-${++dbCount}`;
+const storeOf = (name: string, options: Parameters<typeof createIdbStore>[1] = {}) => {
+  const idb = createIdbStore(name, { schedule: (run) => void setImmediate(run), ...options });
+  opened.push(idb);
+  return idb;
+};
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const idb of opened.splice(0)) idb.close();
+});
+
+const record = (i: number) => `{"位置":"左","text":"今天的晚霞好漂亮，你那边能看到吗？${i}","who":"Tavi"}`;
+const records = (n: number) => Array.from({ length: n }, (_, i) => record(i));
+
+/** The cursor entries and the history as one save of the story writes them, in one task. */
+function save(store: PreferencesStore, history: string[], line: number) {
+  return Promise.all([
+    store.writeStringList("messagesInfo", history),
+    store.writeInt("line", line),
+    store.writeString("nowChapter", "第一章"),
+    store.writeBool("hasChoose", false),
+  ]);
+}
+
+/** Counts the records put into each object store from now on. */
+function countPuts() {
+  const counts: Record<string, number> = {};
+  const put = IDBObjectStore.prototype.put;
+  vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
+    this: IDBObjectStore,
+    ...args: Parameters<IDBObjectStore["put"]>
+  ) {
+    counts[this.name] = (counts[this.name] ?? 0) + 1;
+    return put.apply(this, args);
+  });
+  return counts;
+}
+
+describe("IndexedDB store", () => {
+  it("gives back at reopen what was written, through kind changes and shortened lists", async () => {
+    const name = freshName();
+    const store = await storeOf(name)();
+    await Promise.all([
+      store.writeStringList("messagesInfo", records(5)),
+      store.writeStringList("trendsInfo", ["t1", "t2"]),
+      store.writeString("kind", "a list soon"),
+      store.writeInt("startTime", 1_767_000_000_000),
+      store.writeBool("privacy", true),
+      store.writeString("playerAvatarSet", "默认"),
+    ]);
+    await Promise.all([
+      store.writeStringList("messagesInfo", records(2)),
+      store.writeInt("trendsInfo", -1),
+      store.writeStringList("kind", ["x"]),
+      store.writeStringList("empty", []),
+    ]);
+    const again = await storeOf(name)();
+    const keys = ["messagesInfo", "trendsInfo", "kind", "startTime", "privacy", "playerAvatarSet", "empty"];
+    expect(
+      keys.map((k) => [again.readStringList(k), again.readInt(k), again.readString(k), again.readBool(k)]),
+    ).toEqual([
+      [records(2), undefined, undefined, undefined],
+      [undefined, -1, undefined, undefined],
+      [["x"], undefined, undefined, undefined],
+      [undefined, 1_767_000_000_000, undefined, undefined],
+      [undefined, undefined, undefined, true],
+      [undefined, undefined, "默认", undefined],
+      [[], undefined, undefined, undefined],
+    ]);
+  });
+
+  it("writes one item for one more message after 10,000", async () => {
+    const name = freshName();
+    const store = await storeOf(name)();
+    const history = records(10_000);
+    expect(await store.writeStringList("messagesInfo", history)).toBe(true);
+    const puts = countPuts();
+    history.push(record(10_000));
+    expect(await save(store, history, 10_001)).toEqual([true, true, true, true]);
+    expect(puts).toEqual({ items: 1, entries: 4 });
+    vi.restoreAllMocks();
+    const again = await storeOf(name)();
+    expect(again.readStringList("messagesInfo")).toEqual(history);
+  });
+
+  it("leaves the last committed save whole when a transaction fails midway, and commits it later", async () => {
+    const name = freshName();
+    const errors: unknown[] = [];
+    const store = await storeOf(name, { onCommitError: (e) => errors.push(e) })();
+    await save(store, records(3), 3);
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore["put"]>
+    ) {
+      if (args[1] === "line") throw new DOMException("injected", "QuotaExceededError");
+      return put.apply(this, args);
+    });
+    expect(await save(store, records(5), 5)).toEqual([false, false, false, false]);
+    expect(errors).toHaveLength(1);
+    expect([store.readStringList("messagesInfo"), store.readInt("line")]).toEqual([records(5), 5]);
+
+    const reopened = await storeOf(name)();
+    expect([reopened.readStringList("messagesInfo"), reopened.readInt("line")]).toEqual([records(3), 3]);
+
+    vi.restoreAllMocks();
+    expect(await store.writeBool("hasChoose", true)).toBe(true);
+    const later = await storeOf(name)();
+    expect([
+      later.readStringList("messagesInfo"),
+      later.readInt("line"),
+      later.readBool("hasChoose"),
+    ]).toEqual([records(5), 5, true]);
+  });
+
+  it("commits by default in a task after the one that wrote", async () => {
+    const name = freshName();
+    const idb = createIdbStore(name);
+    opened.push(idb);
+    const store = await idb();
+    const results = save(store, records(1), 1);
+    await idb.settled();
+    expect(await results).toEqual([true, true, true, true]);
+    const again = await storeOf(name)();
+    expect(again.readInt("line")).toBe(1);
+  });
+});

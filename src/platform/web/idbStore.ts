@@ -1,0 +1,174 @@
+import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import {
+  type CachedStore,
+  createCachedStore,
+  type ScalarValue,
+  type ScheduleAfterTask,
+  type StoreBackend,
+} from "../cachedStore.ts";
+import type { OpenStore, StoredValue } from "../store.ts";
+
+/** The entry of a string list: its items are held in `items` under [key, 0] .. [key, length - 1]. */
+interface ListHeader {
+  length: number;
+}
+
+interface PreferencesDb extends DBSchema {
+  /** Every entry by its key: a scalar itself, or the header of a list. */
+  entries: { key: string; value: ScalarValue | ListHeader };
+  /** The items of every list, keyed [list key, index], so a list grows by adding records. */
+  items: { key: [string, number]; value: string };
+}
+
+type Db = IDBPDatabase<PreferencesDb>;
+
+const itemsOf = (key: string) => IDBKeyRange.bound([key, 0], [key, Number.POSITIVE_INFINITY]);
+
+/**
+ * Runs each task in a task of its own, after the current one. A posted message is not throttled
+ * like a nested `setTimeout(0)`, nor is it slowed down in a background tab.
+ */
+export function createTaskScheduler(): ScheduleAfterTask {
+  const queue: (() => void)[] = [];
+  let channel: MessageChannel | undefined;
+  return (run) => {
+    if (!channel) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => queue.shift()?.();
+    }
+    queue.push(run);
+    channel.port2.postMessage(null);
+  };
+}
+
+/** The IndexedDB backend: one readwrite transaction per commit, a list append writes only its tail. */
+export function createIdbBackend(dbName: string): StoreBackend & { close(): void } {
+  let connection: Promise<Db> | undefined;
+
+  const connect = (): Promise<Db> => {
+    if (connection) return connection;
+    const attempt = openDB<PreferencesDb>(dbName, 1, {
+      upgrade(db) {
+        db.createObjectStore("entries");
+        db.createObjectStore("items");
+      },
+      // Another tab wants a newer schema: let it have the database; the next commit reconnects.
+      blocking(_current, _next, event) {
+        (event.target as IDBDatabase).close();
+        connection = undefined;
+      },
+      terminated() {
+        connection = undefined;
+      },
+    });
+    connection = attempt;
+    attempt.catch(() => {
+      if (connection === attempt) connection = undefined;
+    });
+    return attempt;
+  };
+
+  return {
+    async load() {
+      const db = await connect();
+      const tx = db.transaction(["entries", "items"], "readonly");
+      const entries = tx.objectStore("entries");
+      const items = tx.objectStore("items");
+      const [keys, values, itemKeys, itemValues] = await Promise.all([
+        entries.getAllKeys(),
+        entries.getAll(),
+        items.getAllKeys(),
+        items.getAll(),
+        tx.done,
+      ]);
+      // Items come ordered by [key, index], so each list's items are consecutive.
+      const lists = new Map<string, string[]>();
+      itemKeys.forEach(([key, index], i) => {
+        let list = lists.get(key);
+        if (!list) {
+          list = [];
+          lists.set(key, list);
+        }
+        if (index === list.length) list.push(itemValues[i] as string);
+      });
+      return keys.map((key, i): [string, StoredValue] => {
+        const value = values[i] as ScalarValue | ListHeader;
+        if (typeof value !== "object") return [key, value];
+        const list = lists.get(key) ?? [];
+        if (list.length < value.length) {
+          throw new Error(`preferences database "${dbName}" is damaged: "${key}" lacks items`);
+        }
+        // Items past the length are left over from a longer list that was rewritten shorter.
+        list.length = value.length;
+        return [key, list];
+      });
+    },
+
+    async commit(changes) {
+      const db = await connect();
+      const tx = db.transaction(["entries", "items"], "readwrite");
+      const entries = tx.objectStore("entries");
+      const items = tx.objectStore("items");
+      const requests: Promise<unknown>[] = [];
+      try {
+        for (const c of changes) {
+          switch (c.type) {
+            case "set":
+              // One push per request: a request that throws must not lose the one made before it.
+              requests.push(items.delete(itemsOf(c.key)));
+              requests.push(entries.put(c.value, c.key));
+              break;
+            case "list":
+              requests.push(items.delete(itemsOf(c.key)));
+              c.items.forEach((item, i) => {
+                requests.push(items.put(item, [c.key, i]));
+              });
+              requests.push(entries.put({ length: c.items.length }, c.key));
+              break;
+            case "append":
+              c.items.forEach((item, i) => {
+                requests.push(items.put(item, [c.key, c.start + i]));
+              });
+              requests.push(entries.put({ length: c.start + c.items.length }, c.key));
+              break;
+          }
+        }
+      } catch (error) {
+        // Whatever was already requested is undone with the transaction.
+        tx.abort();
+        await Promise.allSettled([...requests, tx.done]);
+        throw error;
+      }
+      await Promise.all([...requests, tx.done]);
+    },
+
+    close() {
+      const current = connection;
+      connection = undefined;
+      // A connection that failed to open has nothing to close; its error went to the caller.
+      void current?.then(
+        (db) => db.close(),
+        () => {},
+      );
+    },
+  };
+}
+
+export interface IdbStoreOptions {
+  /** When commits run; by default in a task of their own after the one that wrote. */
+  schedule?: ScheduleAfterTask;
+  onCommitError?: (error: unknown) => void;
+}
+
+/** The game's `openStore` on the web, plus the handles a caller may need. */
+export type IdbStore = OpenStore & Pick<CachedStore, "settled"> & { close(): void };
+
+/** The preferences store of the web game, kept in the IndexedDB database `dbName`. */
+export function createIdbStore(dbName = "varoku", options: IdbStoreOptions = {}): IdbStore {
+  const backend = createIdbBackend(dbName);
+  const cached = createCachedStore(backend, {
+    schedule: options.schedule ?? createTaskScheduler(),
+    onCommitError: options.onCommitError,
+  });
+  return Object.assign(() => cached.openStore(), { settled: cached.settled, close: backend.close });
+}
