@@ -20,6 +20,8 @@ export interface ErrorLog {
   readonly entries: ReadonlySignal<ReadonlyMap<string, ErrorEntry>>;
   /** Records an entry with the current position and time; does not save. */
   record(message: string): void;
+  /** Calls `listener` with each entry recorded from now on; returns the unsubscribe. */
+  onRecord(listener: (entry: ErrorEntry) => void): () => void;
   clear(): void;
   /** The log as one JSON object text. */
   encode(): string;
@@ -54,12 +56,17 @@ export function createErrorLog(deps: {
   position: () => ErrorPosition;
 }): ErrorLog {
   const entries = signal<ReadonlyMap<string, ErrorEntry>>(new Map());
+  const listeners = new Set<(entry: ErrorEntry) => void>();
   return {
     entries,
+    onRecord(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     record(message) {
       const p = deps.position();
       const next = new Map(entries.value);
-      next.set(String(next.size + 1), [
+      const entry: ErrorEntry = [
         deps.version(),
         p.nowChapter,
         String(p.line),
@@ -67,8 +74,10 @@ export function createErrorLog(deps: {
         String(p.jump),
         message,
         formatLogTime(deps.clock),
-      ]);
+      ];
+      next.set(String(next.size + 1), entry);
       entries.value = next;
+      for (const l of [...listeners]) l(entry);
     },
     clear() {
       entries.value = new Map();

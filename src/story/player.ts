@@ -66,6 +66,8 @@ class Superseded extends Error {}
 /** One active run: its identity, and the cursor to give back if it is ended while a message is typed. */
 interface Run {
   typingRow: { line: number; jump: number; be_jump: number } | null;
+  /** Cancels the timer the run waits on and stops the run there. */
+  stopWaiting: (() => void) | null;
 }
 
 /** Reads a decimal integer with an optional sign; surrounding spaces are ignored. */
@@ -98,10 +100,18 @@ export function createPlayer(deps: PlayerDeps): Player {
   const typingDelay = (text: string) =>
     settings.waitTyping.value ? Math.ceil(text.length / 4) * 1000 : 1000;
 
-  const wait = async (run: Run, ms: number) => {
-    await clock.wait(ms);
-    if (active !== run) throw new Superseded();
-  };
+  const wait = (run: Run, ms: number) =>
+    new Promise<void>((resolve, reject) => {
+      const cancel = clock.after(ms, () => {
+        run.stopWaiting = null;
+        if (active === run) resolve();
+        else reject(new Superseded());
+      });
+      run.stopWaiting = () => {
+        cancel();
+        reject(new Superseded());
+      };
+    });
 
   const addMessage = (message: ChatMessage) => {
     options.clear();
@@ -343,7 +353,11 @@ export function createPlayer(deps: PlayerDeps): Player {
           }
         } else if (n === 4 && !seeking) {
           cursor.jump = readBranchNumber(el(1));
-          if (!findLabelBehind()) cursor.startTime = clock.now() + readBranchNumber(el(3)) * MINUTE_MS;
+          if (!findLabelBehind()) {
+            cursor.startTime = clock.now() + readBranchNumber(el(3)) * MINUTE_MS;
+            // The wait starts at once; saving its end now keeps the partner offline across a restart.
+            deps.background.run(progress.saveCursor());
+          }
         }
         return "next";
       default:
@@ -359,6 +373,7 @@ export function createPlayer(deps: PlayerDeps): Player {
     const run = active;
     if (!run) return;
     active = null;
+    run.stopWaiting?.();
     // A partner message still being typed has not reached the chat: the next run plays its row again.
     if (run.typingRow && cursor.line === run.typingRow.line + 1) {
       cursor.line = run.typingRow.line;
@@ -371,7 +386,7 @@ export function createPlayer(deps: PlayerDeps): Player {
     runPlayer() {
       endActiveRun();
       generation += 1;
-      const run: Run = { typingRow: null };
+      const run: Run = { typingRow: null, stopWaiting: null };
       active = run;
       play(run).then(
         (end) => {

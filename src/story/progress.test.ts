@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import { type ChatMessage, decodeMessageRecord, encodeMessageRecord } from "../chat/messages.ts";
+import type { StoredValue } from "../platform/store.ts";
+import { createTestGame } from "../testing/harness.ts";
+
+describe("MessageRecord", () => {
+  it.each<[ChatMessage, string]>([
+    [
+      { kind: "partnerText", speaker: "Tavi", text: '说"好"\\\n' },
+      '{"位置":"左","text":"说\\"好\\"\\\\\\n","who":"Tavi"}',
+    ],
+    [{ kind: "partnerImage", pictureId: "S1-05" }, '{"位置":"左","img":"S1-05"}'],
+    [{ kind: "playerText", text: "嗯\t" }, '{"位置":"右","text":"嗯\\t"}'],
+    [{ kind: "systemLine", text: "对方发布了一条新动态" }, '{"位置":"中","text":"对方发布了一条新动态"}'],
+  ])("%o is stored as %s and read back", (message, record) => {
+    expect(encodeMessageRecord(message)).toBe(record);
+    expect(decodeMessageRecord(record)).toEqual(message);
+  });
+});
+
+/** Plays a first session, then starts again from what the store persisted. */
+async function restart(rows: string[][], first: (t: ReturnType<typeof createTestGame>) => Promise<void>) {
+  const before = createTestGame({ rows });
+  await first(before);
+  await before.store.settled();
+  const store = before.store.snapshot();
+  const after = createTestGame({ rows, store, now: before.clock.now() });
+  await after.game.restoreAll();
+  return { before, after, store };
+}
+
+describe("progress across restarts", () => {
+  it("shows the last 60 of 100 messages and appends the next as record 101", async () => {
+    const rows = [
+      ...Array.from({ length: 100 }, (_, i) => ["", `第${i + 1}条`, "中"]),
+      ["", "新的一条", "中"],
+    ];
+    const { after, store } = await restart(rows, async (t) => {
+      await t.game.restoreAll();
+      await t.game.startStory();
+      await t.clock.advance(100 * 500 - 1);
+    });
+    expect((store.messagesInfo as string[]).length).toBe(100);
+    expect(after.texts()).toEqual(Array.from({ length: 60 }, (_, i) => `第${i + 41}条`));
+    await after.game.startStory();
+    await after.clock.runUntilIdle();
+    expect(after.game.chat.messagesInfo).toHaveLength(101);
+    expect(after.game.chat.messagesInfo[100]).toBe('{"位置":"中","text":"新的一条"}');
+  });
+
+  const choice = [
+    ["Tavi", "选哪个", "左"],
+    ["", "甲", "右,选项,1"],
+    ["", "乙", "右,选项,2"],
+    ["Tavi", "甲线", "左,分支1"],
+    ["Tavi", "乙线", "左,分支2"],
+  ];
+
+  it("shows the same two replies after a restart while they were on screen", async () => {
+    const { after } = await restart(choice, (t) => t.start());
+    expect(after.game.cursor).toMatchObject({ line: 1, hasChoose: true });
+    await after.game.startStory();
+    await after.clock.runUntilIdle();
+    expect([after.game.options.first.value, after.game.options.second.value]).toEqual(["甲", "乙"]);
+    expect(after.texts()).toEqual(["选哪个"]);
+  });
+
+  it("goes on in the chosen branch after a restart right after the choice", async () => {
+    const { after, store } = await restart(choice, async (t) => {
+      await t.start();
+      void t.game.options.chooseOption(2);
+      await t.clock.flush();
+    });
+    expect(store).toMatchObject({ jump: 2, hasChoose: true });
+    await after.game.startStory();
+    await after.clock.runUntilIdle();
+    expect(after.texts()).toEqual(["选哪个", "乙", "乙线"]);
+  });
+
+  it("keeps the partner silent until the stored end of an offline period", async () => {
+    const rows = [
+      ["", "对方已下线", "中"],
+      ["", "", "中,0,x,30"],
+      ["", "对方已上线", "中"],
+    ];
+    const { after, store } = await restart(rows, async (t) => {
+      await t.game.restoreAll();
+      await t.game.startStory();
+      await t.clock.advance(10 * 60_000);
+    });
+    expect(store.startTime).toBe(Date.UTC(2026, 0, 1, 9) + 500 + 30 * 60_000);
+    await after.game.startStory();
+    await after.clock.advance(20 * 60_000);
+    expect(after.texts()).toEqual(["对方已下线"]);
+    await after.clock.advance(1000);
+    expect(after.texts()).toEqual(["对方已下线", "对方已上线"]);
+  });
+
+  it("stores the jump a player message sets in the same step", async () => {
+    const t = createTestGame({
+      rows: [
+        ["", "我去看看", "右,07"],
+        ["Tavi", "到了", "左,分支7"],
+      ],
+    });
+    await t.game.restoreAll();
+    await t.game.startStory();
+    await t.store.settled();
+    expect(t.store.snapshot()).toMatchObject({ jump: 7, line: 1 });
+  });
+});
+
+describe("restoring a damaged chat", () => {
+  const stored: Record<string, StoredValue> = {
+    messagesInfo: [
+      '{"位置":"左","img":"S1-05"}',
+      "{不是JSON",
+      '{"位置":"右"}',
+      '{"位置":"上","text":"?"}',
+      '{"位置":"中","text":"还在"}',
+    ],
+    line: 3,
+  };
+
+  it("shows the readable records, logs each damaged one, and keeps the stored list whole", async () => {
+    const t = createTestGame({ rows: [["", "新消息", "中"]], store: { ...stored, line: 0 } });
+    await t.game.restoreAll();
+    expect(t.game.chat.list.value).toEqual([
+      { kind: "partnerImage", pictureId: "S1-05" },
+      { kind: "systemLine", text: "还在" },
+    ]);
+    const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
+    expect(messages).toEqual([
+      expect.stringMatching(/^异常：聊天记录第 2 条损坏/),
+      expect.stringMatching(/^异常：聊天记录第 3 条损坏/),
+      expect.stringMatching(/^异常：聊天记录第 4 条损坏/),
+    ]);
+    await t.game.startStory();
+    await t.clock.runUntilIdle();
+    expect(t.store.snapshot().messagesInfo).toEqual([
+      ...(stored.messagesInfo as string[]),
+      '{"位置":"中","text":"新消息"}',
+    ]);
+  });
+});

@@ -1,0 +1,137 @@
+import { effect } from "@preact/signals-core";
+import type { ChatMessage } from "../src/chat/messages.ts";
+import { createGame } from "../src/game.ts";
+import type { ManualClock } from "../src/platform/fake/clock.ts";
+import type { PostedNotification } from "../src/platform/fake/services.ts";
+import type { LifecycleState } from "../src/platform/lifecycle.ts";
+import type { Platform } from "../src/platform/platform.ts";
+import type { ToastRequest } from "../src/platform/toast.ts";
+
+/** What one headless start of the game is asked to do. */
+export interface SessionOptions {
+  chapter?: string;
+  choose?: readonly (1 | 2)[];
+  typing?: boolean;
+  offline?: boolean;
+  background?: boolean;
+}
+
+/** A platform whose clock skips every wait, with hooks that report toasts and notifications. */
+export interface SessionPlatform {
+  platform: Platform & { clock: ManualClock };
+  /** Called with each toast and notification the game posts; set by the session. */
+  events: { toast?: (t: ToastRequest) => void; notify?: (n: PostedNotification) => void };
+  emitLifecycle(state: LifecycleState): void;
+}
+
+/** Prints a text on one line: carriage returns and line feeds as \r and \n. */
+export function oneLine(text: string): string {
+  return text.replace(/\r/g, "\\r").replace(/\n/g, "\\n");
+}
+
+/** "[M:SS.mmm]" of virtual time since the start. */
+export function stamp(elapsedMs: number): string {
+  const ms = Math.floor(elapsedMs);
+  const minutes = Math.floor(ms / 60_000);
+  const seconds = Math.floor((ms % 60_000) / 1000);
+  return `[${minutes}:${String(seconds).padStart(2, "0")}.${String(ms % 1000).padStart(3, "0")}]`;
+}
+
+function messageEvent(m: ChatMessage): string {
+  switch (m.kind) {
+    case "partnerText":
+      return `partner ${oneLine(m.speaker)}: ${oneLine(m.text)}`;
+    case "partnerImage":
+      return `image ${oneLine(m.pictureId)}`;
+    case "playerText":
+      return `player: ${oneLine(m.text)}`;
+    case "systemLine":
+      return `system: ${oneLine(m.text)}`;
+  }
+}
+
+/**
+ * One start of the game on the real engine: restore from the store, load the script of `nowChapter`,
+ * run the player, answer choices from `choose`, and stop when a run ends with no answer left.
+ * Every event is handed to `print` as one transcript line.
+ */
+export async function playSession(
+  sp: SessionPlatform,
+  options: SessionOptions,
+  print: (line: string) => void,
+): Promise<ReturnType<typeof createGame>> {
+  const { platform } = sp;
+  const clock = platform.clock;
+  const start = clock.now();
+  const out = (event: string) => print(`${stamp(clock.now() - start)} ${event}`);
+
+  const store = await platform.openStore();
+  if (options.chapter !== undefined) await store.writeString("nowChapter", options.chapter);
+  if (options.typing !== undefined) await store.writeBool("waitTyping", options.typing);
+  if (options.offline !== undefined) await store.writeBool("waitOffline", options.offline);
+
+  const game = createGame(platform, {
+    onBackgroundError: (e) => out(`background failure: ${oneLine(String(e))}`),
+  });
+  sp.events.toast = (t) => out(`toast ${t.kind} ${t.position}: ${oneLine(t.text)}`);
+  sp.events.notify = (n) => out(`notify ${oneLine(n.title)}: ${oneLine(n.body)}`);
+
+  const disposers: (() => void)[] = [];
+  disposers.push(game.errorLog.onRecord((e) => out(`error ${e[2]} ${e[3]} ${e[4]}: ${oneLine(e[5])}`)));
+  await game.restoreAll();
+  disposers.push(game.lifecycle.register());
+  if (options.background) sp.emitLifecycle("paused");
+
+  let title = game.chat.title.peek();
+  disposers.push(
+    effect(() => {
+      const now = game.chat.title.value;
+      if (now !== title) out(`title ${oneLine(now)}`);
+      title = now;
+    }),
+  );
+  let shown = game.chat.list.peek();
+  disposers.push(
+    effect(() => {
+      const list = game.chat.list.value;
+      if (list.length < shown.length || (list.length > 0 && shown.length > 0 && list[0] !== shown[0])) {
+        out("clear");
+        shown = [];
+      }
+      for (const m of list.slice(shown.length)) out(messageEvent(m));
+      shown = list;
+    }),
+  );
+  disposers.push(
+    effect(() => {
+      const first = game.options.first.value;
+      const second = game.options.second.value;
+      if (first !== "" && second !== "") out(`options ${oneLine(first)} | ${oneLine(second)}`);
+    }),
+  );
+
+  const answers = [...(options.choose ?? [])];
+  disposers.push(
+    game.player.onRunEnd((end) => {
+      if (end === "end") out("end");
+      if (end !== "choice") return;
+      const k = answers.shift();
+      if (k === undefined) {
+        out("wait");
+        return;
+      }
+      out(`choose ${k}`);
+      game.background.run(game.options.chooseOption(k));
+    }),
+  );
+
+  await game.startStory();
+  await clock.runUntilIdle();
+  for (const dispose of disposers) dispose();
+
+  const c = game.cursor;
+  print(
+    `${stamp(clock.now() - start)} cursor chapter=${c.nowChapter} line=${c.line} jump=${c.jump} be_jump=${c.be_jump} reset_line=${c.reset_line} startTime=${c.startTime} hasChoose=${c.hasChoose}`,
+  );
+  return game;
+}
