@@ -75,7 +75,8 @@ export function changeOf(
 
 /**
  * Applies `changes` to a map of entries, all or nothing: an append whose start is not the length
- * of the list held under its key rejects the whole commit before anything changes.
+ * of the list held under its key rejects the whole commit before anything changes. The lists in
+ * `entries` belong to the map: an append grows them in place, so it costs only its tail.
  */
 export function applyChanges(entries: Map<string, StoredValue>, changes: readonly StoreChange[]): void {
   for (const c of changes) {
@@ -95,9 +96,11 @@ export function applyChanges(entries: Map<string, StoredValue>, changes: readonl
       case "list":
         entries.set(c.key, [...c.items]);
         break;
-      case "append":
-        entries.set(c.key, [...(entries.get(c.key) as readonly string[]), ...c.items]);
+      case "append": {
+        const held = entries.get(c.key) as string[];
+        for (const item of c.items) held.push(item);
         break;
+      }
     }
   }
 }

@@ -44,6 +44,8 @@ export function createTaskScheduler(): ScheduleAfterTask {
 /** The IndexedDB backend: one readwrite transaction per commit, a list append writes only its tail. */
 export function createIdbBackend(dbName: string): StoreBackend & { close(): void } {
   let connection: Promise<Db> | undefined;
+  /** The keys held as lists, so setting a scalar deletes items only where there are some. */
+  const listKeys = new Set<string>();
 
   const connect = (): Promise<Db> => {
     if (connection) return connection;
@@ -91,9 +93,11 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
         }
         if (index === list.length) list.push(itemValues[i] as string);
       });
+      listKeys.clear();
       return keys.map((key, i): [string, StoredValue] => {
         const value = values[i] as ScalarValue | ListHeader;
         if (typeof value !== "object") return [key, value];
+        listKeys.add(key);
         const list = lists.get(key) ?? [];
         if (list.length < value.length) {
           throw new Error(`preferences database "${dbName}" is damaged: "${key}" lacks items`);
@@ -114,8 +118,7 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
         for (const c of changes) {
           switch (c.type) {
             case "set":
-              // One push per request: a request that throws must not lose the one made before it.
-              requests.push(items.delete(itemsOf(c.key)));
+              if (listKeys.has(c.key)) requests.push(items.delete(itemsOf(c.key)));
               requests.push(entries.put(c.value, c.key));
               break;
             case "list":
@@ -140,6 +143,10 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
         throw error;
       }
       await Promise.all([...requests, tx.done]);
+      for (const c of changes) {
+        if (c.type === "set") listKeys.delete(c.key);
+        else listKeys.add(c.key);
+      }
     },
 
     close() {

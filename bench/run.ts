@@ -1,0 +1,40 @@
+import { type BenchRow, benchStore } from "./store.ts";
+
+/** One table of the bench run. Add a section to measure something more. */
+export interface BenchSection {
+  title: string;
+  run(): Promise<BenchRow[]>;
+}
+
+const sections: BenchSection[] = [{ title: "Preferences store: one added message", run: () => benchStore() }];
+
+/** The rows as a plain-text table, numbers right-aligned, one column per key seen. */
+export function formatTable(rows: readonly BenchRow[]): string {
+  const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+  const cell = (row: BenchRow, col: string) => String(row[col] ?? "");
+  const widths = columns.map((col) => Math.max(col.length, ...rows.map((row) => cell(row, col).length)));
+  const line = (cells: string[], numeric: boolean[]) =>
+    cells
+      .map((c, i) => (numeric[i] ? c.padStart(widths[i] ?? 0) : c.padEnd(widths[i] ?? 0)))
+      .join("  ")
+      .trimEnd();
+  const numeric = columns.map((col) => rows.every((row) => typeof row[col] !== "string"));
+  return [
+    line(columns, numeric),
+    line(
+      widths.map((w) => "-".repeat(w)),
+      numeric,
+    ),
+    ...rows.map((row) =>
+      line(
+        columns.map((col) => cell(row, col)),
+        numeric,
+      ),
+    ),
+  ].join("\n");
+}
+
+for (const section of sections) {
+  const rows = await section.run();
+  console.log(`\n${section.title}\n\n${formatTable(rows)}`);
+}
