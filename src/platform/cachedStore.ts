@@ -160,7 +160,8 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
     running = (async () => {
       let ok = true;
       try {
-        if (changes.length > 0) await backend.commit(changes);
+        // Always yield first: the bookkeeping below must run after `running` holds this commit.
+        await (changes.length > 0 ? backend.commit(changes) : undefined);
         for (const t of taken) {
           persisted.set(t.key, t.value);
           if (dirty.get(t.key) === t.at) dirty.delete(t.key);

@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import { createTestGame } from "../testing/harness.ts";
+import { SETTING_DEFAULTS } from "./settings.ts";
+
+const ORDER = [
+  "isNewImage",
+  "nowTaviAvatar",
+  "waitOffline",
+  "waitTyping",
+  "playerAvatarSet",
+  "errorList",
+  "isShow",
+  "showNotification",
+  "playBgm",
+  "playButton",
+  "bubbleAnimation",
+  "privacy",
+  "background",
+];
+
+const values = (t: ReturnType<typeof createTestGame>) =>
+  Object.fromEntries(
+    Object.entries(SETTING_DEFAULTS).map(([k]) => [
+      k,
+      t.game.settings[k as keyof typeof SETTING_DEFAULTS].value,
+    ]),
+  );
+
+describe("settings", () => {
+  it("start with the defaults and the first save writes all thirteen entries in order", async () => {
+    const t = createTestGame();
+    await t.game.settings.loadSettings();
+    expect(values(t)).toEqual(SETTING_DEFAULTS);
+    await t.game.settings.saveSettings();
+    expect(t.store.commits().flatMap((c) => c.map((w) => w.key))).toEqual(ORDER);
+    expect(t.store.snapshot().errorList).toBe("{}");
+  });
+
+  it("load what is stored, and keep showNotification true through a save and a load", async () => {
+    const stored = { waitTyping: false, nowTaviAvatar: 4, playerAvatarSet: "/photos/me.png", privacy: true };
+    const t = createTestGame({ store: stored });
+    await t.game.settings.loadSettings();
+    expect(values(t)).toEqual({ ...SETTING_DEFAULTS, ...stored });
+    await t.game.settings.saveSettings();
+    const again = createTestGame({ store: t.store.snapshot() });
+    await again.game.settings.loadSettings();
+    expect(values(again)).toEqual({ ...SETTING_DEFAULTS, ...stored });
+  });
+
+  it("take the value a setting holds when its write starts, also right after the call", async () => {
+    const t = createTestGame();
+    const saving = t.game.settings.saveSettings();
+    t.game.settings.playBgm.value = false;
+    await saving;
+    expect(t.store.snapshot().playBgm).toBe(false);
+  });
+
+  it("keep an error recorded before loading when no log is stored, and replace it when one is", async () => {
+    const fresh = createTestGame();
+    fresh.game.errorLog.record("早");
+    await fresh.game.settings.loadSettings();
+    expect([...fresh.game.errorLog.entries.value.values()].map((e) => e[5])).toEqual(["早"]);
+
+    const stored = createTestGame({
+      store: { errorList: '{"1":["1.0","第一章","3","0","0","旧的","01-02 03:04"]}' },
+    });
+    stored.game.errorLog.record("早");
+    await stored.game.settings.loadSettings();
+    expect([...stored.game.errorLog.entries.value.values()].map((e) => e[5])).toEqual(["旧的"]);
+  });
+
+  it.each(["[1,2]", "{坏", '{"1":["少"]}'])(
+    "a damaged stored log %s counts as empty and the other settings still load",
+    async (errorList) => {
+      const t = createTestGame({ store: { errorList, waitTyping: false, playBgm: false, background: true } });
+      await t.game.restoreAll();
+      expect(values(t)).toMatchObject({ waitTyping: false, playBgm: false, background: true });
+      const entries = [...t.game.errorLog.entries.value];
+      expect(entries.map(([k, e]) => [k, e[5]])).toEqual([
+        ["1", expect.stringMatching(/^异常：异常日志存档损坏/)],
+      ]);
+      await t.game.settings.saveSettings();
+      expect(t.store.snapshot()).toMatchObject({ waitTyping: false, playBgm: false, background: true });
+      expect(JSON.parse(t.store.snapshot().errorList as string)).toHaveProperty("1");
+    },
+  );
+});
