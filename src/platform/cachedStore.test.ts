@@ -211,6 +211,17 @@ describe("writes", () => {
     ]);
   });
 
+  it("that change nothing commit nothing, resolve true, and later writes still commit", async () => {
+    const { store, tasks, rec } = await setup({ waitTyping: false });
+    const same = store.writeBool("waitTyping", false);
+    await tasks.run();
+    expect(await same).toBe(true);
+    const changed = store.writeBool("waitTyping", true);
+    await tasks.run();
+    expect(await changed).toBe(true);
+    expect(rec.commits).toEqual([[{ type: "set", key: "waitTyping", value: true }]]);
+  });
+
   const invalid: [string, (st: PreferencesStore) => unknown][] = [
     ["a fraction as an integer", (st) => st.writeInt("k", 1.5)],
     ["NaN as an integer", (st) => st.writeInt("k", Number.NaN)],

@@ -38,6 +38,13 @@ export interface CachedStore {
 
 export const isList = (value: StoredValue | undefined): value is readonly string[] => Array.isArray(value);
 
+/** A dirty key as a commit took it: its value and the serial number of its last write. */
+interface Taken {
+  key: string;
+  at: number;
+  value: StoredValue;
+}
+
 interface Batch {
   promise: Promise<boolean>;
   resolve(persisted: boolean): void;
@@ -151,29 +158,37 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
     if (running || !batch) return;
     const current = batch;
     batch = undefined;
-    const taken = [...dirty].map(([key, at]) => ({ key, at, value: memory.get(key) as StoredValue }));
+    const taken: Taken[] = [...dirty].map(([key, at]) => ({
+      key,
+      at,
+      value: memory.get(key) as StoredValue,
+    }));
     const changes: StoreChange[] = [];
     for (const t of taken) {
       const change = changeOf(t.key, persisted.get(t.key), t.value);
       if (change) changes.push(change);
     }
-    running = (async () => {
-      let ok = true;
-      try {
-        // Always yield first: the bookkeeping below must run after `running` holds this commit.
-        await (changes.length > 0 ? backend.commit(changes) : undefined);
-        for (const t of taken) {
-          persisted.set(t.key, t.value);
-          if (dirty.get(t.key) === t.at) dirty.delete(t.key);
-        }
-      } catch (error) {
-        ok = false;
-        onCommitError(error);
-      }
+    // Cleared in a continuation, which always runs after `running` is assigned, even when the
+    // commit has nothing to write and `persist` finishes at once.
+    running = persist(changes, taken).then((ok) => {
       running = undefined;
       if (batch) requestCommit();
       current.resolve(ok);
-    })();
+    });
+  };
+
+  const persist = async (changes: StoreChange[], taken: Taken[]): Promise<boolean> => {
+    try {
+      if (changes.length > 0) await backend.commit(changes);
+    } catch (error) {
+      onCommitError(error);
+      return false;
+    }
+    for (const t of taken) {
+      persisted.set(t.key, t.value);
+      if (dirty.get(t.key) === t.at) dirty.delete(t.key);
+    }
+    return true;
   };
 
   const write = (key: string, value: StoredValue): Promise<boolean> => {
