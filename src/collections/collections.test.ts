@@ -1,0 +1,109 @@
+import { describe, expect, it } from "vitest";
+import { createTestGame } from "../testing/harness.ts";
+import { BASE_TILES, IMAGE_IDS, VARIANT_TILES } from "./gallery.ts";
+
+describe("gallery", () => {
+  it("has 76 ids and two tile lists of 54 that differ in the 20 redrawn pictures", () => {
+    expect(new Set(IMAGE_IDS).size).toBe(76);
+    expect(BASE_TILES).toHaveLength(54);
+    expect(VARIANT_TILES).toHaveLength(54);
+    const changed = BASE_TILES.filter((id, i) => VARIANT_TILES[i] !== id);
+    expect(changed).toHaveLength(20);
+    for (const id of [...BASE_TILES, ...VARIANT_TILES]) expect(IMAGE_IDS).toContain(id);
+    expect(BASE_TILES).not.toContain("E1-03");
+  });
+
+  it("keeps each variant's flag apart and stores the map in its key order", async () => {
+    const t = createTestGame();
+    await t.game.restoreAll();
+    t.game.gallery.mark("S1-01");
+    expect(t.game.gallery.isUnlocked("S1-01")).toBe(true);
+    expect(t.game.gallery.isUnlocked("S1-01-n")).toBe(false);
+    await t.game.gallery.save();
+    const stored = t.store.snapshot().imageMap as string;
+    expect(stored.startsWith('{"0":false,"E1-01-n":false,"E1-01":false,')).toBe(true);
+    expect(JSON.parse(stored)["S1-01"]).toBe(true);
+  });
+
+  it("a stored map lacking an id leaves that picture locked; a damaged one keeps the initial map", async () => {
+    const partial = createTestGame({ store: { imageMap: '{"S1-02":true}' } });
+    await partial.game.restoreAll();
+    expect(partial.game.gallery.isUnlocked("S1-02")).toBe(true);
+    expect(partial.game.gallery.isUnlocked("S1-01")).toBe(false);
+
+    const damaged = createTestGame({ store: { imageMap: "[true]" } });
+    await damaged.game.restoreAll();
+    expect(damaged.game.gallery.encode()).toBe(createTestGame().game.gallery.encode());
+    expect([...damaged.game.errorLog.entries.value.values()][0]?.[5]).toMatch(/^异常：图鉴存档损坏/);
+  });
+});
+
+describe("dictionary", () => {
+  it("loads the shipped terms in order and keeps that order through a stored table", async () => {
+    const t = createTestGame();
+    await t.game.restoreAll();
+    expect(t.game.dictionary.terms.value).toEqual(["Tavi", "42", "蓝带", "42街"]);
+    t.game.dictionary.unlock("42");
+    await t.game.dictionary.save();
+    const stored = t.store.snapshot().dictionaryMap as string;
+    expect(stored.startsWith('{"Tavi":["第一章","false","她自己。"],"42":["第一章","true"')).toBe(true);
+
+    const again = createTestGame({ store: { dictionaryMap: stored.replace("一个数字。", "旧的描述") } });
+    await again.game.restoreAll();
+    expect(again.game.dictionary.encode()).toBe(stored.replace("一个数字。", "旧的描述"));
+    expect(again.game.dictionary.isUnlocked("42")).toBe(true);
+    expect(again.game.dictionary.description("42")).toBe("旧的描述");
+  });
+
+  it("an unknown term cannot be unlocked and nothing changes", async () => {
+    const t = createTestGame();
+    await t.game.restoreAll();
+    const before = t.game.dictionary.encode();
+    expect(() => t.game.dictionary.unlock("不存在")).toThrow(/不存在/);
+    expect(t.game.dictionary.encode()).toBe(before);
+  });
+
+  it("a damaged stored table leaves the shipped one in place", async () => {
+    const t = createTestGame({ store: { dictionaryMap: '{"Tavi":"true"}' } });
+    await t.game.restoreAll();
+    expect(t.game.dictionary.entry("Tavi")).toEqual(["第一章", "false", "她自己。"]);
+    expect([...t.game.errorLog.entries.value.values()][0]?.[5]).toMatch(/^异常：词典存档损坏/);
+  });
+});
+
+describe("trends", () => {
+  const rows = [
+    ["S1-01", "第一条", "动态"],
+    ["S1-02", "第二条", "动态"],
+  ];
+
+  it("lists the newest first, in the same order after a restart, and notifies only in the background", async () => {
+    const t = createTestGame({ rows });
+    await t.game.restoreAll();
+    t.game.lifecycle.register();
+    t.lifecycle.emit("paused");
+    await t.game.startStory();
+    await t.clock.advance(499);
+    t.lifecycle.emit("inactive");
+    await t.clock.runUntilIdle();
+    await t.store.settled();
+    expect(t.game.trends.list.value.map((x) => x.text)).toEqual(["第二条", "第一条"]);
+    expect(t.notifications.posted).toEqual([{ title: "Tavi", body: "对方发布了一条动态" }]);
+    expect(t.game.gallery.isUnlocked("S1-02")).toBe(true);
+
+    const again = createTestGame({ store: t.store.snapshot() });
+    await again.game.restoreAll();
+    expect(again.game.trends.list.value).toEqual(t.game.trends.list.value);
+    expect(again.game.gallery.isUnlocked("S1-02")).toBe(true);
+  });
+
+  it("skips a damaged post, reports it, and writes the stored list back whole", async () => {
+    const trendsInfo = ['{"text":"新","img":"S1-02"}', '{"text":1}', '{"text":"旧","img":"S1-01"}'];
+    const t = createTestGame({ rows: [rows[0]!], store: { trendsInfo } });
+    await t.start();
+    await t.store.settled();
+    expect(t.game.trends.list.value.map((x) => x.text)).toEqual(["第一条", "新", "旧"]);
+    expect(t.store.snapshot().trendsInfo).toEqual(['{"text":"第一条","img":"S1-01"}', ...trendsInfo]);
+    expect([...t.game.errorLog.entries.value.values()][0]?.[5]).toMatch(/^异常：动态存档第 2 条损坏/);
+  });
+});
