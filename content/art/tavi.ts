@@ -3,7 +3,7 @@
 // feet near y = 1010. Scenes place her with `place()` and a scale.
 
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, stroke } from "./svg.ts";
+import { circle, ellipse, group, mix, path, rect, stroke, text } from "./svg.ts";
 
 export type HairStyle = "long" | "ponytail" | "twin" | "bob" | "bun" | "braid";
 export type Outfit =
@@ -15,7 +15,11 @@ export type Outfit =
   | "coat"
   | "tee"
   | "yukata"
-  | "pajama";
+  | "pajama"
+  | "dobok"
+  | "chef"
+  | "raincoat"
+  | "cardigan";
 export type Expression =
   | "smile"
   | "grin"
@@ -26,7 +30,7 @@ export type Expression =
   | "shy"
   | "happy"
   | "cry";
-export type Pose = "rest" | "wave" | "peace" | "hold" | "phone" | "chin" | "hug";
+export type Pose = "rest" | "wave" | "peace" | "hold" | "phone" | "chin" | "hug" | "custom";
 export type Framing = "bust" | "half" | "full";
 
 export interface Look {
@@ -36,11 +40,14 @@ export interface Look {
   outfit: Outfit;
   /** Main colour of the outfit. */
   color: string;
-  /** Accent colour (ribbon, trims). */
+  /** Accent colour (tie stripe, trims). */
   accent: string;
+  /** The slim blue hairpin she always wears on her right. */
   ribbon: boolean;
   glasses?: boolean;
-  hat?: "beret" | "beanie" | "none";
+  hat?: "beret" | "beanie" | "chef" | "straw" | "hood" | "none";
+  /** Bangs wet and stuck to the forehead (the typhoon night). */
+  wet?: boolean;
 }
 
 export interface TaviOptions {
@@ -54,15 +61,17 @@ export interface TaviOptions {
   gaze?: number;
   /** Light from the left (-1) or the right (1): which side the shading falls on. */
   light?: number;
+  /** For the "custom" pose: where her two hands are (her right first), as fists. */
+  hands?: readonly [readonly [number, number], readonly [number, number]];
 }
 
-/** Her everyday look: chestnut hair with the blue ribbon she is known for, school uniform. */
+/** Her everyday look: chin-length black hair with blunt bangs, the blue hairpin, school uniform. */
 export const BASE_LOOK: Look = {
-  hair: "long",
-  hairColor: "#5b3a2e",
-  eyeColor: "#3f7fc9",
+  hair: "bob",
+  hairColor: "#26232c",
+  eyeColor: "#6a4030",
   outfit: "uniform",
-  color: "#2c3e66",
+  color: "#1f2a4a",
   accent: "#3b82d6",
   ribbon: true,
   hat: "none",
@@ -101,9 +110,12 @@ export function tavi(ctx: Ctx, o: TaviOptions): string {
   parts.push(neck());
   parts.push(head(ctx, o, skinFill));
   parts.push(frontHair(ctx, o, hairFill, hairDark));
-  if (L.ribbon) parts.push(ribbon(ctx, L.accent));
+  if (L.ribbon) parts.push(ribbon(ctx, "#3b82d6"));
   if (L.hat === "beret") parts.push(beret(ctx, L.accent));
   if (L.hat === "beanie") parts.push(beanie(ctx, L.color));
+  if (L.hat === "chef") parts.push(chefHat(ctx));
+  if (L.hat === "straw") parts.push(strawHat(ctx));
+  if (L.hat === "hood") parts.push(hood(ctx, L.color));
   if (L.glasses) parts.push(glasses());
   parts.push(arms(ctx, o));
   return group(parts.join(""));
@@ -194,6 +206,7 @@ function head(ctx: Ctx, o: TaviOptions, skinFill: string): string {
     }
   }
   out.push(eyes(ctx, o));
+  out.push(circle(44, 38, 2, "#6a4040"));
   out.push(brows(o.expression, o.look.hairColor));
   out.push(stroke("M1 42 L-2 48 L3 49", mix(LINE, SKIN, 0.5), 1.6));
   out.push(mouth(o.expression));
@@ -325,24 +338,14 @@ function mouth(e: Expression): string {
 function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string {
   const s = o.look.hair;
   const out: string[] = [];
-  // Bangs: a crown over the forehead with curved strands swept to one side along the lower edge.
-  const tips: [number, number][] = [
-    [-70, -8],
-    [-50, 2],
-    [-28, 8],
-    [-6, 2],
-    [16, 8],
-    [38, 0],
-    [60, -6],
-  ];
-  let bang = "M-84 10 C-92 -70 -50 -112 0 -112 C50 -112 92 -70 84 10 C82 -12 76 -26 70 -34";
-  for (let i = tips.length - 1; i >= 0; i--) {
-    const [tx, ty] = tips[i] as [number, number];
-    const nx = tx - 11;
-    const ny = -40 + ((i * 7) % 9);
-    bang += ` Q${tx + 6} ${ty - 20} ${tx} ${ty} Q${tx - 4} ${ty - 22} ${nx} ${ny}`;
+  // Blunt bangs: a straight fringe just above the brows, with a few shallow strand notches.
+  const edge = o.look.wet ? -6 : -22;
+  let bang = "M-86 12 C-94 -72 -50 -114 0 -114 C50 -114 94 -72 86 12 C84 -4 80 -14 76 -20";
+  for (let x = 66; x >= -66; x -= 22) {
+    const dip = o.look.wet ? ((x / 22) % 2 === 0 ? 14 : 0) : 4;
+    bang += ` L${x} ${edge + dip} L${x - 11} ${edge - 3}`;
   }
-  bang += " C-78 -24 -82 -8 -84 10Z";
+  bang += " L-76 -20 C-80 -14 -84 -4 -86 12Z";
   out.push(path(bang, fill));
   // Side locks framing the face.
   const sideLen = s === "bob" ? 95 : 130;
@@ -365,9 +368,9 @@ function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string
     out.push(circle(88, 270, 7, o.look.accent));
   }
   // Strand lines and the glossy ring of light.
-  out.push(stroke("M-40 -90 C-50 -60 -48 -40 -30 -40", dark, 2, { opacity: 0.5 }));
-  out.push(stroke("M30 -92 C44 -66 40 -46 22 -44", dark, 2, { opacity: 0.5 }));
-  out.push(stroke("M-4 -108 C-10 -80 -8 -60 -4 -46", dark, 2, { opacity: 0.4 }));
+  out.push(stroke("M-40 -96 C-46 -70 -44 -40 -40 -24", dark, 2, { opacity: 0.5 }));
+  out.push(stroke("M30 -98 C36 -70 34 -44 30 -26", dark, 2, { opacity: 0.5 }));
+  out.push(stroke("M-4 -110 C-6 -80 -6 -50 -4 -26", dark, 2, { opacity: 0.4 }));
   out.push(
     stroke("M-58 -72 C-30 -92 30 -92 58 -72", "#ffffff", 7, {
       opacity: 0.28,
@@ -380,15 +383,55 @@ function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string
 
 function ribbon(ctx: Ctx, color: string): string {
   const fill = ctx.defs.linear([
-    [0, mix(color, "#ffffff", 0.3)],
-    [1, mix(color, "#000000", 0.25)],
+    [0, mix(color, "#ffffff", 0.35)],
+    [1, mix(color, "#000000", 0.2)],
   ]);
   return group(
-    path("M0 0 C-30 -26 -44 -6 -40 14 C-36 28 -14 16 0 0Z", fill) +
-      path("M0 0 C30 -26 44 -6 40 14 C36 28 14 16 0 0Z", fill) +
-      path("M-4 4 L-16 40 L-6 36 L0 46 L4 6Z", mix(color, "#000000", 0.2)) +
-      ellipse(0, 2, 8, 9, mix(color, "#000000", 0.15)),
-    { transform: "translate(62 -82) rotate(20)" },
+    rect(-5, -26, 10, 52, fill, { rx: 5 }) + rect(-2, -22, 3, 40, "#ffffff", { opacity: 0.5, rx: 1.5 }),
+    {
+      transform: "translate(-66 -34) rotate(-28)",
+    },
+  );
+}
+
+function chefHat(ctx: Ctx): string {
+  const fill = ctx.defs.linear([
+    [0, "#ffffff"],
+    [1, "#e6e2de"],
+  ]);
+  return (
+    path("M-70 -90 C-120 -150 -70 -220 -20 -190 C-10 -250 70 -240 60 -180 C120 -190 120 -110 70 -90Z", fill, {
+      stroke: "#d8d2cc",
+      "stroke-width": 2,
+    }) + rect(-74, -104, 148, 36, "#f4f2f0", { rx: 6, stroke: "#d8d2cc", "stroke-width": 2 })
+  );
+}
+
+function strawHat(ctx: Ctx): string {
+  const fill = ctx.defs.radial([
+    [0, "#f6dc9a"],
+    [1, "#d8b060"],
+  ]);
+  let weave = "";
+  for (let x = -150; x <= 150; x += 16)
+    weave += stroke(`M${x} -78 L${x * 0.6} -96`, "#c09a50", 1.5, { opacity: 0.6 });
+  return (
+    ellipse(0, -80, 170, 34, fill) +
+    path("M-80 -84 C-80 -170 80 -170 80 -84Z", fill) +
+    rect(-82, -104, 164, 18, "#3b82d6") +
+    weave
+  );
+}
+
+function hood(ctx: Ctx, color: string): string {
+  const fill = ctx.defs.linear([
+    [0, mix(color, "#ffffff", 0.2)],
+    [1, mix(color, "#000000", 0.15)],
+  ]);
+  return path(
+    "M-110 120 C-130 0 -120 -140 0 -140 C120 -140 130 0 110 120 L86 110 C96 20 92 -60 70 -86 C40 -110 -40 -110 -70 -86 C-92 -60 -96 20 -86 110Z",
+    fill,
+    { stroke: mix(color, "#000000", 0.3), "stroke-width": 2 },
   );
 }
 
@@ -439,18 +482,85 @@ function body(ctx: Ctx, o: TaviOptions): string {
   const lineColor = mix(L.color, "#000000", 0.45);
   switch (L.outfit) {
     case "uniform": {
+      // White shirt under a navy blazer, navy tie with a thin blue stripe.
       out.push(path(torso, shade("#f7f5f2"), { stroke: "#c9c2c0", "stroke-width": 1.5 }));
-      // Sailor collar and the blue tie.
       out.push(
         path(
-          "M-28 124 C-80 130 -120 150 -130 200 L-40 250 L0 170 L40 250 L130 200 C120 150 80 130 28 124 L0 170Z",
+          `M-28 124 C-84 130 -120 146 -128 200 L-140 ${bottom} L-20 ${bottom} L-20 330 L-40 150Z`,
           shade(L.color),
+          { stroke: lineColor, "stroke-width": 1.5 },
+        ),
+        path(
+          `M28 124 C84 130 120 146 128 200 L140 ${bottom} L20 ${bottom} L20 330 L40 150Z`,
+          shade(L.color),
+          { stroke: lineColor, "stroke-width": 1.5 },
         ),
       );
-      out.push(stroke("M-118 196 L-40 238 L0 160 L40 238 L118 196", "#ffffff", 3, { opacity: 0.9 }));
-      out.push(path("M0 172 L-34 200 L-24 226 L0 196 L24 226 L34 200Z", L.accent));
-      out.push(path("M-8 196 L-18 280 L0 300 L18 280 L8 196Z", mix(L.accent, "#000000", 0.15)));
+      out.push(path("M-28 124 L-4 170 L-40 150Z", "#ffffff"), path("M28 124 L4 170 L40 150Z", "#ffffff"));
+      out.push(path("M-9 150 L9 150 L14 290 L0 310 L-14 290Z", mix(L.color, "#000000", 0.1)));
+      out.push(stroke("M-10 190 L12 174 M-12 236 L14 218 M-13 282 L14 262", L.accent, 3.5));
+      out.push(path("M-12 136 L12 136 L9 154 L-9 154Z", mix(L.color, "#000000", 0.2)));
+      out.push(circle(-28, 360, 5, "#c8b070"), circle(-28, 420, 5, "#c8b070"));
       if (o.framing === "full") out.push(skirt(ctx, L.color, 400, 560));
+      break;
+    }
+    case "dobok": {
+      out.push(path(torso, shade("#fbfaf7"), { stroke: "#cfc8c0", "stroke-width": 1.5 }));
+      out.push(stroke("M-30 124 L26 300 M30 124 L-20 250", "#1a1a1a", 9, { opacity: 0.85 }));
+      out.push(
+        path(`M-140 ${bottom - 80} L140 ${bottom - 80} L140 ${bottom - 44} L-140 ${bottom - 44}Z`, L.accent),
+      );
+      out.push(
+        path(`M-6 ${bottom - 84} L-36 ${bottom + 20} L-14 ${bottom + 20} L2 ${bottom - 50}Z`, L.accent),
+      );
+      out.push(
+        path(
+          `M6 ${bottom - 84} L40 ${bottom + 10} L58 ${bottom} L12 ${bottom - 50}Z`,
+          mix(L.accent, "#000000", 0.15),
+        ),
+      );
+      out.push(rect(-16, bottom - 90, 32, 50, mix(L.accent, "#000000", 0.2), { rx: 6 }));
+      break;
+    }
+    case "chef": {
+      out.push(path(torso, shade("#fbfaf7"), { stroke: "#cfc8c0", "stroke-width": 1.5 }));
+      out.push(
+        path("M-36 124 L40 124 L60 180 L0 210 L-50 170Z", "#f2efea", {
+          stroke: "#d8d2cc",
+          "stroke-width": 2,
+        }),
+      );
+      for (const y of [240, 300, 360]) out.push(circle(-40, y, 6, "#d8d2cc"), circle(40, y, 6, "#d8d2cc"));
+      if (L.accent === "#f08a3a") {
+        out.push(text(-60, 280, "满", 34, "#3b82d6", { "text-anchor": "middle" }));
+      } else {
+        out.push(path(`M-90 260 C-40 250 40 250 90 260 L110 ${bottom} L-110 ${bottom}Z`, shade(L.color)));
+      }
+      break;
+    }
+    case "raincoat": {
+      out.push(path(torso, shade(L.color), { stroke: lineColor, "stroke-width": 2 }));
+      out.push(stroke(`M0 150 L0 ${bottom}`, lineColor, 3));
+      for (const y of [220, 300, 380]) out.push(rect(-16, y, 32, 8, mix(L.color, "#000000", 0.3), { rx: 4 }));
+      for (let i = 0; i < 12; i++) {
+        const x = -110 + ((i * 47) % 220);
+        const y = 170 + ((i * 61) % 300);
+        out.push(ellipse(x, y, 3, 6, "#ffffff", { opacity: 0.6 }));
+      }
+      break;
+    }
+    case "cardigan": {
+      out.push(path(torso, shade("#fbfaf7")));
+      out.push(
+        path(
+          `M-28 124 L-6 ${bottom} L-140 ${bottom} L-128 200 C-120 146 -84 130 -28 124Z M28 124 L6 ${bottom} L140 ${bottom} L128 200 C120 146 84 130 28 124Z`,
+          shade(L.color),
+          { stroke: lineColor, "stroke-width": 1.5 },
+        ),
+      );
+      for (const y of [220, 290, 360]) out.push(circle(-14, y, 5, "#ffffff"));
+      for (let x = -130; x <= 130; x += 16)
+        out.push(stroke(`M${x} 200 L${x} ${bottom}`, lineColor, 1.2, { opacity: 0.18 }));
       break;
     }
     case "hoodie": {
@@ -651,7 +761,7 @@ interface Arm {
 function arms(ctx: Ctx, o: TaviOptions): string {
   const L = o.look;
   const sleeve =
-    L.outfit === "uniform" || L.outfit === "apron"
+    L.outfit === "apron" || L.outfit === "dobok" || L.outfit === "chef"
       ? "#f7f5f2"
       : L.outfit === "sweater"
         ? L.color
@@ -698,6 +808,15 @@ function arms(ctx: Ctx, o: TaviOptions): string {
       right = { shoulder: [114, 176], elbow: [120, 300], hand: [30, 110] };
       front = true;
       break;
+    case "custom": {
+      const [r, l] = o.hands ?? [
+        [-40, 150],
+        [40, 150],
+      ];
+      left = { shoulder: [-114, 176], elbow: [-150, 300], hand: r };
+      right = { shoulder: [114, 176], elbow: [150, 300], hand: l };
+      break;
+    }
     case "hug":
       left = { shoulder: [-114, 176], elbow: [-120, 320], hand: [40, 290] };
       right = { shoulder: [114, 176], elbow: [120, 320], hand: [-40, 290] };
@@ -778,50 +897,93 @@ export function taviBack(ctx: Ctx, look: Look, framing: Framing): string {
   return group(out.join(""));
 }
 
-/** The eight looks of the avatars, from the everyday one to the festival one. */
-export const AVATAR_LOOKS: readonly { look: Look; expression: Expression; bg: readonly [string, string] }[] =
-  [
-    { look: BASE_LOOK, expression: "smile", bg: ["#bfe0ff", "#6f9de0"] },
-    {
-      look: { ...BASE_LOOK, hair: "ponytail", outfit: "hoodie", color: "#f6b8c8", accent: "#3b82d6" },
-      expression: "grin",
-      bg: ["#ffe2ea", "#f59ab4"],
-    },
-    {
-      look: { ...BASE_LOOK, hair: "twin", outfit: "tee", color: "#fff3d6", accent: "#4aa3e8" },
-      expression: "wink",
-      bg: ["#fff4c2", "#f7c35a"],
-    },
-    {
-      look: {
-        ...BASE_LOOK,
-        hair: "bob",
-        outfit: "sweater",
-        color: "#c98a5a",
-        accent: "#2f6fb8",
-        glasses: true,
-      },
-      expression: "neutral",
-      bg: ["#f3e2cf", "#c59a74"],
-    },
-    {
-      look: { ...BASE_LOOK, hair: "bun", outfit: "apron", color: "#ef8fa0", accent: "#3b82d6" },
-      expression: "happy",
-      bg: ["#ffe6d6", "#f2a07b"],
-    },
-    {
-      look: { ...BASE_LOOK, hair: "long", outfit: "coat", color: "#7a4a5a", accent: "#e9eef6", hat: "beret" },
-      expression: "shy",
-      bg: ["#dfe8f7", "#8aa2cc"],
-    },
-    {
-      look: { ...BASE_LOOK, hair: "braid", outfit: "dress", color: "#8fd0c4", accent: "#3b82d6" },
-      expression: "smile",
-      bg: ["#d9f6e6", "#6cc0a0"],
-    },
-    {
-      look: { ...BASE_LOOK, hair: "twin", outfit: "yukata", color: "#3a4f9a", accent: "#f2b84a" },
-      expression: "grin",
-      bg: ["#2a2f66", "#c05a8a"],
-    },
-  ];
+/** The eight looks of the avatars, each with what she holds and the backdrop. */
+export interface AvatarLook {
+  look: Look;
+  expression: Expression;
+  pose: Pose;
+  hands?: readonly [readonly [number, number], readonly [number, number]];
+  bg: readonly [string, string];
+  /** The backdrop's pattern. */
+  pattern: "none" | "snow" | "cloud" | "petals" | "rain" | "wood";
+  tilt: number;
+}
+
+export const AVATAR_LOOKS: readonly AvatarLook[] = [
+  {
+    look: BASE_LOOK,
+    expression: "smile",
+    pose: "rest",
+    bg: ["#d8ecff", "#8fb8e8"],
+    pattern: "none",
+    tilt: -6,
+  },
+  {
+    look: { ...BASE_LOOK, outfit: "dobok", accent: "#2f6fd0" },
+    expression: "neutral",
+    pose: "custom",
+    hands: [
+      [-48, 150],
+      [44, 132],
+    ],
+    bg: ["#e4dcd0", "#b89a78"],
+    pattern: "wood",
+    tilt: 0,
+  },
+  {
+    look: { ...BASE_LOOK, outfit: "chef", hat: "chef", color: "#f2a0b0" },
+    expression: "grin",
+    pose: "custom",
+    hands: [
+      [-130, 250],
+      [96, 110],
+    ],
+    bg: ["#fff6d6", "#f2d890"],
+    pattern: "none",
+    tilt: 4,
+  },
+  {
+    look: { ...BASE_LOOK, outfit: "coat", color: "#4a5a7a", accent: "#d8404a" },
+    expression: "shy",
+    pose: "custom",
+    hands: [
+      [-30, 150],
+      [30, 150],
+    ],
+    bg: ["#3a4a8a", "#141c44"],
+    pattern: "snow",
+    tilt: 0,
+  },
+  {
+    look: { ...BASE_LOOK, outfit: "tee", color: "#ffffff", hat: "straw" },
+    expression: "happy",
+    pose: "rest",
+    bg: ["#bfe6ff", "#5ab0f0"],
+    pattern: "cloud",
+    tilt: 5,
+  },
+  {
+    look: { ...BASE_LOOK, outfit: "cardigan", color: "#f6c6d2" },
+    expression: "smile",
+    pose: "rest",
+    bg: ["#fff0f4", "#f6b8ca"],
+    pattern: "petals",
+    tilt: -10,
+  },
+  {
+    look: { ...BASE_LOOK, outfit: "raincoat", color: "#f2c838", hat: "hood", wet: true },
+    expression: "neutral",
+    pose: "rest",
+    bg: ["#5a6a62", "#2a3a36"],
+    pattern: "rain",
+    tilt: 0,
+  },
+  {
+    look: { ...BASE_LOOK, hair: "long", outfit: "chef", accent: "#f08a3a" },
+    expression: "smile",
+    pose: "rest",
+    bg: ["#ffd8b0", "#f09a5a"],
+    pattern: "none",
+    tilt: 0,
+  },
+];

@@ -1,0 +1,30 @@
+// The list of every picture the game ships and how each is drawn. The build walks this list.
+
+import { type Ctx, finish, makeCtx, type RenderStyle } from "./style.ts";
+import { createRng, hashSeed } from "./svg.ts";
+
+export interface Asset {
+  /** Output path relative to public/. */
+  readonly path: string;
+  readonly w: number;
+  readonly h: number;
+  /** Draws the scene body; the catalog wraps it in the style. */
+  readonly draw: (ctx: Ctx) => string;
+  readonly style: RenderStyle;
+  /** Keeps the alpha channel (logos, icons drawn on transparency). */
+  readonly transparent?: boolean;
+  /** Seeds the PRNG; a redrawn variant names its base picture here so both draw the same scene. */
+  readonly scene?: string;
+}
+
+/** Renders an asset to a complete SVG document. The seed comes from the scene, not the style, so a
+ * "-n" variant draws the very same scene graph as its base picture. */
+export function renderSvg(asset: Asset): string {
+  const seed = hashSeed(asset.scene ?? asset.path);
+  const ctx = makeCtx(asset.w, asset.h, createRng(seed));
+  const body = asset.draw(ctx);
+  if (asset.transparent) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${asset.w}" height="${asset.h}" viewBox="0 0 ${asset.w} ${asset.h}">${ctx.defs.markup()}${body}</svg>`;
+  }
+  return finish(ctx, body, asset.style, seed);
+}

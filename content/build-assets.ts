@@ -1,0 +1,127 @@
+// Rebuilds every shipped picture under public/ from the generators in content/art, and the sounds
+// through content/sound/build.ts.
+//
+//   npm run assets                  everything
+//   npm run assets -- --only S1-0   only the assets whose path contains "S1-0" (sounds are skipped)
+//   npm run assets -- --sheet       also write contact-sheet.png of every picture, for review
+
+import { mkdir, stat, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import sharp from "sharp";
+import { appAssets, webIcons } from "./art/app-art.ts";
+import { type Asset, renderSvg } from "./art/catalog.ts";
+import { storyAssets } from "./art/story-art.ts";
+import { buildSounds } from "./sound/build.ts";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+const PUBLIC = join(ROOT, "public");
+/** A shipped picture should stay below this; quality steps down until it does. */
+const MAX_BYTES = 150_000;
+
+interface Args {
+  only: string | undefined;
+  sheet: boolean;
+}
+
+function parseArgs(argv: readonly string[]): Args {
+  const i = argv.indexOf("--only");
+  return { only: i >= 0 ? argv[i + 1] : undefined, sheet: argv.includes("--sheet") };
+}
+
+async function encode(asset: Asset): Promise<Buffer> {
+  const svg = Buffer.from(renderSvg(asset));
+  const raster = sharp(svg, { density: 72 }).resize(asset.w, asset.h);
+  if (asset.path.endsWith(".png"))
+    return raster.png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer();
+  const pixels = await raster.toBuffer();
+  for (let quality = 86; ; quality -= 6) {
+    const out = await sharp(pixels, { density: 72 })
+      .webp({ quality, alphaQuality: 90, effort: 5, smartSubsample: true })
+      .toBuffer();
+    if (out.length <= MAX_BYTES || quality <= 40) return out;
+  }
+}
+
+async function buildOne(asset: Asset): Promise<number> {
+  const file = join(PUBLIC, asset.path);
+  await mkdir(dirname(file), { recursive: true });
+  const bytes = await encode(asset);
+  await writeFile(file, bytes);
+  return bytes.length;
+}
+
+/** Runs `work` over `items`, at most `limit` at a time. */
+async function pool<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const lanes = Array.from({ length: Math.min(limit, items.length) }, async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i] as T);
+    }
+  });
+  await Promise.all(lanes);
+  return results;
+}
+
+/** One PNG of every picture, captioned by file name, for review by eye. */
+async function contactSheet(assets: readonly Asset[]): Promise<void> {
+  const cell = 180;
+  const cellH = 260;
+  const cols = 10;
+  const rows = Math.ceil(assets.length / cols);
+  const tiles = await pool(assets, 6, async (a) => {
+    const img = await sharp(join(PUBLIC, a.path))
+      .resize(cell - 10, cellH - 34, { fit: "contain", background: "#20202a" })
+      .flatten({ background: "#20202a" })
+      .png()
+      .toBuffer();
+    const name = a.path.split("/").pop() ?? a.path;
+    const label = Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${cell}" height="24"><text x="${cell / 2}" y="17" font-size="14" fill="#ffffff" text-anchor="middle" font-family="Noto Sans CJK SC">${name}</text></svg>`,
+    );
+    return { img, label };
+  });
+  const composites = tiles.flatMap((t, i) => {
+    const x = (i % cols) * cell;
+    const y = Math.floor(i / cols) * cellH;
+    return [
+      { input: t.img, left: x + 5, top: y + 5 },
+      { input: t.label, left: x, top: y + cellH - 28 },
+    ];
+  });
+  await sharp({ create: { width: cols * cell, height: rows * cellH, channels: 3, background: "#101018" } })
+    .composite(composites)
+    .png()
+    .toFile(join(ROOT, "contact-sheet.png"));
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  const pictures = [...appAssets(), ...storyAssets()];
+  const all = [...pictures, ...webIcons()];
+  const chosen = args.only ? all.filter((a) => a.path.includes(args.only as string)) : all;
+  const sizes = await pool(chosen, 4, buildOne);
+  let total = 0;
+  chosen.forEach((a, i) => {
+    const size = sizes[i] ?? 0;
+    total += size;
+    const flag = size > MAX_BYTES ? "  (over the size budget)" : "";
+    console.log(`${(size / 1024).toFixed(1).padStart(7)} kB  ${a.path}${flag}`);
+  });
+  console.log(`${chosen.length} pictures, ${(total / 1024 / 1024).toFixed(2)} MB`);
+  if (!args.only) {
+    await buildSounds(join(PUBLIC, "assets"));
+    for (const f of ["assets/music/bgm.ogg", "assets/music/button.ogg"]) {
+      const s = await stat(join(PUBLIC, f));
+      console.log(`${(s.size / 1024).toFixed(1).padStart(7)} kB  ${f}`);
+    }
+  }
+  if (args.sheet) {
+    await contactSheet(args.only ? pictures.filter((a) => chosen.includes(a)) : pictures);
+    console.log("contact-sheet.png written");
+  }
+}
+
+await main();
