@@ -1,3 +1,4 @@
+import { benchPlaythrough } from "./playthrough.ts";
 import { type BenchRow, benchStore } from "./store.ts";
 
 /** One table of the bench run. Add a section to measure something more. */
@@ -6,7 +7,10 @@ export interface BenchSection {
   run(): Promise<BenchRow[]>;
 }
 
-const sections: BenchSection[] = [{ title: "Preferences store: one added message", run: () => benchStore() }];
+const sections: BenchSection[] = [
+  { title: "Preferences store: one added message", run: () => benchStore() },
+  { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
+];
 
 /** The rows as a plain-text table, numbers right-aligned, one column per key seen. */
 export function formatTable(rows: readonly BenchRow[]): string {
