@@ -11,6 +11,8 @@ export default defineConfig({
   use: {
     baseURL: "http://127.0.0.1:4173",
     viewport: { width: 540, height: 960 },
+    // Scripts are served per test with page.route, which does not see requests a service worker answers.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromium,
       args: [

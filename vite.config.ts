@@ -1,9 +1,45 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: false,
+      includeAssets: ["favicon.png", "apple-touch-icon.png"],
+      manifest: {
+        name: "Varoku",
+        short_name: "Varoku",
+        description: "和 Tavi 聊天的故事游戏",
+        lang: "zh-CN",
+        start_url: ".",
+        scope: ".",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#000000",
+        theme_color: "#000000",
+        icons: [
+          { src: "pwa-192x192.png", sizes: "192x192", type: "image/png" },
+          { src: "pwa-512x512.png", sizes: "512x512", type: "image/png" },
+          { src: "maskable-icon-512x512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The page, its code and font, and every shipped asset, so the game runs offline.
+        globPatterns: ["**/*.{html,js,css,woff2,png,webp,ogg,csv,json}"],
+        maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        // A tap on a notification closes it and brings the game to the front.
+        importScripts: ["sw-notifications.js"],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

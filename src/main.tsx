@@ -1,8 +1,32 @@
+import "@fontsource/material-icons/index.css";
+import "./ui/frame.css";
+import "./platform/web/toasts.css";
+import "./app/app.css";
+import "./chat/chat.css";
 import { render } from "preact";
+import { Root } from "./app/Root.tsx";
+import { createGame } from "./game.ts";
+import { createIdbStore } from "./platform/web/idbStore.ts";
+import { createWebPlatform } from "./platform/web/platform.ts";
+import { registerServiceWorker } from "./platform/web/serviceWorker.ts";
+import { browserHistory, createNavigator } from "./ui/navigation.ts";
 
-function Root() {
-  return <div id="root">Varoku</div>;
+/** Entry: builds the web platform, creates the game and shows the root of the screen tree. */
+function start() {
+  const store = createIdbStore("varoku", {
+    onCommitError: (error) => console.error("saving failed; retrying with the next save", error),
+  });
+  const platform = createWebPlatform(store);
+  const game = createGame(platform);
+  try {
+    const navigator = createNavigator(browserHistory());
+    const host = document.getElementById("app");
+    if (!host) throw new Error("no #app element");
+    render(<Root game={game} navigator={navigator} toasts={platform.toasts} />, host);
+  } catch (error) {
+    game.errorLog.record(`异常：${error instanceof Error ? error.message : String(error)}`);
+  }
+  registerServiceWorker();
 }
 
-const host = document.getElementById("app");
-if (host) render(<Root />, host);
+start();

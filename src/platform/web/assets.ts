@@ -15,8 +15,3 @@ export function createWebAssets(base: string = import.meta.env.BASE_URL): AssetB
     readBytes: async (path) => new Uint8Array(await (await get(path)).arrayBuffer()),
   };
 }
-
-/** The address of an asset, for an <img> or <audio> element. */
-export function assetUrl(path: string, base: string = import.meta.env.BASE_URL): string {
-  return `${base}${path}`;
-}

@@ -20,7 +20,7 @@ export function createWebPlatform(openStore: OpenStore): WebPlatform {
     toasts: createWebToastHost(clock),
     notifications: createWebNotifications({
       registration: serviceWorkerRegistration(),
-      icon: `${import.meta.env.BASE_URL}icon-192.png`,
+      icon: `${import.meta.env.BASE_URL}pwa-192x192.png`,
       badge: `${import.meta.env.BASE_URL}favicon.png`,
     }),
     lifecycle: createWebLifecycle(),

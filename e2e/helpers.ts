@@ -1,0 +1,55 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+
+/** A short chapter: every bubble kind, a term, two unlocks, a choice, an offline period. */
+export const STORY = readFileSync(new URL("./fixtures/story.csv", import.meta.url), "utf8");
+/** Seventy quick messages, then a choice. */
+export const LONG_STORY = readFileSync(new URL("./fixtures/long.csv", import.meta.url), "utf8");
+
+/** A fixed start: a Monday morning that is neither 1 nor 5 April. */
+export const START = new Date("2026-03-02T10:00:00+08:00");
+
+/** Serves `story` in place of every shipped chapter script. */
+export async function serveStory(page: Page, story: string): Promise<void> {
+  await page.route("**/assets/story/*.csv", (route) =>
+    route.fulfill({ status: 200, contentType: "text/csv; charset=utf-8", body: story }),
+  );
+}
+
+/**
+ * Opens the game with the fake clock paused at `START` and `story` as the chapter; time moves
+ * only through `page.clock`.
+ */
+export async function openGame(page: Page, story: string = STORY): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START);
+  await serveStory(page, story);
+  await page.goto("/");
+}
+
+/** Lets the splash count to 100 % and the chat screen take over. */
+export async function passSplash(page: Page): Promise<void> {
+  await page.clock.runFor(400);
+  await page.getByTestId("title").waitFor();
+}
+
+/** Every message row on screen, as "kind:text". */
+export async function rows(page: Page): Promise<string[]> {
+  return page
+    .locator(".chat-row")
+    .evaluateAll((els) =>
+      els.map((el) => `${(el as HTMLElement).dataset.kind}:${(el.textContent ?? "").trim()}`),
+    );
+}
+
+/** Pretends the page went to the background (hidden) or came back. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, "visibilityState", {
+      configurable: true,
+      get: () => (h ? "hidden" : "visible"),
+    });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => h });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
+}

@@ -1,0 +1,147 @@
+import { useSignalEffect } from "@preact/signals";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useGame } from "../app/GameContext.tsx";
+import { useRoutes } from "../app/routes.tsx";
+import { chatStartup, chatStartupSteps } from "../app/startup.ts";
+import { assetSrc } from "../ui/asset.ts";
+import { afterFrameScheduler, createBuildQueue } from "../ui/buildQueue.ts";
+import { BuildQueueContext } from "../ui/DeferredRow.tsx";
+import { Icon, IconButton, Icons } from "../ui/Icon.tsx";
+import { TitleBar } from "../ui/TitleBar.tsx";
+import { r } from "../ui/units.ts";
+import { type ListScroller, SizeCache, WindowedList } from "../ui/WindowedList.tsx";
+import { bounceIn } from "../ui/windowing.ts";
+import { ChatRow } from "./Bubbles.tsx";
+import type { ChatMessage } from "./messages.ts";
+
+/** The most row-build tasks that may wait at once. */
+export const ROW_BUILD_LIMIT = 60;
+/** The jump button shows when the list is more than this many pixels above its end (not scaled). */
+export const JUMP_BUTTON_DISTANCE = 200;
+/** Wait before the jump to the latest message starts, and its animation's length. */
+export const JUMP_DELAY_MS = 100;
+export const JUMP_ANIMATION_MS = 100;
+
+/** The jump button's rule: shown unless the offset is within 200 pixels of the end. */
+export const jumpButtonVisibleAt = (offset: number, maxOffset: number) =>
+  !(offset >= maxOffset - JUMP_BUTTON_DISTANCE);
+
+/** First guesses of row heights, in pixels, before a row has been laid out. */
+function estimateRow(message: ChatMessage): number {
+  const unit = window.innerWidth / 540;
+  switch (message.kind) {
+    case "partnerImage":
+      return 270 * unit;
+    case "systemLine":
+      return 50 * unit;
+    case "partnerText":
+    case "playerText": {
+      const lines = Math.max(1, Math.ceil(message.text.length / 15));
+      return (40 + lines * 34) * unit;
+    }
+  }
+}
+
+/** The home screen: the chat with Tavi, the reply options and the way to the other screens. */
+export function ChatScreen() {
+  const game = useGame();
+  const routes = useRoutes();
+  const scroller = useRef<ListScroller | null>(null);
+  const [jumpButtonVisible, setJumpButtonVisible] = useState(false);
+  const sizes = useMemo(() => new SizeCache<ChatMessage>(), []);
+  const queue = useMemo(() => createBuildQueue(ROW_BUILD_LIMIT, afterFrameScheduler()), []);
+
+  useEffect(() => {
+    const unregister = game.lifecycle.register();
+    const frame = requestAnimationFrame(() =>
+      chatStartup(chatStartupSteps(game), (e) => game.background.run(Promise.reject(e))),
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      unregister();
+    };
+  }, [game]);
+
+  // `scrollToLatest`: the player asks for the end 100 ms after each message.
+  const firstRequest = useRef(game.chat.scrollRequests.peek());
+  useSignalEffect(() => {
+    const n = game.chat.scrollRequests.value;
+    if (n !== firstRequest.current) scroller.current?.jumpToEnd();
+  });
+
+  const jumpToLatest = () => {
+    game.clock.after(JUMP_DELAY_MS, () => scroller.current?.animateToEnd(JUMP_ANIMATION_MS, bounceIn));
+  };
+
+  return (
+    <div class="screen chat-screen">
+      <TitleBar
+        title={game.chat.title.value}
+        leading={<IconButton label="菜单" code={Icons.menu} size={r(40)} onClick={routes.openMenu} />}
+        actions={
+          <>
+            <IconButton label="日程" code={Icons.dayList} size={r(40)} onClick={routes.openDayList} />
+            <IconButton label="设置" code={Icons.settings} size={r(40)} onClick={routes.openSettings} />
+          </>
+        }
+        onTitleDoubleTap={() => game.titleRestart()}
+      />
+      <div class="chat-body">
+        <div class="chat-layer chat-fallback-icon">
+          <Icon code={Icons.background} size={r(40)} />
+        </div>
+        <div class="chat-layer">
+          <img
+            class="chat-background"
+            src={assetSrc("assets/images/聊天背景.webp")}
+            alt=""
+            onError={(e) => {
+              (e.currentTarget as HTMLImageElement).style.visibility = "hidden";
+            }}
+          />
+        </div>
+        <div class="chat-layer chat-column">
+          <BuildQueueContext.Provider value={queue}>
+            <WindowedList
+              class="chat-list"
+              items={game.chat.list.value}
+              sizes={sizes}
+              estimate={estimateRow}
+              padding={`calc(10 * var(--h))`}
+              startAt="end"
+              scrollerRef={scroller}
+              onScroll={(offset, max) => setJumpButtonVisible(jumpButtonVisibleAt(offset, max))}
+              renderRow={(message) => (
+                <ChatRow message={message} placeholderHeight={sizes.get(message) ?? estimateRow(message)} />
+              )}
+            />
+          </BuildQueueContext.Provider>
+          <OptionPanel />
+        </div>
+        {jumpButtonVisible ? (
+          <button type="button" class="jump-button" aria-label="回到最新消息" onClick={jumpToLatest}>
+            <Icon code={Icons.jumpToLatest} size={r(30)} />
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The two reply buttons while a choice is pending; no space at all otherwise. */
+function OptionPanel() {
+  const game = useGame();
+  const first = game.options.first.value;
+  const second = game.options.second.value;
+  if (first === "" && second === "") return null;
+  return (
+    <div class="option-panel enter-fade" data-testid="options">
+      <button type="button" class="option-button" onClick={() => game.options.chooseOption(1)}>
+        {first}
+      </button>
+      <button type="button" class="option-button" onClick={() => game.options.chooseOption(2)}>
+        {second}
+      </button>
+    </div>
+  );
+}
