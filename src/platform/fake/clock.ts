@@ -71,8 +71,9 @@ export function createManualClock(startMs = Date.UTC(2026, 0, 1, 9)): ManualCloc
   };
 
   return {
-    now: () => now,
-    local: (epochMs) => localTimeOf(epochMs ?? now),
+    // Whole milliseconds, as the wall clock gives them; timers may fall due between two of them.
+    now: () => Math.floor(now),
+    local: (epochMs) => localTimeOf(epochMs ?? Math.floor(now)),
     wait: (ms) => new Promise<void>((resolve) => schedule(ms, 0, resolve)),
     after: (ms, fn) => schedule(ms, 0, fn),
     every: (ms, fn) => schedule(ms, Math.max(ms, 1e-3), fn),
