@@ -53,5 +53,8 @@ export async function buildSounds(outDir: string): Promise<void> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  await buildSounds(fileURLToPath(new URL("../../public/assets", import.meta.url)));
+  buildSounds(fileURLToPath(new URL("../../public/assets", import.meta.url))).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
