@@ -33,7 +33,8 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,
-        clientsClaim: true,
+        // A new worker takes over at once; pages already open stay with the network until reloaded.
+        clientsClaim: false,
         skipWaiting: true,
         // A tap on a notification closes it and brings the game to the front.
         importScripts: ["sw-notifications.js"],

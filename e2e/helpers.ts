@@ -33,6 +33,23 @@ export async function passSplash(page: Page): Promise<void> {
   await page.getByTestId("title").waitFor();
 }
 
+/**
+ * Moves the fake clock in small steps until `done` holds (or `maxMs` have passed); frames, effects
+ * and the chat's first-frame start-up only happen as the clock moves.
+ */
+export async function runUntil(
+  page: Page,
+  done: () => Promise<boolean>,
+  maxMs = 2000,
+  stepMs = 10,
+): Promise<void> {
+  for (let t = 0; t < maxMs; t += stepMs) {
+    if (await done()) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error(`not reached within ${maxMs} ms of the fake clock`);
+}
+
 /** Every message row on screen, as "kind:text". */
 export async function rows(page: Page): Promise<string[]> {
   return page

@@ -20,6 +20,10 @@ function start() {
   const game = createGame(platform);
   try {
     const navigator = createNavigator(browserHistory());
+    // The guard entry that keeps back on the chat screen needs a user gesture, or browsers skip it.
+    for (const type of ["pointerdown", "keydown"]) {
+      window.addEventListener(type, () => navigator.guard(), { once: true, capture: true });
+    }
     const host = document.getElementById("app");
     if (!host) throw new Error("no #app element");
     render(<Root game={game} navigator={navigator} toasts={platform.toasts} />, host);

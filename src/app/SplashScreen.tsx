@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { assetSrc } from "../ui/asset.ts";
 import { h, r } from "../ui/units.ts";
 import { useGame } from "./GameContext.tsx";
@@ -19,7 +19,8 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
   const game = useGame();
   const [loadPercent, setLoadPercent] = useState(0);
 
-  useEffect(() => {
+  // Started as the screen is created, not after its first paint.
+  useLayoutEffect(() => {
     const restored = game.restoreAll().catch((e: unknown) => game.background.run(Promise.reject(e)));
     let percent = 0;
     let finished = false;

@@ -1,0 +1,153 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openGame, passSplash, rows, runUntil } from "./helpers.ts";
+import { recordTitles, recordToasts, titleLog, toastLog } from "./recorders.ts";
+
+const title = (page: Page) => page.getByTestId("title");
+const options = (page: Page) => page.getByTestId("options").getByRole("button");
+
+/** Starts the game and waits until the chapter's first row (a system line, no wait) is on screen. */
+async function startChapter(page: Page) {
+  await openGame(page);
+  await passSplash(page);
+  await runUntil(page, async () => (await page.locator(".chat-row").count()) > 0);
+}
+
+test("first start on an empty store: the splash counts to 100 %, then the chat plays chapter one from row 0", async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/assets/story/")) requested.push(decodeURIComponent(new URL(r.url()).pathname));
+  });
+  await openGame(page);
+  await expect(page.getByTestId("load-percent")).toHaveText("0%");
+  await page.clock.runFor(150);
+  await expect(page.getByTestId("load-percent")).toHaveText("50%");
+  await expect(page.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "50");
+  await page.clock.runFor(150);
+  await expect(title(page)).toHaveText("Tavi");
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  await runUntil(page, async () => (await page.locator(".chat-row").count()) > 0);
+  expect(await rows(page)).toEqual(["systemLine:对方已上线"]);
+  expect(requested).toEqual(["/assets/story/第一章.csv"]);
+});
+
+test("a partner message shows the typing indicator in the title for length / 4 seconds", async ({ page }) => {
+  await recordTitles(page);
+  await startChapter(page);
+  const start = await page.evaluate(() => Date.now());
+  await page.clock.runFor(4000);
+  const changes = (await titleLog(page)).map(([t, text]) => [t - start, text]);
+  // The system line's pause (0.5 s), then "你好，我是Tavi" (9 characters: 3 s of typing), then at
+  // once the typing of the next message.
+  expect(changes).toEqual([
+    [500, "对方输入中..."],
+    [3500, "Tavi"],
+    [3500, "对方输入中..."],
+  ]);
+  expect(await rows(page)).toEqual(["systemLine:对方已上线", "partnerText:你好，我是Tavi"]);
+});
+
+test("every bubble kind, the highlighted term and the unlock toasts", async ({ page }) => {
+  await recordToasts(page);
+  await startChapter(page);
+  await page.clock.runFor(9000);
+  expect(await rows(page)).toEqual([
+    "systemLine:对方已上线",
+    "partnerText:你好，我是Tavi",
+    "partnerText:今天去了上野公园",
+    "partnerImage:",
+    "playerText:好呀",
+    "partnerText:我是Pella",
+  ]);
+  // The term is the first glossary term found, in list order.
+  await expect(page.locator(".chat-term")).toHaveText(["Tavi", "上野"]);
+  await expect(page.locator('.chat-row[data-kind="systemLine"] .chat-bubble')).toHaveCSS(
+    "color",
+    "rgb(0, 255, 8)",
+  );
+  // The picture unlock's toast is replaced at once by the term unlock's.
+  expect(await toastLog(page)).toEqual(["plain/bottom:解锁新图鉴S1-01", "plain/bottom:解锁新词典: 上野"]);
+});
+
+test("the term opens its page; another speaker's avatar shows 未解锁", async ({ page }) => {
+  await startChapter(page);
+  await page.clock.runFor(9000);
+  await page.locator(".chat-term", { hasText: "上野" }).click();
+  await expect(page.locator('[data-screen="TermScreen"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="TermScreen"]')).toHaveCount(0);
+  await page.getByRole("button", { name: "Pella的头像" }).click();
+  await expect(page.getByRole("status")).toHaveText("未解锁");
+  await expect(page.getByRole("status")).toHaveAttribute("data-position", "bottom");
+  await page.clock.runFor(2300);
+  await expect(page.getByRole("status")).toHaveCount(0);
+  await page.getByRole("button", { name: "Tavi的头像" }).first().click();
+  await expect(page.locator('[data-screen="ProfileScreen"]')).toBeVisible();
+});
+
+for (const [k, reply, answer] of [
+  [0, "猫", "猫最好了"],
+  [1, "狗", "狗也不错"],
+] as const) {
+  test(`choosing reply ${k + 1} plays its branch`, async ({ page }) => {
+    await startChapter(page);
+    await page.clock.runFor(9000);
+    await expect(options(page)).toHaveText(["猫", "狗"]);
+    await options(page).nth(k).click();
+    await expect(page.getByTestId("options")).toHaveCount(0);
+    await page.clock.runFor(100);
+    expect((await rows(page)).at(-1)).toBe(`playerText:${reply}`);
+    // 1 s after the choice, then the branch's partner message after its typing delay (1 s), then
+    // the rows after both branches.
+    await page.clock.runFor(2100);
+    const after = await rows(page);
+    expect(after.slice(-3)).toEqual([
+      `playerText:${reply}`,
+      `partnerText:${answer}`,
+      "systemLine:对方已下线",
+    ]);
+    expect(after.join()).not.toContain(k === 0 ? "狗也不错" : "猫最好了");
+    // A second tap on a vanished choice does nothing: one reply only.
+    expect(after.filter((r) => r.startsWith("playerText:")).length).toBe(2);
+  });
+}
+
+test("a double tap on the title during an offline period ends it and plays on at once", async ({ page }) => {
+  await recordToasts(page);
+  await startChapter(page);
+  await page.clock.runFor(9000);
+  await options(page).first().click();
+  await page.clock.runFor(4000);
+  expect((await rows(page)).at(-1)).toBe("systemLine:对方已下线");
+  // Five minutes offline: a minute later nothing has come.
+  await page.clock.runFor(60_000);
+  expect((await rows(page)).at(-1)).toBe("systemLine:对方已下线");
+  await title(page).dblclick();
+  await expect(page.getByRole("status")).toHaveText("继续播放");
+  await expect(page.getByRole("status")).toHaveAttribute("data-position", "top");
+  await expect.poll(async () => (await rows(page)).at(-1)).toBe("systemLine:对方已上线");
+  await page.clock.runFor(1600);
+  expect((await rows(page)).slice(-2)).toEqual(["systemLine:对方已上线", "partnerText:我回来了"]);
+  expect((await toastLog(page)).filter((t) => t.includes("继续播放"))).toEqual(["plain/top:继续播放"]);
+});
+
+test("with the bubble animation on, a new partner row slides in from the left", async ({ page }) => {
+  await startChapter(page);
+  await page.clock.runFor(3500);
+  await runUntil(page, async () => (await page.locator('.chat-row[data-kind="partnerText"]').count()) > 0);
+  const row = page.locator('.chat-row[data-kind="partnerText"] > div').first();
+  await expect(row).toHaveClass(/enter-from-left/);
+  const animations = await row.evaluate((el) =>
+    el.getAnimations().map((a) => ({
+      name: (a as CSSAnimation).animationName,
+      duration: (a.effect?.getTiming().duration as number) ?? 0,
+      easing: (a.effect as KeyframeEffect).getKeyframes()[0]?.easing,
+    })),
+  );
+  // cubic-bezier(0, 0, 0.58, 1) is the curve CSS names ease-out, and browsers report it so.
+  expect(animations).toEqual([
+    { name: "slide-from-left", duration: 800, easing: "ease-out" },
+    { name: "fade-in-early", duration: 800, easing: "linear" },
+  ]);
+});
