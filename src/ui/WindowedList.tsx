@@ -151,6 +151,8 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       cancelAnimationFrame(animation.current);
     };
     const onScroll = () => {
+      // Growth or shrinking at the end keeps the offset at its maximum; any other move unpins.
+      if (pinned.current && el.scrollTop < maxOffset() - 1) pinned.current = false;
       updateRange();
       notifyScroll();
     };

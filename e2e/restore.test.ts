@@ -1,0 +1,78 @@
+import { expect, type Page, test } from "@playwright/test";
+import { LONG_STORY, openGame, passSplash, rows, runUntil, STORY } from "./helpers.ts";
+
+const listEl = (page: Page) => page.locator(".chat-list");
+
+/** The texts of the first and last messages of the whole list, scrolling it to each end. */
+async function ends(page: Page): Promise<{ first: string; last: string }> {
+  await listEl(page).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.clock.runFor(100);
+  const first = (await rows(page))[0]!;
+  await listEl(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.clock.runFor(100);
+  await listEl(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.clock.runFor(100);
+  const last = (await rows(page)).at(-1)!;
+  return { first, last };
+}
+
+const number = (row: string) => Number(/第(\d+)条/.exec(row)?.[1]);
+
+/** Reloads once every save has reached the store, then passes the splash again. */
+async function reload(page: Page) {
+  await page.waitForTimeout(200);
+  await page.reload();
+  await passSplash(page);
+  await runUntil(page, async () => (await page.locator(".chat-row").count()) > 0);
+}
+
+test("a reload in the middle of a chapter shows the last 60 messages and resumes at the same row", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  // Partner and player messages alternate: 1 s of typing, then 0.5 s after the reply.
+  await page.clock.runFor(50_000);
+  const before = number((await rows(page)).at(-1)!);
+  expect(before).toBeGreaterThan(60);
+
+  await reload(page);
+  const { first, last } = await ends(page);
+  expect(number(last)).toBe(before);
+  expect(number(first)).toBe(before - 59);
+
+  // The story goes on with the next row, and nothing is played twice.
+  await page.clock.runFor(1200);
+  const next = (await rows(page)).filter((r) => number(r) > before - 3).map(number);
+  expect(next.length).toBeGreaterThan(3);
+  expect(next).toEqual(next.map((_, i) => before - 2 + i));
+});
+
+test("a reload while a choice is on screen shows the same two buttons", async ({ page }) => {
+  await openGame(page, STORY);
+  await passSplash(page);
+  await page.clock.runFor(9000);
+  const buttons = page.getByTestId("options").getByRole("button");
+  await expect(buttons).toHaveText(["猫", "狗"]);
+  const chat = await rows(page);
+
+  await reload(page);
+  await page.clock.runFor(200);
+  await expect(buttons).toHaveText(["猫", "狗"]);
+  expect(await rows(page)).toEqual(chat);
+
+  await buttons.nth(1).click();
+  await page.clock.runFor(2100);
+  expect((await rows(page)).slice(-3)).toEqual([
+    "playerText:狗",
+    "partnerText:狗也不错",
+    "systemLine:对方已下线",
+  ]);
+});
