@@ -4,6 +4,7 @@ import { parseArgs } from "node:util";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createFileAssets } from "../src/platform/node/assets.ts";
 import { createJsonFileStore } from "../src/platform/node/jsonFileStore.ts";
+import { runCheck } from "./check.ts";
 import { playSession } from "./session.ts";
 import { createVirtualPlatform } from "./virtualPlatform.ts";
 
@@ -82,6 +83,8 @@ async function main(argv: string[]): Promise<number> {
   switch (command) {
     case "play":
       return play(rest);
+    case "check":
+      return runCheck(rest);
     default:
       console.error(USAGE);
       return 2;

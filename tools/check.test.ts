@@ -1,0 +1,181 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { script } from "../src/testing/harness.ts";
+import { runCheck } from "./check.ts";
+
+type Rows = string[][];
+
+/** A one-day chapter that plays cleanly: a guess that looks back, an offline period, a bad ending. */
+function valid(): Rows {
+  return [
+    ["", "", "无,第1天"],
+    ["Tavi", "再猜一次", "左,分支20"],
+    ["Tavi", "猜猜我的学号", "左"],
+    ["", "13", "右,选项,21"],
+    ["", "42", "右,选项,22"],
+    ["", "", "中,分支21"],
+    ["Tavi", "不对", "左,20"],
+    ["", "", "中,分支22"],
+    ["Tavi", "对了，我是Tavi", "左"],
+    ["", "Tavi", "词典"],
+    ["Tavi", "S1-01", "图鉴"],
+    ["", "", "中,0,下线,5"],
+    ["", "对方已上线", "中"],
+    ["", "", ""],
+    ["", "", "无"],
+    ["", "走", "右,选项,23"],
+    ["", "留", "右,选项,24"],
+    ["", "", "中,分支23"],
+    ["", "对方账号不存在或已注销", "中"],
+    ["", "", "BE"],
+    ["", "", "中,分支24"],
+    ["Tavi", "好", "左"],
+  ];
+}
+
+async function check(files: Record<string, string>) {
+  const dir = mkdtempSync(join(tmpdir(), "story-check-"));
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  const lines: string[] = [];
+  const code = await runCheck(["--scripts", dir], (l) => lines.push(l));
+  const problems = lines.filter((l) => /\.csv:\d+: /.test(l)).map((l) => l.replace(/^.*[\\/]/, ""));
+  return { code, lines, problems };
+}
+
+function edited(edit: (rows: Rows) => void): string {
+  const rows = valid();
+  edit(rows);
+  return script(rows);
+}
+
+const filler = (n: number): Rows => Array.from({ length: n }, () => ["Tavi", "嗯", "左"]);
+
+describe("story check", () => {
+  it("passes a chapter that plays on every path", async () => {
+    const { code, lines } = await check({ "番外一.csv": script(valid()) });
+    expect(lines).toContain("no problems");
+    expect(lines.some((l) => l.endsWith("番外一.csv: 22 rows, 1 day, 2 choices, 5 playthroughs"))).toBe(true);
+    expect(code).toBe(0);
+  });
+
+  it.each<[string, (rows: Rows) => void, string]>([
+    [
+      "a row of two cells",
+      (r) => r.splice(2, 0, ["Tavi", "在吗"]),
+      "番外一.csv:3: row has 2 cells; it needs three",
+    ],
+    ["an empty line", (r) => r.splice(2, 0, [""]), "番外一.csv:3: empty line: the player cannot play it"],
+    [
+      "a numeric control",
+      (r) => r.splice(2, 0, ["Tavi", "嗯", "5"]),
+      "番外一.csv:3: control cell is the number 5; controls are text",
+    ],
+    [
+      "a malformed option target",
+      (r) => r.splice(3, 1, ["", "13", "右,选项,x"]),
+      '番外一.csv:4: option target "x" is not a whole number',
+    ],
+    [
+      "a one-character jump target",
+      (r) => r.splice(2, 0, ["Tavi", "跳", "左,5"]),
+      '番外一.csv:3: "左,5": the second element needs at least two characters (write 05, not 5)',
+    ],
+    [
+      "a label without a number",
+      (r) => r.splice(5, 1, ["", "", "中,下线"]),
+      '番外一.csv:6: label "下线" needs a whole number after its first two characters',
+    ],
+    [
+      "a jump to a branch that has no label",
+      (r) => r.splice(6, 1, ["Tavi", "不对", "左,30"]),
+      "番外一.csv:7: partner jump to branch 30: its label is neither ahead nor within the 150 rows behind",
+    ],
+    [
+      "a look-back label one row too far behind",
+      (r) => r.splice(2, 0, ...filler(145)),
+      "番外一.csv:152: partner jump to branch 20: its label is neither ahead nor within the 150 rows behind",
+    ],
+    [
+      "an option whose label lies behind",
+      (r) => r.splice(3, 1, ["", "13", "右,选项,20"]),
+      "番外一.csv:4: option to branch 20: its label is neither ahead",
+    ],
+    [
+      "three option rows in a row",
+      (r) => r.splice(5, 0, ["", "也许", "右,选项,22"]),
+      "番外一.csv:4: 3 option rows in a row; a choice is exactly two",
+    ],
+    [
+      "a lone option row",
+      (r) => r.splice(16, 1),
+      "番外一.csv:16: 1 option rows in a row; a choice is exactly two",
+    ],
+    [
+      "a term missing from the dictionary",
+      (r) => r.splice(9, 1, ["", "不存在的词", "词典"]),
+      '番外一.csv:10: term "不存在的词" is not in the dictionary',
+    ],
+    [
+      "a term no message highlights",
+      (r) => r.splice(8, 1, ["Tavi", "对了", "左"]),
+      '番外一.csv:10: term "Tavi" is unlocked but no message of Tavi highlights it',
+    ],
+    [
+      "a picture missing from the unlock map",
+      (r) => r.splice(10, 1, ["Tavi", "S9-99", "图鉴"]),
+      '番外一.csv:11: picture "S9-99" is not in the unlock map',
+    ],
+    [
+      "a trend with a redrawn picture",
+      (r) => r.splice(10, 1, ["S1-01-n", "好看吗", "动态"]),
+      '番外一.csv:11: trend picture "S1-01-n" must be a base picture',
+    ],
+    [
+      "an unknown control kind",
+      (r) => r.splice(10, 1, ["Tavi", "S1-01", "图签"]),
+      '番外一.csv:11: control "图签" does nothing: unknown kind "图签"',
+    ],
+    [
+      "more day starts than the chapter has days",
+      (r) => r.splice(14, 1, ["", "", "无,第2天"]),
+      "番外一.csv:15: 2 day starts, but 番外一 has 1 days",
+    ],
+    ["no day start", (r) => r.splice(0, 1), "番外一.csv:1: 0 day starts, but 番外一 has 1 days"],
+  ])("reports %s", async (_name, edit, expected) => {
+    const { code, problems } = await check({ "番外一.csv": edited(edit) });
+    expect(problems.some((p) => p.startsWith(expected))).toBe(true);
+    expect(code).toBe(1);
+  });
+
+  it("accepts a look-back label at the far end of the window", async () => {
+    const { code, lines } = await check({ "番外一.csv": edited((r) => r.splice(2, 0, ...filler(144))) });
+    expect(lines).toContain("no problems");
+    expect(code).toBe(0);
+  });
+
+  it("reports a failure that only one choice path reaches, with that path", async () => {
+    const text = edited((r) => r.splice(21, 0, ["", "不存在的词", "词典"]));
+    const { problems } = await check({ "番外一.csv": text });
+    expect(problems).toContain('番外一.csv:22: term "不存在的词" is not in the dictionary');
+    expect(problems).toContain("番外一.csv:22: playing (choices 2,2): 词典中没有词条「不存在的词」");
+    expect(problems.filter((p) => p.includes("playing"))).toHaveLength(1);
+  });
+
+  it("reports a look-back loop that never reaches a choice", async () => {
+    const text = script([
+      ["", "", "无,第1天"],
+      ["Tavi", "又是我", "左,分支20"],
+      ["Tavi", "再来", "左,20"],
+    ]);
+    const { code, problems } = await check({ "番外一.csv": text });
+    expect(problems).toContain("番外一.csv:1: playing (no choices): did not finish (an endless loop?)");
+    expect(code).toBe(1);
+  });
+
+  it("reports files that are not chapters", async () => {
+    const { problems } = await check({ "第七章.csv": script(valid()) });
+    expect(problems).toContain('第七章.csv:1: "第七章" is not a chapter name');
+  });
+});

@@ -1,0 +1,401 @@
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, relative, resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { parseShippedGlossary } from "../src/collections/dictionary.ts";
+import { IMAGE_IDS } from "../src/collections/gallery.ts";
+import { createGame } from "../src/game.ts";
+import type { AssetBundle } from "../src/platform/assets.ts";
+import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
+import { createFileAssets } from "../src/platform/node/assets.ts";
+import { ChapterDayCounts, dayMarks, isChapterName } from "../src/story/chapters.ts";
+import { type Cell, cellText, parseCsv } from "../src/story/csv.ts";
+import { createVirtualPlatform } from "./virtualPlatform.ts";
+
+/** The rows `findLabelBehind` looks back over. */
+const LOOK_BACK = 150;
+/** Choice states explored per chapter before the playthrough gives up. */
+const MAX_PATHS = 400;
+/** Timers a playthrough may fire per script row before it counts as endless. */
+const TIMERS_PER_ROW = 50;
+
+/** One problem: `row` counts from 1, as the file's lines do when no cell spans lines. */
+export interface Problem {
+  file: string;
+  row: number;
+  message: string;
+}
+
+/** What the checks read besides the scripts. */
+export interface CheckContext {
+  /** `GlossaryTerms` in order. */
+  terms: readonly string[];
+  /** Ids of the unlock map. */
+  pictureIds: ReadonlySet<string>;
+  /** Ids with a shipped picture file, or null while no pictures are shipped. */
+  shippedPictures: ReadonlySet<string> | null;
+}
+
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+const isInteger = (s: string) => INTEGER.test(s);
+const KNOWN_TOKENS = new Set(["左", "右", "中", "无"]);
+const KNOWN_KINDS = new Set(["无", "词典", "BE", "图鉴", "动态", "左", "右", "中"]);
+
+interface Label {
+  row: number;
+  /** Found by `findLabelBehind` too (a two-element label beginning with "分支"). */
+  behind: boolean;
+}
+
+interface Jump {
+  row: number;
+  target: number;
+  /** The player looks back before seeking forward. */
+  lookBack: boolean;
+  /** What the row is, for messages. */
+  what: string;
+}
+
+/** The highlighted term of a partner message: the first term in list order that occurs in it. */
+export function highlightedTerm(terms: readonly string[], text: string): string | undefined {
+  return terms.find((t) => t !== "" && text.includes(t));
+}
+
+/** Every problem that reading the rows shows, without playing them. */
+export function checkRows(
+  file: string,
+  chapter: string,
+  rows: readonly (readonly Cell[])[],
+  ctx: CheckContext,
+) {
+  const problems: Problem[] = [];
+  const report = (index: number, message: string) => problems.push({ file, row: index + 1, message });
+  const labels = new Map<number, Label[]>();
+  const jumps: Jump[] = [];
+  const addLabel = (n: number, row: number, behind: boolean) => {
+    const list = labels.get(n) ?? [];
+    list.push({ row, behind });
+    labels.set(n, list);
+  };
+  /** The number after the first two characters of a label element; reports when it is not one. */
+  const labelNumber = (index: number, element: string): number | undefined => {
+    const digits = element.slice(2);
+    if (element.length < 2 || !isInteger(digits)) {
+      report(index, `label "${element}" needs a whole number after its first two characters`);
+      return undefined;
+    }
+    return Number(digits);
+  };
+  const number = (index: number, element: string, role: string): number | undefined => {
+    if (!isInteger(element)) {
+      report(index, `${role} "${element}" is not a whole number`);
+      return undefined;
+    }
+    return Number(element);
+  };
+  const unlockedTerms: { index: number; term: string }[] = [];
+  const termSet = new Set(ctx.terms);
+  let optionRun: number[] = [];
+  const closeOptionRun = () => {
+    if (optionRun.length !== 0 && optionRun.length !== 2) {
+      report(optionRun[0]!, `${optionRun.length} option rows in a row; a choice is exactly two`);
+    }
+    optionRun = [];
+  };
+
+  rows.forEach((row, index) => {
+    if (row.length < 3) {
+      const blank = row.length === 1 && row[0] === "";
+      report(
+        index,
+        blank ? "empty line: the player cannot play it" : `row has ${row.length} cells; it needs three`,
+      );
+      closeOptionRun();
+      return;
+    }
+    const control = row[2];
+    if (typeof control !== "string") {
+      report(index, `control cell is the number ${control}; controls are text`);
+      closeOptionRun();
+      return;
+    }
+    const name = cellText(row[0]);
+    const text = cellText(row[1]);
+    const isOption = control.startsWith("右,选项,");
+    if (!isOption) closeOptionRun();
+
+    if (control === "") {
+      if (name !== "" || text !== "")
+        report(index, "empty control: the row replays the control list in force");
+      return;
+    }
+    if (control.length === 1) {
+      if (!KNOWN_TOKENS.has(control)) report(index, `unknown control "${control}"`);
+      return;
+    }
+    const el = control.split(",");
+    const kind = el[0]!;
+    const n = el.length;
+    if (n === 2 && el[1]!.length < 2) {
+      report(index, `"${control}": the second element needs at least two characters (write 05, not 5)`);
+      return;
+    }
+    if (!KNOWN_KINDS.has(kind)) {
+      report(index, `control "${control}" does nothing: unknown kind "${kind}"`);
+      return;
+    }
+    switch (kind) {
+      case "无":
+      case "BE":
+        return;
+      case "词典":
+        if (!termSet.has(text)) report(index, `term "${text}" is not in the dictionary`);
+        else unlockedTerms.push({ index, term: text });
+        return;
+      case "图鉴":
+      case "动态": {
+        const id = kind === "图鉴" ? text : name;
+        if (!ctx.pictureIds.has(id) || id === "0") report(index, `picture "${id}" is not in the unlock map`);
+        else if (ctx.shippedPictures && !ctx.shippedPictures.has(id)) {
+          report(index, `picture "${id}" has no shipped file`);
+        }
+        if (kind === "动态" && id.endsWith("-n"))
+          report(index, `trend picture "${id}" must be a base picture`);
+        return;
+      }
+      case "左":
+        if (n === 2 && el[1]!.startsWith("分支")) {
+          const label = labelNumber(index, el[1]!);
+          if (label !== undefined) addLabel(label, index, true);
+        } else if (n === 2) {
+          const target = number(index, el[1]!, "jump target");
+          if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "partner jump" });
+        } else if (n === 3) {
+          const label = labelNumber(index, el[2]!);
+          if (label !== undefined) addLabel(label, index, false);
+          const target = number(index, el[1]!, "jump target");
+          if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "partner jump" });
+        } else report(index, `control "${control}" does nothing`);
+        return;
+      case "右":
+        if (n === 3 && el[1] === "选项") {
+          optionRun.push(index);
+          if (text === "") report(index, "option without a reply text");
+          const target = number(index, el[2]!, "option target");
+          if (target !== undefined) jumps.push({ row: index, target, lookBack: false, what: "option" });
+        } else {
+          const target = number(index, el[1]!, "jump target");
+          if (target !== undefined) jumps.push({ row: index, target, lookBack: false, what: "player jump" });
+        }
+        return;
+      case "中":
+        if (n === 2) {
+          const label = labelNumber(index, el[1]!);
+          if (label !== undefined) addLabel(label, index, el[1]!.startsWith("分支"));
+        } else if (n === 3) {
+          const label = labelNumber(index, el[2]!);
+          if (label !== undefined) addLabel(label, index, false);
+          const target = number(index, el[1]!, "jump target");
+          if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "system jump" });
+        } else if (n === 4) {
+          const target = number(index, el[1]!, "jump target");
+          number(index, el[3]!, "offline minutes");
+          if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "offline jump" });
+        } else report(index, `control "${control}" does nothing`);
+        return;
+    }
+  });
+  closeOptionRun();
+
+  const marks = dayMarks(rows);
+  const dayOf = (index: number) => marks.filter((m) => m.row <= index).length;
+  for (const j of jumps) {
+    if (j.target === 0) continue;
+    const all = labels.get(j.target) ?? [];
+    const behind = j.lookBack
+      ? all.find((l) => l.behind && l.row <= j.row && l.row > j.row - LOOK_BACK)
+      : undefined;
+    const ahead = all.find((l) => l.row > j.row);
+    if (behind && ahead) {
+      report(
+        j.row,
+        `${j.what} to branch ${j.target} goes back to row ${behind.row + 1}, not ahead to row ${ahead.row + 1}`,
+      );
+    } else if (!behind && !ahead) {
+      const where = j.lookBack ? `ahead nor within the ${LOOK_BACK} rows behind` : "ahead";
+      report(j.row, `${j.what} to branch ${j.target}: its label is neither ${where}`);
+    } else if (ahead && dayOf(ahead.row) !== dayOf(j.row)) {
+      report(j.row, `${j.what} to branch ${j.target} skips to row ${ahead.row + 1}, in another day`);
+    }
+  }
+
+  for (const { index, term } of unlockedTerms) {
+    // A term that holds an earlier term can never be highlighted; the earlier one wins.
+    if (highlightedTerm(ctx.terms, term) !== term) continue;
+    const shown = rows.some(
+      (r) =>
+        cellText(r[0]) === "Tavi" &&
+        typeof r[2] === "string" &&
+        r[2].startsWith("左") &&
+        highlightedTerm(ctx.terms, cellText(r[1])) === term,
+    );
+    if (!shown) report(index, `term "${term}" is unlocked but no message of Tavi highlights it`);
+  }
+
+  if (isChapterName(chapter)) {
+    const expected = ChapterDayCounts[chapter];
+    if (marks.length !== expected) {
+      report(marks[expected]?.row ?? 0, `${marks.length} day starts, but ${chapter} has ${expected} days`);
+    }
+    if (marks.length > 0 && marks[0]!.row !== 0) report(marks[0]!.row, "day 1 must start at the first row");
+    marks.forEach((m, k) => {
+      if (m.day !== k + 1) report(m.row, `day start "第${m.day}天" where day ${k + 1} is due`);
+    });
+  } else {
+    report(0, `"${chapter}" is not a chapter name`);
+  }
+  return problems;
+}
+
+interface PathResult {
+  errors: { line: number; text: string }[];
+  /** The cursor at a choice left unanswered, or null when the run did not stop at one. */
+  choiceAt: string | null;
+  ended: boolean;
+  timersLeft: number;
+}
+
+/** One start of the chapter on the real engine with a virtual clock, answering `answers` in order. */
+async function playPath(
+  assets: AssetBundle,
+  chapter: string,
+  answers: readonly (1 | 2)[],
+  maxTimers: number,
+): Promise<PathResult> {
+  const store = createMemoryStore();
+  const sp = createVirtualPlatform({ openStore: store.openStore, assets, now: Date.UTC(2026, 0, 1, 1) });
+  await (await store.openStore()).writeString("nowChapter", chapter);
+  const errors: PathResult["errors"] = [];
+  const game = createGame(sp.platform, {
+    onBackgroundError: (e) =>
+      errors.push({ line: game.cursor.line, text: `background work failed: ${String(e)}` }),
+  });
+  game.errorLog.onRecord((e) => errors.push({ line: Number(e[2]), text: e[5] }));
+  await game.restoreAll();
+  const queue = [...answers];
+  let ended = false;
+  let choiceAt: string | null = null;
+  game.player.onRunEnd((end) => {
+    if (end === "end") ended = true;
+    if (end !== "choice") return;
+    const k = queue.shift();
+    if (k === undefined) {
+      const c = game.cursor;
+      choiceAt = `${c.line}|${c.jump}|${c.reset_line}`;
+      return;
+    }
+    game.background.run(game.options.chooseOption(k));
+  });
+  await game.startStory();
+  await sp.platform.clock.runUntilIdle(maxTimers);
+  return { errors, choiceAt, ended, timersLeft: sp.platform.clock.pending() };
+}
+
+/** Plays every choice path of a chapter (each choice state once) and reports what went wrong. */
+export async function checkPlaythrough(file: string, chapter: string, rowCount: number, assets: AssetBundle) {
+  const problems: Problem[] = [];
+  const seen = new Set<string>();
+  const reported = new Set<string>();
+  const queue: (1 | 2)[][] = [[]];
+  let played = 0;
+  while (queue.length > 0) {
+    if (played >= MAX_PATHS) {
+      problems.push({
+        file,
+        row: 1,
+        message: `more than ${MAX_PATHS} choice paths; the rest were not played`,
+      });
+      break;
+    }
+    const answers = queue.shift()!;
+    played += 1;
+    const result = await playPath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rowCount);
+    const path = answers.length === 0 ? "no choices" : `choices ${answers.join(",")}`;
+    for (const e of result.errors) {
+      const key = `${e.line}:${e.text}`;
+      if (reported.has(key)) continue;
+      reported.add(key);
+      problems.push({ file, row: e.line, message: `playing (${path}): ${e.text}` });
+    }
+    if (result.errors.length > 0) continue;
+    if (result.choiceAt !== null) {
+      if (seen.has(result.choiceAt)) continue;
+      seen.add(result.choiceAt);
+      queue.push([...answers, 1], [...answers, 2]);
+    } else if (!result.ended) {
+      const why = result.timersLeft > 0 ? "did not finish (an endless loop?)" : "stopped before the last row";
+      problems.push({ file, row: 1, message: `playing (${path}): ${why}` });
+    }
+  }
+  return { problems, paths: played, choices: seen.size };
+}
+
+function shippedPictureIds(publicDir: string): Set<string> | null {
+  const dir = join(publicDir, "assets/photo");
+  if (!existsSync(dir)) return null;
+  const ids = readdirSync(dir)
+    .filter((f) => f.endsWith(".webp"))
+    .map((f) => f.slice(0, -".webp".length));
+  return ids.length > 0 ? new Set(ids) : null;
+}
+
+const USAGE = `usage: npm run story -- check [--scripts DIR]
+  --scripts DIR   folder of <chapter>.csv files (default: the shipped scripts)
+Prints each problem as FILE:ROW: message (ROW counts from 1) and exits 1 when there is any.`;
+
+/** `story check`: reads and plays every chapter script; the exit code is 0 only when nothing is wrong. */
+export async function runCheck(argv: string[], print: (line: string) => void = console.log): Promise<number> {
+  const publicDir = resolve(import.meta.dirname, "../public");
+  let values: { scripts?: string };
+  try {
+    ({ values } = parseArgs({ args: argv, options: { scripts: { type: "string" } }, strict: true }));
+  } catch (error) {
+    print(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    return 2;
+  }
+  const scripts = resolve(values.scripts ?? join(publicDir, "assets/story"));
+  const ctx: CheckContext = {
+    terms: parseShippedGlossary(readFileSync(join(publicDir, "assets/词典/glossary.json"), "utf8")).map(
+      (t) => t.term,
+    ),
+    pictureIds: new Set(IMAGE_IDS),
+    shippedPictures: shippedPictureIds(publicDir),
+  };
+  const assets = createFileAssets(publicDir, { "assets/story/": scripts });
+  const files = existsSync(scripts) ? readdirSync(scripts).filter((f) => f.endsWith(".csv")) : [];
+  const problems: Problem[] = [];
+  if (files.length === 0)
+    problems.push({ file: relative(process.cwd(), scripts), row: 0, message: "no scripts" });
+  for (const name of files.sort()) {
+    const path = join(scripts, name);
+    const file = relative(process.cwd(), path);
+    const chapter = name.slice(0, -".csv".length);
+    const rows = parseCsv(readFileSync(path, "utf8"));
+    const found = checkRows(file, chapter, rows, ctx);
+    problems.push(...found);
+    if (!isChapterName(chapter)) continue;
+    const played = await checkPlaythrough(file, chapter, rows.length, assets);
+    problems.push(...played.problems);
+    print(
+      `${file}: ${rows.length} rows, ${plural(dayMarks(rows).length, "day")}, ${plural(played.choices, "choice")}, ${plural(played.paths, "playthrough")}`,
+    );
+  }
+  for (const p of problems) print(`${p.file}:${p.row}: ${p.message}`);
+  print(
+    problems.length === 0 ? "no problems" : `${problems.length} problem${problems.length === 1 ? "" : "s"}`,
+  );
+  return problems.length === 0 ? 0 : 1;
+}
+
+function plural(n: number, noun: string): string {
+  return `${n} ${noun}${n === 1 ? "" : "s"}`;
+}
