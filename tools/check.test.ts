@@ -1,9 +1,10 @@
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
 import { script } from "../src/testing/harness.ts";
-import { runCheck } from "./check.ts";
+import { checkGlossary, runCheck } from "./check.ts";
 
 type Rows = string[][];
 
@@ -177,5 +178,50 @@ describe("story check", () => {
   it("reports files that are not chapters", async () => {
     const { problems } = await check({ "第七章.csv": script(valid()) });
     expect(problems).toContain('第七章.csv:1: "第七章" is not a chapter name');
+  });
+});
+
+describe("dictionary check", () => {
+  const shipped = () =>
+    parseShippedGlossary(
+      readFileSync(join(import.meta.dirname, "../public/assets/词典/glossary.json"), "utf8"),
+    );
+
+  it("passes the shipped dictionary", () => {
+    expect(checkGlossary("g.json", shipped())).toEqual([]);
+  });
+
+  it.each<[string, (terms: ShippedTerm[]) => void, string]>([
+    ["a missing term", (t) => t.pop(), "g.json:1: 123 terms; the dictionary has 124"],
+    [
+      "a fixed term moved",
+      (t) => t.splice(9, 0, t.splice(10, 1)[0]!),
+      'g.json:10: term 9 must be "Tavi", not "老周"',
+    ],
+    [
+      "a term in the wrong section",
+      (t) => {
+        t[21] = { ...t[21]!, chapter: "第一章" };
+      },
+      'g.json:22: term "马卡龙" is in 第一章, its place is in 番外一',
+    ],
+    [
+      "a term listed twice",
+      (t) => {
+        t[30] = { ...t[29]!, chapter: t[30]!.chapter };
+      },
+      'g.json:31: term "小鹈鹕" is listed twice',
+    ],
+    [
+      "a description without a sentence",
+      (t) => {
+        t[0] = { ...t[0]!, description: "聊天软件" };
+      },
+      'g.json:1: description of "Varoku" has 0 sentences; write one to four',
+    ],
+  ])("reports %s", (_name, edit, expected) => {
+    const terms = shipped();
+    edit(terms);
+    expect(checkGlossary("g.json", terms).map((p) => `${p.file}:${p.row}: ${p.message}`)).toContain(expected);
   });
 });

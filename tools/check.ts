@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { parseShippedGlossary } from "../src/collections/dictionary.ts";
+import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
 import { createGame } from "../src/game.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
@@ -256,6 +256,59 @@ export function checkRows(
   return problems;
 }
 
+/** The dictionary tab's sections: title, first index, number of terms. */
+export const GLOSSARY_SECTIONS: readonly (readonly [string, number, number])[] = [
+  ["第一章", 0, 21],
+  ["番外一", 21, 1],
+  ["第二章", 22, 15],
+  ["番外二", 37, 4],
+  ["第三章", 41, 21],
+  ["番外三", 62, 14],
+  ["第四章", 76, 20],
+  ["第五章", 96, 15],
+  ["第六章", 111, 13],
+];
+
+/** Terms whose place in the list other parts of the game rely on (highlighting picks the first match). */
+export const FIXED_TERMS: readonly (readonly [number, string])[] = [
+  [9, "Tavi"],
+  [18, "42"],
+  [38, "变色牌"],
+  [39, "色牌"],
+  [56, "42街"],
+  [66, "上野"],
+  [71, "上野公园"],
+  [92, "pella"],
+];
+
+/** Problems of the shipped dictionary: its size, sections, fixed places and descriptions. */
+export function checkGlossary(file: string, entries: readonly ShippedTerm[]): Problem[] {
+  const problems: Problem[] = [];
+  const report = (index: number, message: string) => problems.push({ file, row: index + 1, message });
+  const total = GLOSSARY_SECTIONS.reduce((n, [, , count]) => n + count, 0);
+  if (entries.length !== total) report(0, `${entries.length} terms; the dictionary has ${total}`);
+  for (const [title, first, count] of GLOSSARY_SECTIONS) {
+    for (let i = first; i < first + count && i < entries.length; i++) {
+      if (entries[i]!.chapter !== title)
+        report(i, `term "${entries[i]!.term}" is in ${entries[i]!.chapter}, its place is in ${title}`);
+    }
+  }
+  for (const [index, term] of FIXED_TERMS) {
+    if (entries[index]?.term !== term)
+      report(index, `term ${index} must be "${term}", not "${entries[index]?.term}"`);
+  }
+  const seen = new Set<string>();
+  entries.forEach((e, i) => {
+    if (e.term === "") report(i, "empty term");
+    if (seen.has(e.term)) report(i, `term "${e.term}" is listed twice`);
+    seen.add(e.term);
+    const sentences = (e.description.match(/[。！？]+/g) ?? []).length;
+    if (sentences < 1 || sentences > 4)
+      report(i, `description of "${e.term}" has ${sentences} sentences; write one to four`);
+  });
+  return problems;
+}
+
 interface PathResult {
   errors: { line: number; text: string }[];
   /** The cursor at a choice left unanswered, or null when the run did not stop at one. */
@@ -363,16 +416,16 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     return 2;
   }
   const scripts = resolve(values.scripts ?? join(publicDir, "assets/story"));
+  const glossaryPath = join(publicDir, "assets/词典/glossary.json");
+  const glossary = parseShippedGlossary(readFileSync(glossaryPath, "utf8"));
   const ctx: CheckContext = {
-    terms: parseShippedGlossary(readFileSync(join(publicDir, "assets/词典/glossary.json"), "utf8")).map(
-      (t) => t.term,
-    ),
+    terms: glossary.map((t) => t.term),
     pictureIds: new Set(IMAGE_IDS),
     shippedPictures: shippedPictureIds(publicDir),
   };
   const assets = createFileAssets(publicDir, { "assets/story/": scripts });
   const files = existsSync(scripts) ? readdirSync(scripts).filter((f) => f.endsWith(".csv")) : [];
-  const problems: Problem[] = [];
+  const problems: Problem[] = checkGlossary(relative(process.cwd(), glossaryPath), glossary);
   if (files.length === 0)
     problems.push({ file: relative(process.cwd(), scripts), row: 0, message: "no scripts" });
   for (const name of files.sort()) {
