@@ -1,5 +1,5 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
-import { join, relative, resolve } from "node:path";
+import { isAbsolute, join, relative, resolve } from "node:path";
 import { parseArgs } from "node:util";
 import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
@@ -425,12 +425,11 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
   };
   const assets = createFileAssets(publicDir, { "assets/story/": scripts });
   const files = existsSync(scripts) ? readdirSync(scripts).filter((f) => f.endsWith(".csv")) : [];
-  const problems: Problem[] = checkGlossary(relative(process.cwd(), glossaryPath), glossary);
-  if (files.length === 0)
-    problems.push({ file: relative(process.cwd(), scripts), row: 0, message: "no scripts" });
+  const problems: Problem[] = checkGlossary(shown(glossaryPath), glossary);
+  if (files.length === 0) problems.push({ file: shown(scripts), row: 0, message: "no scripts" });
   for (const name of files.sort()) {
     const path = join(scripts, name);
-    const file = relative(process.cwd(), path);
+    const file = shown(path);
     const chapter = name.slice(0, -".csv".length);
     const rows = parseCsv(readFileSync(path, "utf8"));
     const found = checkRows(file, chapter, rows, ctx);
@@ -447,6 +446,12 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     problems.length === 0 ? "no problems" : `${problems.length} problem${problems.length === 1 ? "" : "s"}`,
   );
   return problems.length === 0 ? 0 : 1;
+}
+
+/** A path as printed: relative to the working folder when it lies inside it. */
+function shown(path: string): string {
+  const rel = shown(path);
+  return rel.startsWith("..") || isAbsolute(rel) ? path : rel;
 }
 
 function plural(n: number, noun: string): string {
