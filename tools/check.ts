@@ -450,7 +450,7 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
 
 /** A path as printed: relative to the working folder when it lies inside it. */
 function shown(path: string): string {
-  const rel = shown(path);
+  const rel = relative(process.cwd(), path);
   return rel.startsWith("..") || isAbsolute(rel) ? path : rel;
 }
 
