@@ -12,6 +12,8 @@ import sharp from "sharp";
 import { appAssets, webIcons } from "./art/app-art.ts";
 import { type Asset, renderSvg } from "./art/catalog.ts";
 import { storyAssets } from "./art/story-art.ts";
+import { RASTER_STYLES } from "./art/style.ts";
+import { createRng, hashSeed } from "./art/svg.ts";
 import { buildSounds } from "./sound/build.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -29,17 +31,94 @@ function parseArgs(argv: readonly string[]): Args {
   return { only: i >= 0 ? argv[i + 1] : undefined, sheet: argv.includes("--sheet") };
 }
 
+/** Finishes the raster styles on the pixels: big pixel blocks, a green handheld screen, dots. */
+async function rasterStyle(asset: Asset, png: Buffer): Promise<Buffer> {
+  const { w, h } = asset;
+  switch (asset.style) {
+    case "pixel": {
+      const small = await sharp(png)
+        .resize(64, 85, { fit: "fill" })
+        .png({ palette: true, colours: 16, dither: 0 })
+        .toBuffer();
+      return sharp(small).resize(w, h, { kernel: "nearest", fit: "fill" }).png().toBuffer();
+    }
+    case "gameboy": {
+      const { data, info } = await sharp(png)
+        .resize(120, 160, { fit: "fill" })
+        .greyscale()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const greens = [
+        [15, 56, 15],
+        [48, 98, 48],
+        [139, 172, 15],
+        [155, 188, 15],
+      ] as const;
+      const out = Buffer.alloc(info.width * info.height * 3);
+      for (let i = 0; i < info.width * info.height; i++) {
+        const level = Math.min(3, Math.floor(((data[i * info.channels] ?? 0) / 256) * 4));
+        out.set(greens[level] ?? greens[0], i * 3);
+      }
+      const big = await sharp(out, { raw: { width: info.width, height: info.height, channels: 3 } })
+        .resize(w, h, { kernel: "nearest", fit: "fill" })
+        .png()
+        .toBuffer();
+      let lines = "";
+      for (let y = 0; y < h; y += 6)
+        lines += `<rect y="${y}" width="${w}" height="2" fill="#0f380f" opacity="0.35"/>`;
+      const scan = Buffer.from(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}">${lines}</svg>`,
+      );
+      return sharp(big)
+        .composite([{ input: scan }])
+        .png()
+        .toBuffer();
+    }
+    case "pointillism": {
+      const cols = 80;
+      const rows = Math.round((cols * h) / w);
+      const { data } = await sharp(png)
+        .resize(cols, rows, { fit: "fill" })
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const rng = createRng(hashSeed(asset.path));
+      const cw = w / cols;
+      let dots = "";
+      for (let pass = 0; pass < 2; pass++) {
+        for (let y = 0; y < rows; y++) {
+          for (let x = 0; x < cols; x++) {
+            const i = (y * cols + x) * 3;
+            const jitter = () => Math.round((rng() - 0.5) * 60);
+            const c = [0, 1, 2].map((k) => Math.max(0, Math.min(255, (data[i + k] ?? 0) + jitter())));
+            const cx = (x + 0.5 + (rng() - 0.5) * 0.8) * cw;
+            const cy = (y + 0.5 + (rng() - 0.5) * 0.8) * cw;
+            const r = cw * (pass ? 0.36 : 0.52);
+            dots += `<circle cx="${cx.toFixed(1)}" cy="${cy.toFixed(1)}" r="${r.toFixed(1)}" fill="rgb(${c.join(",")})"/>`;
+          }
+        }
+      }
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#f4eee0"/>${dots}</svg>`;
+      return sharp(Buffer.from(svg)).png().toBuffer();
+    }
+    default:
+      return png;
+  }
+}
+
 async function encode(asset: Asset): Promise<Buffer> {
   const svg = Buffer.from(renderSvg(asset));
   const raster = sharp(svg, { density: 72 }).resize(asset.w, asset.h);
   if (asset.path.endsWith(".png"))
     return raster.png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer();
-  const pixels = await raster.toBuffer();
+  const pixels = RASTER_STYLES.has(asset.style)
+    ? await rasterStyle(asset, await raster.png().toBuffer())
+    : await raster.png().toBuffer();
   for (let quality = 86; ; quality -= 6) {
     const out = await sharp(pixels, { density: 72 })
       .webp({ quality, alphaQuality: 90, effort: 5, smartSubsample: true })
       .toBuffer();
-    if (out.length <= MAX_BYTES || quality <= 40) return out;
+    if (out.length <= MAX_BYTES || quality <= 14) return out;
   }
 }
 

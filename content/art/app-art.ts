@@ -3,9 +3,10 @@
 
 import type { Asset } from "./catalog.ts";
 import { pelican } from "./pella.ts";
-import { bokeh, particles, room, sky, skyline } from "./scenery.ts";
+import { harbor, rooftops, table } from "./props.ts";
+import { bokeh, particles, sky, skyline } from "./scenery.ts";
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, place, rect, stroke, text } from "./svg.ts";
+import { circle, ellipse, group, path, place, rect, stroke, text } from "./svg.ts";
 import { AVATAR_LOOKS, tavi } from "./tavi.ts";
 
 const AVATAR = 256;
@@ -305,27 +306,39 @@ function relumenLogo(): Asset {
   };
 }
 
-/** Tavi's window in the evening: the chat backdrop, also the profile banner. */
+/** The view from a high window over Nangang at night: the chat backdrop, also the profile banner.
+ * Kept dark and low in contrast, since it is blurred under white text. */
 function chatBackground(): Asset {
   return {
     path: "assets/images/聊天背景.webp",
     w: 1080,
     h: 1920,
     style: "soft",
-    draw: (ctx) =>
-      room(ctx, {
-        wall: "#e8d8e8",
-        floor: "#c8a888",
-        time: "dusk",
-        window: "right",
-        bed: true,
-        shelf: true,
-        plant: true,
-      }) + bokeh(ctx, 0, ctx.h, 14, ["#ffe0b0", "#ffc8d8"]),
+    draw: (ctx) => {
+      const seaY = 1180;
+      return (
+        sky(ctx, "night", seaY) +
+        rect(
+          0,
+          0,
+          ctx.w,
+          seaY,
+          ctx.defs.linear([
+            [0, "#1a1040", 0],
+            [1, "#5a2a6a", 0.45],
+          ]),
+        ) +
+        skyline(ctx, seaY, true, true) +
+        harbor(ctx, seaY, true) +
+        bokeh(ctx, seaY - 40, seaY + 120, 24, ["#ffd98a", "#ff9a70"]) +
+        rooftops(ctx, 1420, true) +
+        rect(0, 0, ctx.w, ctx.h, "#05061a", { opacity: 0.28 })
+      );
+    },
   };
 }
 
-/** The city at night seen from a rooftop: the menu backdrop. */
+/** A wooden desk seen from above, with a pastry sketchbook, a blue belt and an old phone. */
 function menuBackground(): Asset {
   return {
     path: "assets/images/菜单背景.webp",
@@ -333,45 +346,105 @@ function menuBackground(): Asset {
     h: 1920,
     style: "soft",
     draw: (ctx) => {
-      const horizon = ctx.h * 0.62;
+      const page = ctx.defs.linear([
+        [0, "#fbf6ea"],
+        [1, "#e8dcc4"],
+      ]);
+      const sketch = (x: number, y: number, kind: "napoleon" | "macaron") =>
+        group(
+          kind === "napoleon"
+            ? [0, 1, 2]
+                .map((i) =>
+                  rect(-120, -60 + i * 44, 240, 28, "none", { stroke: "#6a5a4a", "stroke-width": 3 }),
+                )
+                .join("") +
+                stroke(
+                  "M-116 -74 L-92 -66 L-68 -74 L-44 -66 L-20 -74 L4 -66 L28 -74 L52 -66 L76 -74 L100 -66",
+                  "#6a5a4a",
+                  3,
+                )
+            : [0, 1, 2]
+                .map((i) =>
+                  group(
+                    ellipse(0, -14, 50, 22, "none", { stroke: "#6a5a4a", "stroke-width": 3 }) +
+                      rect(-46, -6, 92, 12, "none", { stroke: "#6a5a4a", "stroke-width": 3 }) +
+                      ellipse(0, 16, 50, 20, "none", { stroke: "#6a5a4a", "stroke-width": 3 }),
+                    { transform: `translate(${-110 + i * 110} ${i % 2 ? 30 : -20})` },
+                  ),
+                )
+                .join(""),
+          { transform: `translate(${x} ${y})` },
+        );
       return (
-        sky(ctx, "night", horizon) +
-        skyline(ctx, horizon, true, true) +
-        skyline(ctx, horizon + 160, true) +
-        rect(0, horizon + 150, ctx.w, ctx.h, "#080a1c") +
-        bokeh(ctx, horizon - 100, ctx.h, 40, ["#ffd98a", "#ff9ab8", "#8fd0ff"]) +
-        rect(0, ctx.h * 0.85, ctx.w, ctx.h * 0.15, "#1a1a2a") +
-        stroke(`M0 ${ctx.h * 0.85} L${ctx.w} ${ctx.h * 0.85}`, "#8a8aa8", 6)
+        table(ctx, 0, "#8a5a38") +
+        group(
+          rect(-420, -300, 420, 600, page) +
+            rect(0, -300, 420, 600, page) +
+            stroke("M0 -300 L0 300", "#c8b89a", 4) +
+            sketch(-210, -60, "napoleon") +
+            sketch(210, 40, "macaron") +
+            text(-300, 200, "Napoléon", 40, "#8a7a6a", {
+              "font-family": "DejaVu Serif",
+              "font-style": "italic",
+            }),
+          { transform: "translate(520 820) rotate(-8)" },
+        ) +
+        path("M-40 1400 C200 1300 500 1500 1120 1320 L1120 1380 C500 1560 200 1360 -40 1460Z", "#2f6fd0") +
+        group(
+          rect(-110, -220, 220, 440, "#2a2a30", { rx: 30 }) +
+            rect(-90, -180, 180, 220, "#3a4a5a", { rx: 6 }) +
+            [...Array(12)]
+              .map((_, i) =>
+                rect(-80 + (i % 3) * 56, 70 + Math.floor(i / 3) * 36, 44, 24, "#4a4a52", { rx: 6 }),
+              )
+              .join(""),
+          { transform: "translate(820 1650) rotate(18)" },
+        ) +
+        rect(
+          0,
+          0,
+          ctx.w,
+          ctx.h,
+          ctx.defs.radialAbs(
+            [
+              [0, "#ffd890", 0.15],
+              [0.6, "#000000", 0.2],
+              [1, "#000000", 0.65],
+            ],
+            540,
+            900,
+            1300,
+          ),
+        )
       );
     },
   };
 }
 
-/** The tile of a locked picture: frosted glass with a small padlock. */
+/** The tile of a locked picture: a light grey rounded frame with a question mark on dark grey. */
 function lockedTile(): Asset {
   return {
     path: "assets/images/0.webp",
     w: 720,
     h: 960,
     style: "soft",
-    draw: (ctx) => {
-      const bg = ctx.defs.linear(
-        [
-          [0, "#2a2f4a"],
-          [1, "#4a3a5a"],
-        ],
+    draw: (ctx) =>
+      rect(
         0,
         0,
-        1,
-        1,
-      );
-      return (
-        rect(0, 0, 720, 960, bg) +
-        bokeh(ctx, 0, 960, 18, ["#6a7ab0", "#9a7ab0"]) +
-        rect(0, 0, 720, 960, "#ffffff", { opacity: 0.06 }) +
-        padlock(360, 480, 2.4, "#e8e4f0")
-      );
-    },
+        720,
+        960,
+        ctx.defs.linear([
+          [0, "#3a3c42"],
+          [1, "#2a2c30"],
+        ]),
+      ) +
+      rect(180, 300, 360, 360, "none", { rx: 56, stroke: "#a8acb4", "stroke-width": 18 }) +
+      text(360, 560, "?", 220, "#a8acb4", {
+        "text-anchor": "middle",
+        "font-weight": "bold",
+        "font-family": "DejaVu Sans",
+      }),
   };
 }
 
@@ -400,8 +473,8 @@ function dictionaryIcon(): Asset {
         [1, "#e8dcc8"],
       ]);
       const cover = ctx.defs.linear([
-        [0, "#5a8ef0"],
-        [1, "#3a5ab0"],
+        [0, "#9a6a4a"],
+        [1, "#6a4028"],
       ]);
       return (
         path("M20 70 L128 92 L236 70 L236 212 L128 236 L20 212Z", cover) +
@@ -425,13 +498,13 @@ function dictionaryIcon(): Asset {
             ),
           )
           .join("") +
-        path("M170 58 L194 58 L194 128 L182 116 L170 128Z", "#f07a9a")
+        path("M170 58 L194 58 L194 150 L182 138 L170 150Z", "#2f6fd0")
       );
     },
   };
 }
 
-/** The backdrop of a term's page: a dark notebook page under a night sky. */
+/** The backdrop of a term's page: dark old parchment with faint recipe notes and a blue wax seal. */
 function dictionaryPage(): Asset {
   return {
     path: "assets/词典/词典展示.webp",
@@ -439,26 +512,51 @@ function dictionaryPage(): Asset {
     h: 1280,
     style: "soft",
     draw: (ctx) => {
-      const bg = ctx.defs.linear([
-        [0, "#1a2050"],
-        [0.6, "#2a2a5a"],
-        [1, "#4a2a5a"],
+      const bg = ctx.defs.radial([
+        [0, "#4a3424"],
+        [0.7, "#2e2016"],
+        [1, "#1a120c"],
       ]);
-      let lines = "";
-      for (let y = 220; y < 1200; y += 64)
-        lines += stroke(`M70 ${y} L650 ${y}`, "#ffffff", 1.5, { opacity: 0.12 });
+      const notes = ["beurre 250g", "farine 300g", "sucre glace", "crème pâtissière", "feuilletage ×3"];
+      const seal = ctx.defs.radial([
+        [0, "#5a8ae0"],
+        [1, "#1a3a8a"],
+      ]);
       return (
         rect(0, 0, 720, 1280, bg) +
-        particles(ctx, "sparkles", 30) +
-        rect(40, 40, 640, 1200, "#ffffff", {
-          opacity: 0.05,
-          rx: 24,
-          stroke: "#c8c0f0",
-          "stroke-opacity": 0.3,
-          "stroke-width": 3,
-        }) +
-        lines +
-        stroke("M110 40 L110 1240", "#f08aa8", 2, { opacity: 0.35 })
+        notes
+          .map((n, i) =>
+            text(60, 90 + i * 46, n, 30, "#c8b090", {
+              opacity: 0.22,
+              "font-family": "DejaVu Serif",
+              "font-style": "italic",
+            }),
+          )
+          .join("") +
+        notes
+          .map((n, i) =>
+            text(660, 1060 + i * 40, n, 26, "#c8b090", {
+              opacity: 0.18,
+              "text-anchor": "end",
+              "font-family": "DejaVu Serif",
+              "font-style": "italic",
+            }),
+          )
+          .slice(0, 4)
+          .join("") +
+        group(
+          path(
+            "M0 -62 C30 -64 60 -40 62 -6 C66 30 40 62 4 62 C-34 64 -62 36 -60 0 C-62 -36 -34 -60 0 -62Z",
+            seal,
+          ) +
+            circle(0, 0, 40, "none", { stroke: "#9ab8f0", "stroke-width": 3, opacity: 0.6 }) +
+            text(0, 14, "V", 40, "#9ab8f0", {
+              "text-anchor": "middle",
+              "font-family": "DejaVu Serif",
+              opacity: 0.8,
+            }),
+          { transform: "translate(600 1160) rotate(-12)" },
+        )
       );
     },
   };

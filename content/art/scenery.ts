@@ -17,7 +17,7 @@ const SKIES: Record<TimeOfDay, readonly [string, string, string]> = {
 };
 
 /** A sky gradient from the top to `horizon`, with sun or moon, clouds or stars. */
-export function sky(ctx: Ctx, time: TimeOfDay, horizon = ctx.h * 0.6): string {
+export function sky(ctx: Ctx, time: TimeOfDay, horizon = ctx.h * 0.6, moon = true): string {
   const { w, defs, rng } = ctx;
   const [top, mid, low] = SKIES[time];
   const g = defs.linearAbs(
@@ -38,19 +38,28 @@ export function sky(ctx: Ctx, time: TimeOfDay, horizon = ctx.h * 0.6): string {
       const y = rng() * horizon * 0.75;
       out.push(circle(x, y, range(rng, 0.6, 2.2), "#ffffff", { opacity: range(rng, 0.3, 0.95) }));
     }
-    const moon = defs.radialAbs(
-      [
-        [0, "#fffbe8", 0.9],
-        [0.3, "#fff4c8", 0.25],
-        [1, "#fff4c8", 0],
-      ],
-      w * 0.78,
-      horizon * 0.22,
-      w * 0.25,
-    );
-    out.push(rect(0, 0, w, horizon, moon));
-    out.push(circle(w * 0.78, horizon * 0.22, w * 0.045, "#fff8dc"));
-    out.push(circle(w * 0.8, horizon * 0.205, w * 0.042, mix(top, mid, 0.3)));
+    if (moon) {
+      const mx = w * 0.78;
+      const my = horizon * 0.22;
+      const r = w * 0.045;
+      const halo = defs.radialAbs(
+        [
+          [0, "#fffbe8", 0.5],
+          [0.3, "#fff4c8", 0.15],
+          [1, "#fff4c8", 0],
+        ],
+        mx,
+        my,
+        w * 0.25,
+      );
+      out.push(rect(0, 0, w, horizon, halo));
+      out.push(
+        path(
+          `M${mx} ${my - r} A${r} ${r} 0 1 0 ${mx} ${my + r} A${r * 0.75} ${r} 0 1 1 ${mx} ${my - r}Z`,
+          "#fff8dc",
+        ),
+      );
+    }
   } else {
     const sunX = time === "sunset" ? w * 0.3 : w * 0.75;
     const sunY = time === "sunset" || time === "dawn" ? horizon * 0.85 : horizon * 0.2;

@@ -1,8 +1,1576 @@
 // The story's pictures: gallery, chat and trend pictures, the event pictures and the chapter covers.
+// Each base picture is a scene; its "-n" variant draws the same scene in another rendering style.
 
 import type { Asset } from "./catalog.ts";
+import { pelican } from "./pella.ts";
+import {
+  blackScreenText,
+  card,
+  cat,
+  chalkboard,
+  firework,
+  glassCase,
+  H,
+  hand,
+  harbor,
+  lantern,
+  napoleon,
+  rainbow,
+  rooftops,
+  sign,
+  steam,
+  table,
+  W,
+  wall,
+  windowFrame,
+} from "./props.ts";
+import {
+  bokeh,
+  dessert,
+  lamp,
+  lightRays,
+  particles,
+  platedDessert,
+  pottedPlant,
+  sky,
+  skyline,
+  tree,
+} from "./scenery.ts";
+import type { Ctx, RenderStyle } from "./style.ts";
+import { circle, ellipse, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
+import { BASE_LOOK, tavi, taviBack } from "./tavi.ts";
+
+type Draw = (ctx: Ctx) => string;
+
+const scenes: Record<string, Draw> = {
+  "S1-01": (ctx) =>
+    wall(ctx, "#f0c890", 0.85, 0.05, "#ffe0a0") +
+    sky({ ...ctx, h: 300 }, "sunset", 300) +
+    rect(0, 300, W, 30, "#8a5a3a") +
+    glassCase(ctx, 330, 900, "#ff9a50") +
+    rect(0, 720, W, 240, "#f4ece0") +
+    group(napoleon(ctx), { transform: place(360, 640, 1.7) }) +
+    group(platedDessert(ctx, "macaron", 0, 0, 1), { transform: place(110, 760, 0.9) }) +
+    group(platedDessert(ctx, "tart", 0, 0, 1), { transform: place(600, 770, 0.9) }) +
+    group(hand(ctx, 0, 0, 1.3, 8, "peace"), { opacity: 0.22, transform: "translate(560 360)" }) +
+    lightRays(ctx, "#ffe0a0", 0.22),
+  "S1-02": (ctx) => {
+    const view = sky(ctx, "night", 560) + skyline(ctx, 560, true, true);
+    return (
+      wall(ctx, "#d8dce4", 0.5, 0.0, "#f0f8ff") +
+      windowFrame(ctx, 380, 80, 300, 380, view, "#c8ccd4") +
+      rect(0, 60, 200, 70, "#c8283a") +
+      text(20, 110, "坚持", 46, "#ffffff", { "font-weight": "bold" }) +
+      rect(
+        0,
+        560,
+        W,
+        400,
+        ctx.defs.linear([
+          [0, "#d8a870"],
+          [1, "#b07a48"],
+        ]),
+      ) +
+      [0, 1, 2, 3, 4, 5]
+        .map((i) => stroke(`M0 ${600 + i * 60} L${W} ${600 + i * 60}`, "#8a5a30", 2, { opacity: 0.4 }))
+        .join("") +
+      rect(170, 650, 380, 70, "#fbfaf6", { rx: 14 }) +
+      rect(180, 590, 360, 70, "#f4f2ec", { rx: 14 }) +
+      rect(190, 530, 340, 70, "#ffffff", { rx: 14 }) +
+      stroke("M200 565 L520 565", "#e0dcd4", 2) +
+      rect(150, 556, 420, 26, "#2f6fd0", { rx: 6 }) +
+      path("M470 560 L520 640 L500 648 L456 580Z", "#2f6fd0") +
+      rect(0, 0, W, 40, "#ffffff", { opacity: 0.5 })
+    );
+  },
+  "S1-03": (ctx) =>
+    wall(ctx, "#dcdcd4", 0.3, 0.1, "#f4f4f0") +
+    particles(ctx, "rain", 0) +
+    rect(0, 560, W, 400, "#e8e4dc") +
+    rect(0, 550, W, 16, "#c8c4bc") +
+    group(
+      rect(-150, -150, 300, 260, "#efe2c8", { rx: 16 }) +
+        rect(-120, -120, 180, 140, "#3a3430", { rx: 8 }) +
+        circle(100, -90, 16, "#8a8070") +
+        circle(100, -30, 4, "#8a8070", { opacity: 0.5 }),
+      { transform: "translate(620 440)" },
+    ) +
+    group(
+      ellipse(0, 40, 120, 30, "#ffffff", { stroke: "#d8d4cc", "stroke-width": 3 }) +
+        path("M-110 40 L-100 -20 L100 -20 L110 40Z", "#ffffff") +
+        path("M-96 -20 C-80 -50 -40 -10 0 -30 C40 -10 80 -50 96 -20 C60 0 -60 0 -96 -20Z", "#e8c070") +
+        stroke("M-40 -28 L-20 -12 L0 -26 M20 -30 L36 -14", "#a8702a", 3),
+      { transform: "translate(320 700)" },
+    ) +
+    group(
+      stroke("M0 0 L0 120", "#b8b8c0", 10) +
+        path("M0 -90 C-40 -50 -30 0 0 0 C30 0 40 -50 0 -90Z", "none", {
+          stroke: "#d0d0d8",
+          "stroke-width": 4,
+        }) +
+        ellipse(0, -40, 18, 24, "#f4e2b0", { opacity: 0.8 }),
+      {
+        transform: "translate(150 780) rotate(-60)",
+      },
+    ),
+  "S1-04": (ctx) => {
+    const view =
+      sky(ctx, "sunset", 600) +
+      skyline(ctx, 620, false, true) +
+      rect(0, 620, W, 340, "#5a5060") +
+      group(sign(0, 0, 200, 70, "#2a6a4a", "#ffffff", "42街", 44), {
+        transform: "translate(250 430) skewX(-12)",
+      });
+    return (
+      rect(0, 0, W, H, "#3a3440") +
+      windowFrame(ctx, 60, 120, 600, 620, view, "#c8c4cc") +
+      particles({ ...ctx, w: 600, h: 600 }, "rain", 40) +
+      stroke("M0 90 L720 90", "#f0c030", 18) +
+      stroke("M140 90 L140 0 M580 90 L580 0", "#f0c030", 14) +
+      rect(0, 760, W, 200, "#4a4450")
+    );
+  },
+  "S1-05": (ctx) => {
+    const view =
+      sky(ctx, "day", 520) +
+      rainbow(420, 560, 300, 0.5) +
+      harbor(ctx, 520, false) +
+      rooftops(ctx, 600, false, true);
+    return (
+      rect(0, 0, W, H, "#e8e2da") +
+      windowFrame(ctx, 70, 70, 580, 660, view) +
+      rect(30, 740, 660, 40, "#f4f0ea") +
+      rect(0, 780, W, 180, "#d8d0c4") +
+      group(
+        path("M-40 0 L40 0 L30 60 L-30 60Z", "#d8825a") +
+          [0, 1, 2, 3, 4]
+            .map((i) =>
+              ellipse(-24 + i * 12, -14 - (i % 2) * 8, 14, 22, i % 2 ? "#7ac08a" : "#5aa870", {
+                transform: `rotate(${-30 + i * 15} ${-24 + i * 12} -14)`,
+              }),
+            )
+            .join("") +
+          path("M30 -30 C26 -22 30 -16 34 -16 C38 -16 40 -22 34 -30Z", "#bfe4ff"),
+        { transform: "translate(520 700)" },
+      )
+    );
+  },
+  "S2-01": (ctx) =>
+    sky(ctx, "dawn", 420) +
+    rect(80, 240, 560, 180, "#e8e0d0") +
+    [0, 1, 2, 3]
+      .map((r) =>
+        [0, 1, 2, 3, 4, 5, 6].map((c) => rect(110 + c * 76, 270 + r * 36, 44, 22, "#a8c0d8")).join(""),
+      )
+      .join("") +
+    rect(140, 210, 440, 44, "#d8283a") +
+    text(360, 242, "秋季运动会", 30, "#ffffff", { "text-anchor": "middle", "font-weight": "bold" }) +
+    rect(0, 420, W, 60, "#5aa060") +
+    path(`M0 480 L${W} 480 L${W} ${H} L0 ${H}Z`, "#c8503a") +
+    [0, 1, 2, 3, 4]
+      .map((i) => stroke(`M${-200 + i * 260} ${H} L${300 + i * 40} 480`, "#ffffff", 5, { opacity: 0.85 }))
+      .join("") +
+    path("M360 960 C340 800 330 700 322 600 C326 560 350 560 352 600 C360 700 400 800 430 960Z", "#5a2a2a", {
+      opacity: 0.4,
+    }) +
+    ellipse(337, 585, 30, 34, "#5a2a2a", { opacity: 0.4 }) +
+    path("M250 960 C250 900 300 880 330 900 L340 960Z", "#ffffff") +
+    path("M420 960 C420 900 470 880 500 900 L510 960Z", "#f4f4f4") +
+    lightRays(ctx, "#ffe8b0", 0.2),
+  "S2-02": (ctx) =>
+    wall(ctx, "#e8e0d0", 0.5, 0.1) +
+    rect(40, 120, 640, 460, "#2f5a48", { stroke: "#a8885a", "stroke-width": 14 }) +
+    text(70, 180, "距期中考试 12 天", 36, "#f4f4e8") +
+    group(pelican(ctx), { transform: place(380, 400, 1.1), opacity: 0.85, filter: ctx.defs.blur(0.6) }) +
+    stroke("M300 330 L460 470 M460 330 L300 470", "#f4f4e8", 6, { opacity: 0.7 }) +
+    stroke("M270 300 C330 280 420 290 490 300", "#f8d878", 5, { opacity: 0.8 }) +
+    rect(0, 600, W, 360, "#b08a60") +
+    rect(120, 640, 480, 60, "#8a6a48") +
+    group(
+      rect(-60, -20, 120, 40, "#f4f0e6") +
+        [0, 1, 2, 3, 4]
+          .map((i) =>
+            rect(
+              -52 + i * 22,
+              -34,
+              14,
+              18,
+              ["#ffffff", "#f8d878", "#f4a0b0", "#a8d8f0", "#ffffff"][i] ?? "#fff",
+            ),
+          )
+          .join(""),
+      {
+        transform: "translate(440 630)",
+      },
+    ),
+  "S2-03": (ctx) =>
+    wall(ctx, "#e4e8ee", 0.5, 0, "#f4faff") +
+    rect(0, 520, W, 440, "#4a80c8") +
+    rect(0, 520, W, 12, "#3a68a8") +
+    [0, 1, 2]
+      .map((i) =>
+        group(
+          rect(-100, 0, 200, 40, "#6a4a3a") +
+            rect(-90, 40, 16, 120, "#4a3a2a") +
+            rect(74, 40, 16, 120, "#4a3a2a") +
+            ellipse(0, -60, 44, 50, "#2a2a34") +
+            path("M-70 0 C-70 -60 70 -60 70 0Z", "#2a2a34"),
+          { transform: `translate(${140 + i * 220} 780)` },
+        ),
+      )
+      .join("") +
+    sign(360, 740, 90, 60, "#ffffff", "#c8283a", "42", 40) +
+    group(rect(-80, -12, 160, 24, "#e8c890", { rx: 3 }) + rect(-80, 16, 160, 24, "#d8b880", { rx: 3 }), {
+      transform: "translate(360 600)",
+    }) +
+    lightRays(ctx, "#ffffff", 0.12),
+  "S2-04": (ctx) =>
+    wall(ctx, "#c8b8a0", 0.4, 0.2, "#ffe8c0") +
+    rect(0, 520, W, 440, "#8a6040") +
+    rect(0, 510, W, 30, "#a87850") +
+    group(
+      path("M-200 -40 L-10 -40 L0 -20 L-14 0 L4 20 L-8 40 L-200 40Z", "#e8c890") +
+        path("M200 -40 L24 -40 L12 -18 L28 2 L14 22 L26 40 L200 40Z", "#dcbc84", { transform: "rotate(8)" }) +
+        text(-190, 10, "Tavi 2016.11.12", 30, "#1a1a1a", {
+          "font-family": "DejaVu Sans",
+          transform: "rotate(-3)",
+        }),
+      { transform: "translate(360 700)" },
+    ),
+  "S2-05": (ctx) => {
+    const moonY = 300;
+    return (
+      sky(ctx, "night", 600, false) +
+      circle(
+        360,
+        moonY,
+        220,
+        ctx.defs.radial([
+          [0, "#fffbe8", 0.7],
+          [1, "#fffbe8", 0],
+        ]),
+      ) +
+      circle(360, moonY, 110, "#fff8e0") +
+      circle(320, moonY - 20, 20, "#efe4c0") +
+      circle(390, moonY + 30, 14, "#efe4c0") +
+      harbor(ctx, 600, true) +
+      [...Array(14)]
+        .map((_, i) =>
+          rect(340 - i * 4 + range(ctx.rng, -20, 20), 620 + i * 24, 40 + i * 8, 5, "#fff8d8", {
+            opacity: 0.8 - i * 0.04,
+          }),
+        )
+        .join("") +
+      [0, 1, 2, 3, 4, 5].map((i) => lamp(ctx, 40 + i * 130, 940, 0.7)).join("")
+    );
+  },
+  "S2-06": (ctx) =>
+    table(ctx, 0, "#a8744a") +
+    group(
+      path("M-200 -380 L200 -380 L210 360 L180 380 L-180 390 L-200 370Z", "#fbfaf6") +
+        text(0, -310, "好邻居便利 南港新区店", 32, "#2a2a2a", {
+          "text-anchor": "middle",
+          "font-weight": "bold",
+        }) +
+        stroke("M-170 -270 L170 -270", "#888888", 2, { "stroke-dasharray": "8 6" }) +
+        text(-170, -200, "布丁×2", 30, "#2a2a2a") +
+        text(170, -200, "9.00", 30, "#2a2a2a", { "text-anchor": "end" }) +
+        text(-170, -140, "鸡腿饭团×1", 30, "#2a2a2a") +
+        text(170, -140, "6.50", 30, "#2a2a2a", { "text-anchor": "end" }) +
+        stroke("M-170 -100 L170 -100", "#888888", 2, { "stroke-dasharray": "8 6" }) +
+        text(-170, -50, "合计", 30, "#2a2a2a") +
+        text(170, -50, "15.50", 30, "#2a2a2a", { "text-anchor": "end" }) +
+        [...Array(12)].map((_, i) => rect(-150 + i * 26, 60, 12 + (i % 3) * 4, 90, "#2a2a2a")).join("") +
+        text(0, 260, "2016-11-14 21:47", 32, "#2a2a2a", {
+          "text-anchor": "middle",
+          "font-family": "DejaVu Sans Mono",
+        }),
+      { transform: "translate(360 480) rotate(-4)" },
+    ),
+  "S2-07": (ctx) =>
+    table(ctx, 0, "#8a5030") +
+    group(
+      circle(0, 0, 250, "#b8b8c0") +
+        circle(0, 0, 230, "#8a8a94") +
+        path("M0 -230 A230 230 0 0 1 0 230Z", "#c8301a") +
+        path("M0 -230 A230 230 0 0 0 0 230Z", "#f4ead0") +
+        stroke("M0 -230 C30 -80 -30 80 0 230", "#d8d8e0", 14) +
+        [...Array(10)]
+          .map((_, _i) => circle(range(ctx.rng, 40, 180), range(ctx.rng, -150, 150), 10, "#f07a2a"))
+          .join("") +
+        [...Array(6)]
+          .map((_, _i) => ellipse(range(ctx.rng, -180, -40), range(ctx.rng, -150, 150), 26, 12, "#e8b8a8"))
+          .join(""),
+      { transform: "translate(360 520) scale(1 0.75)" },
+    ) +
+    group(platedDessert(ctx, "cake", 0, 0, 0), {}) +
+    ellipse(140, 860, 110, 40, "#ffffff") +
+    [0, 1, 2].map((i) => ellipse(100 + i * 40, 850, 30, 20, "#d89048")).join("") +
+    ellipse(600, 860, 100, 36, "#ffffff") +
+    [0, 1, 2, 3].map((i) => ellipse(560 + i * 26, 856, 20, 10, "#f4b8b8")).join("") +
+    hand(ctx, 60, 200, 1.1, 120, "hold", "#d85a6a") +
+    hand(ctx, 660, 260, 1.1, -120, "hold", "#6a7a9a") +
+    hand(ctx, 380, 930, 1.1, 10, "hold", "#f4f0ea") +
+    group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 300)).join(""), { filter: ctx.defs.blur(6) }) +
+    rect(0, 0, W, 300, "#ffffff", { opacity: 0.28, filter: ctx.defs.blur(30) }),
+  "S2-08": (ctx) =>
+    wall(ctx, "#e8dcc8", 0.5, 0.7, "#ffd890") +
+    group(
+      rect(-150, -140, 300, 280, "#fff07a") +
+        path("M-150 -140 L150 -140 L150 -120 L-150 -120Z", "#f0d860") +
+        text(0, -60, "给未来的陌生人：", 30, "#3a3040", { "text-anchor": "middle" }) +
+        text(0, -6, "你那边的甜品", 30, "#3a3040", { "text-anchor": "middle" }) +
+        text(0, 48, "好吃吗？", 30, "#3a3040", { "text-anchor": "middle" }),
+      {
+        transform: "translate(250 320) rotate(-4)",
+      },
+    ) +
+    group(
+      rect(-110, -150, 220, 300, "#f4ece0") +
+        rect(-96, -136, 192, 230, "#9ac0e8") +
+        path("M0 -120 L-50 90 L-20 90 L0 10 L20 90 L50 90Z", "#4a4a5a") +
+        stroke("M-30 -10 L30 -10 M-22 30 L22 30", "#4a4a5a", 6),
+      {
+        transform: "translate(530 340) rotate(5)",
+      },
+    ) +
+    table(ctx, 640, "#b88a5a") +
+    group(
+      stroke("M0 0 L-40 -200 L40 -260", "#5a5a6a", 10) +
+        path("M20 -290 L110 -280 L90 -230 L30 -240Z", "#f0e6c8"),
+      { transform: "translate(120 700)" },
+    ),
+  "S3-01": (ctx) =>
+    sky(ctx, "sunset", 200) +
+    rect(0, 120, W, 840, "#f8f2e6") +
+    rect(40, 120, 640, 70, "#e8dcc8") +
+    text(360, 170, "十二月", 44, "#7a5a3a", {
+      "text-anchor": "middle",
+      "font-family": "Noto Serif CJK SC",
+      "font-weight": "bold",
+    }) +
+    rect(70, 240, 400, 420, "#a8c8d8", { stroke: "#c8a878", "stroke-width": 16 }) +
+    [0, 1, 2, 3]
+      .map((r) =>
+        [0, 1, 2, 3, 4]
+          .map((c) =>
+            group(
+              ellipse(
+                0,
+                -8,
+                30,
+                14,
+                ["#f6a8c0", "#a8e0c8", "#f8d890", "#c8b0f0", "#f8b890"][(r + c) % 5] ?? "#fff",
+              ) +
+                rect(-27, -4, 54, 8, "#fff6ea") +
+                ellipse(
+                  0,
+                  8,
+                  30,
+                  13,
+                  mix(
+                    ["#f6a8c0", "#a8e0c8", "#f8d890", "#c8b0f0", "#f8b890"][(r + c) % 5] ?? "#fff",
+                    "#000000",
+                    0.1,
+                  ),
+                ),
+              { transform: `translate(${120 + c * 76} ${310 + r * 90})` },
+            ),
+          )
+          .join(""),
+      )
+      .join("") +
+    glassCase({ ...ctx, w: 400 }, 240, 660) +
+    rect(500, 240, 160, 420, "#8a6040", { rx: 6 }) +
+    circle(520, 460, 8, "#e8c870") +
+    chalkboard(560, 770, 0.8, ["试营业"]) +
+    lightRays(ctx, "#ffe0a8", 0.25),
+  "S3-02": (ctx) =>
+    rect(
+      0,
+      0,
+      W,
+      H,
+      ctx.defs.linear([
+        [0, "#c8ccd4"],
+        [1, "#8a909c"],
+      ]),
+    ) +
+    rect(0, 540, W, 420, "#b8bcc4") +
+    stroke("M0 540 L720 540", "#e8ecf0", 6) +
+    group(
+      ellipse(0, -60, 70, 80, "#e8e0d8") +
+        path("M-110 200 C-110 40 110 40 110 200Z", "#ffffff") +
+        text(40, 140, "宋", 36, "#3a5a9a") +
+        stroke("M-40 -60 L-10 -60 M10 -60 L40 -60", "#2a2a2a", 4),
+      { transform: "translate(580 300)", opacity: 0.7, filter: ctx.defs.blur(4) },
+    ) +
+    hand(ctx, 250, 700, 1.4, 20, "hold") +
+    hand(ctx, 470, 700, 1.4, -20, "hold") +
+    group(
+      path(
+        "M-150 30 C-120 -70 120 -70 150 30 C100 60 -100 60 -150 30Z",
+        ctx.defs.linear([
+          [0, "#f0b860"],
+          [1, "#b8702a"],
+        ]),
+      ) +
+        [-100, -50, 0, 50, 100]
+          .map((x) =>
+            stroke(`M${x} ${-40 + Math.abs(x) * 0.3} C${x + 10} 0 ${x} 30 ${x - 6} 44`, "#8a4a18", 4),
+          )
+          .join(""),
+      { transform: "translate(360 620)" },
+    ) +
+    lightRays(ctx, "#ffd890", 0.2),
+  "S3-03": (ctx) =>
+    wall(ctx, "#6a5a4a", 0.45, 0.05, "#ffd080") +
+    rect(560, 120, 110, 420, "#3a3028") +
+    rect(610, 120, 6, 420, "#ffd890") +
+    table(ctx, 560, "#7a5030") +
+    group(
+      rect(-150, -200, 300, 400, "#f8f6f0") +
+        text(0, -150, "蓝带厨艺学院", 26, "#2a4a8a", { "text-anchor": "middle", "font-weight": "bold" }) +
+        text(0, -116, "招生简章", 22, "#2a4a8a", { "text-anchor": "middle" }) +
+        [0, 1, 2, 3, 4, 5].map((i) => rect(-120, -80 + i * 34, 240 - (i % 2) * 60, 8, "#c8c8d0")).join(""),
+      {
+        transform: "translate(250 760) rotate(-8) scale(1 0.8)",
+      },
+    ) +
+    group(
+      rect(-150, -200, 300, 400, "#f4f2ea") +
+        text(0, -150, "高考志愿表", 26, "#3a3a3a", { "text-anchor": "middle", "font-weight": "bold" }) +
+        [0, 1, 2, 3, 4, 5]
+          .map((i) => rect(-130, -110 + i * 50, 260, 40, "none", { stroke: "#a8a8b0", "stroke-width": 2 }))
+          .join(""),
+      {
+        transform: "translate(480 780) rotate(6) scale(1 0.8)",
+      },
+    ) +
+    path("M290 740 C290 660 470 660 470 740Z", "#f4f0ea", { stroke: "#c8c0b4", "stroke-width": 3 }) +
+    stroke("M360 0 L360 80", "#2a2a2a", 3) +
+    path("M300 80 L420 80 L440 120 L280 120Z", "#e8c070") +
+    circle(
+      360,
+      130,
+      160,
+      ctx.defs.radial([
+        [0, "#ffe0a0", 0.45],
+        [1, "#ffe0a0", 0],
+      ]),
+    ),
+  "S3-04": (ctx) =>
+    sky(ctx, "dawn", 420) +
+    rect(0, 200, 300, 420, "#d8dce0") +
+    rect(420, 160, 300, 460, "#f4ecdc") +
+    rect(460, 300, 220, 220, "#ffe0a0", { opacity: 0.9 }) +
+    text(570, 240, "十二月", 40, "#7a5a3a", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
+    rect(0, 620, W, 340, "#7a8a98") +
+    rect(460, 620, 220, 260, "#ffe8b0", { opacity: 0.25 }) +
+    stroke("M90 620 L90 300", "#5a6a78", 10) +
+    sign(90, 300, 150, 56, "#2a6a4a", "#ffffff", "42街", 34) +
+    group(taviBack(ctx, BASE_LOOK, "half"), { transform: place(420, 640, 0.42) }) +
+    group(cat(ctx, "#f0a050", "sit"), { transform: place(560, 800, 0.55) }) +
+    [...Array(10)]
+      .map(() =>
+        ellipse(range(ctx.rng, 0, W), range(ctx.rng, 660, 940), range(ctx.rng, 40, 90), 6, "#c8e0f0", {
+          opacity: 0.45,
+        }),
+      )
+      .join(""),
+  "S4-01": (ctx) => {
+    let quilt = "";
+    for (let x = 0; x < W; x += 80)
+      for (let y = 0; y < H; y += 80) quilt += rect(x, y, 80, 80, (x + y) % 160 ? "#c86a6a" : "#e8d0b8");
+    return (
+      quilt +
+      group(
+        rect(-170, -330, 340, 660, "#15151a", { rx: 36 }) +
+          rect(-156, -316, 312, 632, "#000000", { rx: 26 }) +
+          text(-130, -250, "Varoku", 26, "#ffffff") +
+          stroke("M-156 -230 L156 -230", "#444444", 2) +
+          rect(-130, -200, 200, 50, "#2a2a2a", { rx: 10 }) +
+          rect(-60, -130, 190, 50, "#3a3a3a", { rx: 10 }) +
+          rect(-140, 220, 280, 56, "#1e1e1e", { rx: 12, stroke: "#5a5a5a", "stroke-width": 2 }) +
+          text(-120, 258, "pella", 30, "#ffffff", { "font-family": "DejaVu Sans Mono" }) +
+          rect(-30, 230, 3, 36, "#ffffff") +
+          group(pelican(ctx), { transform: place(0, 40, 0.55) }),
+        { transform: "translate(360 480) rotate(-6)" },
+      ) +
+      rect(0, 0, W, H, "#201020", { opacity: 0.25 })
+    );
+  },
+  "S4-02": (ctx) =>
+    rect(0, 0, W, H, "#4a4038") +
+    path("M0 0 L720 0 L720 300 L0 520Z", "#5a4a3e") +
+    path("M260 110 L480 70 L500 230 L280 270Z", "#c8d8e8") +
+    path("M280 270 L500 230 L720 960 L100 960Z", "#fff4d8", { opacity: 0.18 }) +
+    particles(ctx, "sparkles", 40) +
+    [0, 1, 2]
+      .map((i) =>
+        rect(20 + i * 60, 600 - i * 40, 200, 160, "#a88a60", { stroke: "#7a6040", "stroke-width": 3 }),
+      )
+      .join("") +
+    rect(480, 620, 240, 200, "#9a7a50") +
+    group(
+      rect(-130, -110, 260, 200, "#e8e0c8", { rx: 10 }) +
+        rect(-110, -90, 220, 150, "#1a2a1a") +
+        text(-90, -40, "> running", 24, "#6af07a", { "font-family": "DejaVu Sans Mono" }) +
+        rect(-150, 110, 300, 70, "#e0d8c0", { rx: 8 }) +
+        circle(110, 146, 8, "#4af06a") +
+        rect(-60, 90, 120, 24, "#d8d0b8") +
+        group(
+          rect(-44, -30, 88, 60, "#fff8a0") +
+            text(0, 8, "别关 — P", 18, "#3a3a3a", { "text-anchor": "middle" }),
+          { transform: "translate(150 -60) rotate(8)" },
+        ),
+      {
+        transform: "translate(360 560)",
+      },
+    ) +
+    rect(0, 0, W, H, "#806040", { opacity: 0.15 }),
+  "S4-03": (ctx) =>
+    sky(ctx, "night", 300) +
+    rect(0, 200, W, 760, "#2a1a20") +
+    [80, 260, 460, 640].map((x) => lantern(ctx, x, 120, 1)).join("") +
+    sign(360, 280, 300, 90, "#c8281a", "#fff0c0", "腿王", 60) +
+    rect(60, 600, 600, 60, "#3a3a3a") +
+    rect(60, 580, 600, 30, "#e8601a", { filter: ctx.defs.blur(6) }) +
+    [...Array(8)]
+      .map((_, i) =>
+        group(
+          stroke("M0 0 L0 -90", "#c8a070", 4) +
+            ellipse(0, -120, 30, 40, "#b8602a") +
+            ellipse(-6, -130, 10, 14, "#e89a5a", { opacity: 0.7 }),
+          { transform: `translate(${110 + i * 70} 600) rotate(${(i % 2) * 8 - 4})` },
+        ),
+      )
+      .join("") +
+    group(steam(200, 560, 300) + steam(420, 560, 300) + steam(560, 560, 300), { filter: ctx.defs.blur(8) }) +
+    bokeh(ctx, 200, 500, 16, ["#ff8040", "#ffd070"]) +
+    group(
+      hand(ctx, 0, 0, 2, -15, "hold") +
+        group(
+          stroke("M0 40 L0 -80", "#c8a070", 8) +
+            ellipse(0, -150, 60, 80, "#c0682a") +
+            ellipse(-14, -170, 18, 26, "#f0a868", { opacity: 0.7 }),
+          { transform: "translate(10 -60)" },
+        ),
+      { transform: "translate(560 880)" },
+    ),
+  "S4-04": (ctx) =>
+    sky(ctx, "day", 560) +
+    rect(0, 520, W, 60, "#4a88b8") +
+    rect(0, 580, W, 380, "#b8b4ac") +
+    [...Array(13)].map((_, i) => stroke(`M${i * 60} 300 L${i * 60} 600`, "#7a7a80", 3)).join("") +
+    [...Array(8)]
+      .map((_, i) => stroke(`M0 ${300 + i * 40} L720 ${300 + i * 40}`, "#7a7a80", 1.5, { opacity: 0.6 }))
+      .join("") +
+    stroke("M0 300 L720 300", "#6a6a70", 8) +
+    group(
+      rect(-190, -130, 380, 260, "#fbfaf6") +
+        text(150, -60, "89", 64, "#d8281a", {
+          "text-anchor": "end",
+          "font-family": "DejaVu Sans",
+          "font-weight": "bold",
+        }) +
+        [0, 1, 2, 3, 4].map((i) => rect(-170, -40 + i * 30, 260, 8, "#b8b8c4")).join("") +
+        rect(60, 60, 90, 44, "#f0f0f0", { stroke: "#c8c8d0", "stroke-width": 2, rx: 6 }) +
+        rect(60, 60, 40, 44, "#5a9ae8", { rx: 6 }),
+      {
+        transform: "translate(360 760) rotate(-10) scale(1 0.8)",
+      },
+    ),
+  "S4-05": (ctx) =>
+    rect(0, 0, W, H, "#b8a088") +
+    sky({ ...ctx, w: W, h: 200 }, "sunset", 200) +
+    path("M0 0 L200 0 L260 960 L0 960Z", "#8a7058") +
+    path("M720 0 L520 0 L460 960 L720 960Z", "#9a8068") +
+    [0, 1, 2].map((i) => rect(0, 150 + i * 240, 220, 20, "#6a5040")).join("") +
+    group(
+      rect(-150, -110, 300, 220, "#e8d8b0", { stroke: "#7a6048", "stroke-width": 8 }) +
+        text(0, -60, "Varoku", 40, "#3a6a9a", {
+          "text-anchor": "middle",
+          "font-weight": "bold",
+          "font-family": "DejaVu Sans",
+        }) +
+        text(0, -20, "和陌生人说说话", 26, "#5a4a3a", { "text-anchor": "middle" }) +
+        group(pelican(ctx), { transform: place(0, 50, 0.35) }),
+      {
+        transform: "translate(590 400) rotate(2)",
+        opacity: 0.8,
+      },
+    ) +
+    path("M260 960 L460 960 L400 200 L320 200Z", "#6a6060") +
+    [...Array(8)]
+      .map(() =>
+        ellipse(range(ctx.rng, 280, 440), range(ctx.rng, 500, 940), range(ctx.rng, 20, 50), 5, "#e8d8c8", {
+          opacity: 0.35,
+        }),
+      )
+      .join("") +
+    lantern(ctx, 300, 200, 0.6),
+  "S4-06": (ctx) => {
+    const view = sky(ctx, "night", 900) + skyline(ctx, 900, true, true);
+    return (
+      rect(0, 0, W, H, "#2a2848") +
+      windowFrame(ctx, 80, 60, 560, 640, view, "#4a4868") +
+      rect(80, 60, 560, 640, "#c8c8e8", { opacity: 0.25 }) +
+      text(360, 300, "你好 未来", 60, "#ffffff", {
+        "text-anchor": "middle",
+        opacity: 0.65,
+        filter: ctx.defs.blur(1.2),
+      }) +
+      rect(30, 700, 660, 50, "#5a5878") +
+      rect(0, 750, W, 210, "#3a3858") +
+      circle(
+        200,
+        650,
+        200,
+        ctx.defs.radial([
+          [0, "#ffd890", 0.8],
+          [1, "#ffd890", 0],
+        ]),
+      ) +
+      ellipse(200, 680, 40, 50, "#fff0c0") +
+      rect(176, 700, 48, 20, "#c8a878") +
+      group(
+        path("M-60 0 L0 -50 L60 0 L20 10 L0 50 L-20 10Z", "#f4f0ea") +
+          path("M-60 0 L-20 10 L0 50Z", "#e0d8cc") +
+          path("M30 -20 L80 -30 L50 0Z", "#f0b060"),
+        { transform: "translate(470 660)" },
+      )
+    );
+  },
+  "S5-01": (ctx) =>
+    rect(
+      0,
+      0,
+      W,
+      600,
+      ctx.defs.linear([
+        [0, "#6a4a7a"],
+        [0.5, "#e8806a"],
+        [1, "#f8c09a"],
+      ]),
+    ) +
+    [...Array(7)]
+      .map((_, i) =>
+        ellipse(
+          range(ctx.rng, 0, W),
+          80 + i * 60,
+          range(ctx.rng, 160, 300),
+          40,
+          i % 2 ? "#8a5a7a" : "#c86a70",
+          { opacity: 0.6, filter: ctx.defs.blur(8) },
+        ),
+      )
+      .join("") +
+    rect(0, 580, W, 220, "#2a3a4a") +
+    [...Array(16)]
+      .map(() =>
+        stroke(`M${range(ctx.rng, 0, W)} ${range(ctx.rng, 600, 780)} l60 -4`, "#ffffff", 3, { opacity: 0.3 }),
+      )
+      .join("") +
+    path("M0 800 L720 740 L720 960 L0 960Z", "#8a8a88") +
+    path("M0 800 L720 740 L720 760 L0 820Z", "#b0b0ac") +
+    stroke("M520 760 L520 300", "#3a3a3a", 10) +
+    path("M525 310 L690 290 L680 390 L525 400Z", "#f8d020") +
+    path("M600 300 L620 360 L640 296", "none", { stroke: "#2a2a2a", "stroke-width": 6 }),
+  "S5-02": (ctx) =>
+    wall(ctx, "#e8ecf0", 0.5, 0, "#ffffff") +
+    [0, 1, 2, 3].map((i) => rect(40, 120 + i * 170, 640, 16, "#b8c0c8")).join("") +
+    rect(40, 100, 16, 700, "#9aa2aa") +
+    rect(664, 100, 16, 700, "#9aa2aa") +
+    group(dessert(ctx, "pudding"), { transform: place(130, 260, 0.9) }) +
+    group(dessert(ctx, "pudding"), { transform: place(220, 260, 0.9) }) +
+    rect(500, 470, 120, 50, "#f8e8a0", { rx: 8 }) +
+    group(
+      rect(-170, -20, 340, 160, "none", { stroke: "#9aa2aa", "stroke-width": 8 }) +
+        [...Array(6)]
+          .map((_, i) => rect(-150 + i * 40, -70, 30, 90, "#a8d8f0", { rx: 6, opacity: 0.85 }))
+          .join("") +
+        rect(100, -40, 40, 60, "#3a3a3a") +
+        rect(60, -20, 20, 40, "#f4f0d0"),
+      { transform: "translate(360 780)" },
+    ) +
+    [0, 1]
+      .map(
+        (i) =>
+          path(
+            `M${60 + i * 520} 900 C${40 + i * 520} 700 ${70 + i * 520} 520 ${110 + i * 520} 480 C${150 + i * 520} 520 ${170 + i * 520} 700 ${150 + i * 520} 900Z`,
+            "#5a5a6a",
+            { opacity: 0.25 },
+          ) + circle(110 + i * 520, 440, 40, "#5a5a6a", { opacity: 0.25 }),
+      )
+      .join(""),
+  "S5-03": (ctx) => {
+    const view =
+      rect(0, 0, W, H, "#2a3a36") +
+      [100, 360, 620]
+        .map((x) =>
+          circle(
+            x,
+            420,
+            90,
+            ctx.defs.radial([
+              [0, "#ffe890", 0.9],
+              [1, "#ffe890", 0],
+            ]),
+          ),
+        )
+        .join("") +
+      group(tree(ctx, 0, 0, 1.4, "green"), { transform: "translate(560 900) skewX(-25)" }) +
+      particles(ctx, "rain", 160);
+    return (
+      rect(0, 0, W, H, "#1a2420") +
+      windowFrame(ctx, 60, 60, 600, 820, view, "#4a5450") +
+      stroke("M70 70 L650 870 M650 70 L70 870 M360 60 L360 880 M60 470 L660 470", "#e8e0c0", 14, {
+        opacity: 0.75,
+      }) +
+      [...Array(14)]
+        .map(() => {
+          const x = range(ctx.rng, 80, 640);
+          return stroke(
+            `M${x} ${range(ctx.rng, 80, 400)} C${x + 6} 600 ${x - 10} 700 ${x + 4} 860`,
+            "#c8e0e8",
+            2,
+            { opacity: 0.45 },
+          );
+        })
+        .join("")
+    );
+  },
+  "S5-04": (ctx) =>
+    rect(0, 0, W, H, "#0c0a0a") +
+    circle(
+      380,
+      540,
+      300,
+      ctx.defs.radial([
+        [0, "#ffe0a0", 0.9],
+        [0.6, "#c8904a", 0.5],
+        [1, "#000000", 0],
+      ]),
+    ) +
+    group(
+      rect(-160, -60, 320, 160, "#e8dcc0", { rx: 30 }) +
+        text(0, 40, "面粉", 50, "#8a6a4a", { "text-anchor": "middle", "font-weight": "bold" }),
+      { transform: "translate(380 680)" },
+    ) +
+    group(cat(ctx, "#f0a050", "huddle"), { transform: place(380, 560, 1.3) }) +
+    group(
+      path("M0 0 L60 0 L60 160 L120 170 L120 210 L0 210Z", "#f8d020") + rect(-4, -10, 68, 20, "#e8c010"),
+      { transform: "translate(560 620) scale(0.9)" },
+    ),
+  "S5-05": (ctx) =>
+    sky(ctx, "day", 500) +
+    rect(60, 160, 600, 460, "#f8f2e6") +
+    group(
+      rect(-180, -36, 360, 72, "#e8dcc8") +
+        text(0, 16, "十二月", 44, "#7a5a3a", {
+          "text-anchor": "middle",
+          "font-family": "Noto Serif CJK SC",
+          "font-weight": "bold",
+        }),
+      { transform: "translate(360 220) rotate(-7)" },
+    ) +
+    rect(140, 320, 280, 300, "#a8c8d8", { stroke: "#c8a878", "stroke-width": 12 }) +
+    rect(470, 320, 150, 300, "#8a6040") +
+    rect(0, 620, W, 340, "#9aa4ac") +
+    [...Array(22)]
+      .map(() => {
+        const x = range(ctx.rng, 0, W);
+        const y = range(ctx.rng, 640, 940);
+        return stroke(`M${x} ${y} l${range(ctx.rng, -60, 60)} ${range(ctx.rng, -20, 20)}`, "#6a4a30", 6);
+      })
+      .join("") +
+    particles({ ...ctx, h: 300 }, "leaves", 0) +
+    [...Array(30)]
+      .map(() =>
+        ellipse(range(ctx.rng, 0, W), range(ctx.rng, 640, 950), 12, 5, "#5aa060", {
+          transform: `rotate(${range(ctx.rng, 0, 180)})`,
+        }),
+      )
+      .join("") +
+    chalkboard(560, 720, 0.7, ["今日照常", "营业"]),
+  "S5-06": (ctx) =>
+    sky(ctx, "day", 500) +
+    rect(60, 200, 600, 420, "#f8f2e6") +
+    group(
+      rect(-180, -36, 360, 72, "#e8dcc8") +
+        text(0, 16, "十二月", 44, "#7a5a3a", {
+          "text-anchor": "middle",
+          "font-family": "Noto Serif CJK SC",
+          "font-weight": "bold",
+        }),
+      { transform: "translate(360 170) rotate(-3)" },
+    ) +
+    rect(0, 620, W, 340, "#b0b8bc") +
+    rect(200, 620, 320, 30, "#d8d0c4") +
+    group(taviBack(ctx, { ...BASE_LOOK, outfit: "tee", color: "#ffffff" }, "full"), {
+      transform: place(240, 380, 0.42),
+    }) +
+    group(
+      ellipse(0, -60, 70, 80, "#f0e4d8") +
+        path("M-110 300 C-110 40 110 40 110 300Z", "#ffffff") +
+        stroke("M-40 -50 L-10 -50 M10 -50 L40 -50", "#2a2a2a", 4) +
+        path("M-70 -110 C-70 -160 70 -160 70 -110Z", "#4a4a4a"),
+      { transform: "translate(500 380) scale(0.9)" },
+    ) +
+    path("M150 520 L200 520 L230 640 L120 640Z", "#f8d020") +
+    group(cat(ctx, "#f0a050", "sit"), { transform: place(380, 700, 0.5) }) +
+    lightRays(ctx, "#fff4c0", 0.3),
+  "S6-01": (ctx) =>
+    rect(0, 0, W, H, "#050507") +
+    text(360, 120, "Varoku", 40, "#9a9aa8", { "text-anchor": "middle", "font-family": "DejaVu Sans" }) +
+    stroke("M60 160 L660 160", "#2a2a30", 2) +
+    blackScreenText(360, 300, ["Varoku 将于 2017 年 9 月 30 日", "停止服务", "感谢每一次漂流"], 34) +
+    group(pelican(ctx, { sad: true }), { transform: place(360, 660, 1.2) }),
+  "S6-02": (ctx) => {
+    const view =
+      sky(ctx, "day", 700) + tree(ctx, 200, 800, 1.8, "green") + tree(ctx, 520, 820, 1.5, "autumn");
+    return (
+      wall(ctx, "#e8e0d0", 0.2, 0.2, "#fff0c0") +
+      windowFrame(ctx, 60, 60, 600, 560, view, "#d8d0c0") +
+      table(ctx, 640, "#c8a070") +
+      [...Array(9)]
+        .map((_, i) =>
+          rect(
+            120 + (i % 2) * 10,
+            620 - i * 26,
+            380,
+            26,
+            ["#f4f0e8", "#e8e4f0", "#fff8e0"][i % 3] ?? "#fff",
+            { stroke: "#c8c0b0", "stroke-width": 2 },
+          ),
+        )
+        .join("") +
+      group(
+        rect(-150, -50, 300, 100, "#f4f0ea", { stroke: "#2a4a8a", "stroke-width": 4 }) +
+          rect(-150, -50, 300, 24, "#2a4a8a") +
+          text(0, 30, "Le Cordon Bleu", 24, "#2a4a8a", {
+            "text-anchor": "middle",
+            "font-family": "DejaVu Serif",
+          }),
+        { transform: "translate(320 360) rotate(-3)" },
+      ) +
+      particles({ ...ctx, h: 600 }, "sparkles", 20) +
+      lightRays(ctx, "#fff0c0", 0.25)
+    );
+  },
+  "S6-03": (ctx) =>
+    wall(ctx, "#c8b098", 0.5, 0.9, "#ffb870") +
+    rect(0, 620, W, 340, "#9a8068") +
+    path("M0 900 L720 900 L720 960 L0 960Z", "#ffc880", { opacity: 0.5 }) +
+    rect(0, 860, W, 40, "#ffd890", { opacity: 0.6, filter: ctx.defs.blur(10) }) +
+    group(
+      rect(-200, -60, 400, 120, "#f4e8d0", { stroke: "#8a6040", "stroke-width": 8 }) +
+        text(0, 24, "半糖", 72, "#c8503a", {
+          "text-anchor": "middle",
+          "font-family": "Noto Serif CJK SC",
+          "font-weight": "bold",
+        }),
+      { transform: "translate(180 560) rotate(-70)" },
+    ) +
+    rect(300, 430, 380, 260, "#c8d0d8", { opacity: 0.5, stroke: "#a8a8b0", "stroke-width": 8 }) +
+    rect(300, 690, 380, 40, "#8a7060") +
+    glassCase({ ...ctx, w: 380 }, 430, 690) +
+    rect(0, 0, W, 80, "#6a6a70"),
+  "S6-04": (ctx) =>
+    sky(ctx, "dawn", 560) +
+    skyline(ctx, 560, false, true) +
+    rect(0, 560, W, 400, "#3a3a48") +
+    rect(0, 700, W, 30, "#8a8a98") +
+    rect(60, 330, 300, 20, "#5a5a68") +
+    rect(80, 350, 10, 350, "#5a5a68") +
+    rect(330, 350, 10, 350, "#5a5a68") +
+    sign(210, 310, 120, 44, "#2a6a4a", "#ffffff", "42路", 28) +
+    lamp(ctx, 520, 720, 1.4) +
+    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(500, 500, 0.2) }) +
+    group(rect(-8, -14, 16, 26, "#1a1a24", { rx: 3 }) + rect(-6, -12, 12, 20, "#9fd8ff"), {
+      transform: "translate(540 540)",
+    }),
+  "S6-05": (ctx) =>
+    wall(ctx, "#4a3a3a", 0.3, 0.2, "#ffd080") +
+    table(ctx, 480, "#8a5a38") +
+    circle(
+      180,
+      300,
+      300,
+      ctx.defs.radial([
+        [0, "#ffe0a0", 0.6],
+        [1, "#ffe0a0", 0],
+      ]),
+    ) +
+    group(
+      rect(-110, -210, 220, 420, "#15151a", { rx: 26 }) +
+        rect(-98, -196, 196, 392, "#000000", { rx: 18 }) +
+        text(-80, -150, "Varoku", 20, "#ffffff") +
+        rect(-80, -120, 130, 34, "#2a2a2a", { rx: 8 }) +
+        rect(-30, -70, 110, 34, "#3a3a3a", { rx: 8 }),
+      { transform: "translate(200 700) rotate(-12) scale(1 0.85)" },
+    ) +
+    platedDessert(ctx, "cake", 520, 640, 0) +
+    group(napoleon(ctx), { transform: place(520, 640, 0.9) }) +
+    ellipse(520, 700, 130, 24, "#ffffff", { opacity: 0.6 }) +
+    group(
+      rect(-140, -40, 280, 80, "#fbfaf4") +
+        text(0, 12, "不许停也不能回头", 28, "#2a2a3a", { "text-anchor": "middle" }),
+      { transform: "translate(470 860) rotate(4)" },
+    ) +
+    group(
+      stroke("M0 0 L-30 -240 L60 -300", "#5a5a6a", 10) +
+        path("M40 -330 L140 -320 L120 -270 L50 -280Z", "#f0e6c8"),
+      { transform: "translate(90 520)" },
+    ),
+  "S6-06": (ctx) =>
+    sky(ctx, "dawn", 300) +
+    rect(0, 0, W, H, "#f4f0ea", { opacity: 0.7 }) +
+    rect(140, 100, 440, 760, "#dcc8a8", { rx: 12 }) +
+    rect(170, 130, 380, 700, "#c8e0ec", { opacity: 0.85 }) +
+    text(360, 300, "满", 120, "#3b82d6", {
+      "text-anchor": "middle",
+      "font-family": "Noto Serif CJK SC",
+      opacity: 0.9,
+    }) +
+    group(taviBack(ctx, { ...BASE_LOOK, hair: "long", outfit: "chef", color: "#ffffff" }, "half"), {
+      transform: place(360, 520, 0.5),
+      opacity: 0.3,
+    }) +
+    rect(520, 460, 14, 80, "#8a6a4a", { rx: 7 }) +
+    path("M170 130 L330 130 L170 500Z", "#ffffff", { opacity: 0.25 }) +
+    rect(0, 860, W, 100, "#c8c0b4") +
+    chalkboard(620, 780, 0.6, ["今日推荐：", "拿破仑"]) +
+    lightRays(ctx, "#fff6d8", 0.3),
+  "S6-07": (ctx) =>
+    rect(0, 0, W, H, "#c8b8a8") +
+    bokeh(ctx, 0, 600, 20, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
+    rect(0, 0, W, H, "#ffffff", { opacity: 0.15 }) +
+    hand(ctx, 360, 760, 2.4, 0, "hold", "#ffffff") +
+    circle(404, 700, 10, "none", { stroke: "#e8c870", "stroke-width": 4 }) +
+    ellipse(360, 620, 200, 36, "#ffffff") +
+    group(napoleon(ctx), { transform: place(360, 540, 1.5) }) +
+    text(360, 460, "谢谢你，陌生人", 30, "#5a3018", { "text-anchor": "middle", "font-weight": "bold" }),
+  "E1-01": (ctx) =>
+    wall(ctx, "#f8e8d8", 0.5, 0.1, "#ffffff") +
+    table(ctx, 480, "#e8d8c8") +
+    group(
+      rect(-280, -160, 560, 320, "#f4f4f6", { rx: 20, stroke: "#d0d0d8", "stroke-width": 4 }) +
+        ["#f6a8c0", "#a8e0c8", "#f8d890", "#c8b0f0"]
+          .map((c, r) =>
+            [0, 1, 2, 3, 4, 5]
+              .map((k) =>
+                group(
+                  ellipse(0, -8, 32, 14, c) +
+                    rect(-29, -4, 58, 8, "#fff6ea") +
+                    ellipse(0, 8, 32, 13, mix(c, "#000000", 0.1)),
+                  { transform: `translate(${-210 + k * 84} ${-110 + r * 72})` },
+                ),
+              )
+              .join(""),
+          )
+          .join(""),
+      {
+        transform: "translate(360 700) scale(1 0.85)",
+      },
+    ) +
+    hand(ctx, 620, 560, 1.3, -40, "point", "#f6a8c0") +
+    lightRays(ctx, "#ffffff", 0.25),
+  "E1-02": (ctx) =>
+    wall(ctx, "#e8d8c0", 0.2, 0.1, "#fff0c8") +
+    rect(0, 620, W, 340, "#b08a60") +
+    group(
+      rect(-220, -80, 440, 200, "#efe6d4", { rx: 40 }) +
+        text(0, 80, "面粉", 60, "#a08060", { "text-anchor": "middle", "font-weight": "bold" }),
+      { transform: "translate(360 640)" },
+    ) +
+    group(cat(ctx, "#fbfbfb", "sleep"), { transform: place(360, 540, 1.4) }) +
+    lightRays(ctx, "#fff0c0", 0.3) +
+    particles(ctx, "snow", 40),
+  "E1-03": (ctx) =>
+    rect(0, 0, W, H, "#b89a80") +
+    rect(0, 700, W, 260, "#8a6a50") +
+    ellipse(300, 420, 420, 520, "#f4a8a0", { filter: ctx.defs.blur(40) }) +
+    ellipse(260, 380, 260, 360, "#f8c8c0", { filter: ctx.defs.blur(50) }),
+  "E2-01": (ctx) =>
+    wall(ctx, "#6a4030", 0.5, 0.0, "#ffc870") +
+    stroke("M360 0 L360 120", "#2a1a1a", 4) +
+    path("M280 120 L440 120 L470 180 L250 180Z", "#e8b040") +
+    circle(
+      360,
+      200,
+      260,
+      ctx.defs.radial([
+        [0, "#ffd890", 0.6],
+        [1, "#ffd890", 0],
+      ]),
+    ) +
+    table(ctx, 420, "#7a3a22") +
+    [...Array(7)]
+      .map((_, i) =>
+        group(card(i % 3 !== 0, "Q"), {
+          transform: `translate(${170 + i * 64} ${640 + (i % 2) * 20}) rotate(${-30 + i * 10}) scale(0.9)`,
+        }),
+      )
+      .join("") +
+    group(
+      circle(0, 0, 90, "#ffffff") +
+        [...Array(18)]
+          .map(() =>
+            ellipse(range(ctx.rng, -60, 60), range(ctx.rng, -60, 60), 9, 5, "#3a2a20", {
+              transform: `rotate(${range(ctx.rng, 0, 180)})`,
+            }),
+          )
+          .join(""),
+      { transform: "translate(120 520) scale(1 0.7)" },
+    ) +
+    group(rect(-40, -50, 80, 100, "#f4f0ea", { rx: 10 }) + ellipse(0, -50, 40, 10, "#8a4a20"), {
+      transform: "translate(600 500)",
+    }) +
+    steam(600, 440, 120),
+  "E2-02": (ctx) =>
+    table(ctx, 0, "#8a4a2a") +
+    group(
+      rect(-200, -290, 400, 580, "#fbf8f0", { rx: 24 }) +
+        path("M-180 -270 L180 -270 L-180 270Z", "#e8404a") +
+        path("M180 -270 L180 270 L-180 270Z", "#3a6ae0") +
+        circle(0, 0, 110, "#fde6d8", { stroke: "#3a2a2a", "stroke-width": 5 }) +
+        stroke("M-40 -20 L-20 -24 M20 -24 L44 -18", "#2a2a2a", 5) +
+        stroke("M-30 40 C-10 60 20 56 36 36", "#c8283a", 6) +
+        path("M-110 -40 C-120 -130 120 -140 110 -40 C90 -90 -90 -90 -110 -40Z", "#cfcfd8") +
+        circle(-40, 0, 24, "none", { stroke: "#3a2a2a", "stroke-width": 4 }) +
+        circle(40, 0, 24, "none", { stroke: "#3a2a2a", "stroke-width": 4 }) +
+        rect(-220, -40, 440, 50, "#f0e8c0", { opacity: 0.7, transform: "rotate(-20)" }),
+      { transform: "translate(360 480) rotate(-6)" },
+    ),
+  "E2-03": (ctx) => {
+    const view =
+      sky(ctx, "night", 960) +
+      firework(ctx, 460, 300, 160, "#ffd050") +
+      firework(ctx, 200, 180, 70, "#ff7090") +
+      rooftops(ctx, 700, true);
+    return (
+      rect(0, 0, W, H, "#2a1818") +
+      windowFrame(ctx, 50, 50, 620, 860, view, "#5a3a2a") +
+      path("M0 0 L720 0 L720 80 C500 140 220 140 0 80Z", "#4a2a20") +
+      [120, 260, 400, 540].map((x, i) => lantern(ctx, x, 170 + (i % 2) * 20, 1.1)).join("")
+    );
+  },
+  "E2-04": (ctx) =>
+    table(ctx, 0, "#7a3a22") +
+    group(
+      rect(-150, -230, 300, 460, "#d8202a", { rx: 12 }) +
+        path("M-150 -230 L150 -230 L150 -160 L0 -110 L-150 -160Z", "#c01820") +
+        circle(0, -110, 30, "#f0c040") +
+        text(0, 0, "小满", 48, "#f8d860", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
+        text(0, 60, "18 岁", 36, "#f8d860", { "text-anchor": "middle" }) +
+        text(0, 120, "快快长大", 36, "#f8d860", { "text-anchor": "middle" }),
+      {
+        transform: "translate(420 560) rotate(12)",
+      },
+    ) +
+    [...Array(6)]
+      .map((_, i) =>
+        group(card(true, ""), {
+          transform: `translate(${250 + i * 10} ${320 + i * 6}) rotate(${-20 + i * 5}) scale(1.4)`,
+        }),
+      )
+      .join(""),
+  "E3-01": (ctx) =>
+    sky(ctx, "day", 400) +
+    [...Array(6)]
+      .map((_, i) => tree(ctx, i % 2 ? 620 - i * 20 : 100 + i * 20, 500 + i * 60, 1.6 - i * 0.1, "sakura"))
+      .join("") +
+    rect(0, 560, W, 400, "#e8d8c8") +
+    [...Array(8)]
+      .map(() =>
+        rect(range(ctx.rng, 0, 600), range(ctx.rng, 620, 900), range(ctx.rng, 100, 180), 60, "#3a7ae0", {
+          opacity: 0.85,
+          transform: "skewX(-20)",
+        }),
+      )
+      .join("") +
+    [...Array(18)]
+      .map(() => {
+        const x = range(ctx.rng, 20, 700);
+        const y = range(ctx.rng, 600, 920);
+        return (
+          circle(x, y - 30, 12, "#3a2a2a") +
+          ellipse(
+            x,
+            y,
+            16,
+            24,
+            ["#f0a060", "#6a8ad0", "#e86a8a", "#f4f4f4"][Math.floor(range(ctx.rng, 0, 4))] ?? "#fff",
+          )
+        );
+      })
+      .join("") +
+    particles(ctx, "petals", 60),
+  "E3-02": (ctx) =>
+    sky(ctx, "sunset", 440) +
+    rect(0, 340, W, 100, "#3a5a4a") +
+    group(
+      path("M-120 0 L120 0 L90 -50 L-90 -50Z", "#c8382a") +
+        rect(-80, 0, 160, 70, "#e8d8c0") +
+        path("M-140 0 L140 0 L120 -20 L-120 -20Z", "#a8282a"),
+      { transform: "translate(520 380)" },
+    ) +
+    rect(
+      0,
+      440,
+      W,
+      520,
+      ctx.defs.linear([
+        [0, "#e8a890"],
+        [1, "#5a6a8a"],
+      ]),
+    ) +
+    group(tree(ctx, 100, 440, 1.4, "sakura"), { transform: "translate(0 880) scale(1 -1)", opacity: 0.35 }) +
+    tree(ctx, 100, 440, 1.4, "sakura") +
+    group(
+      ellipse(0, 0, 34, 18, "#6a5a3a") +
+        circle(-30, -16, 14, "#3a6a4a") +
+        path("M-42 -16 L-56 -12 L-42 -10Z", "#f0a030"),
+      { transform: "translate(400 640)" },
+    ) +
+    [1, 2, 3]
+      .map((i) =>
+        ellipse(420, 644, 50 * i, 10 * i, "none", { stroke: "#ffffff", "stroke-width": 2, opacity: 0.4 / i }),
+      )
+      .join(""),
+  "E3-03": (ctx) =>
+    rect(0, 0, W, H, "#3a2a2a") +
+    circle(
+      360,
+      420,
+      360,
+      ctx.defs.radial([
+        [0, "#ffd890", 0.7],
+        [1, "#ffd890", 0],
+      ]),
+    ) +
+    table(ctx, 560, "#c8a078") +
+    group(dessert(ctx, "cake"), { transform: place(360, 600, 2.2) }) +
+    rect(354, 420, 10, 90, "#f8f0f8") +
+    ellipse(359, 405, 10, 20, "#ffd050") +
+    ellipse(359, 410, 5, 10, "#fff8e0") +
+    hand(ctx, 90, 500, 1.2, 40, "clap") +
+    hand(ctx, 640, 480, 1.2, -40, "clap", "#5a7ad0") +
+    hand(ctx, 560, 900, 1.2, -10, "clap", "#e86a8a"),
+  "W1-01": (ctx) =>
+    rect(0, 0, W, H, "#f8f4ea") +
+    rainbow(360, 560, 320, 0.8) +
+    group(
+      path("M-160 0 C-160 -120 160 -120 160 0Z", "#3a82e0") +
+        stroke("M0 0 L0 220 C0 250 -30 250 -30 226", "#3a3a4a", 8),
+      { transform: "translate(360 420)" },
+    ) +
+    circle(360, 520, 60, "#fde6d8", { stroke: "#3a3a4a", "stroke-width": 5 }) +
+    text(360, 550, "?", 80, "#3a3a4a", { "text-anchor": "middle", "font-weight": "bold" }) +
+    stroke(
+      "M360 580 L360 720 M360 620 L300 680 M360 620 L390 640 M360 720 L320 820 M360 720 L400 820",
+      "#3a3a4a",
+      8,
+    ) +
+    text(360, 900, "喂，陌生人", 56, "#3a3a4a", { "text-anchor": "middle" }) +
+    particles(ctx, "sparkles", 16),
+  "W1-02": (ctx) =>
+    sky(ctx, "night", 600) +
+    rect(120, 300, 480, 460, "#f0e6d4") +
+    rect(140, 300, 440, 80, "#c8503a") +
+    sign(360, 260, 280, 80, "#ffe8a0", "#c8503a", "半糖", 56, { serif: true }) +
+    circle(
+      360,
+      260,
+      200,
+      ctx.defs.radial([
+        [0, "#fff0b0", 0.5],
+        [1, "#fff0b0", 0],
+      ]),
+    ) +
+    rect(180, 420, 220, 220, "#ffd890") +
+    rect(440, 420, 120, 340, "#8a6040") +
+    rect(0, 760, W, 200, "#3a3a50") +
+    group(cat(ctx, "#fbfbfb", "sit", ["#5aa8f0", "#f0c040"]), { transform: place(300, 700, 0.6) }),
+  "W1-03": (ctx) =>
+    rect(0, 0, 360, H, "#1a2a5a") +
+    rect(360, 0, 360, H, "#2a1a4a") +
+    circle(180, 420, 110, "#fff4d0") +
+    path("M560 320 A110 110 0 1 0 560 540 A90 90 0 1 1 560 320Z", "#fff4d0") +
+    rect(356, 0, 8, H, "#f4f4f4") +
+    particles(ctx, "sparkles", 30),
+  "W1-04": (ctx) =>
+    rect(0, 0, W, H, "#2a1a3a") +
+    firework(ctx, 160, 200, 140, "#ff7090") +
+    firework(ctx, 560, 260, 160, "#ffd050") +
+    group(
+      circle(0, 0, 150, "#fde6d8", { stroke: "#3a2a2a", "stroke-width": 6 }) +
+        path("M-150 -20 C-160 -190 160 -190 150 -20 C120 -110 -120 -110 -150 -20Z", "#d8d8e0") +
+        circle(-50, 10, 36, "none", { stroke: "#3a2a2a", "stroke-width": 6 }) +
+        circle(50, 10, 36, "none", { stroke: "#3a2a2a", "stroke-width": 6 }) +
+        circle(-50, 10, 8, "#2a2a2a") +
+        circle(50, 10, 8, "#2a2a2a") +
+        stroke("M-40 80 C-10 110 30 100 50 70", "#c8283a", 7),
+      { transform: "translate(320 560)" },
+    ) +
+    group(
+      rect(-60, -85, 60, 170, "#e8404a") +
+        rect(0, -85, 60, 170, "#3a6ae0") +
+        rect(-60, -85, 120, 170, "none", { stroke: "#ffffff", "stroke-width": 6, rx: 10 }),
+      { transform: "translate(560 600) rotate(25)" },
+    ) +
+    stroke("M470 520 L420 480 M480 600 L420 600 M470 680 L420 720", "#ffffff", 6),
+  "W1-05": (ctx) =>
+    rect(0, 0, W, H, "#8a8a90") +
+    [...Array(40)]
+      .map(() =>
+        rect(range(ctx.rng, 0, W), range(ctx.rng, 0, H), range(ctx.rng, 40, 120), 24, "#9a9aa0", {
+          opacity: 0.5,
+        }),
+      )
+      .join("") +
+    stroke("M360 960 L360 420", "#4a4a50", 16) +
+    sign(360, 360, 340, 120, "#2a6a4a", "#ffffff", "42街", 84) +
+    text(360, 660, "我会回来的", 70, "#f03a8a", {
+      "text-anchor": "middle",
+      "font-weight": "bold",
+      transform: "rotate(-6 360 660)",
+      stroke: "#ffe040",
+      "stroke-width": 2,
+    }) +
+    text(360, 780, "带着蓝带", 70, "#3ac8f0", {
+      "text-anchor": "middle",
+      "font-weight": "bold",
+      transform: "rotate(-6 360 780)",
+      stroke: "#ffffff",
+      "stroke-width": 2,
+    }) +
+    [...Array(30)]
+      .map(() =>
+        circle(range(ctx.rng, 100, 620), range(ctx.rng, 600, 860), range(ctx.rng, 2, 6), "#f03a8a", {
+          opacity: 0.6,
+        }),
+      )
+      .join(""),
+  "W1-06": (ctx) =>
+    rect(
+      0,
+      0,
+      W,
+      H,
+      ctx.defs.linear([
+        [0, "#fff0f4"],
+        [1, "#f8d0dc"],
+      ]),
+    ) +
+    group(
+      [...Array(160)]
+        .map(() => {
+          const t = ctx.rng();
+          // Petals along the strokes of "1" and "8".
+          let x: number;
+          let y: number;
+          if (t < 0.3) {
+            x = 200 + range(ctx.rng, -10, 10);
+            y = range(ctx.rng, 200, 560);
+          } else {
+            const a = ctx.rng() * Math.PI * 2;
+            const upper = ctx.rng() < 0.45;
+            x = 460 + Math.cos(a) * (upper ? 90 : 110);
+            y = (upper ? 290 : 470) + Math.sin(a) * (upper ? 90 : 100);
+          }
+          return ellipse(
+            x,
+            y,
+            14,
+            8,
+            ["#f7a8c0", "#f3b8cc", "#fbd0dc"][Math.floor(ctx.rng() * 3)] ?? "#fff",
+            { transform: `rotate(${range(ctx.rng, 0, 180)} ${x} ${y})` },
+          );
+        })
+        .join(""),
+      {},
+    ) +
+    group(pelican(ctx, { partyHat: true }), { transform: place(360, 760, 0.9) }) +
+    particles(ctx, "petals", 30),
+  "W1-07": (ctx) =>
+    rect(0, 0, W, H, "#3a4a6a") +
+    group(
+      rect(-220, -170, 440, 320, "#e8e0c8", { rx: 16 }) +
+        rect(-190, -140, 380, 250, "#102010") +
+        text(0, -10, "Hello, stranger", 36, "#6af07a", {
+          "text-anchor": "middle",
+          "font-family": "DejaVu Sans Mono",
+        }) +
+        rect(-250, 150, 500, 90, "#d8d0b8", { rx: 10 }),
+      { transform: "translate(360 640)" },
+    ) +
+    group(pelican(ctx, { bowTie: true }), { transform: place(360, 340, 1.1) }),
+  "W1-08": (_ctx) =>
+    rect(0, 0, W, H, "#0a1a3a") +
+    [...Array(9)]
+      .map((_, i) =>
+        path(
+          `M360 480 m${-(i + 1) * 40} 0 a${(i + 1) * 40} ${(i + 1) * 36} 0 1 1 ${(i + 1) * 80} 0`,
+          "none",
+          {
+            stroke: i % 2 ? "#8ac8f0" : "#3a7ac8",
+            "stroke-width": 18,
+            transform: `rotate(${i * 40} 360 480)`,
+          },
+        ),
+      )
+      .join("") +
+    group(
+      ellipse(0, 10, 22, 18, "#f0902a") +
+        circle(-22, -18, 9, "#f0902a") +
+        circle(-8, -28, 9, "#f0902a") +
+        circle(8, -28, 9, "#f0902a") +
+        circle(22, -18, 9, "#f0902a"),
+      { transform: "translate(360 480)" },
+    ),
+  "W1-09": (ctx) =>
+    rect(
+      0,
+      0,
+      W,
+      520,
+      ctx.defs.linear([
+        [0, "#3a3a8a"],
+        [0.6, "#e8808a"],
+        [1, "#ffd08a"],
+      ]),
+    ) +
+    text(360, 300, "走在未知的道路上", 50, "#fff4e0", { "text-anchor": "middle", opacity: 0.9 }) +
+    rect(0, 520, W, 440, "#7a5a6a") +
+    path("M350 520 L370 520 L560 960 L160 960Z", "#c8a890") +
+    [...Array(12)]
+      .map((_, i) => {
+        const t = i / 12;
+        const y = 940 - t * 400;
+        const s = 1 - t * 0.9;
+        return (
+          ellipse(330 + t * 20 + (i % 2) * 14 * s, y, 8 * s, 14 * s, "#8a6a6a") +
+          ellipse(400 - t * 30 + (i % 2) * 20 * s, y - 10, 12 * s, 20 * s, "#8a6a6a")
+        );
+      })
+      .join(""),
+  birthday: (ctx) =>
+    rect(
+      0,
+      0,
+      W,
+      H,
+      ctx.defs.linear([
+        [0, "#ffe0ea"],
+        [1, "#fff6e0"],
+      ]),
+    ) +
+    particles(ctx, "petals", 40) +
+    [...Array(30)]
+      .map(() =>
+        rect(
+          range(ctx.rng, 0, W),
+          range(ctx.rng, 0, 500),
+          8,
+          24,
+          ["#f07a9a", "#7ac8f0", "#f8d050"][Math.floor(ctx.rng() * 3)] ?? "#fff",
+          { transform: `rotate(${range(ctx.rng, 0, 180)})` },
+        ),
+      )
+      .join("") +
+    group(
+      tavi(ctx, {
+        look: BASE_LOOK,
+        expression: "happy",
+        pose: "hold",
+        framing: "half",
+        item: group(dessert(ctx, "cake"), { transform: "scale(1.3)" }),
+      }),
+      { transform: place(360, 300, 1.15) },
+    ) +
+    rect(352, 540, 10, 60, "#f8f0f8") +
+    ellipse(357, 528, 9, 18, "#ffd050") +
+    circle(
+      357,
+      540,
+      120,
+      ctx.defs.radial([
+        [0, "#ffe0a0", 0.5],
+        [1, "#ffe0a0", 0],
+      ]),
+    ) +
+    group(pelican(ctx, { partyHat: true, horn: true }), { transform: place(610, 150, 0.6) }),
+  april: (ctx) =>
+    rect(
+      0,
+      0,
+      W,
+      H,
+      ctx.defs.linear([
+        [0, "#e0f0ff"],
+        [1, "#fff0f6"],
+      ]),
+    ) +
+    [...Array(80)]
+      .map(() =>
+        rect(
+          range(ctx.rng, 0, W),
+          range(ctx.rng, 0, H),
+          10,
+          18,
+          ["#f07a9a", "#7ac8f0", "#f8d050", "#8ad08a"][Math.floor(ctx.rng() * 4)] ?? "#fff",
+          { transform: `rotate(${range(ctx.rng, 0, 180)})` },
+        ),
+      )
+      .join("") +
+    ellipse(360, 820, 260, 60, "#d8c8e8") +
+    rect(100, 760, 520, 60, "#e8dcf0") +
+    group(
+      tavi(ctx, {
+        look: { ...BASE_LOOK, outfit: "dobok", accent: "#2f6fd0" },
+        expression: "grin",
+        pose: "hold",
+        framing: "full",
+        item: group(napoleon(ctx), { transform: "scale(0.5)" }),
+      }),
+      { transform: place(360, 330, 0.5) },
+    ) +
+    sign(560, 700, 200, 70, "#e8404a", "#ffffff", "限时预售", 36),
+};
+
+/** The rendering style of each redrawn picture. */
+const VARIANTS: Record<string, RenderStyle> = {
+  "S1-01-n": "watercolor",
+  "S1-05-n": "pixel",
+  "S2-01-n": "pencil",
+  "S3-01-n": "papercut",
+  "S3-03-n": "woodcut",
+  "S3-04-n": "cyanotype",
+  "S4-01-n": "gameboy",
+  "S4-03-n": "marker",
+  "S4-05-n": "manga",
+  "S4-06-n": "oil",
+  "S5-01-n": "pointillism",
+  "S5-02-n": "outline",
+  "S5-03-n": "ink",
+  "S5-04-n": "crayon",
+  "S6-01-n": "neon",
+  "S6-02-n": "cel",
+  "S6-03-n": "sketch",
+  "S6-04-n": "ukiyoe",
+  "E1-01-n": "postcard",
+  "E1-02-n": "felt",
+};
+
+/** The chapter covers, wide, drawn from the same parts. */
+const COVERS: Record<string, Draw> = {
+  第一章: (ctx) =>
+    sky(ctx, "sunset", 480) +
+    skyline(ctx, 480, false, true) +
+    stroke("M0 40 L1080 40", "#f0c030", 16) +
+    group(
+      rect(-220, -110, 440, 220, "#050507", { rx: 24, opacity: 0.92 }) +
+        text(0, -60, "Varoku", 26, "#9a9aa8", { "text-anchor": "middle", "font-family": "DejaVu Sans" }) +
+        text(0, 20, "匹配成功", 48, "#ffffff", { "text-anchor": "middle" }),
+      { transform: "translate(540 250)" },
+    ),
+  番外一: (ctx) =>
+    wall(ctx, "#f0e6d4", 0.5, 0.2) +
+    rect(300, 40, 480, 400, "#8a6040") +
+    rect(0, 400, 1080, 80, "#c8b8a0") +
+    chalkboard(840, 240, 0.9, ["今日帮工：", "Tavi"]) +
+    group(cat(ctx, "#fbfbfb", "sleep"), { transform: place(540, 400, 0.9) }),
+  第二章: (ctx) =>
+    sky(ctx, "dawn", 480) +
+    path("M860 440 L900 120 L940 440Z", "#5a5a70") +
+    stroke("M870 300 L930 300", "#5a5a70", 6) +
+    group(rect(-110, -130, 220, 260, "#fbfaf6", { rx: 14 }) + stroke("M-60 -130 L20 30", "#1a1a1a", 8), {
+      transform: "translate(160 300)",
+    }) +
+    path("M200 320 C400 260 600 380 880 240", "none", {
+      stroke: "#2f6fd0",
+      "stroke-width": 36,
+      "stroke-linecap": "round",
+    }),
+  番外二: (ctx) =>
+    table(ctx, 0, "#7a3a22") +
+    [0, 1, 2, 3]
+      .map((i) =>
+        group(
+          hand(ctx, 0, 120, 1, 0, "hold") +
+            group(card(false, "Q"), { transform: "translate(0 -40) scale(0.7)" }),
+          { transform: `translate(540 240) rotate(${i * 90}) translate(0 -170)` },
+        ),
+      )
+      .join("") +
+    group(
+      rect(-60, -85, 60, 170, "#e8404a") +
+        rect(0, -85, 60, 170, "#3a6ae0") +
+        rect(-60, -85, 120, 170, "none", { stroke: "#ffffff", "stroke-width": 6, rx: 10 }),
+      { transform: "translate(540 240) scale(0.8)" },
+    ),
+  第三章: (ctx) =>
+    sky(ctx, "night", 300) +
+    rect(0, 150, 1080, 330, "#1a1a2e") +
+    rect(400, 180, 280, 200, "#ffd890") +
+    rect(400, 180, 280, 200, "#ffe8b0", { filter: ctx.defs.blur(20), opacity: 0.7 }) +
+    [0, 1, 2, 3, 4].map((i) => lamp(ctx, 100 + i * 220, 470, 0.9)).join(""),
+  番外三: (ctx) =>
+    rect(0, 0, 1080, 480, "#f8e0ea") +
+    [...Array(10)].map((_, i) => tree(ctx, i * 120, 560, 1.2, "sakura")).join("") +
+    rect(0, 400, 1080, 80, "#e8d8c8") +
+    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(540, 280, 0.12) }) +
+    particles(ctx, "petals", 50),
+  第四章: (ctx) =>
+    rect(0, 0, 1080, 480, "#4a4038") +
+    path("M380 40 L700 20 L720 140 L400 160Z", "#c8d8e8") +
+    path("M400 160 L720 140 L900 480 L260 480Z", "#fff4d8", { opacity: 0.18 }) +
+    group(
+      rect(-130, -110, 260, 200, "#e8e0c8", { rx: 10 }) +
+        rect(-110, -90, 220, 150, "#1a2a1a") +
+        rect(-150, 110, 300, 70, "#e0d8c0", { rx: 8 }),
+      { transform: "translate(540 300)" },
+    ) +
+    group(pelican(ctx), { transform: place(540, 300, 0.5) }),
+  第五章: (ctx) =>
+    rect(0, 0, 1080, 480, "#2a3a36") +
+    rect(0, 380, 1080, 100, "#3a4a48") +
+    particles(ctx, "rain", 200) +
+    group(
+      path(
+        "M-140 0 C-140 -100 140 -100 140 0 C110 -20 80 -20 70 0 C40 -20 -40 -20 -70 0 C-80 -20 -110 -20 -140 0Z",
+        "#f8d020",
+      ) + stroke("M0 0 L0 -130 C0 -150 20 -150 20 -130", "#3a3a3a", 6),
+      { transform: "translate(600 420) rotate(160)" },
+    ) +
+    sign(200, 200, 180, 60, "#2a6a4a", "#ffffff", "42街", 40),
+  第六章: (ctx) =>
+    sky(ctx, "dawn", 300) +
+    rect(0, 300, 1080, 180, "#7a8a6a") +
+    path("M530 300 L550 300 L800 480 L280 480Z", "#c8b8a0") +
+    stroke("M860 480 L860 260", "#5a5a5a", 8) +
+    sign(860, 240, 220, 70, "#2a6a4a", "#ffffff", "2017 → ?", 40),
+};
+
+function picture(id: string, style: RenderStyle, scene: string): Asset {
+  const draw = scenes[scene];
+  if (!draw) throw new Error(`no scene for ${scene}`);
+  return { path: `assets/photo/${id}.webp`, w: W, h: H, style, draw, scene: `assets/photo/${scene}.webp` };
+}
 
 /** Every story picture, in build order. */
 export function storyAssets(): Asset[] {
-  return [];
+  const out: Asset[] = [];
+  for (const id of Object.keys(scenes)) out.push(picture(id, "soft", id));
+  for (const [id, style] of Object.entries(VARIANTS)) out.push(picture(id, style, id.replace(/-n$/, "")));
+  for (const [name, draw] of Object.entries(COVERS)) {
+    out.push({ path: `assets/chapter/${name}.webp`, w: 1080, h: 480, style: "soft", draw });
+  }
+  return out;
 }
+
+void circle;
+void pottedPlant;

@@ -4,7 +4,34 @@
 
 import { Defs, type Rng } from "./svg.ts";
 
-export type RenderStyle = "soft" | "poster" | "ink" | "pastel" | "night";
+export type RenderStyle =
+  | "soft"
+  | "poster"
+  | "ink"
+  | "pastel"
+  | "night"
+  | "watercolor"
+  | "pencil"
+  | "papercut"
+  | "woodcut"
+  | "cyanotype"
+  | "marker"
+  | "manga"
+  | "oil"
+  | "outline"
+  | "crayon"
+  | "postcard"
+  | "felt"
+  | "neon"
+  | "cel"
+  | "sketch"
+  | "ukiyoe"
+  | "pixel"
+  | "gameboy"
+  | "pointillism";
+
+/** Styles finished on the raster after the SVG is drawn (see build-assets). */
+export const RASTER_STYLES: ReadonlySet<RenderStyle> = new Set(["pixel", "gameboy", "pointillism"]);
 
 /** What every scene function draws with. */
 export interface Ctx {
@@ -23,7 +50,7 @@ export function finish(ctx: Ctx, body: string, style: RenderStyle, seed: number)
   switch (style) {
     case "soft": {
       wrapped = body;
-      overlay = vignette(ctx, 0.28) + `<rect width="${w}" height="${h}" filter="${grain}" opacity="0.06"/>`;
+      overlay = `${vignette(ctx, 0.28)}<rect width="${w}" height="${h}" filter="${grain}" opacity="0.06"/>`;
       break;
     }
     case "poster": {
@@ -102,6 +129,12 @@ export function finish(ctx: Ctx, body: string, style: RenderStyle, seed: number)
       overlay = vignette(ctx, 0.45, "#020414");
       break;
     }
+    default: {
+      const made = extraStyle(ctx, body, style, seed);
+      wrapped = made.wrapped;
+      overlay = made.overlay;
+      break;
+    }
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs.markup()}${wrapped}${overlay}</svg>`;
 }
@@ -147,4 +180,230 @@ function halftone(ctx: Ctx): string {
 /** A fresh drawing context for a picture of the given size. */
 export function makeCtx(w: number, h: number, rng: Rng): Ctx {
   return { w, h, defs: new Defs(), rng };
+}
+
+const FULL = 'x="0" y="0" width="100%" height="100%"';
+
+/** Grey copy of the source as result "grey". */
+const GREY = `<feColorMatrix in="SourceGraphic" type="matrix" values="0.3 0.59 0.11 0 0  0.3 0.59 0.11 0 0  0.3 0.59 0.11 0 0  0 0 0 1 0" result="grey"/>`;
+
+/** Dark outlines of the source's edges as result `name` (black with alpha). */
+function edgePrims(name: string, gain: number, thick: number): string {
+  return `${GREY}
+    <feGaussianBlur in="grey" stdDeviation="1.1" result="greyb"/>
+    <feConvolveMatrix in="greyb" order="3" kernelMatrix="-1 -1 -1 -1 8 -1 -1 -1 -1" preserveAlpha="true" result="lap"/>
+    <feColorMatrix in="lap" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  ${gain} ${gain} ${gain} 0 0" result="${name}a"/>
+    <feMorphology in="${name}a" operator="dilate" radius="${thick}" result="${name}"/>`;
+}
+
+function posterize(levels: number, input = "SourceGraphic", result = "post"): string {
+  const t = Array.from({ length: levels }, (_, i) => (i / (levels - 1)).toFixed(2)).join(" ");
+  return `<feComponentTransfer in="${input}" result="${result}"><feFuncR type="discrete" tableValues="${t}"/><feFuncG type="discrete" tableValues="${t}"/><feFuncB type="discrete" tableValues="${t}"/></feComponentTransfer>`;
+}
+
+function paper(
+  defs: Defs,
+  seed: number,
+  tint: string,
+  opacity: number,
+  w: number,
+  h: number,
+  freq = 0.4,
+): string {
+  const fx = defs.filter(
+    `<feTurbulence type="fractalNoise" baseFrequency="${freq}" numOctaves="2" seed="${seed % 991}"/>
+     <feColorMatrix type="matrix" values="0 0 0 0 ${hexChannel(tint, 0)}  0 0 0 0 ${hexChannel(tint, 1)}  0 0 0 0 ${hexChannel(tint, 2)}  0 0 0 1.2 -0.45"/>`,
+    FULL,
+  );
+  return `<rect width="${w}" height="${h}" filter="${fx}" opacity="${opacity}"/>`;
+}
+
+function hexChannel(c: string, i: number): string {
+  return (Number.parseInt(c.replace("#", "").slice(i * 2, i * 2 + 2), 16) / 255).toFixed(3);
+}
+
+/** The redrawing styles of the "-n" pictures. */
+function extraStyle(
+  ctx: Ctx,
+  body: string,
+  style: RenderStyle,
+  seed: number,
+): { wrapped: string; overlay: string } {
+  const { w, h, defs } = ctx;
+  const sd = seed % 1000;
+  const wrap = (prims: string) => `<g filter="${defs.filter(prims, FULL)}">${body}</g>`;
+  switch (style) {
+    case "watercolor":
+      return {
+        wrapped:
+          wrap(`<feTurbulence type="fractalNoise" baseFrequency="0.022" numOctaves="3" seed="${sd}" result="t"/>
+          <feDisplacementMap in="SourceGraphic" in2="t" scale="16" xChannelSelector="R" yChannelSelector="B" result="d"/>
+          <feGaussianBlur in="d" stdDeviation="2.2" result="b"/>
+          <feColorMatrix in="b" type="saturate" values="0.9" result="s"/>
+          <feComponentTransfer in="s"><feFuncR type="linear" slope="0.8" intercept="0.2"/><feFuncG type="linear" slope="0.8" intercept="0.2"/><feFuncB type="linear" slope="0.8" intercept="0.19"/></feComponentTransfer>`),
+        overlay: paper(defs, seed, "#8a7050", 0.45, w, h, 0.35) + frame(w, h, "#fbf7ee", 18),
+      };
+    case "pencil":
+      return {
+        wrapped:
+          wrap(`<feTurbulence type="fractalNoise" baseFrequency="0.12 0.01" numOctaves="1" seed="${sd}" result="hatch"/>
+          <feColorMatrix in="SourceGraphic" type="saturate" values="0.75" result="s"/>
+          <feComponentTransfer in="s" result="l"><feFuncR type="linear" slope="0.7" intercept="0.3"/><feFuncG type="linear" slope="0.7" intercept="0.3"/><feFuncB type="linear" slope="0.7" intercept="0.28"/></feComponentTransfer>
+          <feColorMatrix in="hatch" type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  -1.6 0 0 0 1.25" result="hm"/>
+          <feComposite in="l" in2="hm" operator="arithmetic" k1="0" k2="1" k3="-0.35" k4="0.12" result="lined"/>
+          ${edgePrims("e", 2.2, 0.4)}
+          <feFlood flood-color="#4a4a5a" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
+          <feMerge><feMergeNode in="lined"/><feMergeNode in="el"/></feMerge>`),
+        overlay: paper(defs, seed, "#6a6050", 0.4, w, h),
+      };
+    case "papercut":
+      return {
+        wrapped: wrap(`<feColorMatrix type="saturate" values="1.25" result="s"/>${posterize(4, "s", "p")}
+          ${edgePrims("e", 3, 1.5)}
+          <feOffset in="e" dx="5" dy="7" result="eo"/><feGaussianBlur in="eo" stdDeviation="3" result="sh"/>
+          <feFlood flood-color="#1a1010" flood-opacity="0.45" result="ink"/><feComposite in="ink" in2="sh" operator="in" result="shadow"/>
+          <feMerge><feMergeNode in="p"/><feMergeNode in="shadow"/></feMerge>`),
+        overlay: paper(defs, seed, "#ffffff", 0.3, w, h, 0.5),
+      };
+    case "woodcut":
+      return {
+        wrapped:
+          wrap(`${GREY}<feTurbulence type="fractalNoise" baseFrequency="0.008 0.12" numOctaves="2" seed="${sd}" result="grain0"/>
+          <feColorMatrix in="grain0" type="matrix" values="1 0 0 0 0  1 0 0 0 0  1 0 0 0 0  0 0 0 0 1" result="grain"/>
+          <feGaussianBlur in="grey" stdDeviation="0.8" result="gb"/>
+          <feComposite in="gb" in2="grain" operator="arithmetic" k2="1" k3="0.3" k4="-0.2" result="mixd"/>
+          <feComponentTransfer in="mixd"><feFuncR type="discrete" tableValues="0.08 0.96"/><feFuncG type="discrete" tableValues="0.07 0.93"/><feFuncB type="discrete" tableValues="0.06 0.88"/></feComponentTransfer>`),
+        overlay: paper(defs, seed, "#6a5030", 0.35, w, h),
+      };
+    case "cyanotype":
+      return {
+        wrapped: wrap(`${GREY}<feGaussianBlur in="grey" stdDeviation="0.8" result="g"/>
+          <feComponentTransfer in="g"><feFuncR type="table" tableValues="0.02 0.2 0.85"/><feFuncG type="table" tableValues="0.12 0.36 0.92"/><feFuncB type="table" tableValues="0.32 0.6 0.98"/></feComponentTransfer>`),
+        overlay: paper(defs, seed, "#e8f0ff", 0.35, w, h, 0.5) + frame(w, h, "#f6f2e8", 22),
+      };
+    case "marker":
+      return {
+        wrapped: wrap(`<feColorMatrix type="saturate" values="1.6" result="s"/>${posterize(5, "s", "p")}
+          <feTurbulence type="fractalNoise" baseFrequency="0.05 0.012" numOctaves="2" seed="${sd}" result="t"/>
+          <feDisplacementMap in="p" in2="t" scale="9" xChannelSelector="R" yChannelSelector="G" result="d"/>
+          ${edgePrims("e", 3, 0.8)}
+          <feFlood flood-color="#201820" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
+          <feMerge><feMergeNode in="d"/><feMergeNode in="el"/></feMerge>`),
+        overlay: paper(defs, seed, "#ffffff", 0.25, w, h, 0.3),
+      };
+    case "manga":
+      return {
+        wrapped:
+          wrap(`${GREY}<feTurbulence type="fractalNoise" baseFrequency="0.5" numOctaves="1" seed="${sd}" result="n0"/>
+          <feColorMatrix in="n0" type="matrix" values="1 0 0 0 0  1 0 0 0 0  1 0 0 0 0  0 0 0 0 1" result="n"/>
+          <feComposite in="grey" in2="n" operator="arithmetic" k2="1.1" k3="0.35" k4="-0.16" result="mixd"/>
+          <feComponentTransfer in="mixd" result="bw"><feFuncR type="discrete" tableValues="0.05 1"/><feFuncG type="discrete" tableValues="0.05 1"/><feFuncB type="discrete" tableValues="0.06 1"/></feComponentTransfer>
+          ${edgePrims("e", 4, 1)}
+          <feFlood flood-color="#000000" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
+          <feMerge><feMergeNode in="bw"/><feMergeNode in="el"/></feMerge>`),
+        overlay: frame(w, h, "#ffffff", 14),
+      };
+    case "oil":
+      return {
+        wrapped:
+          wrap(`<feTurbulence type="fractalNoise" baseFrequency="0.04" numOctaves="3" seed="${sd}" result="t"/>
+          <feDisplacementMap in="SourceGraphic" in2="t" scale="18" xChannelSelector="R" yChannelSelector="G" result="d"/>
+          <feColorMatrix in="d" type="saturate" values="1.3" result="s"/>
+          <feTurbulence type="fractalNoise" baseFrequency="0.08 0.02" numOctaves="2" seed="${sd + 7}" result="bump"/>
+          <feDiffuseLighting in="bump" surfaceScale="3" diffuseConstant="1.1" lighting-color="#ffffff" result="light"><feDistantLight azimuth="225" elevation="50"/></feDiffuseLighting>
+          <feComposite in="s" in2="light" operator="arithmetic" k1="1.15" k2="0" k3="0" k4="0" result="lit"/>
+          <feComponentTransfer in="lit"><feFuncR type="gamma" exponent="0.9" amplitude="1.05"/><feFuncG type="gamma" exponent="0.95" amplitude="1"/><feFuncB type="gamma" exponent="1" amplitude="0.95"/></feComponentTransfer>`),
+        overlay: "",
+      };
+    case "outline":
+      return {
+        wrapped: wrap(`${posterize(4, "SourceGraphic", "p")}
+          ${edgePrims("e", 5, 1.6)}
+          <feFlood flood-color="#111111" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
+          <feMerge><feMergeNode in="p"/><feMergeNode in="el"/></feMerge>`),
+        overlay: "",
+      };
+    case "crayon":
+      return {
+        wrapped: wrap(`<feColorMatrix type="saturate" values="1.4" result="s"/>${posterize(5, "s", "p")}
+          <feTurbulence type="fractalNoise" baseFrequency="0.6 0.08" numOctaves="2" seed="${sd}" result="n"/>
+          <feColorMatrix in="n" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  3 0 0 0 -1.1" result="mask"/>
+          <feComposite in="p" in2="mask" operator="in" result="strokes"/>
+          <feFlood flood-color="#120c10" result="black"/>
+          <feMerge><feMergeNode in="black"/><feMergeNode in="strokes"/></feMerge>`),
+        overlay: "",
+      };
+    case "postcard": {
+      return {
+        wrapped:
+          wrap(`<feColorMatrix type="matrix" values="0.5 0.45 0.12 0 0.08  0.36 0.5 0.1 0 0.06  0.25 0.34 0.2 0 0.04  0 0 0 1 0" result="sep"/>
+          <feGaussianBlur in="sep" stdDeviation="0.6"/>`),
+        overlay:
+          paper(defs, seed, "#5a4020", 0.4, w, h) +
+          frame(w, h, "#f8f0e0", 30) +
+          `<g transform="translate(${w - 130} 120) rotate(-14)" opacity="0.7" fill="none" stroke="#6a3a3a" stroke-width="4"><circle r="70"/><circle r="54"/><path d="M-110 -20 C-70 -40 -40 0 0 -20 C40 -40 70 0 110 -20 M-110 10 C-70 -10 -40 30 0 10 C40 -10 70 30 110 10"/></g>`,
+      };
+    }
+    case "felt":
+      return {
+        wrapped: wrap(`<feGaussianBlur stdDeviation="2.5" result="b"/>
+          <feTurbulence type="fractalNoise" baseFrequency="0.5" numOctaves="2" seed="${sd}" result="t"/>
+          <feDisplacementMap in="b" in2="t" scale="10" xChannelSelector="R" yChannelSelector="G" result="d"/>
+          <feColorMatrix in="d" type="saturate" values="0.9" result="s"/>
+          <feDiffuseLighting in="t" surfaceScale="1.5" diffuseConstant="1" lighting-color="#ffffff" result="light"><feDistantLight azimuth="235" elevation="60"/></feDiffuseLighting>
+          <feComposite in="s" in2="light" operator="arithmetic" k1="1.1" k4="0.02"/>`),
+        overlay: "",
+      };
+    case "neon":
+      return {
+        wrapped: wrap(`${edgePrims("e", 6, 0.8)}
+          <feColorMatrix in="SourceGraphic" type="matrix" values="0.2 0 0.9 0 0.3  0 0.6 0.8 0 0.3  0.6 0.2 0.6 0 0.5  0 0 0 1 0" result="hue"/>
+          <feComposite in="hue" in2="e" operator="in" result="lines"/>
+          <feGaussianBlur in="lines" stdDeviation="4" result="glow"/>
+          <feFlood flood-color="#05040c" result="black"/>
+          <feMerge><feMergeNode in="black"/><feMergeNode in="glow"/><feMergeNode in="glow"/><feMergeNode in="lines"/></feMerge>`),
+        overlay: "",
+      };
+    case "cel":
+      return {
+        wrapped: wrap(`<feColorMatrix type="saturate" values="1.3" result="s"/>${posterize(3, "s", "p")}
+          <feGaussianBlur in="p" stdDeviation="0.5" result="pb"/>
+          ${edgePrims("e", 3, 0.5)}
+          <feFlood flood-color="#1a1428" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
+          <feMerge><feMergeNode in="pb"/><feMergeNode in="el"/></feMerge>`),
+        overlay: "",
+      };
+    case "sketch":
+      return {
+        wrapped: wrap(`${GREY}
+          <feComponentTransfer in="grey" result="light"><feFuncR type="linear" slope="0.5" intercept="0.5"/><feFuncG type="linear" slope="0.5" intercept="0.5"/><feFuncB type="linear" slope="0.5" intercept="0.5"/></feComponentTransfer>
+          <feTurbulence type="fractalNoise" baseFrequency="0.01 0.12" numOctaves="1" seed="${sd}" result="hatch"/>
+          <feComposite in="light" in2="hatch" operator="arithmetic" k2="1" k3="-0.3" k4="0.12" result="shaded"/>
+          ${edgePrims("e", 3.5, 0.5)}
+          <feFlood flood-color="#2a2a2a" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
+          <feMerge><feMergeNode in="shaded"/><feMergeNode in="el"/></feMerge>`),
+        overlay: paper(defs, seed, "#707070", 0.35, w, h),
+      };
+    case "ukiyoe": {
+      const bokashi = defs.linear([
+        [0, "#1a3a7a", 0.85],
+        [0.35, "#1a3a7a", 0],
+      ]);
+      return {
+        wrapped: wrap(`<feColorMatrix type="saturate" values="0.85" result="s"/>${posterize(4, "s", "p")}
+          <feColorMatrix in="p" type="matrix" values="0.9 0.1 0 0 0.06  0.05 0.85 0.05 0 0.05  0 0.1 0.75 0 0.04  0 0 0 1 0" result="warm"/>
+          ${edgePrims("e", 4, 0.9)}
+          <feFlood flood-color="#1a1a2a" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
+          <feMerge><feMergeNode in="warm"/><feMergeNode in="el"/></feMerge>`),
+        overlay: `<rect width="${w}" height="${h}" fill="${bokashi}"/>${paper(defs, seed, "#8a6a3a", 0.3, w, h)}`,
+      };
+    }
+    default:
+      // The raster styles draw the plain scene here and are finished on the pixels.
+      return { wrapped: body, overlay: "" };
+  }
+}
+
+function frame(w: number, h: number, color: string, width: number): string {
+  return `<rect x="${width / 2}" y="${width / 2}" width="${w - width}" height="${h - width}" fill="none" stroke="${color}" stroke-width="${width}"/>`;
 }
