@@ -143,6 +143,11 @@ describe("story check", () => {
       (r) => r.splice(14, 1, ["", "", "无,第2天"]),
       "番外一.csv:15: 2 day starts, but 番外一 has 1 days",
     ],
+    [
+      "a message that highlights a term of a later chapter",
+      (r) => r.splice(2, 0, ["Tavi", "我们去天台吧", "左"]),
+      '番外一.csv:3: message highlights "天台", a term of the later 第四章',
+    ],
     ["no day start", (r) => r.splice(0, 1), "番外一.csv:1: 0 day starts, but 番外一 has 1 days"],
   ])("reports %s", async (_name, edit, expected) => {
     const { code, problems } = await check({ "番外一.csv": edited(edit) });

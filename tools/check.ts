@@ -7,7 +7,13 @@ import { createGame } from "../src/game.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createFileAssets } from "../src/platform/node/assets.ts";
-import { ChapterDayCounts, dayMarks, isChapterName } from "../src/story/chapters.ts";
+import {
+  ChapterDayCounts,
+  type ChapterName,
+  ChapterNames,
+  dayMarks,
+  isChapterName,
+} from "../src/story/chapters.ts";
 import { type Cell, cellText, parseCsv } from "../src/story/csv.ts";
 import { createVirtualPlatform } from "./virtualPlatform.ts";
 
@@ -29,6 +35,8 @@ export interface Problem {
 export interface CheckContext {
   /** `GlossaryTerms` in order. */
   terms: readonly string[];
+  /** Each term's chapter. */
+  termChapters: ReadonlyMap<string, string>;
   /** Ids of the unlock map. */
   pictureIds: ReadonlySet<string>;
   /** Ids with a shipped picture file, or null while no pictures are shipped. */
@@ -123,6 +131,13 @@ export function checkRows(
     const isOption = control.startsWith("右,选项,");
     if (!isOption) closeOptionRun();
 
+    if (control === "左" || control.startsWith("左,")) {
+      const shown = highlightedTerm(ctx.terms, text);
+      const of = shown === undefined ? undefined : ctx.termChapters.get(shown);
+      if (of !== undefined && isChapterName(of) && isChapterName(chapter) && laterThan(of, chapter)) {
+        report(index, `message highlights "${shown}", a term of the later ${of}`);
+      }
+    }
     if (control === "") {
       if (name !== "" || text !== "")
         report(index, "empty control: the row replays the control list in force");
@@ -420,6 +435,7 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
   const glossary = parseShippedGlossary(readFileSync(glossaryPath, "utf8"));
   const ctx: CheckContext = {
     terms: glossary.map((t) => t.term),
+    termChapters: new Map(glossary.map((t) => [t.term, t.chapter])),
     pictureIds: new Set(IMAGE_IDS),
     shippedPictures: shippedPictureIds(publicDir),
   };
@@ -446,6 +462,11 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     problems.length === 0 ? "no problems" : `${problems.length} problem${problems.length === 1 ? "" : "s"}`,
   );
   return problems.length === 0 ? 0 : 1;
+}
+
+/** Whether chapter `a` comes after chapter `b` in the story. */
+function laterThan(a: ChapterName, b: ChapterName): boolean {
+  return ChapterNames.indexOf(a) > ChapterNames.indexOf(b);
 }
 
 /** A path as printed: relative to the working folder when it lies inside it. */
