@@ -169,6 +169,14 @@ describe("story check", () => {
     expect(problems.filter((p) => p.includes("playing"))).toHaveLength(1);
   });
 
+  it("reports rows that no choice path plays", async () => {
+    const text = edited((r) => r.splice(4, 1, ["", "42", "右,选项,21"]));
+    const { code, problems } = await check({ "番外一.csv": text });
+    expect(problems).toContain("番外一.csv:9: no choice path plays this row");
+    expect(problems).not.toContain("番外一.csv:7: no choice path plays this row");
+    expect(code).toBe(1);
+  });
+
   it("reports a look-back loop that never reaches a choice", async () => {
     const text = script([
       ["", "", "无,第1天"],

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { parseArgs } from "node:util";
+import { effect } from "@preact/signals-core";
 import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
 import { createGame } from "../src/game.ts";
@@ -330,6 +331,8 @@ interface PathResult {
   choiceAt: string | null;
   ended: boolean;
   timersLeft: number;
+  /** Rows whose message reached the chat. */
+  shown: Set<number>;
 }
 
 /** One start of the chapter on the real engine with a virtual clock, answering `answers` in order. */
@@ -349,6 +352,14 @@ async function playPath(
   });
   game.errorLog.onRecord((e) => errors.push({ line: Number(e[2]), text: e[5] }));
   await game.restoreAll();
+  const shown = new Set<number>();
+  let length = 0;
+  const stopWatching = effect(() => {
+    const list = game.chat.list.value;
+    // The row being played is the one before the cursor, which has already moved on.
+    if (list.length > length) shown.add(game.cursor.line - 1);
+    length = list.length;
+  });
   const queue = [...answers];
   let ended = false;
   let choiceAt: string | null = null;
@@ -365,16 +376,46 @@ async function playPath(
   });
   await game.startStory();
   await sp.platform.clock.runUntilIdle(maxTimers);
-  return { errors, choiceAt, ended, timersLeft: sp.platform.clock.pending() };
+  stopWatching();
+  return { errors, choiceAt, ended, timersLeft: sp.platform.clock.pending(), shown };
+}
+
+/** Whether playing the row puts a message in the chat (when its condition holds). */
+function addsMessage(row: readonly Cell[]): boolean {
+  const control = row[2];
+  if (typeof control !== "string" || control === "") return false;
+  const text = cellText(row[1]);
+  if (control.length === 1) return "左右中".includes(control) && text !== "";
+  const el = control.split(",");
+  switch (el[0]) {
+    case "左":
+    case "中":
+      return el.length <= 3 && text !== "";
+    case "右":
+      return el[1] !== "选项" && text !== "";
+    case "图鉴":
+      return text.length === 5 && !text.startsWith("W");
+    case "动态":
+      return true;
+    default:
+      return false;
+  }
 }
 
 /** Plays every choice path of a chapter (each choice state once) and reports what went wrong. */
-export async function checkPlaythrough(file: string, chapter: string, rowCount: number, assets: AssetBundle) {
+export async function checkPlaythrough(
+  file: string,
+  chapter: string,
+  rows: readonly (readonly Cell[])[],
+  assets: AssetBundle,
+) {
   const problems: Problem[] = [];
   const seen = new Set<string>();
   const reported = new Set<string>();
   const queue: (1 | 2)[][] = [[]];
+  const shown = new Set<number>();
   let played = 0;
+  let complete = true;
   while (queue.length > 0) {
     if (played >= MAX_PATHS) {
       problems.push({
@@ -382,11 +423,13 @@ export async function checkPlaythrough(file: string, chapter: string, rowCount: 
         row: 1,
         message: `more than ${MAX_PATHS} choice paths; the rest were not played`,
       });
+      complete = false;
       break;
     }
     const answers = queue.shift()!;
     played += 1;
-    const result = await playPath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rowCount);
+    const result = await playPath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rows.length);
+    for (const row of result.shown) shown.add(row);
     const path = answers.length === 0 ? "no choices" : `choices ${answers.join(",")}`;
     for (const e of result.errors) {
       const key = `${e.line}:${e.text}`;
@@ -394,7 +437,10 @@ export async function checkPlaythrough(file: string, chapter: string, rowCount: 
       reported.add(key);
       problems.push({ file, row: e.line, message: `playing (${path}): ${e.text}` });
     }
-    if (result.errors.length > 0) continue;
+    if (result.errors.length > 0) {
+      complete = false;
+      continue;
+    }
     if (result.choiceAt !== null) {
       if (seen.has(result.choiceAt)) continue;
       seen.add(result.choiceAt);
@@ -402,7 +448,16 @@ export async function checkPlaythrough(file: string, chapter: string, rowCount: 
     } else if (!result.ended) {
       const why = result.timersLeft > 0 ? "did not finish (an endless loop?)" : "stopped before the last row";
       problems.push({ file, row: 1, message: `playing (${path}): ${why}` });
+      complete = false;
     }
+  }
+  // Only a full exploration can tell that a row is out of reach.
+  if (complete) {
+    rows.forEach((row, i) => {
+      if (addsMessage(row) && !shown.has(i)) {
+        problems.push({ file, row: i + 1, message: "no choice path plays this row" });
+      }
+    });
   }
   return { problems, paths: played, choices: seen.size };
 }
@@ -451,7 +506,7 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     const found = checkRows(file, chapter, rows, ctx);
     problems.push(...found);
     if (!isChapterName(chapter)) continue;
-    const played = await checkPlaythrough(file, chapter, rows.length, assets);
+    const played = await checkPlaythrough(file, chapter, rows, assets);
     problems.push(...played.problems);
     print(
       `${file}: ${rows.length} rows, ${plural(dayMarks(rows).length, "day")}, ${plural(played.choices, "choice")}, ${plural(played.paths, "playthrough")}`,
