@@ -12,7 +12,11 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const PUBLIC_DIR = resolve(here, "../public");
 export const SHIPPED_SCRIPTS = join(PUBLIC_DIR, "assets/story");
 
-const USAGE = `usage: npm run story -- play [options]
+const USAGE = `usage: npm run story -- check [--scripts DIR]
+  checks every chapter script: unplayable rows, jumps, option pairs, terms, pictures, days, and
+  plays every choice path on the engine; exits non-zero on any problem
+
+usage: npm run story -- play [options]
   --scripts DIR      folder of <chapter>.csv files (default: the shipped scripts)
   --store FILE       preferences store as one JSON object (read at start, written at exit)
   --chapter NAME     set the stored nowChapter before the start
