@@ -114,12 +114,18 @@ async function encode(asset: Asset): Promise<Buffer> {
   const pixels = RASTER_STYLES.has(asset.style)
     ? await rasterStyle(asset, await raster.png().toBuffer())
     : await raster.png().toBuffer();
-  for (let quality = 86; ; quality -= 6) {
-    const out = await sharp(pixels, { density: 72 })
-      .webp({ quality, alphaQuality: 90, effort: 5, smartSubsample: true })
-      .toBuffer();
-    if (out.length <= MAX_BYTES || quality <= 14) return out;
+  // Step the quality down until the picture fits; a grainy style that still does not fit is
+  // softened a little and tried again.
+  for (const blur of [0, 0.7]) {
+    const source = blur ? await sharp(pixels).blur(blur).png().toBuffer() : pixels;
+    for (let quality = 86; quality >= 20; quality -= 6) {
+      const out = await sharp(source)
+        .webp({ quality, alphaQuality: 90, effort: 5, smartSubsample: true })
+        .toBuffer();
+      if (out.length <= MAX_BYTES) return out;
+    }
   }
+  return sharp(pixels).webp({ quality: 20, effort: 5 }).toBuffer();
 }
 
 async function buildOne(asset: Asset): Promise<number> {

@@ -426,3 +426,24 @@ export function steam(x: number, y: number, h: number): string {
     { opacity: 0.45 },
   );
 }
+
+/** A roast chicken drumstick centred at (0, 0), meat up, bone down, about 120 units long. */
+export function drumstick(ctx: Ctx): string {
+  const meat = ctx.defs.radial(
+    [
+      [0, "#e89a4a"],
+      [0.7, "#b85a20"],
+      [1, "#8a3a10"],
+    ],
+    0.4,
+    0.35,
+    0.7,
+  );
+  return (
+    rect(-7, 10, 14, 60, "#f4ead8", { rx: 6 }) +
+    circle(-8, 72, 10, "#f4ead8") +
+    circle(8, 72, 10, "#f4ead8") +
+    path("M-40 -30 C-46 -80 46 -80 40 -30 C34 0 14 14 8 20 L-8 20 C-14 14 -34 0 -40 -30Z", meat) +
+    ellipse(-14, -46, 10, 16, "#ffd0a0", { opacity: 0.55 })
+  );
+}

@@ -8,6 +8,7 @@ import {
   card,
   cat,
   chalkboard,
+  drumstick,
   firework,
   glassCase,
   H,
@@ -83,36 +84,53 @@ const scenes: Record<string, Draw> = {
       rect(0, 0, W, 40, "#ffffff", { opacity: 0.5 })
     );
   },
-  "S1-03": (ctx) =>
-    wall(ctx, "#dcdcd4", 0.3, 0.1, "#f4f4f0") +
-    particles(ctx, "rain", 0) +
-    rect(0, 560, W, 400, "#e8e4dc") +
-    rect(0, 550, W, 16, "#c8c4bc") +
-    group(
-      rect(-150, -150, 300, 260, "#efe2c8", { rx: 16 }) +
-        rect(-120, -120, 180, 140, "#3a3430", { rx: 8 }) +
-        circle(100, -90, 16, "#8a8070") +
-        circle(100, -30, 4, "#8a8070", { opacity: 0.5 }),
-      { transform: "translate(620 440)" },
-    ) +
-    group(
-      ellipse(0, 40, 120, 30, "#ffffff", { stroke: "#d8d4cc", "stroke-width": 3 }) +
-        path("M-110 40 L-100 -20 L100 -20 L110 40Z", "#ffffff") +
-        path("M-96 -20 C-80 -50 -40 -10 0 -30 C40 -10 80 -50 96 -20 C60 0 -60 0 -96 -20Z", "#e8c070") +
-        stroke("M-40 -28 L-20 -12 L0 -26 M20 -30 L36 -14", "#a8702a", 3),
-      { transform: "translate(320 700)" },
-    ) +
-    group(
-      stroke("M0 0 L0 120", "#b8b8c0", 10) +
-        path("M0 -90 C-40 -50 -30 0 0 0 C30 0 40 -50 0 -90Z", "none", {
-          stroke: "#d0d0d8",
-          "stroke-width": 4,
-        }) +
-        ellipse(0, -40, 18, 24, "#f4e2b0", { opacity: 0.8 }),
-      {
-        transform: "translate(150 780) rotate(-60)",
-      },
-    ),
+  "S1-03": (ctx) => {
+    const rainy = sky(ctx, "overcast", 300) + particles({ ...ctx, h: 300 }, "rain", 40);
+    return (
+      wall(ctx, "#dcdcd4", 0.3, 0.1, "#f4f4f0") +
+      windowFrame(ctx, 60, 60, 300, 240, rainy, "#f0f0ec") +
+      rect(0, 520, W, 440, "#e8e4dc") +
+      rect(0, 510, W, 16, "#c8c4bc") +
+      group(
+        rect(-150, -170, 300, 280, "#efe2c8", { rx: 18 }) +
+          rect(-126, -140, 190, 150, "#3a3430", { rx: 10 }) +
+          rect(-116, -130, 170, 20, "#ffffff", { opacity: 0.15 }) +
+          circle(100, -110, 16, "#8a8070") +
+          circle(100, -50, 16, "none", { stroke: "#8a8070", "stroke-width": 3, "stroke-dasharray": "4 4" }),
+        { transform: "translate(600 420)" },
+      ) +
+      group(
+        ellipse(0, 64, 190, 40, "#000000", { opacity: 0.12 }) +
+          path("M-170 60 L-150 -40 L150 -40 L170 60 C100 80 -100 80 -170 60Z", "#ffffff", {
+            stroke: "#d8d4cc",
+            "stroke-width": 3,
+          }) +
+          [...Array(9)]
+            .map((_, i) => stroke(`M${-150 + i * 37} -30 L${-160 + i * 40} 56`, "#e4e0d8", 3))
+            .join("") +
+          path(
+            "M-150 -40 C-120 -80 -60 -20 0 -36 C60 -20 120 -80 150 -40 C100 -4 -100 -4 -150 -40Z",
+            "#e8c070",
+          ) +
+          path("M-60 -36 C-30 -10 30 -10 60 -36 C30 -20 -30 -20 -60 -36Z", "#b8843a") +
+          stroke("M-90 -46 L-60 -30 L-36 -48 M40 -50 L70 -32 L96 -50", "#a8702a", 4),
+        { transform: "translate(340 720)" },
+      ) +
+      group(
+        stroke("M0 0 L0 150", "#b8b8c0", 12) +
+          path("M0 -110 C-50 -60 -36 0 0 0 C36 0 50 -60 0 -110Z", "none", {
+            stroke: "#d0d0d8",
+            "stroke-width": 5,
+          }) +
+          path("M0 -110 C-18 -60 -12 0 0 0 C12 0 18 -60 0 -110Z", "none", {
+            stroke: "#d0d0d8",
+            "stroke-width": 5,
+          }) +
+          ellipse(0, -50, 22, 30, "#f4e2b0", { opacity: 0.8 }),
+        { transform: "translate(130 860) rotate(-65)" },
+      )
+    );
+  },
   "S1-04": (ctx) => {
     const view =
       sky(ctx, "sunset", 600) +
@@ -177,32 +195,37 @@ const scenes: Record<string, Draw> = {
     path("M250 960 C250 900 300 880 330 900 L340 960Z", "#ffffff") +
     path("M420 960 C420 900 470 880 500 900 L510 960Z", "#f4f4f4") +
     lightRays(ctx, "#ffe8b0", 0.2),
-  "S2-02": (ctx) =>
-    wall(ctx, "#e8e0d0", 0.5, 0.1) +
-    rect(40, 120, 640, 460, "#2f5a48", { stroke: "#a8885a", "stroke-width": 14 }) +
-    text(70, 180, "距期中考试 12 天", 36, "#f4f4e8") +
-    group(pelican(ctx), { transform: place(380, 400, 1.1), opacity: 0.85, filter: ctx.defs.blur(0.6) }) +
-    stroke("M300 330 L460 470 M460 330 L300 470", "#f4f4e8", 6, { opacity: 0.7 }) +
-    stroke("M270 300 C330 280 420 290 490 300", "#f8d878", 5, { opacity: 0.8 }) +
-    rect(0, 600, W, 360, "#b08a60") +
-    rect(120, 640, 480, 60, "#8a6a48") +
-    group(
-      rect(-60, -20, 120, 40, "#f4f0e6") +
-        [0, 1, 2, 3, 4]
-          .map((i) =>
-            rect(
-              -52 + i * 22,
-              -34,
-              14,
-              18,
-              ["#ffffff", "#f8d878", "#f4a0b0", "#a8d8f0", "#ffffff"][i] ?? "#fff",
-            ),
-          )
-          .join(""),
-      {
-        transform: "translate(440 630)",
-      },
-    ),
+  "S2-02": (ctx) => {
+    const chalk = ctx.defs.filter(
+      '<feColorMatrix type="matrix" values="0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.6  0 0 0 0.8 0"/>',
+    );
+    return (
+      wall(ctx, "#e8e0d0", 0.5, 0.1) +
+      rect(40, 120, 640, 460, "#2f5a48", { stroke: "#a8885a", "stroke-width": 14 }) +
+      text(70, 180, "距期中考试 12 天", 36, "#f4f4e8") +
+      group(pelican(ctx), { transform: place(380, 400, 1.1), filter: chalk }) +
+      stroke("M300 330 L460 470 M460 330 L300 470", "#f4f4e8", 6, { opacity: 0.7 }) +
+      stroke("M280 290 C330 270 420 280 480 292", "#f8d878", 5, { opacity: 0.8 }) +
+      text(520, 520, "小棠画", 26, "#f4f4e8", { opacity: 0.7 }) +
+      rect(0, 600, W, 360, "#b08a60") +
+      rect(120, 640, 480, 60, "#8a6a48") +
+      group(
+        rect(-60, -20, 120, 40, "#f4f0e6") +
+          [0, 1, 2, 3, 4]
+            .map((i) =>
+              rect(
+                -52 + i * 22,
+                -34,
+                14,
+                18,
+                ["#ffffff", "#f8d878", "#f4a0b0", "#a8d8f0", "#ffffff"][i] ?? "#fff",
+              ),
+            )
+            .join(""),
+        { transform: "translate(440 630)" },
+      )
+    );
+  },
   "S2-03": (ctx) =>
     wall(ctx, "#e4e8ee", 0.5, 0, "#f4faff") +
     rect(0, 520, W, 440, "#4a80c8") +
@@ -225,18 +248,54 @@ const scenes: Record<string, Draw> = {
     }) +
     lightRays(ctx, "#ffffff", 0.12),
   "S2-04": (ctx) =>
-    wall(ctx, "#c8b8a0", 0.4, 0.2, "#ffe8c0") +
-    rect(0, 520, W, 440, "#8a6040") +
-    rect(0, 510, W, 30, "#a87850") +
+    wall(ctx, "#c8b8a0", 0.4, 0.1, "#ffe8c0") +
+    [0, 1, 2, 3]
+      .map(
+        (i) =>
+          rect(20 + i * 172, 40, 160, 420, "#8a9aa8", { rx: 6, stroke: "#6a7a88", "stroke-width": 4 }) +
+          rect(120 + i * 172, 220, 12, 50, "#5a6a78", { rx: 4 }),
+      )
+      .join("") +
+    rect(0, 480, W, 480, "#6a4830") +
+    rect(
+      0,
+      470,
+      W,
+      60,
+      ctx.defs.linear([
+        [0, "#c89868"],
+        [1, "#a07040"],
+      ]),
+    ) +
+    rect(0, 530, W, 40, "#000000", { opacity: 0.2 }) +
     group(
-      path("M-200 -40 L-10 -40 L0 -20 L-14 0 L4 20 L-8 40 L-200 40Z", "#e8c890") +
-        path("M200 -40 L24 -40 L12 -18 L28 2 L14 22 L26 40 L200 40Z", "#dcbc84", { transform: "rotate(8)" }) +
-        text(-190, 10, "Tavi 2016.11.12", 30, "#1a1a1a", {
+      path("M-300 -90 L-20 -90 L-6 -50 L-26 -14 L0 22 L-16 60 L-4 90 L-300 90Z", "#e8c890", {
+        stroke: "#b89058",
+        "stroke-width": 3,
+      }) +
+        path("M300 -90 L40 -90 L24 -48 L44 -10 L18 26 L36 62 L22 90 L300 90Z", "#dcbc84", {
+          stroke: "#b89058",
+          "stroke-width": 3,
+          transform: "translate(30 10) rotate(6)",
+        }) +
+        [...Array(8)]
+          .map((_, i) =>
+            stroke(
+              `M-290 ${-70 + i * 20} C-200 ${-74 + i * 20} -100 ${-66 + i * 20} -30 ${-70 + i * 20}`,
+              "#c8a070",
+              2,
+              { opacity: 0.6 },
+            ),
+          )
+          .join("") +
+        text(-270, 16, "Tavi 2016.11.12", 40, "#1a1a1a", {
           "font-family": "DejaVu Sans",
+          "font-weight": "bold",
           transform: "rotate(-3)",
         }),
-      { transform: "translate(360 700)" },
-    ),
+      { transform: "translate(340 760)" },
+    ) +
+    lightRays(ctx, "#ffe8c0", 0.2),
   "S2-05": (ctx) => {
     const moonY = 300;
     return (
@@ -534,29 +593,26 @@ const scenes: Record<string, Draw> = {
     rect(0, 200, W, 760, "#2a1a20") +
     [80, 260, 460, 640].map((x) => lantern(ctx, x, 120, 1)).join("") +
     sign(360, 280, 300, 90, "#c8281a", "#fff0c0", "腿王", 60) +
-    rect(60, 600, 600, 60, "#3a3a3a") +
-    rect(60, 580, 600, 30, "#e8601a", { filter: ctx.defs.blur(6) }) +
-    [...Array(8)]
+    rect(60, 640, 600, 60, "#3a3a3a") +
+    rect(60, 620, 600, 30, "#e8601a", { filter: ctx.defs.blur(6) }) +
+    [...Array(7)]
       .map((_, i) =>
         group(
-          stroke("M0 0 L0 -90", "#c8a070", 4) +
-            ellipse(0, -120, 30, 40, "#b8602a") +
-            ellipse(-6, -130, 10, 14, "#e89a5a", { opacity: 0.7 }),
-          { transform: `translate(${110 + i * 70} 600) rotate(${(i % 2) * 8 - 4})` },
+          stroke("M0 40 L0 -40", "#c8a070", 4) +
+            group(drumstick(ctx), { transform: "rotate(180) scale(0.7)" }),
+          {
+            transform: `translate(${120 + i * 80} 560) rotate(${(i % 2) * 10 - 5})`,
+          },
         ),
       )
       .join("") +
     group(steam(200, 560, 300) + steam(420, 560, 300) + steam(560, 560, 300), { filter: ctx.defs.blur(8) }) +
     bokeh(ctx, 200, 500, 16, ["#ff8040", "#ffd070"]) +
     group(
-      hand(ctx, 0, 0, 2, -15, "hold") +
-        group(
-          stroke("M0 40 L0 -80", "#c8a070", 8) +
-            ellipse(0, -150, 60, 80, "#c0682a") +
-            ellipse(-14, -170, 18, 26, "#f0a868", { opacity: 0.7 }),
-          { transform: "translate(10 -60)" },
-        ),
-      { transform: "translate(560 880)" },
+      group(drumstick(ctx), { transform: "translate(0 -150) scale(1.6)" }) + hand(ctx, 0, 0, 2, -10, "hold"),
+      {
+        transform: "translate(560 900)",
+      },
     ),
   "S4-04": (ctx) =>
     sky(ctx, "day", 560) +
@@ -662,7 +718,10 @@ const scenes: Record<string, Draw> = {
           range(ctx.rng, 160, 300),
           40,
           i % 2 ? "#8a5a7a" : "#c86a70",
-          { opacity: 0.6, filter: ctx.defs.blur(8) },
+          {
+            opacity: 0.6,
+            filter: ctx.defs.blur(8),
+          },
         ),
       )
       .join("") +
@@ -675,8 +734,8 @@ const scenes: Record<string, Draw> = {
     path("M0 800 L720 740 L720 960 L0 960Z", "#8a8a88") +
     path("M0 800 L720 740 L720 760 L0 820Z", "#b0b0ac") +
     stroke("M520 760 L520 300", "#3a3a3a", 10) +
-    path("M525 310 L690 290 L680 390 L525 400Z", "#f8d020") +
-    path("M600 300 L620 360 L640 296", "none", { stroke: "#2a2a2a", "stroke-width": 6 }),
+    path("M525 310 C580 300 640 320 700 296 L700 390 C640 410 580 392 525 400Z", "#f8d020") +
+    path("M560 330 L640 330 L600 380Z", "#2a2a2a"),
   "S5-02": (ctx) =>
     wall(ctx, "#e8ecf0", 0.5, 0, "#ffffff") +
     [0, 1, 2, 3].map((i) => rect(40, 120 + i * 170, 640, 16, "#b8c0c8")).join("") +
@@ -764,7 +823,7 @@ const scenes: Record<string, Draw> = {
       { transform: "translate(560 620) scale(0.9)" },
     ),
   "S5-05": (ctx) =>
-    sky(ctx, "day", 500) +
+    sky(ctx, "day", 620) +
     rect(60, 160, 600, 460, "#f8f2e6") +
     group(
       rect(-180, -36, 360, 72, "#e8dcc8") +
@@ -795,7 +854,7 @@ const scenes: Record<string, Draw> = {
       .join("") +
     chalkboard(560, 720, 0.7, ["今日照常", "营业"]),
   "S5-06": (ctx) =>
-    sky(ctx, "day", 500) +
+    sky(ctx, "day", 620) +
     rect(60, 200, 600, 420, "#f8f2e6") +
     group(
       rect(-180, -36, 360, 72, "#e8dcc8") +
@@ -808,7 +867,7 @@ const scenes: Record<string, Draw> = {
     ) +
     rect(0, 620, W, 340, "#b0b8bc") +
     rect(200, 620, 320, 30, "#d8d0c4") +
-    group(taviBack(ctx, { ...BASE_LOOK, outfit: "tee", color: "#ffffff" }, "full"), {
+    group(taviBack(ctx, BASE_LOOK, "full"), {
       transform: place(240, 380, 0.42),
     }) +
     group(
@@ -943,15 +1002,38 @@ const scenes: Record<string, Draw> = {
     rect(0, 860, W, 100, "#c8c0b4") +
     chalkboard(620, 780, 0.6, ["今日推荐：", "拿破仑"]) +
     lightRays(ctx, "#fff6d8", 0.3),
-  "S6-07": (ctx) =>
-    rect(0, 0, W, H, "#c8b8a8") +
-    bokeh(ctx, 0, 600, 20, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
-    rect(0, 0, W, H, "#ffffff", { opacity: 0.15 }) +
-    hand(ctx, 360, 760, 2.4, 0, "hold", "#ffffff") +
-    circle(404, 700, 10, "none", { stroke: "#e8c870", "stroke-width": 4 }) +
-    ellipse(360, 620, 200, 36, "#ffffff") +
-    group(napoleon(ctx), { transform: place(360, 540, 1.5) }) +
-    text(360, 460, "谢谢你，陌生人", 30, "#5a3018", { "text-anchor": "middle", "font-weight": "bold" }),
+  "S6-07": (ctx) => {
+    const skin = ctx.defs.linear([
+      [0, "#fde6d8"],
+      [1, "#efc0aa"],
+    ]);
+    return (
+      rect(0, 0, W, H, "#c8b8a8") +
+      bokeh(ctx, 0, 600, 20, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
+      rect(0, 0, W, H, "#ffffff", { opacity: 0.15 }) +
+      path("M250 960 L270 760 L470 760 L500 960Z", "#ffffff", { stroke: "#e0d8d0", "stroke-width": 3 }) +
+      ellipse(370, 700, 170, 64, skin) +
+      [0, 1, 2, 3]
+        .map((i) =>
+          rect(500 + i * 8, 600 + i * 26, 70, 30, skin, {
+            rx: 15,
+            transform: `rotate(${-30 + i * 8} ${500 + i * 8} ${615 + i * 26})`,
+          }),
+        )
+        .join("") +
+      rect(170, 650, 80, 34, skin, { rx: 17, transform: "rotate(-35 210 667)" }) +
+      circle(548, 640, 9, "none", { stroke: "#e8c870", "stroke-width": 4 }) +
+      ellipse(370, 650, 230, 40, "#ffffff", { stroke: "#e8e0d8", "stroke-width": 3 }) +
+      group(napoleon(ctx), { transform: place(370, 560, 1.6) }) +
+      group(
+        rect(-150, -30, 300, 56, "#fbf6ec", { rx: 10, stroke: "#e8dcc8", "stroke-width": 2 }) +
+          text(0, 8, "谢谢你，陌生人", 30, "#5a3018", { "text-anchor": "middle", "font-weight": "bold" }),
+        {
+          transform: "translate(370 420) rotate(-4)",
+        },
+      )
+    );
+  },
   "E1-01": (ctx) =>
     wall(ctx, "#f8e8d8", 0.5, 0.1, "#ffffff") +
     table(ctx, 480, "#e8d8c8") +
@@ -1078,7 +1160,7 @@ const scenes: Record<string, Draw> = {
       )
       .join(""),
   "E3-01": (ctx) =>
-    sky(ctx, "day", 400) +
+    sky(ctx, "day", 580) +
     [...Array(6)]
       .map((_, i) => tree(ctx, i % 2 ? 620 - i * 20 : 100 + i * 20, 500 + i * 60, 1.6 - i * 0.1, "sakura"))
       .join("") +
@@ -1153,9 +1235,9 @@ const scenes: Record<string, Draw> = {
     ) +
     table(ctx, 560, "#c8a078") +
     group(dessert(ctx, "cake"), { transform: place(360, 600, 2.2) }) +
-    rect(354, 420, 10, 90, "#f8f0f8") +
-    ellipse(359, 405, 10, 20, "#ffd050") +
-    ellipse(359, 410, 5, 10, "#fff8e0") +
+    rect(340, 520, 10, 80, "#f8f0f8") +
+    ellipse(345, 505, 10, 20, "#ffd050") +
+    ellipse(345, 510, 5, 10, "#fff8e0") +
     hand(ctx, 90, 500, 1.2, 40, "clap") +
     hand(ctx, 640, 480, 1.2, -40, "clap", "#5a7ad0") +
     hand(ctx, 560, 900, 1.2, -10, "clap", "#e86a8a"),
@@ -1167,17 +1249,22 @@ const scenes: Record<string, Draw> = {
         stroke("M0 0 L0 220 C0 250 -30 250 -30 226", "#3a3a4a", 8),
       { transform: "translate(360 420)" },
     ) +
-    circle(360, 520, 60, "#fde6d8", { stroke: "#3a3a4a", "stroke-width": 5 }) +
-    text(360, 550, "?", 80, "#3a3a4a", { "text-anchor": "middle", "font-weight": "bold" }) +
-    stroke(
-      "M360 580 L360 720 M360 620 L300 680 M360 620 L390 640 M360 720 L320 820 M360 720 L400 820",
-      "#3a3a4a",
-      8,
-    ) +
+    path("M290 780 C300 660 320 600 360 590 C400 600 420 660 430 780Z", "#f8d848", {
+      stroke: "#3a3a4a",
+      "stroke-width": 5,
+    }) +
+    stroke("M330 640 C310 660 300 690 310 720 M392 640 C380 600 372 560 360 520", "#3a3a4a", 7) +
+    stroke("M335 780 L330 840 M385 780 L392 840", "#3a3a4a", 8) +
+    ellipse(322, 846, 20, 9, "#3a3a4a") +
+    ellipse(398, 846, 20, 9, "#3a3a4a") +
+    circle(360, 530, 64, "#fde6d8", { stroke: "#3a3a4a", "stroke-width": 5 }) +
+    text(360, 562, "?", 84, "#3a3a4a", { "text-anchor": "middle", "font-weight": "bold" }) +
+    ellipse(322, 556, 12, 7, "#f4a0a8", { opacity: 0.7 }) +
+    ellipse(398, 556, 12, 7, "#f4a0a8", { opacity: 0.7 }) +
     text(360, 900, "喂，陌生人", 56, "#3a3a4a", { "text-anchor": "middle" }) +
     particles(ctx, "sparkles", 16),
   "W1-02": (ctx) =>
-    sky(ctx, "night", 600) +
+    sky(ctx, "night", 770) +
     rect(120, 300, 480, 460, "#f0e6d4") +
     rect(140, 300, 440, 80, "#c8503a") +
     sign(360, 260, 280, 80, "#ffe8a0", "#c8503a", "半糖", 56, { serif: true }) +
@@ -1387,12 +1474,16 @@ const scenes: Record<string, Draw> = {
         expression: "happy",
         pose: "hold",
         framing: "half",
-        item: group(dessert(ctx, "cake"), { transform: "scale(1.3)" }),
+        item: group(
+          dessert(ctx, "cake") +
+            rect(6, -70, 8, 56, "#f8f0f8") +
+            ellipse(10, -80, 7, 14, "#ffd050") +
+            ellipse(10, -76, 3, 7, "#fff8e0"),
+          { transform: "scale(1.3)" },
+        ),
       }),
       { transform: place(360, 300, 1.15) },
     ) +
-    rect(352, 540, 10, 60, "#f8f0f8") +
-    ellipse(357, 528, 9, 18, "#ffd050") +
     circle(
       357,
       540,
@@ -1434,11 +1525,13 @@ const scenes: Record<string, Draw> = {
         expression: "grin",
         pose: "hold",
         framing: "full",
-        item: group(napoleon(ctx), { transform: "scale(0.5)" }),
+        chibi: true,
+        item: group(napoleon(ctx), { transform: "scale(0.6)" }),
       }),
-      { transform: place(360, 330, 0.5) },
+      { transform: place(330, 330, 0.46) },
     ) +
-    sign(560, 700, 200, 70, "#e8404a", "#ffffff", "限时预售", 36),
+    sign(580, 640, 200, 70, "#e8404a", "#ffffff", "限时预售", 36) +
+    stroke("M580 675 L580 780", "#8a6a5a", 8),
 };
 
 /** The rendering style of each redrawn picture. */
@@ -1479,45 +1572,65 @@ const COVERS: Record<string, Draw> = {
     ),
   番外一: (ctx) =>
     wall(ctx, "#f0e6d4", 0.5, 0.2) +
-    rect(300, 40, 480, 400, "#8a6040") +
+    rect(240, 20, 600, 90, "#c8503a", { rx: 8 }) +
+    text(540, 86, "半糖甜品", 60, "#fff4e0", {
+      "text-anchor": "middle",
+      "font-family": "Noto Serif CJK SC",
+      "font-weight": "bold",
+    }) +
+    rect(300, 140, 280, 280, "#a8c8d8", { stroke: "#c8a878", "stroke-width": 12 }) +
+    rect(600, 140, 180, 280, "#8a6040", { rx: 6 }) +
     rect(0, 400, 1080, 80, "#c8b8a0") +
-    chalkboard(840, 240, 0.9, ["今日帮工：", "Tavi"]) +
-    group(cat(ctx, "#fbfbfb", "sleep"), { transform: place(540, 400, 0.9) }),
+    chalkboard(900, 260, 0.9, ["今日帮工：", "Tavi"]) +
+    group(cat(ctx, "#fbfbfb", "sleep"), { transform: place(690, 410, 0.8) }),
   第二章: (ctx) =>
     sky(ctx, "dawn", 480) +
     path("M860 440 L900 120 L940 440Z", "#5a5a70") +
     stroke("M870 300 L930 300", "#5a5a70", 6) +
-    group(rect(-110, -130, 220, 260, "#fbfaf6", { rx: 14 }) + stroke("M-60 -130 L20 30", "#1a1a1a", 8), {
-      transform: "translate(160 300)",
-    }) +
-    path("M200 320 C400 260 600 380 880 240", "none", {
+    group(
+      path("M-120 -130 L-30 -130 L0 -60 L30 -130 L120 -130 L130 130 L-130 130Z", "#fbfaf6", {
+        stroke: "#d8d4cc",
+        "stroke-width": 3,
+      }) + stroke("M-30 -130 L0 -60 L30 -130", "#1a1a1a", 8),
+      { transform: "translate(170 300)" },
+    ) +
+    path("M40 330 L300 330 L300 360 L40 360Z", "#2f6fd0") +
+    path("M290 340 C480 280 640 400 880 250", "none", {
       stroke: "#2f6fd0",
-      "stroke-width": 36,
+      "stroke-width": 30,
       "stroke-linecap": "round",
     }),
   番外二: (ctx) =>
     table(ctx, 0, "#7a3a22") +
-    [0, 1, 2, 3]
-      .map((i) =>
-        group(
-          hand(ctx, 0, 120, 1, 0, "hold") +
-            group(card(false, "Q"), { transform: "translate(0 -40) scale(0.7)" }),
-          { transform: `translate(540 240) rotate(${i * 90}) translate(0 -170)` },
-        ),
+    [
+      [390, 240, -90],
+      [690, 240, 90],
+      [540, 140, 0],
+      [540, 340, 180],
+    ]
+      .map(([x, y, r]) =>
+        group(card(false, "Q"), { transform: `translate(${x} ${y}) rotate(${r}) scale(0.55)` }),
       )
       .join("") +
+    hand(ctx, 200, 240, 1, -90, "point") +
+    hand(ctx, 880, 240, 1, 90, "point", "#3a6ae0") +
+    hand(ctx, 700, 40, 0.9, 160, "point", "#d85a6a") +
+    hand(ctx, 380, 450, 0.9, -20, "point", "#f4f0ea") +
     group(
       rect(-60, -85, 60, 170, "#e8404a") +
         rect(0, -85, 60, 170, "#3a6ae0") +
         rect(-60, -85, 120, 170, "none", { stroke: "#ffffff", "stroke-width": 6, rx: 10 }),
-      { transform: "translate(540 240) scale(0.8)" },
+      { transform: "translate(540 240) rotate(12) scale(0.7)" },
     ),
   第三章: (ctx) =>
     sky(ctx, "night", 300) +
     rect(0, 150, 1080, 330, "#1a1a2e") +
-    rect(400, 180, 280, 200, "#ffd890") +
-    rect(400, 180, 280, 200, "#ffe8b0", { filter: ctx.defs.blur(20), opacity: 0.7 }) +
-    [0, 1, 2, 3, 4].map((i) => lamp(ctx, 100 + i * 220, 470, 0.9)).join(""),
+    rect(390, 170, 300, 210, "#ffd890") +
+    rect(390, 170, 300, 210, "#ffe8b0", { filter: ctx.defs.blur(20), opacity: 0.7 }) +
+    text(540, 160, "十二月", 40, "#f4e0c0", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
+    rect(0, 400, 1080, 80, "#2a2a40") +
+    rect(390, 400, 300, 80, "#ffd890", { opacity: 0.25 }) +
+    [80, 250, 830, 1000].map((x) => lamp(ctx, x, 470, 0.9)).join(""),
   番外三: (ctx) =>
     rect(0, 0, 1080, 480, "#f8e0ea") +
     [...Array(10)].map((_, i) => tree(ctx, i * 120, 560, 1.2, "sakura")).join("") +
@@ -1544,8 +1657,9 @@ const COVERS: Record<string, Draw> = {
         "M-140 0 C-140 -100 140 -100 140 0 C110 -20 80 -20 70 0 C40 -20 -40 -20 -70 0 C-80 -20 -110 -20 -140 0Z",
         "#f8d020",
       ) + stroke("M0 0 L0 -130 C0 -150 20 -150 20 -130", "#3a3a3a", 6),
-      { transform: "translate(600 420) rotate(160)" },
+      { transform: "translate(640 300) rotate(150) scale(1.3)" },
     ) +
+    stroke("M200 480 L200 230", "#4a5a58", 8) +
     sign(200, 200, 180, 60, "#2a6a4a", "#ffffff", "42街", 40),
   第六章: (ctx) =>
     sky(ctx, "dawn", 300) +
@@ -1553,6 +1667,15 @@ const COVERS: Record<string, Draw> = {
     path("M530 300 L550 300 L800 480 L280 480Z", "#c8b8a0") +
     stroke("M860 480 L860 260", "#5a5a5a", 8) +
     sign(860, 240, 220, 70, "#2a6a4a", "#ffffff", "2017 → ?", 40),
+};
+
+/** The wallpapers are Tavi's own drawings, each in the medium it was made in. */
+const BASE_STYLES: Record<string, RenderStyle> = {
+  "W1-01": "pencil",
+  "W1-02": "pencil",
+  "W1-04": "cel",
+  "W1-05": "marker",
+  "W1-06": "watercolor",
 };
 
 function picture(id: string, style: RenderStyle, scene: string): Asset {
@@ -1564,7 +1687,7 @@ function picture(id: string, style: RenderStyle, scene: string): Asset {
 /** Every story picture, in build order. */
 export function storyAssets(): Asset[] {
   const out: Asset[] = [];
-  for (const id of Object.keys(scenes)) out.push(picture(id, "soft", id));
+  for (const id of Object.keys(scenes)) out.push(picture(id, BASE_STYLES[id] ?? "soft", id));
   for (const [id, style] of Object.entries(VARIANTS)) out.push(picture(id, style, id.replace(/-n$/, "")));
   for (const [name, draw] of Object.entries(COVERS)) {
     out.push({ path: `assets/chapter/${name}.webp`, w: 1080, h: 480, style: "soft", draw });

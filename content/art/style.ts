@@ -250,7 +250,7 @@ function extraStyle(
           <feColorMatrix in="SourceGraphic" type="saturate" values="0.75" result="s"/>
           <feComponentTransfer in="s" result="l"><feFuncR type="linear" slope="0.7" intercept="0.3"/><feFuncG type="linear" slope="0.7" intercept="0.3"/><feFuncB type="linear" slope="0.7" intercept="0.28"/></feComponentTransfer>
           <feColorMatrix in="hatch" type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  -1.6 0 0 0 1.25" result="hm"/>
-          <feComposite in="l" in2="hm" operator="arithmetic" k1="0" k2="1" k3="-0.35" k4="0.12" result="lined"/>
+          <feComposite in="l" in2="hm" operator="arithmetic" k1="0" k2="1" k3="-0.16" k4="0.05" result="lined"/>
           ${edgePrims("e", 2.2, 0.4)}
           <feFlood flood-color="#4a4a5a" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
           <feMerge><feMergeNode in="lined"/><feMergeNode in="el"/></feMerge>`),
@@ -271,7 +271,7 @@ function extraStyle(
           wrap(`${GREY}<feTurbulence type="fractalNoise" baseFrequency="0.008 0.12" numOctaves="2" seed="${sd}" result="grain0"/>
           <feColorMatrix in="grain0" type="matrix" values="1 0 0 0 0  1 0 0 0 0  1 0 0 0 0  0 0 0 0 1" result="grain"/>
           <feGaussianBlur in="grey" stdDeviation="0.8" result="gb"/>
-          <feComposite in="gb" in2="grain" operator="arithmetic" k2="1" k3="0.3" k4="-0.2" result="mixd"/>
+          <feComposite in="gb" in2="grain" operator="arithmetic" k2="1.5" k3="0.45" k4="-0.45" result="mixd"/>
           <feComponentTransfer in="mixd"><feFuncR type="discrete" tableValues="0.08 0.96"/><feFuncG type="discrete" tableValues="0.07 0.93"/><feFuncB type="discrete" tableValues="0.06 0.88"/></feComponentTransfer>`),
         overlay: paper(defs, seed, "#6a5030", 0.35, w, h),
       };

@@ -61,6 +61,8 @@ export interface TaviOptions {
   gaze?: number;
   /** Light from the left (-1) or the right (1): which side the shading falls on. */
   light?: number;
+  /** Draws the head oversized, as a doll. */
+  chibi?: boolean;
   /** For the "custom" pose: where her two hands are (her right first), as fists. */
   hands?: readonly [readonly [number, number], readonly [number, number]];
 }
@@ -103,21 +105,21 @@ export function tavi(ctx: Ctx, o: TaviOptions): string {
     light < 0 ? 1 : 0,
     1,
   );
-  const parts: string[] = [];
-  parts.push(backHair(o, hairFill, hairDark));
+  // A chibi (the doll of the April notice) keeps the body and draws the head 1.7 times larger,
+  // grown upwards from the neck.
+  const big = (markup: string) =>
+    o.chibi ? group(markup, { transform: "translate(0 110) scale(1.7) translate(0 -110)" }) : markup;
+  const headParts: string[] = [head(ctx, o, skinFill), frontHair(ctx, o, hairFill, hairDark)];
+  if (L.ribbon) headParts.push(ribbon(ctx, "#3b82d6"));
+  if (L.hat === "beret") headParts.push(beret(ctx, L.accent));
+  if (L.hat === "beanie") headParts.push(beanie(ctx, L.color));
+  if (L.hat === "chef") headParts.push(chefHat(ctx));
+  if (L.hat === "straw") headParts.push(strawHat(ctx));
+  if (L.hat === "hood") headParts.push(hood(ctx, L.color));
+  if (L.glasses) headParts.push(glasses());
+  const parts: string[] = [big(backHair(o, hairFill, hairDark))];
   if (o.framing === "full") parts.push(legs(ctx, o));
-  parts.push(body(ctx, o));
-  parts.push(neck());
-  parts.push(head(ctx, o, skinFill));
-  parts.push(frontHair(ctx, o, hairFill, hairDark));
-  if (L.ribbon) parts.push(ribbon(ctx, "#3b82d6"));
-  if (L.hat === "beret") parts.push(beret(ctx, L.accent));
-  if (L.hat === "beanie") parts.push(beanie(ctx, L.color));
-  if (L.hat === "chef") parts.push(chefHat(ctx));
-  if (L.hat === "straw") parts.push(strawHat(ctx));
-  if (L.hat === "hood") parts.push(hood(ctx, L.color));
-  if (L.glasses) parts.push(glasses());
-  parts.push(arms(ctx, o));
+  parts.push(body(ctx, o), neck(), big(headParts.join("")), arms(ctx, o));
   return group(parts.join(""));
 }
 
