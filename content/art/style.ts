@@ -192,7 +192,7 @@ function edgePrims(name: string, gain: number, thick: number): string {
   return `${GREY}
     <feGaussianBlur in="grey" stdDeviation="1.1" result="greyb"/>
     <feConvolveMatrix in="greyb" order="3" kernelMatrix="-1 -1 -1 -1 8 -1 -1 -1 -1" preserveAlpha="true" result="lap"/>
-    <feColorMatrix in="lap" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  ${gain} ${gain} ${gain} 0 0" result="${name}a"/>
+    <feColorMatrix in="lap" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  ${gain} ${gain} ${gain} 0 -0.35" result="${name}a"/>
     <feMorphology in="${name}a" operator="dilate" radius="${thick}" result="${name}"/>`;
 }
 
@@ -376,10 +376,10 @@ function extraStyle(
     case "sketch":
       return {
         wrapped: wrap(`${GREY}
-          <feComponentTransfer in="grey" result="light"><feFuncR type="linear" slope="0.5" intercept="0.5"/><feFuncG type="linear" slope="0.5" intercept="0.5"/><feFuncB type="linear" slope="0.5" intercept="0.5"/></feComponentTransfer>
+          <feComponentTransfer in="grey" result="light"><feFuncR type="linear" slope="0.8" intercept="0.22"/><feFuncG type="linear" slope="0.8" intercept="0.22"/><feFuncB type="linear" slope="0.8" intercept="0.22"/></feComponentTransfer>
           <feTurbulence type="fractalNoise" baseFrequency="0.01 0.12" numOctaves="1" seed="${sd}" result="hatch"/>
           <feComposite in="light" in2="hatch" operator="arithmetic" k2="1" k3="-0.3" k4="0.12" result="shaded"/>
-          ${edgePrims("e", 3.5, 0.5)}
+          ${edgePrims("e", 5, 0.6)}
           <feFlood flood-color="#2a2a2a" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
           <feMerge><feMergeNode in="shaded"/><feMergeNode in="el"/></feMerge>`),
         overlay: paper(defs, seed, "#707070", 0.35, w, h),
