@@ -63,8 +63,9 @@ export interface PlayerDeps {
 /** Thrown inside a run that another run has replaced, to stop it at the wait where it stood. */
 class Superseded extends Error {}
 
-/** One active run: its identity, and the cursor to give back if it is ended while a message is typed. */
+/** One active run: the control list in force, and what to undo if it is ended mid-wait. */
 interface Run {
+  controlList: string[];
   typingRow: { line: number; jump: number; be_jump: number } | null;
   /** Cancels the timer the run waits on and stops the run there. */
   stopWaiting: (() => void) | null;
@@ -186,23 +187,15 @@ export function createPlayer(deps: PlayerDeps): Player {
   };
 
   const play = async (run: Run): Promise<RunEnd> => {
-    let controlList: string[] = [];
     for (;;) {
       if (options.onScreen()) return "choice";
-      const handled = await playStep(run, controlList, (list) => {
-        controlList = list;
-      });
-      if (handled === "choice") return "choice";
+      if ((await playStep(run)) === "choice") return "choice";
       if (cursor.line >= script.rows.length) return "end";
     }
   };
 
   /** One pass of the loop: the offline check, or one row. */
-  const playStep = async (
-    run: Run,
-    controlList: string[],
-    setControlList: (list: string[]) => void,
-  ): Promise<"next" | "choice"> => {
+  const playStep = async (run: Run): Promise<"next" | "choice"> => {
     if (!settings.waitOffline.value) cursor.startTime = 0;
     else if (cursor.startTime > 0) {
       const now = clock.now();
@@ -234,8 +227,7 @@ export function createPlayer(deps: PlayerDeps): Player {
 
     cursor.hasChoose = false;
     if (control.length >= 2) {
-      controlList = control.split(",");
-      setControlList(controlList);
+      run.controlList = control.split(",");
       control = "";
     }
 
@@ -259,6 +251,7 @@ export function createPlayer(deps: PlayerDeps): Player {
       }
     }
 
+    const { controlList } = run;
     if (controlList.length === 0) return "next";
     const kind = controlList[0] as string;
     const n = controlList.length;
@@ -386,7 +379,7 @@ export function createPlayer(deps: PlayerDeps): Player {
     runPlayer() {
       endActiveRun();
       generation += 1;
-      const run: Run = { typingRow: null, stopWaiting: null };
+      const run: Run = { controlList: [], typingRow: null, stopWaiting: null };
       active = run;
       play(run).then(
         (end) => {
