@@ -555,7 +555,7 @@ function dictionaryPage(): Asset {
               "font-family": "DejaVu Serif",
               opacity: 0.8,
             }),
-          { transform: "translate(600 1160) rotate(-12)" },
+          { transform: "translate(120 1150) rotate(-12)" },
         )
       );
     },
