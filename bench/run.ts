@@ -1,3 +1,4 @@
+import { benchChatScroll } from "./chat-scroll.ts";
 import { benchPlaythrough } from "./playthrough.ts";
 import { type BenchRow, benchStore } from "./store.ts";
 
@@ -10,6 +11,7 @@ export interface BenchSection {
 const sections: BenchSection[] = [
   { title: "Preferences store: one added message", run: () => benchStore() },
   { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
+  { title: "Chat screen, 5,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
 ];
 
 /** The rows as a plain-text table, numbers right-aligned, one column per key seen. */

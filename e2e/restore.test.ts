@@ -3,21 +3,26 @@ import { LONG_STORY, openGame, passSplash, rows, runUntil, STORY } from "./helpe
 
 const listEl = (page: Page) => page.locator(".chat-list");
 
-/** The texts of the first and last messages of the whole list, scrolling it to each end. */
+/** The first and last messages of the whole list, scrolling it with the mouse wheel to each end. */
 async function ends(page: Page): Promise<{ first: string; last: string }> {
-  await listEl(page).evaluate((el) => {
-    el.scrollTop = 0;
-  });
-  await page.clock.runFor(100);
+  await page.mouse.move(270, 400);
+  const scrollTo = async (edge: "top" | "end") => {
+    // Rows measured on the way change the list's height: scroll until the edge stays the edge.
+    for (let i = 0; i < 20; i++) {
+      await page.mouse.wheel(0, edge === "top" ? -100_000 : 100_000);
+      await page.clock.runFor(100);
+      const at = await listEl(page).evaluate((el) => ({
+        top: el.scrollTop === 0,
+        end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+      }));
+      if (at[edge] && i > 0) return;
+    }
+  };
+  await scrollTo("top");
+  await runUntil(page, async () => /第\d+条/.test((await rows(page))[0] ?? ""));
   const first = (await rows(page))[0]!;
-  await listEl(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await page.clock.runFor(100);
-  await listEl(page).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  await page.clock.runFor(100);
+  await scrollTo("end");
+  await runUntil(page, async () => /第\d+条/.test((await rows(page)).at(-1) ?? ""));
   const last = (await rows(page)).at(-1)!;
   return { first, last };
 }

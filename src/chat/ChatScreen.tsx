@@ -1,5 +1,5 @@
 import { useSignalEffect } from "@preact/signals";
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
 import { chatStartup, chatStartupSteps } from "../app/startup.ts";
@@ -26,9 +26,8 @@ export const JUMP_ANIMATION_MS = 100;
 export const jumpButtonVisibleAt = (offset: number, maxOffset: number) =>
   !(offset >= maxOffset - JUMP_BUTTON_DISTANCE);
 
-/** First guesses of row heights, in pixels, before a row has been laid out. */
-function estimateRow(message: ChatMessage): number {
-  const unit = window.innerWidth / 540;
+/** First guesses of row heights, in pixels, before a row has been laid out; `unit` is one w. */
+function estimateRow(message: ChatMessage, unit: number): number {
   switch (message.kind) {
     case "partnerImage":
       return 270 * unit;
@@ -50,6 +49,14 @@ export function ChatScreen() {
   const [jumpButtonVisible, setJumpButtonVisible] = useState(false);
   const sizes = useMemo(() => new SizeCache<ChatMessage>(), []);
   const queue = useMemo(() => createBuildQueue(ROW_BUILD_LIMIT, afterFrameScheduler()), []);
+  // One design unit in pixels, read once per screen size (reading layout per row would be costly).
+  const [unit, setUnit] = useState(() => window.innerWidth / 540);
+  useEffect(() => {
+    const onResize = () => setUnit(window.innerWidth / 540);
+    window.addEventListener("resize", onResize);
+    return () => window.removeEventListener("resize", onResize);
+  }, []);
+  const estimate = useCallback((m: ChatMessage) => estimateRow(m, unit), [unit]);
 
   useEffect(() => {
     const unregister = game.lifecycle.register();
@@ -106,13 +113,13 @@ export function ChatScreen() {
               class="chat-list"
               items={game.chat.list.value}
               sizes={sizes}
-              estimate={estimateRow}
+              estimate={estimate}
               padding={`calc(10 * var(--h))`}
               startAt="end"
               scrollerRef={scroller}
               onScroll={(offset, max) => setJumpButtonVisible(jumpButtonVisibleAt(offset, max))}
               renderRow={(message) => (
-                <ChatRow message={message} placeholderHeight={sizes.get(message) ?? estimateRow(message)} />
+                <ChatRow message={message} placeholderHeight={sizes.get(message) ?? estimate(message)} />
               )}
             />
           </BuildQueueContext.Provider>

@@ -81,18 +81,28 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
-  const padTopPx = () => padTop.current?.offsetHeight ?? 0;
+  // The viewport's height and the padding's, measured when they change, so that a scroll does not
+  // make the browser lay out the page again just to answer them.
+  const viewportHeight = useRef(0);
+  const padPx = useRef(0);
+  const padTopPx = () => padPx.current;
 
   const updateRange = () => {
     const el = viewport.current;
     if (!el) return;
-    const next = visibleRange(offsetsRef.current, el.scrollTop - padTopPx(), el.clientHeight, overscan);
+    const next = visibleRange(
+      offsetsRef.current,
+      el.scrollTop - padTopPx(),
+      viewportHeight.current,
+      overscan,
+    );
     setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
   };
 
+  /** The largest offset, from the rows' heights (the spacers make the content exactly this tall). */
   const maxOffset = () => {
-    const el = viewport.current;
-    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+    const o = offsetsRef.current;
+    return Math.max(0, 2 * padPx.current + (o[o.length - 1] ?? 0) - viewportHeight.current);
   };
 
   const notifyScroll = () => {
@@ -138,9 +148,21 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   }, [sizes]);
   useEffect(() => () => observer?.disconnect(), [observer]);
 
+  // The first rows are rendered in a task after the one that mounts the list, so that opening a
+  // long list is two short tasks rather than one long one.
+  const mounted = useRef(false);
   useLayoutEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      const task = setTimeout(() => {
+        if (pinned.current) toEnd();
+        updateRange();
+      }, 0);
+      return () => clearTimeout(task);
+    }
     if (pinned.current) toEnd();
     updateRange();
+    return undefined;
   }, [offsets]);
 
   useEffect(() => {
@@ -163,9 +185,15 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
         disconnect() {}
       }
     )(() => {
+      measure();
       if (pinned.current) toEnd();
       updateRange();
     });
+    const measure = () => {
+      viewportHeight.current = el.clientHeight;
+      padPx.current = padTop.current?.offsetHeight ?? 0;
+    };
+    measure();
     onResize.observe(el);
     el.addEventListener("scroll", onScroll, { passive: true });
     el.addEventListener("wheel", unpin, { passive: true });
