@@ -1,0 +1,111 @@
+// Screenshots of the game's screens for review: `npx tsx e2e/screenshots.ts` after `npm run build`.
+// Writes PNGs to tmp/screenshots/ (git-ignored), with the fixture story of the browser tests.
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { chromium, type Page } from "@playwright/test";
+import { preview } from "vite";
+import { openGame, passSplash, runUntil } from "./helpers.ts";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const OUT = `${ROOT}tmp/screenshots`;
+const PORT = 4179;
+
+/** Entry animations and the toast's fade run on the compositor's clock: let them end. */
+async function settle(page: Page) {
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) a.finish();
+  });
+  await page.waitForTimeout(300);
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const server = await preview({
+    root: ROOT,
+    configFile: `${ROOT}vite.config.ts`,
+    logLevel: "warn",
+    preview: { port: PORT, strictPort: true, host: "127.0.0.1" },
+  });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
+  const shoot = async (
+    name: string,
+    page: Page,
+    clip?: { x: number; y: number; width: number; height: number },
+  ) => {
+    await page.screenshot({ path: `${OUT}/${name}.png`, clip });
+    console.log(`${OUT}/${name}.png`);
+  };
+  const newPage = async (width = 540, height = 960) => {
+    const context = await browser.newContext({
+      baseURL: `http://127.0.0.1:${PORT}`,
+      viewport: { width, height },
+      serviceWorkers: "block",
+    });
+    return context.newPage();
+  };
+  try {
+    // The splash at 50 %.
+    let page = await newPage();
+    await openGame(page);
+    await page.clock.runFor(150);
+    await settle(page);
+    await shoot("splash", page);
+
+    // Every bubble kind and the option panel; then the highlighted term up close.
+    await passSplash(page);
+    await page.clock.runFor(9000);
+    await settle(page);
+    await shoot("chat-bubbles-options", page);
+    const term = page.locator(".chat-row", { has: page.locator(".chat-term", { hasText: "上野" }) });
+    const box = (await term.boundingBox())!;
+    await shoot("highlighted-term", page, { x: 0, y: box.y - 10, width: 540, height: box.height + 20 });
+
+    // An unlock toast at the bottom, then the restart toast at the top over the offline chat.
+    await page.close();
+    page = await newPage();
+    await openGame(page);
+    await passSplash(page);
+    await runUntil(
+      page,
+      async () => (await page.getByRole("status").allTextContents())[0] === "解锁新词典: 上野",
+      9000,
+      50,
+    );
+    await settle(page);
+    await shoot("toast-unlock-bottom", page);
+    await page.clock.runFor(3000);
+    await page.getByTestId("options").getByRole("button").first().click();
+    await page.clock.runFor(4000);
+    await page.getByTestId("title").dblclick();
+    await settle(page);
+    await shoot("toast-restart-top", page);
+
+    // A dialog over the chat, and a placeholder screen.
+    await page.clock.runFor(2500);
+    await page.getByRole("button", { name: "日程" }).click();
+    await settle(page);
+    await shoot("dialog", page);
+    await page.goBack();
+    await page.getByRole("button", { name: "菜单" }).click();
+    await settle(page);
+    await shoot("placeholder-screen", page);
+
+    // Other screen sizes: a small phone and a desktop window.
+    for (const [name, w, h] of [
+      ["small-phone-360x640", 360, 640],
+      ["desktop-1280x800", 1280, 800],
+    ] as const) {
+      page = await newPage(w, h);
+      await openGame(page);
+      await passSplash(page);
+      await page.clock.runFor(9000);
+      await settle(page);
+      await shoot(name, page);
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+await main();
