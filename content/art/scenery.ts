@@ -803,11 +803,27 @@ export function dessert(ctx: Ctx, kind: Dessert): string {
   }
 }
 
-/** A plate with a dessert on it. */
+/** How far below its centre each dessert reaches, so it stands on its plate. */
+const DESSERT_BOTTOM: Record<Dessert, number> = {
+  cake: 58,
+  macaron: 16,
+  cupcake: 50,
+  parfait: 64,
+  coffee: 46,
+  bubbletea: 50,
+  donut: 48,
+  pudding: 46,
+  icecream: 70,
+  tart: 28,
+};
+
+/** A plate with a dessert standing on it. */
 export function platedDessert(ctx: Ctx, kind: Dessert, x: number, y: number, s: number): string {
+  const py = DESSERT_BOTTOM[kind];
   return group(
-    ellipse(0, 62, 90, 20, "#ffffff", { stroke: "#e4dcd4", "stroke-width": 3 }) +
-      ellipse(0, 60, 70, 13, "#f6f2ee") +
+    ellipse(0, py + 10, 96, 22, "#000000", { opacity: 0.12 }) +
+      ellipse(0, py, 90, 20, "#ffffff", { stroke: "#e4dcd4", "stroke-width": 3 }) +
+      ellipse(0, py - 2, 70, 13, "#f6f2ee") +
       dessert(ctx, kind),
     { transform: `translate(${x} ${y}) scale(${s})` },
   );

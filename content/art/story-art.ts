@@ -50,6 +50,12 @@ const scenes: Record<string, Draw> = {
     rect(0, 300, W, 30, "#8a5a3a") +
     glassCase(ctx, 330, 900, "#ff9a50") +
     rect(0, 720, W, 240, "#f4ece0") +
+    ellipse(360, 748, 230, 30, "#000000", { opacity: 0.15 }) +
+    ellipse(360, 736, 220, 34, "#fbf8f2", {
+      stroke: "#e8dcc8",
+      "stroke-width": 3,
+      "stroke-dasharray": "10 6",
+    }) +
     group(napoleon(ctx), { transform: place(360, 640, 1.7) }) +
     group(platedDessert(ctx, "macaron", 0, 0, 1), { transform: place(110, 760, 0.9) }) +
     group(platedDessert(ctx, "tart", 0, 0, 1), { transform: place(600, 770, 0.9) }) +
@@ -151,7 +157,7 @@ const scenes: Record<string, Draw> = {
   "S1-05": (ctx) => {
     const view =
       sky(ctx, "day", 520) +
-      rainbow(420, 560, 300, 0.5) +
+      rainbow(300, 560, 260, 0.55) +
       harbor(ctx, 520, false) +
       rooftops(ctx, 600, false, true);
     return (
@@ -587,7 +593,11 @@ const scenes: Record<string, Draw> = {
         transform: "translate(360 560)",
       },
     ) +
-    rect(0, 0, W, H, "#806040", { opacity: 0.15 }),
+    rect(0, 0, W, H, "#806040", { opacity: 0.15 }) +
+    rect(14, 14, W - 28, H - 28, "none", { stroke: "#f4efe4", "stroke-width": 28 }) +
+    rect(0, 0, W, H, "none", { stroke: "#2a2420", "stroke-width": 8 }) +
+    rect(-30, 30, 160, 44, "#f0e6b0", { opacity: 0.8, transform: "rotate(-30)" }) +
+    rect(600, 860, 160, 44, "#f0e6b0", { opacity: 0.8, transform: "rotate(-30 680 880)" }),
   "S4-03": (ctx) =>
     sky(ctx, "night", 300) +
     rect(0, 200, W, 760, "#2a1a20") +
@@ -1563,7 +1573,10 @@ const COVERS: Record<string, Draw> = {
   第一章: (ctx) =>
     sky(ctx, "sunset", 480) +
     skyline(ctx, 480, false, true) +
+    particles(ctx, "rain", 30) +
     stroke("M0 40 L1080 40", "#f0c030", 16) +
+    rect(0, 0, 1080, 480, "none", { stroke: "#3a3440", "stroke-width": 40 }) +
+    rect(530, 0, 20, 480, "#3a3440") +
     group(
       rect(-220, -110, 440, 220, "#050507", { rx: 24, opacity: 0.92 }) +
         text(0, -60, "Varoku", 26, "#9a9aa8", { "text-anchor": "middle", "font-family": "DejaVu Sans" }) +
