@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openGame, passSplash, rows, runUntil } from "./helpers.ts";
+import { LONG_STORY, openGame, passSplash, rows, runUntil } from "./helpers.ts";
 import { recordTitles, recordToasts, titleLog, toastLog } from "./recorders.ts";
 
 const title = (page: Page) => page.getByTestId("title");
@@ -150,4 +150,26 @@ test("with the bubble animation on, a new partner row slides in from the left", 
     { name: "slide-from-left", duration: 800, easing: "ease-out" },
     { name: "fade-in-early", duration: 800, easing: "linear" },
   ]);
+});
+
+test("the jump button appears more than 200 pixels above the end and brings the list back", async ({
+  page,
+}) => {
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  await page.clock.runFor(20_000);
+  const jump = page.getByRole("button", { name: "回到最新消息" });
+  await expect(jump).toHaveCount(0);
+  await page.mouse.move(270, 400);
+  await page.mouse.wheel(0, -1000);
+  await page.clock.runFor(100);
+  await expect(jump).toBeVisible();
+  await jump.click();
+  // 100 ms of waiting, then 100 ms of animation.
+  await page.clock.runFor(300);
+  await expect(jump).toHaveCount(0);
+  const gap = await page
+    .locator(".chat-list")
+    .evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  expect(gap).toBeLessThanOrEqual(1);
 });
