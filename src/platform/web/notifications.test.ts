@@ -29,7 +29,7 @@ describe("web notifications", () => {
 
   it("goes through the service worker with the one fixed tag, so each replaces the last", async () => {
     stubPermission("granted");
-    const showNotification = vi.fn(async () => {});
+    const showNotification = vi.fn(async (_title: string, _options: NotificationOptions) => {});
     const service = createWebNotifications({
       registration: async () => ({ showNotification }) as unknown as ServiceWorkerRegistration,
     });
