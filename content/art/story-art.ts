@@ -525,7 +525,7 @@ const scenes: Record<string, Draw> = {
       ]),
     ),
   "S3-04": (ctx) =>
-    sky(ctx, "dawn", 420) +
+    sky(ctx, "dawn", 620) +
     rect(0, 200, 300, 420, "#d8dce0") +
     rect(420, 160, 300, 460, "#f4ecdc") +
     rect(460, 300, 220, 220, "#ffe0a0", { opacity: 0.9 }) +
@@ -956,9 +956,9 @@ const scenes: Record<string, Draw> = {
     rect(330, 350, 10, 350, "#5a5a68") +
     sign(210, 310, 120, 44, "#2a6a4a", "#ffffff", "42路", 28) +
     lamp(ctx, 520, 720, 1.4) +
-    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(500, 500, 0.2) }) +
-    group(rect(-8, -14, 16, 26, "#1a1a24", { rx: 3 }) + rect(-6, -12, 12, 20, "#9fd8ff"), {
-      transform: "translate(540 540)",
+    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(490, 470, 0.25) }) +
+    group(rect(-9, -15, 18, 30, "#1a1a24", { rx: 3 }) + rect(-7, -13, 14, 24, "#9fd8ff"), {
+      transform: "translate(536 505)",
     }),
   "S6-05": (ctx) =>
     wall(ctx, "#4a3a3a", 0.3, 0.2, "#ffd080") +
