@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
 import { preview } from "vite";
-import { openGame, passSplash, runUntil } from "./helpers.ts";
+import { openGame, passSplash, runUntil, START } from "./helpers.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = `${ROOT}tmp/screenshots`;
@@ -89,6 +89,16 @@ async function main() {
     await page.getByRole("button", { name: "菜单" }).click();
     await settle(page);
     await shoot("placeholder-screen", page);
+
+    // The shipped first chapter, a minute in.
+    page = await newPage();
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START);
+    await page.goto("/");
+    await passSplash(page);
+    for (let i = 0; i < 60; i++) await page.clock.runFor(1000);
+    await settle(page);
+    await shoot("shipped-chapter-one", page);
 
     // Other screen sizes: a small phone and a desktop window.
     for (const [name, w, h] of [

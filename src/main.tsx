@@ -24,6 +24,10 @@ function start() {
     for (const type of ["pointerdown", "keydown"]) {
       window.addEventListener(type, () => navigator.guard(), { once: true, capture: true });
     }
+    // On a desktop, Escape is the system back.
+    window.addEventListener("keydown", (e) => {
+      if (e.key === "Escape" && navigator.layers.value.length > 0) history.back();
+    });
     const host = document.getElementById("app");
     if (!host) throw new Error("no #app element");
     render(<Root game={game} navigator={navigator} toasts={platform.toasts} />, host);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jumpButtonVisibleAt } from "./ChatScreen.tsx";
+import { jumpButtonVisibleAt, optionFontSize } from "./ChatScreen.tsx";
 
 describe("jump-to-latest button", () => {
   it.each([
@@ -10,5 +10,17 @@ describe("jump-to-latest button", () => {
     { offset: 0, max: 5000, visible: true, why: "at the top of a long chat" },
   ])("$why", ({ offset, max, visible }) => {
     expect(jumpButtonVisibleAt(offset, max)).toBe(visible);
+  });
+});
+
+describe("reply button text size", () => {
+  it.each([
+    { text: "猫", size: 25 },
+    // Nine full-width characters a line at 25sp, two lines.
+    { text: "你好呀，我就是被你“捞”上来的那个人", size: 25 },
+    { text: "我也不知道，刚装的软件，什么都没点就连上了", size: 21 },
+    { text: "长".repeat(500), size: 12 },
+  ])("$size sp for $text.length characters", ({ text, size }) => {
+    expect(optionFontSize(text)).toBe(size);
   });
 });

@@ -8,7 +8,7 @@ import { afterFrameScheduler, createBuildQueue } from "../ui/buildQueue.ts";
 import { BuildQueueContext } from "../ui/DeferredRow.tsx";
 import { Icon, IconButton, Icons } from "../ui/Icon.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
-import { r } from "../ui/units.ts";
+import { r, sp } from "../ui/units.ts";
 import { type ListScroller, SizeCache, WindowedList } from "../ui/WindowedList.tsx";
 import { bounceIn } from "../ui/windowing.ts";
 import { ChatRow } from "./Bubbles.tsx";
@@ -135,6 +135,21 @@ export function ChatScreen() {
   );
 }
 
+/**
+ * The font size of a reply, in sp: 25, or the largest smaller size at which the whole text fits
+ * the 60h button (counting every character as a full-width one, with 5 pixels of inner space left
+ * and right, and lines 1.1 times the size apart).
+ */
+export function optionFontSize(text: string): number {
+  const length = [...text].length;
+  const width = 245 - 10;
+  for (let size = 25; size > 12; size -= 0.5) {
+    const lines = Math.floor(60 / (1.1 * size));
+    if (Math.floor(width / size) * lines >= length) return size;
+  }
+  return 12;
+}
+
 /** The two reply buttons while a choice is pending; no space at all otherwise. */
 function OptionPanel() {
   const game = useGame();
@@ -143,10 +158,20 @@ function OptionPanel() {
   if (first === "" && second === "") return null;
   return (
     <div class="option-panel enter-fade" data-testid="options">
-      <button type="button" class="option-button" onClick={() => game.options.chooseOption(1)}>
+      <button
+        type="button"
+        class="option-button"
+        style={{ fontSize: sp(optionFontSize(first)) }}
+        onClick={() => game.options.chooseOption(1)}
+      >
         {first}
       </button>
-      <button type="button" class="option-button" onClick={() => game.options.chooseOption(2)}>
+      <button
+        type="button"
+        class="option-button"
+        style={{ fontSize: sp(optionFontSize(second)) }}
+        onClick={() => game.options.chooseOption(2)}
+      >
         {second}
       </button>
     </div>
