@@ -33,6 +33,11 @@ test("the system back closes the topmost dialog, then the screen, and never leav
   await page.getByRole("button", { name: "返回" }).click();
   await expect(screen(page, "SettingsScreen")).toHaveCount(0);
 
+  // Escape is the back of a desktop keyboard.
+  await page.getByRole("button", { name: "日程" }).click();
+  await page.keyboard.press("Escape");
+  await expect(dialog(page, "DayListDialog")).toHaveCount(0);
+
   // Back on the chat screen stays on it, however often.
   for (let i = 0; i < 3; i++) {
     await page.goBack();
