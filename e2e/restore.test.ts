@@ -81,3 +81,18 @@ test("a reload while a choice is on screen shows the same two buttons", async ({
     "systemLine:对方已下线",
   ]);
 });
+
+test("reloads at any moment lose no message and play none twice", async ({ page }) => {
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  // Reload without waiting for the store at odd moments: just after a message, in a typing delay,
+  // in a pause.
+  for (const ms of [1510, 2230, 3001, 990, 4400]) {
+    await page.clock.runFor(ms);
+    await page.reload();
+    await passSplash(page);
+    await runUntil(page, async () => (await page.locator(".chat-row").count()) > 0);
+    const numbers = (await rows(page)).map(number);
+    expect(numbers).toEqual(numbers.map((_, i) => i + 1));
+  }
+});
