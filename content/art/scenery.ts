@@ -260,178 +260,6 @@ export function lamp(ctx: Ctx, x: number, y: number, s: number): string {
   );
 }
 
-export interface RoomOptions {
-  wall: string;
-  floor: string;
-  time: TimeOfDay;
-  /** Where the window is: left or right part of the back wall, or none. */
-  window?: "left" | "right" | "none";
-  bed?: boolean;
-  desk?: boolean;
-  shelf?: boolean;
-  plant?: boolean;
-  lampOn?: boolean;
-}
-
-/** A bedroom or living room seen from the front: back wall, floor, window with the sky. */
-export function room(ctx: Ctx, o: RoomOptions): string {
-  const { w, h, defs } = ctx;
-  const floorY = h * 0.68;
-  const out: string[] = [];
-  const wall = defs.linear([
-    [0, mix(o.wall, "#ffffff", 0.15)],
-    [1, mix(o.wall, "#000000", 0.12)],
-  ]);
-  out.push(rect(0, 0, w, floorY, wall));
-  const floor = defs.linear([
-    [0, mix(o.floor, "#000000", 0.1)],
-    [1, mix(o.floor, "#ffffff", 0.1)],
-  ]);
-  out.push(rect(0, floorY, w, h - floorY, floor));
-  for (let i = -6; i <= 6; i++) {
-    out.push(
-      stroke(`M${w / 2 + i * 40} ${floorY} L${w / 2 + i * 200} ${h}`, mix(o.floor, "#000000", 0.2), 1.5, {
-        opacity: 0.4,
-      }),
-    );
-  }
-  out.push(rect(0, floorY - 8, w, 10, mix(o.wall, "#000000", 0.25)));
-  if (o.window !== "none") {
-    const wx = o.window === "left" ? w * 0.08 : w * 0.52;
-    const ww = w * 0.4;
-    const wy = h * 0.12;
-    const wh = h * 0.36;
-    const inner = defs.clip(`<rect x="${wx}" y="${wy}" width="${ww}" height="${wh}"/>`);
-    const skyCtx: Ctx = { ...ctx, w: ww, h: wh };
-    out.push(
-      group(
-        group(
-          sky(skyCtx, o.time, wh) +
-            group(skyline(skyCtx, wh + 4, o.time === "night" || o.time === "dusk", true)),
-          {
-            transform: `translate(${wx} ${wy})`,
-          },
-        ),
-        { "clip-path": inner },
-      ),
-    );
-    out.push(rect(wx - 8, wy - 8, ww + 16, wh + 16, "none", { stroke: "#f4efe8", "stroke-width": 12 }));
-    out.push(rect(wx + ww / 2 - 4, wy, 8, wh, "#f4efe8"));
-    out.push(rect(wx - 14, wy + wh + 6, ww + 28, 12, "#e8e0d6"));
-    const curtain = defs.linear(
-      [
-        [0, "#f6d0d8"],
-        [0.5, "#fbe6ea"],
-        [1, "#e8b8c4"],
-      ],
-      0,
-      0,
-      1,
-      0,
-    );
-    out.push(
-      path(
-        `M${wx - 40} ${wy - 20} L${wx + 30} ${wy - 20} C${wx + 10} ${wy + wh * 0.5} ${wx + 40} ${wy + wh} ${wx + 10} ${wy + wh + 40} L${wx - 40} ${wy + wh + 40}Z`,
-        curtain,
-      ),
-    );
-    out.push(
-      path(
-        `M${wx + ww + 40} ${wy - 20} L${wx + ww - 30} ${wy - 20} C${wx + ww - 10} ${wy + wh * 0.5} ${wx + ww - 40} ${wy + wh} ${wx + ww - 10} ${wy + wh + 40} L${wx + ww + 40} ${wy + wh + 40}Z`,
-        curtain,
-      ),
-    );
-    const light = o.time === "night" ? "#9fb8ff" : "#fff3d0";
-    const beam = defs.linear([
-      [0, light, 0.35],
-      [1, light, 0],
-    ]);
-    out.push(path(`M${wx} ${wy + wh} L${wx + ww} ${wy + wh} L${wx + ww + 120} ${h} L${wx - 60} ${h}Z`, beam));
-  }
-  if (o.shelf) {
-    const sx = o.window === "left" ? w * 0.62 : w * 0.06;
-    for (let r = 0; r < 2; r++) {
-      const sy = h * 0.2 + r * 90;
-      out.push(rect(sx, sy, w * 0.3, 10, "#b08a6a"));
-      let bx = sx + 6;
-      while (bx < sx + w * 0.28) {
-        const bw = range(ctx.rng, 10, 22);
-        const bh = range(ctx.rng, 40, 70);
-        out.push(
-          rect(bx, sy - bh, bw, bh, pick(ctx.rng, ["#e86a6a", "#6aa8e8", "#f0c060", "#8ad0a0", "#c8a0e0"])),
-        );
-        bx += bw + 2;
-      }
-    }
-  }
-  if (o.bed) {
-    const bx = o.window === "left" ? w * 0.45 : -w * 0.05;
-    out.push(rect(bx, floorY - 70, w * 0.6, 150, "#f4ece6", { rx: 20 }));
-    out.push(rect(bx, floorY - 30, w * 0.6, 120, "#9fb8e8", { rx: 16 }));
-    out.push(ellipse(bx + w * 0.12, floorY - 70, 70, 30, "#ffffff"));
-  }
-  if (o.desk) {
-    const dx = o.window === "left" ? w * 0.05 : w * 0.55;
-    out.push(rect(dx, floorY - 120, w * 0.4, 16, "#c8a07a"));
-    out.push(
-      rect(dx + 10, floorY - 104, 12, 110, "#a8805a"),
-      rect(dx + w * 0.4 - 22, floorY - 104, 12, 110, "#a8805a"),
-    );
-    if (o.lampOn) {
-      out.push(
-        stroke(
-          `M${dx + 40} ${floorY - 120} L${dx + 40} ${floorY - 200} L${dx + 80} ${floorY - 220}`,
-          "#6a6a7a",
-          5,
-        ),
-      );
-      out.push(
-        path(
-          `M${dx + 60} ${floorY - 232} L${dx + 110} ${floorY - 232} L${dx + 100} ${floorY - 206} L${dx + 70} ${floorY - 206}Z`,
-          "#f0e6c8",
-        ),
-      );
-      out.push(
-        circle(
-          dx + 85,
-          floorY - 190,
-          120,
-          defs.radial([
-            [0, "#fff0b0", 0.6],
-            [1, "#fff0b0", 0],
-          ]),
-        ),
-      );
-    }
-  }
-  if (o.plant) out.push(pottedPlant(ctx, o.window === "left" ? w * 0.9 : w * 0.1, floorY + 40, 1));
-  return out.join("");
-}
-
-/** A potted plant standing at (x, y). */
-export function pottedPlant(ctx: Ctx, x: number, y: number, s: number): string {
-  const { rng } = ctx;
-  let leaves = "";
-  for (let i = 0; i < 9; i++) {
-    const a = range(rng, -1.2, 1.2);
-    const len = range(rng, 70, 120);
-    const tx = Math.sin(a) * len;
-    const ty = -Math.cos(a) * len - 40;
-    leaves += path(
-      `M0 -40 Q${tx * 0.3 - 20} ${ty * 0.6} ${tx} ${ty} Q${tx * 0.6 + 20} ${ty * 0.5} 0 -40Z`,
-      pick(rng, ["#4a9a5a", "#5ab06a", "#3a8a4e"]),
-    );
-  }
-  return group(
-    leaves +
-      path("M-34 -44 L34 -44 L26 20 L-26 20Z", "#d8825a") +
-      rect(-38, -50, 76, 12, "#c8724a", { rx: 4 }),
-    {
-      transform: `translate(${x} ${y}) scale(${s})`,
-    },
-  );
-}
-
 /** A tree with a round crown; kind "sakura" gives pink blossom. */
 export function tree(
   ctx: Ctx,
@@ -601,60 +429,6 @@ function jar(x: number, y: number, c: string): string {
     rect(x - 12, y - 30, 24, 28, c, { rx: 4 }) +
     rect(x - 15, y - 50, 30, 8, "#8a6a4a", { rx: 2 })
   );
-}
-
-/** A classroom: blackboard, windows on the left, rows of desks. */
-export function classroom(ctx: Ctx, time: TimeOfDay, board = ""): string {
-  const { w, h, defs } = ctx;
-  const out: string[] = [];
-  out.push(
-    rect(
-      0,
-      0,
-      w,
-      h,
-      defs.linear([
-        [0, "#f2ece0"],
-        [1, "#dcd2c0"],
-      ]),
-    ),
-  );
-  out.push(rect(w * 0.3, h * 0.1, w * 0.66, h * 0.26, "#2f5a48", { stroke: "#a8885a", "stroke-width": 10 }));
-  if (board) out.push(text(w * 0.36, h * 0.2, board, h * 0.04, "#f4f4e8", { opacity: 0.9 }));
-  const skyCtx: Ctx = { ...ctx, w: w * 0.22, h: h * 0.5 };
-  const clip = defs.clip(`<rect x="${w * 0.02}" y="${h * 0.08}" width="${w * 0.22}" height="${h * 0.5}"/>`);
-  out.push(
-    group(group(sky(skyCtx, time, h * 0.5), { transform: `translate(${w * 0.02} ${h * 0.08})` }), {
-      "clip-path": clip,
-    }),
-  );
-  out.push(rect(w * 0.02, h * 0.08, w * 0.22, h * 0.5, "none", { stroke: "#c8c0b0", "stroke-width": 8 }));
-  out.push(rect(w * 0.02, h * 0.32, w * 0.22, 6, "#c8c0b0"));
-  out.push(
-    rect(
-      0,
-      h * 0.62,
-      w,
-      h * 0.38,
-      defs.linear([
-        [0, "#c8a27a"],
-        [1, "#a07850"],
-      ]),
-    ),
-  );
-  for (let r = 0; r < 3; r++) {
-    for (let c = 0; c < 4; c++) {
-      const s = 0.6 + r * 0.25;
-      const x = w * (0.12 + c * 0.26) + (r % 2) * 20;
-      const y = h * (0.66 + r * 0.1);
-      out.push(
-        rect(x - 60 * s, y, 120 * s, 14 * s, "#d8b890"),
-        rect(x - 50 * s, y + 14 * s, 8 * s, 60 * s, "#6a6a7a"),
-        rect(x + 42 * s, y + 14 * s, 8 * s, 60 * s, "#6a6a7a"),
-      );
-    }
-  }
-  return out.join("");
 }
 
 export type Dessert =
@@ -837,7 +611,7 @@ export interface Bubble {
 /** A phone, upright, centred at (0, 0), 200 by 400 units, showing chat bubbles or a picture. */
 export function phone(
   ctx: Ctx,
-  screen: { bubbles?: readonly Bubble[]; title?: string; picture?: string; color?: string },
+  screen: { bubbles?: readonly Bubble[]; title?: string; picture?: string; color?: string; dark?: boolean },
 ): string {
   const { defs } = ctx;
   const out: string[] = [];
@@ -857,8 +631,15 @@ export function phone(
   for (const b of screen.bubbles ?? []) {
     const tw = Math.min(130, 16 + b.text.length * 13);
     const x = b.side === "left" ? -80 : 80 - tw;
-    inner += rect(x, y, tw, 30, b.side === "left" ? "#ffffff" : "#8fd06a", { rx: 10 });
-    inner += text(x + 8, y + 20, b.text, 13, "#222222");
+    inner += rect(
+      x,
+      y,
+      tw,
+      30,
+      screen.dark ? (b.side === "left" ? "#2a2a2e" : "#45454c") : b.side === "left" ? "#ffffff" : "#8fd06a",
+      { rx: 10 },
+    );
+    inner += text(x + 8, y + 20, b.text, 13, screen.dark ? "#f4f4f4" : "#222222");
     y += 42;
   }
   out.push(group(inner, { "clip-path": clip }));

@@ -27,14 +27,16 @@ import {
 } from "./props.ts";
 import {
   bokeh,
+  cafe,
   dessert,
   lamp,
   lightRays,
   particles,
+  phone,
   platedDessert,
-  pottedPlant,
   sky,
   skyline,
+  street,
   tree,
 } from "./scenery.ts";
 import type { Ctx, RenderStyle } from "./style.ts";
@@ -139,11 +141,11 @@ const scenes: Record<string, Draw> = {
   },
   "S1-04": (ctx) => {
     const view =
-      sky(ctx, "sunset", 600) +
-      skyline(ctx, 620, false, true) +
-      rect(0, 620, W, 340, "#5a5060") +
+      sky(ctx, "sunset", 520) +
+      skyline(ctx, 520, false, true) +
+      street(ctx, "sunset", 520) +
       group(sign(0, 0, 200, 70, "#2a6a4a", "#ffffff", "42街", 44), {
-        transform: "translate(250 430) skewX(-12)",
+        transform: "translate(250 400) skewX(-12)",
       });
     return (
       rect(0, 0, W, H, "#3a3440") +
@@ -973,14 +975,18 @@ const scenes: Record<string, Draw> = {
       ]),
     ) +
     group(
-      rect(-110, -210, 220, 420, "#15151a", { rx: 26 }) +
-        rect(-98, -196, 196, 392, "#000000", { rx: 18 }) +
-        text(-80, -150, "Varoku", 20, "#ffffff") +
-        rect(-80, -120, 130, 34, "#2a2a2a", { rx: 8 }) +
-        rect(-30, -70, 110, 34, "#3a3a3a", { rx: 8 }),
-      { transform: "translate(200 700) rotate(-12) scale(1 0.85)" },
+      phone(ctx, {
+        title: "Varoku",
+        color: "#050507",
+        dark: true,
+        bubbles: [
+          { side: "left", text: "明天就停服了" },
+          { side: "right", text: "我还在" },
+          { side: "left", text: "嗯" },
+        ],
+      }),
+      { transform: "translate(200 700) rotate(-12) scale(1.05 0.9)" },
     ) +
-    platedDessert(ctx, "cake", 520, 640, 0) +
     group(napoleon(ctx), { transform: place(520, 640, 0.9) }) +
     ellipse(520, 700, 130, 24, "#ffffff", { opacity: 0.6 }) +
     group(
@@ -1045,7 +1051,8 @@ const scenes: Record<string, Draw> = {
     );
   },
   "E1-01": (ctx) =>
-    wall(ctx, "#f8e8d8", 0.5, 0.1, "#ffffff") +
+    cafe(ctx, ["拿破仑  18", "马卡龙  6", "舒芙蕾  22"]) +
+    rect(0, 0, W, H, "#ffffff", { opacity: 0.18 }) +
     table(ctx, 480, "#e8d8c8") +
     group(
       rect(-280, -160, 560, 320, "#f4f4f6", { rx: 20, stroke: "#d0d0d8", "stroke-width": 4 }) +
@@ -1707,6 +1714,3 @@ export function storyAssets(): Asset[] {
   }
   return out;
 }
-
-void circle;
-void pottedPlant;
