@@ -447,3 +447,41 @@ export function drumstick(ctx: Ctx): string {
     ellipse(-14, -46, 10, 16, "#ffd0a0", { opacity: 0.55 })
   );
 }
+
+/** A round strawberry cream cake with one lit candle, centred at (0, 0), about 180 units wide. */
+export function wholeCake(ctx: Ctx): string {
+  const side = ctx.defs.linear(
+    [
+      [0, "#fff8f0"],
+      [0.6, "#fbeee2"],
+      [1, "#e8d4c4"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  let berries = "";
+  for (let i = 0; i < 7; i++) {
+    const a = (i / 7) * Math.PI * 2;
+    const x = Math.cos(a) * 62;
+    const y = -30 + Math.sin(a) * 16;
+    berries += path(
+      `M${x - 11} ${y} C${x - 12} ${y - 18} ${x + 12} ${y - 18} ${x + 11} ${y} C${x + 8} ${y + 10} ${x - 8} ${y + 10} ${x - 11} ${y}Z`,
+      "#e8324a",
+    );
+    berries += path(`M${x - 6} ${y - 14} L${x} ${y - 20} L${x + 6} ${y - 14}Z`, "#4a9a4a");
+  }
+  return (
+    ellipse(0, 46, 100, 22, "#ffffff", { stroke: "#e4dcd4", "stroke-width": 3 }) +
+    path("M-86 -30 L-86 36 C-86 56 86 56 86 36 L86 -30Z", side) +
+    path("M-86 6 C-40 18 40 18 86 6 L86 14 C40 26 -40 26 -86 14Z", "#f07a8a", { opacity: 0.7 }) +
+    ellipse(0, -30, 86, 22, "#fffaf4") +
+    [...Array(10)].map((_, i) => circle(-78 + i * 17.3, -14 + Math.sin(i) * 2, 7, "#fffdf8")).join("") +
+    berries +
+    rect(-4, -96, 8, 62, "#f8e0f0", { rx: 3 }) +
+    stroke("M-4 -80 L4 -86 M-4 -64 L4 -70 M-4 -48 L4 -54", "#f07aa8", 2) +
+    ellipse(0, -108, 8, 15, "#ffc840") +
+    ellipse(0, -104, 4, 8, "#fff8e0")
+  );
+}

@@ -23,6 +23,7 @@ import {
   table,
   W,
   wall,
+  wholeCake,
   windowFrame,
 } from "./props.ts";
 import {
@@ -1491,13 +1492,7 @@ const scenes: Record<string, Draw> = {
         expression: "happy",
         pose: "hold",
         framing: "half",
-        item: group(
-          dessert(ctx, "cake") +
-            rect(6, -70, 8, 56, "#f8f0f8") +
-            ellipse(10, -80, 7, 14, "#ffd050") +
-            ellipse(10, -76, 3, 7, "#fff8e0"),
-          { transform: "scale(1.3)" },
-        ),
+        item: group(wholeCake(ctx), { transform: "translate(0 -20) scale(1.15)" }),
       }),
       { transform: place(360, 300, 1.15) },
     ) +

@@ -105,10 +105,10 @@ export function tavi(ctx: Ctx, o: TaviOptions): string {
     light < 0 ? 1 : 0,
     1,
   );
-  // A chibi (the doll of the April notice) keeps the body and draws the head 1.7 times larger,
+  // A chibi (the doll of the April notice) keeps the body and draws the head twice as large,
   // grown upwards from the neck.
   const big = (markup: string) =>
-    o.chibi ? group(markup, { transform: "translate(0 110) scale(1.7) translate(0 -110)" }) : markup;
+    o.chibi ? group(markup, { transform: "translate(0 110) scale(2) translate(0 -110)" }) : markup;
   const headParts: string[] = [head(ctx, o, skinFill), frontHair(ctx, o, hairFill, hairDark)];
   if (L.ribbon) headParts.push(ribbon(ctx, "#3b82d6"));
   if (L.hat === "beret") headParts.push(beret(ctx, L.accent));
@@ -749,6 +749,12 @@ function legs(ctx: Ctx, o: TaviOptions): string {
       `M${x - 26} 955 C${x - 30} 990 ${x + side * 40} 1000 ${x + side * 44} 985 L${x + 24} 955Z`,
       shoe,
     );
+  }
+  if (o.look.outfit === "dobok") {
+    out += path("M-130 500 L130 500 L120 940 L14 940 L0 640 L-14 940 L-120 940Z", "#fbfaf6", {
+      stroke: "#d8d2cc",
+      "stroke-width": 2,
+    });
   }
   return out;
 }
