@@ -80,6 +80,9 @@ export async function benchChatScroll(count = 5000): Promise<BenchRow[]> {
     const append = await page.evaluate(() => (window as any).bench.append() as Promise<number>);
     await page.evaluate(() => (window as any).bench.staticCopy());
     const baseline = await page.evaluate(() => (window as any).bench.scroll(3000, 20) as Promise<Scrolled>);
+    const baselineFast = await page.evaluate(
+      () => (window as any).bench.scroll(3000, 80) as Promise<Scrolled>,
+    );
     // biome-ignore-end lint/suspicious/noExplicitAny: the page's bench handle
 
     const longest = (xs: number[]) => (xs.length ? ms(Math.max(...xs)) : 0);
@@ -103,6 +106,7 @@ export async function benchChatScroll(count = 5000): Promise<BenchRow[]> {
         ["scroll 80 px/frame, 3 s", fast],
         ["scroll 20 px/frame, 3 s, no bubble animation", still],
         ["baseline: static copy of the rows, no script", baseline],
+        ["baseline, 80 px/frame", baselineFast],
       ].map(([step, s]) => {
         const r = s as Scrolled;
         return {
