@@ -1306,27 +1306,45 @@ const scenes: Record<string, Draw> = {
     path("M560 320 A110 110 0 1 0 560 540 A90 90 0 1 1 560 320Z", "#fff4d0") +
     rect(356, 0, 8, H, "#f4f4f4") +
     particles(ctx, "sparkles", 30),
-  "W1-04": (ctx) =>
-    rect(0, 0, W, H, "#2a1a3a") +
-    firework(ctx, 160, 200, 140, "#ff7090") +
-    firework(ctx, 560, 260, 160, "#ffd050") +
-    group(
-      circle(0, 0, 150, "#fde6d8", { stroke: "#3a2a2a", "stroke-width": 6 }) +
-        path("M-150 -20 C-160 -190 160 -190 150 -20 C120 -110 -120 -110 -150 -20Z", "#d8d8e0") +
-        circle(-50, 10, 36, "none", { stroke: "#3a2a2a", "stroke-width": 6 }) +
-        circle(50, 10, 36, "none", { stroke: "#3a2a2a", "stroke-width": 6 }) +
-        circle(-50, 10, 8, "#2a2a2a") +
-        circle(50, 10, 8, "#2a2a2a") +
-        stroke("M-40 80 C-10 110 30 100 50 70", "#c8283a", 7),
-      { transform: "translate(320 560)" },
-    ) +
-    group(
-      rect(-60, -85, 60, 170, "#e8404a") +
-        rect(0, -85, 60, 170, "#3a6ae0") +
-        rect(-60, -85, 120, 170, "none", { stroke: "#ffffff", "stroke-width": 6, rx: 10 }),
-      { transform: "translate(560 600) rotate(25)" },
-    ) +
-    stroke("M470 520 L420 480 M480 600 L420 600 M470 680 L420 720", "#ffffff", 6),
+  "W1-04": (ctx) => {
+    const grandma = {
+      ...BASE_LOOK,
+      hair: "bun" as const,
+      hairColor: "#b8b4bc",
+      eyeColor: "#4a3a30",
+      outfit: "cardigan" as const,
+      color: "#8a4a6a",
+      ribbon: false,
+      glasses: true,
+    };
+    return (
+      rect(0, 0, W, H, "#2a1a3a") +
+      firework(ctx, 160, 200, 140, "#ff7090") +
+      firework(ctx, 560, 220, 160, "#ffd050") +
+      firework(ctx, 600, 620, 90, "#7ad0f0") +
+      group(
+        tavi(ctx, {
+          look: grandma,
+          expression: "happy",
+          pose: "custom",
+          hands: [
+            [-60, 260],
+            [170, 60],
+          ],
+          framing: "half",
+          chibi: true,
+        }),
+        { transform: place(320, 360, 0.75) },
+      ) +
+      group(
+        rect(-60, -85, 60, 170, "#e8404a") +
+          rect(0, -85, 60, 170, "#3a6ae0") +
+          rect(-60, -85, 120, 170, "none", { stroke: "#ffffff", "stroke-width": 6, rx: 10 }),
+        { transform: "translate(470 330) rotate(25) scale(0.8)" },
+      ) +
+      stroke("M560 260 L610 220 M580 320 L640 320 M560 390 L610 420", "#ffffff", 6)
+    );
+  },
   "W1-05": (ctx) =>
     rect(0, 0, W, H, "#8a8a90") +
     [...Array(40)]
@@ -1688,7 +1706,7 @@ const COVERS: Record<string, Draw> = {
 const BASE_STYLES: Record<string, RenderStyle> = {
   "W1-01": "pencil",
   "W1-02": "pencil",
-  "W1-04": "cel",
+  "W1-04": "poster",
   "W1-05": "marker",
   "W1-06": "watercolor",
 };

@@ -327,7 +327,7 @@ function extraStyle(
       return {
         wrapped: wrap(`<feColorMatrix type="saturate" values="1.4" result="s"/>${posterize(5, "s", "p")}
           <feTurbulence type="fractalNoise" baseFrequency="0.6 0.08" numOctaves="2" seed="${sd}" result="n"/>
-          <feColorMatrix in="n" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  3 0 0 0 -1.1" result="mask"/>
+          <feColorMatrix in="n" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  3 0 0 0 -0.75" result="mask"/>
           <feComposite in="p" in2="mask" operator="in" result="strokes"/>
           <feFlood flood-color="#120c10" result="black"/>
           <feMerge><feMergeNode in="black"/><feMergeNode in="strokes"/></feMerge>`),
