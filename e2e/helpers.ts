@@ -16,13 +16,19 @@ export async function serveStory(page: Page, story: string): Promise<void> {
   );
 }
 
+/** Installs the fake clock, paused at `START`: time moves only through `page.clock`. */
+export async function installClock(page: Page): Promise<void> {
+  // The installed clock runs until paused, and cannot be paused in its past: start it earlier.
+  await page.clock.install({ time: START.getTime() - 60_000 });
+  await page.clock.pauseAt(START);
+}
+
 /**
  * Opens the game with the fake clock paused at `START` and `story` as the chapter; time moves
  * only through `page.clock`.
  */
 export async function openGame(page: Page, story: string = STORY): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START);
+  await installClock(page);
   await serveStory(page, story);
   await page.goto("/");
 }

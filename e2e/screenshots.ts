@@ -4,7 +4,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
 import { preview } from "vite";
-import { openGame, passSplash, runUntil, START } from "./helpers.ts";
+import { installClock, openGame, passSplash, runUntil } from "./helpers.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = `${ROOT}tmp/screenshots`;
@@ -92,8 +92,7 @@ async function main() {
 
     // The shipped first chapter, a minute in.
     page = await newPage();
-    await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
+    await installClock(page);
     await page.goto("/");
     await passSplash(page);
     for (let i = 0; i < 60; i++) await page.clock.runFor(1000);
