@@ -373,13 +373,32 @@ function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string
   out.push(stroke("M-40 -96 C-46 -70 -44 -40 -40 -24", dark, 2, { opacity: 0.5 }));
   out.push(stroke("M30 -98 C36 -70 34 -44 30 -26", dark, 2, { opacity: 0.5 }));
   out.push(stroke("M-4 -110 C-6 -80 -6 -50 -4 -26", dark, 2, { opacity: 0.4 }));
-  out.push(
-    stroke("M-58 -72 C-30 -92 30 -92 58 -72", "#ffffff", 7, {
-      opacity: 0.28,
-      "stroke-dasharray": "18 9",
-    }),
+  // The glossy ring of light: slim crescents that follow the curve of the crown.
+  const gloss = ctx.defs.linear(
+    [
+      [0, "#ffffff", 0],
+      [0.5, "#ffffff", 0.45],
+      [1, "#ffffff", 0],
+    ],
+    0,
+    0,
+    1,
+    0,
   );
-  void ctx;
+  for (const [x0, x1] of [
+    [-62, -22],
+    [-12, 22],
+    [32, 62],
+  ] as const) {
+    const mid = (x0 + x1) / 2;
+    const top = -96 + Math.abs(mid) * 0.25;
+    out.push(
+      path(
+        `M${x0} ${top + 14} Q${mid} ${top - 4} ${x1} ${top + 14} Q${mid} ${top + 6} ${x0} ${top + 14}Z`,
+        gloss,
+      ),
+    );
+  }
   return out.join("");
 }
 
