@@ -1,0 +1,88 @@
+// @vitest-environment happy-dom
+import { act, render } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { createBuildQueue, type IdleScheduler } from "./buildQueue.ts";
+import { BuildQueueContext, DeferredRow } from "./DeferredRow.tsx";
+import { SizeCache, WindowedList } from "./WindowedList.tsx";
+
+interface Item {
+  n: number;
+}
+
+const items = (count: number): Item[] => Array.from({ length: count }, (_, n) => ({ n }));
+const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+describe("WindowedList", () => {
+  it("renders a bounded window of a long list, at its end when asked to start there", async () => {
+    const list = items(10_000);
+    const { container } = render(
+      <div style={{ height: "960px" }}>
+        <WindowedList
+          items={list}
+          sizes={new SizeCache<Item>()}
+          estimate={() => 50}
+          overscan={500}
+          startAt="end"
+          renderRow={(item) => <div class="row">{item.n}</div>}
+        />
+      </div>,
+    );
+    // The first rows come in a task after the mount.
+    await act(async () => {
+      await nextFrame();
+    });
+    const rendered = [...container.querySelectorAll(".row")].map((el) => Number(el.textContent));
+    expect(rendered.length).toBeGreaterThan(0);
+    expect(rendered.length).toBeLessThan(100);
+    expect(rendered.at(-1)).toBe(9999);
+    // The spacers stand for the rows not rendered: the content is as tall as all rows.
+    const spacers = [...container.querySelectorAll<HTMLElement>("div > div > div")]
+      .map((el) => Number.parseFloat(el.style.height))
+      .filter((h) => h > 0);
+    expect(Math.max(...spacers)).toBeCloseTo((10_000 - rendered.length) * 50, -1);
+  });
+});
+
+describe("DeferredRow", () => {
+  it("shows a placeholder of the given height, then the real row once its build task runs", async () => {
+    const queued: Parameters<IdleScheduler>[0][] = [];
+    const queue = createBuildQueue(60, (work) => void queued.push(work));
+    const { container } = render(
+      <BuildQueueContext.Provider value={queue}>
+        <DeferredRow placeholderHeight={73} build={() => <p class="real">built</p>} />
+      </BuildQueueContext.Provider>,
+    );
+    expect(container.querySelector<HTMLElement>(".row-placeholder")?.style.height).toBe("73px");
+    expect(container.querySelector(".real")).toBeNull();
+    // The task is queued only after the first frame.
+    expect(queue.pending()).toBe(0);
+    await act(async () => {
+      await nextFrame();
+    });
+    expect(queue.pending()).toBe(1);
+    await act(async () => {
+      queued.shift()?.(() => false);
+    });
+    expect(container.querySelector(".real")?.textContent).toBe("built");
+    expect(container.querySelector(".row-placeholder")).toBeNull();
+  });
+
+  it("a row removed before its task runs withdraws the task", async () => {
+    const queue = createBuildQueue(60, () => {});
+    const { unmount } = render(
+      <BuildQueueContext.Provider value={queue}>
+        <DeferredRow placeholderHeight={10} build={() => <p>never</p>} />
+      </BuildQueueContext.Provider>,
+    );
+    await act(async () => {
+      await nextFrame();
+    });
+    expect(queue.pending()).toBe(1);
+    unmount();
+    // Effects are cleaned up after the unmount, not during it.
+    await act(async () => {
+      await nextFrame();
+    });
+    expect(queue.pending()).toBe(0);
+  });
+});
