@@ -34,11 +34,10 @@ export function createWebNotifications(options: WebNotificationOptions): Notific
         ...(options.badge ? { badge: options.badge } : {}),
       };
       const registration = await options.registration();
-      if (registration) {
-        await registration.showNotification(title, details);
-        return;
-      }
-      new Notification(title, details);
+      if (registration) await registration.showNotification(title, details);
+      else new Notification(title, details);
+      // The launcher badge of the installed app, where the browser has one; without it nothing changes.
+      await setAppBadge();
     },
   };
 }
@@ -57,4 +56,17 @@ export function serviceWorkerRegistration(
       new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), timeoutMs)),
     ]);
   };
+}
+
+type BadgeNavigator = { setAppBadge?: () => Promise<void>; clearAppBadge?: () => Promise<void> };
+
+function setAppBadge(): Promise<void> {
+  if (typeof navigator === "undefined") return Promise.resolve();
+  return (navigator as BadgeNavigator).setAppBadge?.().catch(() => undefined) ?? Promise.resolve();
+}
+
+/** Clears the launcher badge (the game is in front again). */
+export function clearAppBadge(): void {
+  if (typeof navigator === "undefined") return;
+  void (navigator as BadgeNavigator).clearAppBadge?.().catch(() => undefined);
 }

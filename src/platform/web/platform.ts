@@ -3,7 +3,7 @@ import type { OpenStore } from "../store.ts";
 import { createWebAssets } from "./assets.ts";
 import { createWebClock } from "./clock.ts";
 import { createWebLifecycle } from "./lifecycle.ts";
-import { createWebNotifications, serviceWorkerRegistration } from "./notifications.ts";
+import { clearAppBadge, createWebNotifications, serviceWorkerRegistration } from "./notifications.ts";
 import { createWebToastHost, type WebToastHost } from "./toasts.tsx";
 
 export interface WebPlatform extends Platform {
@@ -13,6 +13,10 @@ export interface WebPlatform extends Platform {
 /** The platform of the game in the browser. */
 export function createWebPlatform(openStore: OpenStore): WebPlatform {
   const clock = createWebClock();
+  const lifecycle = createWebLifecycle();
+  lifecycle.subscribe((state) => {
+    if (state === "resumed") clearAppBadge();
+  });
   return {
     openStore,
     assets: createWebAssets(),
@@ -23,7 +27,7 @@ export function createWebPlatform(openStore: OpenStore): WebPlatform {
       icon: `${import.meta.env.BASE_URL}pwa-192x192.png`,
       badge: `${import.meta.env.BASE_URL}favicon.png`,
     }),
-    lifecycle: createWebLifecycle(),
+    lifecycle,
     appInfo: { version: __APP_VERSION__ },
   };
 }
