@@ -245,15 +245,33 @@ const scenes: Record<string, Draw> = {
           rect(-100, 0, 200, 40, "#6a4a3a") +
             rect(-90, 40, 16, 120, "#4a3a2a") +
             rect(74, 40, 16, 120, "#4a3a2a") +
-            ellipse(0, -60, 44, 50, "#2a2a34") +
-            path("M-70 0 C-70 -60 70 -60 70 0Z", "#2a2a34"),
+            group(
+              taviBack(
+                ctx,
+                {
+                  ...BASE_LOOK,
+                  hair: i === 1 ? "bun" : "bob",
+                  hairColor: ["#2a2a30", "#3a3230", "#6a6a70"][i] ?? "#2a2a30",
+                  outfit: "coat",
+                  color: "#2a3040",
+                  accent: "#2a3040",
+                  ribbon: false,
+                },
+                "half",
+              ),
+              { transform: "translate(0 -120) scale(0.42)" },
+            ) +
+            rect(-100, 0, 200, 40, "#6a4a3a") +
+            rect(-96, 40, 192, 80, "#5a3c2e"),
           { transform: `translate(${140 + i * 220} 780)` },
         ),
       )
       .join("") +
     sign(360, 740, 90, 60, "#ffffff", "#c8283a", "42", 40) +
+    rect(300, 470, 12, 70, "#6a6a78") +
+    rect(408, 470, 12, 70, "#6a6a78") +
     group(rect(-80, -12, 160, 24, "#e8c890", { rx: 3 }) + rect(-80, 16, 160, 24, "#d8b880", { rx: 3 }), {
-      transform: "translate(360 600)",
+      transform: "translate(360 450)",
     }) +
     lightRays(ctx, "#ffffff", 0.12),
   "S2-04": (ctx) =>
