@@ -394,6 +394,9 @@ const scenes: Record<string, Draw> = {
     [0, 1, 2].map((i) => ellipse(100 + i * 40, 850, 30, 20, "#d89048")).join("") +
     ellipse(600, 860, 100, 36, "#ffffff") +
     [0, 1, 2, 3].map((i) => ellipse(560 + i * 26, 856, 20, 10, "#f4b8b8")).join("") +
+    stroke("M70 190 L230 320 M84 206 L236 334", "#c8a060", 5) +
+    stroke("M650 250 L500 380 M664 266 L508 392", "#c8a060", 5) +
+    stroke("M372 900 L420 740 M390 906 L432 746", "#c8a060", 5) +
     hand(ctx, 60, 200, 1.1, 120, "hold", "#d85a6a") +
     hand(ctx, 660, 260, 1.1, -120, "hold", "#6a7a9a") +
     hand(ctx, 380, 930, 1.1, 10, "hold", "#f4f0ea") +
