@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { assetSrc } from "../ui/asset.ts";
+import { assetSrc, hideBroken } from "../ui/asset.ts";
 import { h, r } from "../ui/units.ts";
 import { useGame } from "./GameContext.tsx";
 
@@ -47,9 +47,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
         class="splash-background"
         src={assetSrc("assets/photo/S1-05-n.webp")}
         alt=""
-        onError={(e) => {
-          (e.currentTarget as HTMLImageElement).style.visibility = "hidden";
-        }}
+        onError={hideBroken}
       />
       <div class="splash-column">
         <div class="splash-logos">

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
-import { assetSrc } from "../ui/asset.ts";
+import { assetSrc, hideBroken } from "../ui/asset.ts";
 import { DeferredRow } from "../ui/DeferredRow.tsx";
 import { h, r, sp, w } from "../ui/units.ts";
 import {
@@ -14,11 +14,6 @@ import {
   systemLineColour,
 } from "./bubbles.ts";
 import type { ChatMessage } from "./messages.ts";
-
-/** Hides the toolkit's broken-image sign of a missing picture: the backing shows instead. */
-const hideBroken = (e: Event) => {
-  (e.currentTarget as HTMLImageElement).style.visibility = "hidden";
-};
 
 export interface ChatRowProps {
   message: ChatMessage;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks"
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
 import { chatStartup, chatStartupSteps } from "../app/startup.ts";
-import { assetSrc } from "../ui/asset.ts";
+import { assetSrc, hideBroken } from "../ui/asset.ts";
 import { afterFrameScheduler, createBuildQueue } from "../ui/buildQueue.ts";
 import { BuildQueueContext } from "../ui/DeferredRow.tsx";
 import { Icon, IconButton, Icons } from "../ui/Icon.tsx";
@@ -102,9 +102,7 @@ export function ChatScreen() {
             class="chat-background"
             src={assetSrc("assets/images/聊天背景.webp")}
             alt=""
-            onError={(e) => {
-              (e.currentTarget as HTMLImageElement).style.visibility = "hidden";
-            }}
+            onError={hideBroken}
           />
         </div>
         <div class="chat-layer chat-column">

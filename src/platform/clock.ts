@@ -8,6 +8,18 @@ export interface LocalTime {
   minute: number;
 }
 
+/** The local calendar fields of an epoch-milliseconds moment, in this machine's time zone. */
+export function localTimeOf(epochMs: number): LocalTime {
+  const d = new Date(epochMs);
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+  };
+}
+
 /** Cancels a timer; calling it after the timer fired does nothing. */
 export type Cancel = () => void;
 

@@ -1,4 +1,4 @@
-import type { Cancel, Clock, LocalTime } from "../clock.ts";
+import { type Cancel, type Clock, localTimeOf } from "../clock.ts";
 
 interface Timer {
   due: number;
@@ -24,17 +24,6 @@ export interface ManualClock extends Clock {
 /** Runs queued promise continuations: one macrotask turn drains the whole microtask queue. */
 function macrotaskTurn(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
-}
-
-export function localTimeOf(epochMs: number): LocalTime {
-  const d = new Date(epochMs);
-  return {
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
-  };
 }
 
 /** A manual clock starting at `startMs` (epoch milliseconds). */

@@ -1,21 +1,10 @@
-import type { Cancel, Clock, LocalTime } from "../clock.ts";
-
-function localTime(epochMs: number): LocalTime {
-  const d = new Date(epochMs);
-  return {
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
-  };
-}
+import { type Cancel, type Clock, localTimeOf } from "../clock.ts";
 
 /** The wall clock and timers of the browser. */
 export function createWebClock(): Clock {
   return {
     now: () => Date.now(),
-    local: (epochMs) => localTime(epochMs ?? Date.now()),
+    local: (epochMs) => localTimeOf(epochMs ?? Date.now()),
     wait: (ms) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms))),
     after(ms, fn): Cancel {
       const id = setTimeout(fn, Math.max(0, ms));
