@@ -47,7 +47,8 @@ export function wall(ctx: Ctx, color: string, lightX = 0.7, lightY = 0.2, light 
   return rect(0, 0, ctx.w, ctx.h, g) + rect(0, 0, ctx.w, ctx.h, glow);
 }
 
-/** A hand centred at the palm, fingers up; `shape` chooses the gesture. */
+/** A hand centred at the palm, fingers up; `shape` chooses the gesture. Fingers are tapered, with
+ * nails and knuckle creases, and the palm is lit from the upper left. */
 export function hand(
   ctx: Ctx,
   x: number,
@@ -57,31 +58,115 @@ export function hand(
   shape: "open" | "peace" | "hold" | "point" | "clap",
   sleeve?: string,
 ): string {
-  const fill = ctx.defs.linear([
-    [0, SKIN],
-    [1, SKIN_SHADE],
-  ]);
-  const finger = (fx: number, len: number, a: number) =>
-    group(rect(-9, -len, 18, len + 6, fill, { rx: 9 }), { transform: `translate(${fx} -28) rotate(${a})` });
+  const { defs } = ctx;
+  const lit = defs.linear(
+    [
+      [0, "#fff1e8"],
+      [0.45, SKIN],
+      [1, SKIN_SHADE],
+    ],
+    0,
+    0,
+    1,
+    0.4,
+  );
+  const line = mix(SKIN_SHADE, "#8a4a38", 0.45);
+  const outline = { stroke: line, "stroke-width": 1.6, "stroke-linejoin": "round" };
+  const crease = (yy: number, w: number) =>
+    stroke(`M${-w * 0.3} ${yy} Q0 ${yy + 2.5} ${w * 0.3} ${yy}`, line, 1.2, { opacity: 0.45 });
+  /** A straight finger from its base, tip at distance `len`. */
+  const finger = (bx: number, by: number, len: number, w: number, a: number) => {
+    const r = w * 0.46;
+    const body = path(
+      `M${-w / 2} 6 L${-r} ${-len + r} Q${-r} ${-len} 0 ${-len} Q${r} ${-len} ${r} ${-len + r} L${w / 2} 6Z`,
+      lit,
+      outline,
+    );
+    const nail =
+      ellipse(0, -len + w * 0.5, w * 0.27, w * 0.36, "#f8d6ca", { stroke: line, "stroke-width": 0.8 }) +
+      ellipse(-w * 0.08, -len + w * 0.42, w * 0.1, w * 0.16, "#ffffff", { opacity: 0.6 });
+    return group(body + nail + crease(-len * 0.36, w) + crease(-len * 0.66, w), {
+      transform: `translate(${bx} ${by}) rotate(${a})`,
+    });
+  };
+  /** A finger folded down toward the palm: a rounded knuckle with the tip tucked under. */
+  const folded = (bx: number, by: number, w: number) =>
+    group(
+      path(
+        `M${-w / 2} 8 L${-w / 2} -6 Q${-w / 2} ${-w * 0.75} 0 ${-w * 0.75} Q${w / 2} ${-w * 0.75} ${w / 2} -6 L${w / 2} 8Z`,
+        lit,
+        outline,
+      ) + crease(-2, w),
+      { transform: `translate(${bx} ${by})` },
+    );
+  /** A finger curled around something held: only its last joints show, nail toward the viewer. */
+  const curled = (bx: number, by: number, len: number, w: number, a: number) =>
+    group(
+      path(
+        `M${-w / 2} 4 L${-w / 2} ${-len + w / 2} Q${-w / 2} ${-len} 0 ${-len} Q${w / 2} ${-len} ${w / 2} ${-len + w / 2} L${w / 2} 4Z`,
+        lit,
+        outline,
+      ) +
+        ellipse(0, -len + w * 0.42, w * 0.28, w * 0.3, "#f8d6ca", { stroke: line, "stroke-width": 0.8 }) +
+        crease(-len * 0.45, w),
+      { transform: `translate(${bx} ${by}) rotate(${a})` },
+    );
   let fingers = "";
+  let thumbAngle = -52;
   switch (shape) {
     case "open":
     case "clap":
-      fingers = finger(-24, 50, -12) + finger(-8, 62, -4) + finger(8, 64, 3) + finger(24, 52, 10);
+      fingers =
+        finger(26, -26, 44, 14, 14) +
+        finger(9, -30, 58, 16, 4) +
+        finger(-8, -30, 62, 16, -3) +
+        finger(-25, -27, 54, 16, -11);
       break;
     case "peace":
-      fingers = finger(-8, 70, -12) + finger(10, 70, 10) + group(ellipse(0, -30, 30, 14, fill), {});
+      fingers =
+        finger(-16, -30, 64, 16, -14) + finger(2, -31, 68, 16, 8) + folded(18, -29, 15) + folded(31, -25, 13);
+      thumbAngle = 62;
       break;
     case "hold":
-      fingers = ellipse(0, -30, 36, 16, fill);
+      fingers =
+        curled(-24, -26, 26, 16, -14) +
+        curled(-8, -30, 30, 16, -4) +
+        curled(8, -30, 30, 16, 4) +
+        curled(24, -26, 24, 14, 14);
+      thumbAngle = -38;
       break;
     case "point":
-      fingers = finger(-8, 72, -2) + ellipse(6, -30, 26, 14, fill);
+      fingers =
+        finger(-22, -30, 66, 16, -4) + folded(-6, -32, 16) + folded(10, -31, 16) + folded(25, -27, 14);
+      thumbAngle = 62;
       break;
   }
-  const thumb = group(rect(-9, -40, 18, 46, fill, { rx: 9 }), { transform: "translate(-30 0) rotate(-50)" });
-  const cuff = sleeve ? rect(-34, 30, 68, 90, sleeve, { rx: 10 }) : rect(-24, 24, 48, 100, fill);
-  return group(cuff + fingers + thumb + ellipse(0, 0, 36, 40, fill), {
+  const thumb = group(
+    path("M-11 8 L-9 -34 Q-9 -46 0 -46 Q9 -46 9 -34 L11 8Z", lit, outline) +
+      ellipse(0, -36, 5.5, 7, "#f8d6ca", { stroke: line, "stroke-width": 0.8 }) +
+      crease(-18, 20),
+    {
+      transform:
+        thumbAngle > 0
+          ? `translate(-22 -8) rotate(${thumbAngle}) scale(0.85)`
+          : `translate(-30 10) rotate(${thumbAngle})`,
+    },
+  );
+  const palm = path(
+    "M-18 46 C-34 40 -44 14 -38 -6 C-37 -16 -37 -22 -36 -26 C-24 -36 22 -36 36 -26 C40 -2 34 28 20 46Z",
+    lit,
+    outline,
+  );
+  const knuckles = [-24, -8, 8, 24]
+    .map((kx) => ellipse(kx, -27, 6, 3, "#ffffff", { opacity: 0.35 }))
+    .join("");
+  const wrist = sleeve
+    ? rect(-34, 34, 68, 90, sleeve, { rx: 10 }) +
+      rect(-34, 34, 68, 12, mix(sleeve, "#000000", 0.18), { rx: 6 })
+    : path("M-19 36 L-18 124 L18 124 L20 36Z", lit, outline);
+  // The thumb sits in front of the palm for a fist or a pointing hand, behind it when open.
+  const front = shape === "point" || shape === "peace";
+  return group(wrist + (front ? "" : thumb) + fingers + palm + knuckles + (front ? thumb : ""), {
     transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})`,
   });
 }

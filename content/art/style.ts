@@ -2,7 +2,7 @@
 // style is a filter chain applied over the whole graph, so a redrawn variant ("-n") is the same
 // scene in another rendering: posterised, ink and wash, pastel or night.
 
-import { Defs, type Rng } from "./svg.ts";
+import { Defs, f, type Rng, rect } from "./svg.ts";
 
 export type RenderStyle =
   | "soft"
@@ -265,16 +265,22 @@ function extraStyle(
           <feMerge><feMergeNode in="p"/><feMergeNode in="shadow"/></feMerge>`),
         overlay: paper(defs, seed, "#ffffff", 0.3, w, h, 0.5),
       };
-    case "woodcut":
-      return {
-        wrapped:
-          wrap(`${GREY}<feTurbulence type="fractalNoise" baseFrequency="0.008 0.12" numOctaves="2" seed="${sd}" result="grain0"/>
-          <feColorMatrix in="grain0" type="matrix" values="1 0 0 0 0  1 0 0 0 0  1 0 0 0 0  0 0 0 0 1" result="grain"/>
-          <feGaussianBlur in="grey" stdDeviation="0.8" result="gb"/>
-          <feComposite in="gb" in2="grain" operator="arithmetic" k2="1.5" k3="0.45" k4="-0.45" result="mixd"/>
-          <feComponentTransfer in="mixd"><feFuncR type="discrete" tableValues="0.08 0.96"/><feFuncG type="discrete" tableValues="0.07 0.93"/><feFuncB type="discrete" tableValues="0.06 0.88"/></feComponentTransfer>`),
-        overlay: paper(defs, seed, "#6a5030", 0.35, w, h),
-      };
+    case "woodcut": {
+      // Cream paper; mid tones cut as parallel gouge lines, deep shadow solid ink, the light left
+      // as bare paper.
+      const gouge = linesPattern(defs, 10, 4.2, -8, "#1c140e");
+      return tones(
+        ctx,
+        body,
+        "#f1e6cc",
+        [
+          { below: 0.5, fill: gouge },
+          { below: 0.2, fill: "#1c140e" },
+        ],
+        { gain: 4, thick: 1.3, color: "#1c140e" },
+        paper(defs, seed, "#6a5030", 0.28, w, h),
+      );
+    }
     case "cyanotype":
       return {
         wrapped: wrap(`${GREY}<feGaussianBlur in="grey" stdDeviation="0.8" result="g"/>
@@ -291,18 +297,26 @@ function extraStyle(
           <feMerge><feMergeNode in="d"/><feMergeNode in="el"/></feMerge>`),
         overlay: paper(defs, seed, "#ffffff", 0.25, w, h, 0.3),
       };
-    case "manga":
-      return {
-        wrapped:
-          wrap(`${GREY}<feTurbulence type="fractalNoise" baseFrequency="0.5" numOctaves="1" seed="${sd}" result="n0"/>
-          <feColorMatrix in="n0" type="matrix" values="1 0 0 0 0  1 0 0 0 0  1 0 0 0 0  0 0 0 0 1" result="n"/>
-          <feComposite in="grey" in2="n" operator="arithmetic" k2="1.1" k3="0.35" k4="-0.16" result="mixd"/>
-          <feComponentTransfer in="mixd" result="bw"><feFuncR type="discrete" tableValues="0.05 1"/><feFuncG type="discrete" tableValues="0.05 1"/><feFuncB type="discrete" tableValues="0.06 1"/></feComponentTransfer>
-          ${edgePrims("e", 4, 1)}
-          <feFlood flood-color="#000000" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
-          <feMerge><feMergeNode in="bw"/><feMergeNode in="el"/></feMerge>`),
-        overlay: frame(w, h, "#ffffff", 14),
-      };
+    case "manga": {
+      // Clean screentone: light greys as a fine dot screen, darker greys as a denser one, the
+      // shadows in diagonal hatching, the deepest black solid, over crisp ink lines.
+      const fine = dotsPattern(defs, 7, 1.25, "#000");
+      const dense = dotsPattern(defs, 6, 2.1, "#000");
+      const hatch = linesPattern(defs, 6, 1.6, 45, "#000");
+      return tones(
+        ctx,
+        body,
+        "#ffffff",
+        [
+          { below: 0.78, fill: fine },
+          { below: 0.58, fill: dense },
+          { below: 0.4, fill: hatch },
+          { below: 0.16, fill: "#000000" },
+        ],
+        { gain: 4, thick: 1, color: "#000000" },
+        frame(w, h, "#ffffff", 14),
+      );
+    }
     case "oil":
       return {
         wrapped:
@@ -324,14 +338,20 @@ function extraStyle(
         overlay: "",
       };
     case "crayon":
+      // Scratch art: a black ground scraped away in waxy strokes; the brighter the scene, the more
+      // of its colour shows, so the light comes through as thick warm crayon.
       return {
-        wrapped: wrap(`<feColorMatrix type="saturate" values="1.4" result="s"/>${posterize(5, "s", "p")}
-          <feTurbulence type="fractalNoise" baseFrequency="0.6 0.08" numOctaves="2" seed="${sd}" result="n"/>
-          <feColorMatrix in="n" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  3 0 0 0 -0.75" result="mask"/>
+        wrapped: wrap(`<feColorMatrix type="saturate" values="1.5" result="s"/>${posterize(6, "s", "p0")}
+          <feComponentTransfer in="p0" result="p"><feFuncR type="gamma" exponent="0.7" amplitude="1.08"/><feFuncG type="gamma" exponent="0.72" amplitude="1.05"/><feFuncB type="gamma" exponent="0.8" amplitude="1"/></feComponentTransfer>
+          ${GREY}
+          <feColorMatrix in="grey" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  1 0 0 0 0" result="lumA"/>
+          <feTurbulence type="fractalNoise" baseFrequency="0.5 0.045" numOctaves="2" seed="${sd}" result="n"/>
+          <feColorMatrix in="n" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  1 0 0 0 0" result="nA"/>
+          <feComposite in="nA" in2="lumA" operator="arithmetic" k2="3.2" k3="2.4" k4="-1.75" result="mask"/>
           <feComposite in="p" in2="mask" operator="in" result="strokes"/>
-          <feFlood flood-color="#120c10" result="black"/>
+          <feFlood flood-color="#17111a" result="black"/>
           <feMerge><feMergeNode in="black"/><feMergeNode in="strokes"/></feMerge>`),
-        overlay: "",
+        overlay: paper(defs, seed, "#ffffff", 0.12, w, h, 0.7),
       };
     case "postcard": {
       return {
@@ -373,17 +393,28 @@ function extraStyle(
           <feMerge><feMergeNode in="pb"/><feMergeNode in="el"/></feMerge>`),
         overlay: "",
       };
-    case "sketch":
-      return {
-        wrapped: wrap(`${GREY}
-          <feComponentTransfer in="grey" result="light"><feFuncR type="linear" slope="0.8" intercept="0.22"/><feFuncG type="linear" slope="0.8" intercept="0.22"/><feFuncB type="linear" slope="0.8" intercept="0.22"/></feComponentTransfer>
-          <feTurbulence type="fractalNoise" baseFrequency="0.01 0.12" numOctaves="1" seed="${sd}" result="hatch"/>
-          <feComposite in="light" in2="hatch" operator="arithmetic" k2="1" k3="-0.3" k4="0.12" result="shaded"/>
-          ${edgePrims("e", 5, 0.6)}
-          <feFlood flood-color="#2a2a2a" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
-          <feMerge><feMergeNode in="shaded"/><feMergeNode in="el"/></feMerge>`),
-        overlay: paper(defs, seed, "#707070", 0.35, w, h),
-      };
+    case "sketch": {
+      // Graphite on white paper: strong dark contours, one layer of hatching in the mid tones and a
+      // cross-hatch in the shadows; the light stays paper.
+      const one = linesPattern(defs, 7, 1.3, 35, "#3a3a40");
+      const two = linesPattern(defs, 6, 1.4, -35, "#2a2a30");
+      const soft = defs.filter(
+        `${GREY}<feComponentTransfer in="grey"><feFuncR type="linear" slope="0.55" intercept="0.47"/><feFuncG type="linear" slope="0.55" intercept="0.47"/><feFuncB type="linear" slope="0.55" intercept="0.47"/></feComponentTransfer>`,
+        FULL,
+      );
+      return tones(
+        ctx,
+        body,
+        "#fbfaf6",
+        [
+          { below: 0.62, fill: one },
+          { below: 0.38, fill: two },
+        ],
+        { gain: 5, thick: 0.8, color: "#1e1e22" },
+        paper(defs, seed, "#808080", 0.25, w, h),
+        soft,
+      );
+    }
     case "ukiyoe": {
       const bokashi = defs.linear([
         [0, "#1a3a7a", 0.85],
@@ -402,6 +433,69 @@ function extraStyle(
       // The raster styles draw the plain scene here and are finished on the pixels.
       return { wrapped: body, overlay: "" };
   }
+}
+
+/** A fill of dots on a square grid, turned 45 degrees like a screentone sheet. */
+function dotsPattern(defs: Defs, step: number, r: number, color: string): string {
+  const id = defs.id("tone");
+  defs.add(
+    `<pattern id="${id}" width="${step}" height="${step}" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><circle cx="${step / 2}" cy="${step / 2}" r="${r}" fill="${color}"/></pattern>`,
+  );
+  return `url(#${id})`;
+}
+
+/** A fill of parallel lines at the given angle. */
+function linesPattern(defs: Defs, step: number, width: number, angle: number, color: string): string {
+  const id = defs.id("lines");
+  defs.add(
+    `<pattern id="${id}" width="${step}" height="${step}" patternUnits="userSpaceOnUse" patternTransform="rotate(${angle})"><rect y="${(step - width) / 2}" width="${step}" height="${width}" fill="${color}"/></pattern>`,
+  );
+  return `url(#${id})`;
+}
+
+interface Tone {
+  /** The layer covers the scene where its grey value is below this. */
+  readonly below: number;
+  readonly fill: string;
+}
+
+/** Redraws the scene as flat tone layers on a paper colour: each layer's fill (ink, dots, lines)
+ * shows where the scene is darker than its threshold, and the scene's edges are drawn on top as
+ * ink lines. `under`, if given, is a filter drawing a faint tonal underlayer first. */
+function tones(
+  ctx: Ctx,
+  body: string,
+  paperColor: string,
+  layers: readonly Tone[],
+  ink: { gain: number; thick: number; color: string },
+  overlay: string,
+  under?: string,
+): { wrapped: string; overlay: string } {
+  const { w, h, defs } = ctx;
+  const scene = defs.id("scene");
+  defs.add(`<g id="${scene}">${body}</g>`);
+  let out = rect(0, 0, w, h, paperColor);
+  if (under) out += `<use href="#${scene}" filter="${under}"/>`;
+  for (const layer of layers) {
+    // A soft threshold keeps the tone edges antialiased.
+    const slope = 14;
+    const th = defs.filter(
+      `${GREY}<feGaussianBlur in="grey" stdDeviation="0.7" result="gb"/>
+       <feComponentTransfer in="gb"><feFuncR type="linear" slope="${-slope}" intercept="${f(slope * layer.below)}"/><feFuncG type="linear" slope="${-slope}" intercept="${f(slope * layer.below)}"/><feFuncB type="linear" slope="${-slope}" intercept="${f(slope * layer.below)}"/><feFuncA type="linear" slope="0" intercept="1"/></feComponentTransfer>`,
+      FULL,
+    );
+    const mask = defs.id("tm");
+    defs.add(
+      `<mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><use href="#${scene}" filter="${th}"/></mask>`,
+    );
+    out += `<rect width="${w}" height="${h}" fill="${layer.fill}" mask="url(#${mask})"/>`;
+  }
+  const lines = defs.filter(
+    `${edgePrims("e", ink.gain, ink.thick)}<feFlood flood-color="${ink.color}" result="ink"/><feComposite in="ink" in2="e" operator="in"/>`,
+    FULL,
+  );
+  out += `<use href="#${scene}" filter="${lines}"/>`;
+  return { wrapped: out, overlay };
 }
 
 function frame(w: number, h: number, color: string, width: number): string {
