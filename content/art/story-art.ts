@@ -2,6 +2,7 @@
 // Each base picture is a scene; its "-n" variant draws the same scene in another rendering style.
 
 import type { Asset } from "./catalog.ts";
+import { backKitchen, croissant, emptiedShop, emptyAisle, lateTable, torchStoreroom } from "./interiors.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -475,79 +476,15 @@ const scenes: Record<string, Draw> = {
     chalkboard(560, 770, 0.8, ["试营业"]) +
     lightRays(ctx, "#ffe0a8", 0.25),
   "S3-02": (ctx) =>
-    rect(
-      0,
-      0,
-      W,
-      H,
-      ctx.defs.linear([
-        [0, "#c8ccd4"],
-        [1, "#8a909c"],
-      ]),
-    ) +
-    rect(0, 540, W, 420, "#b8bcc4") +
-    stroke("M0 540 L720 540", "#e8ecf0", 6) +
-    group(
-      ellipse(0, -60, 70, 80, "#e8e0d8") +
-        path("M-110 200 C-110 40 110 40 110 200Z", "#ffffff") +
-        text(40, 140, "宋", 36, "#3a5a9a") +
-        stroke("M-40 -60 L-10 -60 M10 -60 L40 -60", "#2a2a2a", 4),
-      { transform: "translate(580 300)", opacity: 0.7, filter: ctx.defs.blur(4) },
-    ) +
-    hand(ctx, 250, 700, 1.4, 20, "hold") +
-    hand(ctx, 470, 700, 1.4, -20, "hold") +
-    group(
-      path(
-        "M-150 30 C-120 -70 120 -70 150 30 C100 60 -100 60 -150 30Z",
-        ctx.defs.linear([
-          [0, "#f0b860"],
-          [1, "#b8702a"],
-        ]),
-      ) +
-        [-100, -50, 0, 50, 100]
-          .map((x) =>
-            stroke(`M${x} ${-40 + Math.abs(x) * 0.3} C${x + 10} 0 ${x} 30 ${x - 6} 44`, "#8a4a18", 4),
-          )
-          .join(""),
-      { transform: "translate(360 620)" },
-    ) +
-    lightRays(ctx, "#ffd890", 0.2),
-  "S3-03": (ctx) =>
-    wall(ctx, "#6a5a4a", 0.45, 0.05, "#ffd080") +
-    rect(560, 120, 110, 420, "#3a3028") +
-    rect(610, 120, 6, 420, "#ffd890") +
-    table(ctx, 560, "#7a5030") +
-    group(
-      rect(-150, -200, 300, 400, "#f8f6f0") +
-        text(0, -150, "蓝带厨艺学院", 26, "#2a4a8a", { "text-anchor": "middle", "font-weight": "bold" }) +
-        text(0, -116, "招生简章", 22, "#2a4a8a", { "text-anchor": "middle" }) +
-        [0, 1, 2, 3, 4, 5].map((i) => rect(-120, -80 + i * 34, 240 - (i % 2) * 60, 8, "#c8c8d0")).join(""),
-      {
-        transform: "translate(250 760) rotate(-8) scale(1 0.8)",
-      },
-    ) +
-    group(
-      rect(-150, -200, 300, 400, "#f4f2ea") +
-        text(0, -150, "高考志愿表", 26, "#3a3a3a", { "text-anchor": "middle", "font-weight": "bold" }) +
-        [0, 1, 2, 3, 4, 5]
-          .map((i) => rect(-130, -110 + i * 50, 260, 40, "none", { stroke: "#a8a8b0", "stroke-width": 2 }))
-          .join(""),
-      {
-        transform: "translate(480 780) rotate(6) scale(1 0.8)",
-      },
-    ) +
-    path("M290 740 C290 660 470 660 470 740Z", "#f4f0ea", { stroke: "#c8c0b4", "stroke-width": 3 }) +
-    stroke("M360 0 L360 80", "#2a2a2a", 3) +
-    path("M300 80 L420 80 L440 120 L280 120Z", "#e8c070") +
-    circle(
-      360,
-      130,
-      160,
-      ctx.defs.radial([
-        [0, "#ffe0a0", 0.45],
-        [1, "#ffe0a0", 0],
-      ]),
+    backKitchen(
+      ctx,
+      hand(ctx, 190, 780, 1.6, 30, "hold", "#f4f0ea") +
+        hand(ctx, 530, 780, 1.6, -30, "hold", "#f4f0ea") +
+        group(croissant(ctx), { transform: "translate(360 690) scale(1.05)" }) +
+        steam(300, 600, 180) +
+        steam(420, 590, 200),
     ),
+  "S3-03": lateTable,
   "S3-04": (ctx) =>
     sky(ctx, "dawn", 620) +
     rect(0, 200, 300, 420, "#d8dce0") +
@@ -771,32 +708,7 @@ const scenes: Record<string, Draw> = {
     path("M525 310 C580 300 640 320 700 296 L700 390 C640 410 580 392 525 400Z", "#f8d020") +
     path("M560 330 L640 330 L600 380Z", "#2a2a2a"),
   "S5-02": (ctx) =>
-    wall(ctx, "#e8ecf0", 0.5, 0, "#ffffff") +
-    [0, 1, 2, 3].map((i) => rect(40, 120 + i * 170, 640, 16, "#b8c0c8")).join("") +
-    rect(40, 100, 16, 700, "#9aa2aa") +
-    rect(664, 100, 16, 700, "#9aa2aa") +
-    group(dessert(ctx, "pudding"), { transform: place(130, 260, 0.9) }) +
-    group(dessert(ctx, "pudding"), { transform: place(220, 260, 0.9) }) +
-    rect(500, 470, 120, 50, "#f8e8a0", { rx: 8 }) +
-    group(
-      rect(-170, -20, 340, 160, "none", { stroke: "#9aa2aa", "stroke-width": 8 }) +
-        [...Array(6)]
-          .map((_, i) => rect(-150 + i * 40, -70, 30, 90, "#a8d8f0", { rx: 6, opacity: 0.85 }))
-          .join("") +
-        rect(100, -40, 40, 60, "#3a3a3a") +
-        rect(60, -20, 20, 40, "#f4f0d0"),
-      { transform: "translate(360 780)" },
-    ) +
-    [0, 1]
-      .map(
-        (i) =>
-          path(
-            `M${60 + i * 520} 900 C${40 + i * 520} 700 ${70 + i * 520} 520 ${110 + i * 520} 480 C${150 + i * 520} 520 ${170 + i * 520} 700 ${150 + i * 520} 900Z`,
-            "#5a5a6a",
-            { opacity: 0.25 },
-          ) + circle(110 + i * 520, 440, 40, "#5a5a6a", { opacity: 0.25 }),
-      )
-      .join(""),
+    emptyAisle(ctx, dessert(ctx, "pudding"), hand(ctx, 560, 600, 1.2, -100, "hold", "#e8c020")),
   "S5-03": (ctx) => {
     const view =
       rect(0, 0, W, H, "#2a3a36") +
@@ -835,27 +747,7 @@ const scenes: Record<string, Draw> = {
     );
   },
   "S5-04": (ctx) =>
-    rect(0, 0, W, H, "#0c0a0a") +
-    circle(
-      380,
-      540,
-      300,
-      ctx.defs.radial([
-        [0, "#ffe0a0", 0.9],
-        [0.6, "#c8904a", 0.5],
-        [1, "#000000", 0],
-      ]),
-    ) +
-    group(
-      rect(-160, -60, 320, 160, "#e8dcc0", { rx: 30 }) +
-        text(0, 40, "面粉", 50, "#8a6a4a", { "text-anchor": "middle", "font-weight": "bold" }),
-      { transform: "translate(380 680)" },
-    ) +
-    group(cat(ctx, "#f0a050", "huddle"), { transform: place(380, 560, 1.3) }) +
-    group(
-      path("M0 0 L60 0 L60 160 L120 170 L120 210 L0 210Z", "#f8d020") + rect(-4, -10, 68, 20, "#e8c010"),
-      { transform: "translate(560 620) scale(0.9)" },
-    ),
+    torchStoreroom(ctx, cat(ctx, "#f0a050", "huddle"), hand(ctx, 184, 875, 1.5, -52, "hold", "#e8c020")),
   "S5-05": (ctx) =>
     sky(ctx, "day", 620) +
     rect(60, 160, 600, 460, "#f8f2e6") +
@@ -952,24 +844,7 @@ const scenes: Record<string, Draw> = {
       lightRays(ctx, "#fff0c0", 0.25)
     );
   },
-  "S6-03": (ctx) =>
-    wall(ctx, "#c8b098", 0.5, 0.9, "#ffb870") +
-    rect(0, 620, W, 340, "#9a8068") +
-    path("M0 900 L720 900 L720 960 L0 960Z", "#ffc880", { opacity: 0.5 }) +
-    rect(0, 860, W, 40, "#ffd890", { opacity: 0.6, filter: ctx.defs.blur(10) }) +
-    group(
-      rect(-200, -60, 400, 120, "#f4e8d0", { stroke: "#8a6040", "stroke-width": 8 }) +
-        text(0, 24, "半糖", 72, "#c8503a", {
-          "text-anchor": "middle",
-          "font-family": "Noto Serif CJK SC",
-          "font-weight": "bold",
-        }),
-      { transform: "translate(180 560) rotate(-70)" },
-    ) +
-    rect(300, 430, 380, 260, "#c8d0d8", { opacity: 0.5, stroke: "#a8a8b0", "stroke-width": 8 }) +
-    rect(300, 690, 380, 40, "#8a7060") +
-    glassCase({ ...ctx, w: 380 }, 430, 690) +
-    rect(0, 0, W, 80, "#6a6a70"),
+  "S6-03": emptiedShop,
   "S6-04": (ctx) =>
     sky(ctx, "dawn", 560) +
     skyline(ctx, 560, false, true) +

@@ -277,7 +277,7 @@ function extraStyle(
           { below: 0.5, fill: gouge },
           { below: 0.2, fill: "#1c140e" },
         ],
-        { gain: 4, thick: 1.3, color: "#1c140e" },
+        { gain: 3, thick: 0.6, color: "#1c140e" },
         paper(defs, seed, "#6a5030", 0.28, w, h),
       );
     }

@@ -1,0 +1,776 @@
+// Interior scenes drawn in depth: a floor in perspective, a lit back wall, props in the middle
+// ground and something close to the lens in front. Each function draws a whole 720x960 picture.
+
+import { H, W } from "./props.ts";
+import { dessert } from "./scenery.ts";
+import type { Ctx } from "./style.ts";
+import { circle, ellipse, group, mix, path, range, rect, stroke, text } from "./svg.ts";
+
+/** A tiled floor from `y0` to the bottom, its seams running to the vanishing point (vx, vy). */
+function tiledFloor(ctx: Ctx, y0: number, vx: number, vy: number, base: string, seam: string): string {
+  const g = ctx.defs.linearAbs(
+    [
+      [0, mix(base, "#000000", 0.25)],
+      [1, mix(base, "#ffffff", 0.08)],
+    ],
+    0,
+    y0,
+    0,
+    H,
+  );
+  let out = rect(0, y0, W, H - y0, g);
+  for (let i = -12; i <= 12; i++) {
+    const bx = vx + i * 130;
+    const t = (y0 - vy) / (H - vy);
+    out += stroke(`M${vx + (bx - vx) * t} ${y0} L${bx} ${H}`, seam, 2, { opacity: 0.5 });
+  }
+  // Rows get farther apart toward the viewer.
+  for (let k = 1; k < 9; k++) {
+    const y = y0 + (H - y0) * (k / 9) ** 1.6;
+    out += stroke(`M0 ${y} L${W} ${y}`, seam, 2, { opacity: 0.4 });
+  }
+  return out;
+}
+
+/** Motes of dust drifting in a beam. */
+function dust(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, n: number, color: string): string {
+  let out = "";
+  for (let i = 0; i < n; i++) {
+    const x = range(ctx.rng, x0, x1);
+    const y = range(ctx.rng, y0, y1);
+    out += circle(x, y, range(ctx.rng, 1, 3.2), color, { opacity: range(ctx.rng, 0.3, 0.9) });
+  }
+  return out;
+}
+
+/** The emptied shop at closing: the lowered shutter lets the evening in along the floor, the old
+ * glass counter stands alone, and the taken-down sign leans against the wall in front. */
+export function emptiedShop(ctx: Ctx): string {
+  const { defs } = ctx;
+  const wallG = defs.linear([
+    [0, "#5a463c"],
+    [0.55, "#9a7c66"],
+    [1, "#b89474"],
+  ]);
+  let out = rect(0, 0, W, 640, wallG);
+  // Paler patches where the shelves and the menu board used to hang, with their nail holes.
+  for (const [x, y, w, h] of [
+    [300, 150, 230, 130],
+    [560, 120, 120, 260],
+    [300, 320, 230, 22],
+  ] as const) {
+    out += rect(x, y, w, h, "#c8ab8c", { opacity: 0.55, rx: 4 });
+    out += circle(x + 10, y + 8, 3, "#4a362a") + circle(x + w - 10, y + 8, 3, "#4a362a");
+  }
+  out += stroke("M0 640 L720 640", "#4a382c", 6);
+  out += tiledFloor(ctx, 640, 300, 380, "#a88a6c", "#6a503c");
+  // The shutter on the left wall, pulled down to a hand's width above the floor.
+  const shutter = defs.linear(
+    [
+      [0, "#6a6a72"],
+      [1, "#8a8a92"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  out += path("M0 60 L230 130 L230 590 L0 610Z", shutter);
+  for (let i = 0; i < 24; i++) {
+    const t = i / 24;
+    out += stroke(`M0 ${60 + t * 540} L230 ${130 + t * 450}`, "#4a4a52", 2, { opacity: 0.6 });
+  }
+  // The gap under it glows, and the low sun runs across the floor in long bright bands.
+  out += path("M0 610 L230 590 L230 628 L0 660Z", "#ffd27a");
+  const beam = defs.linearAbs(
+    [
+      [0, "#ffd890", 1],
+      [0.6, "#ffc070", 0.45],
+      [1, "#ffb060", 0],
+    ],
+    100,
+    630,
+    700,
+    900,
+  );
+  out += group(
+    path("M0 660 L230 628 L720 760 L720 960 L420 960Z", beam) +
+      path("M230 600 L330 560 L720 640 L720 700Z", beam, { opacity: 0.35 }),
+    { filter: defs.blur(6) },
+  );
+  // The glass counter, long and empty, its shadow thrown to the right by the low light.
+  out += path("M340 690 L640 690 L720 760 L720 800 L420 720Z", "#3a2a20", {
+    opacity: 0.35,
+    filter: defs.blur(8),
+  });
+  const wood = defs.linear([
+    [0, "#8a5a3a"],
+    [1, "#5a3a24"],
+  ]);
+  out += rect(300, 600, 360, 100, wood, { rx: 4 });
+  out += rect(300, 600, 360, 10, "#a8785a");
+  const glass = defs.linear(
+    [
+      [0, "#e8f0f4", 0.5],
+      [0.5, "#c8d8e0", 0.18],
+      [1, "#ffe0b0", 0.5],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
+  out += rect(310, 430, 340, 170, glass, { stroke: "#c8ccd0", "stroke-width": 5 });
+  out += stroke("M310 515 L650 515", "#e8ecf0", 3, { opacity: 0.7 });
+  out += path("M360 430 L410 430 L350 600 L310 600 L310 560Z", "#ffffff", { opacity: 0.28 });
+  out += path("M560 430 L590 430 L520 600 L490 600Z", "#ffffff", { opacity: 0.18 });
+  // One forgotten paper doily on the shelf.
+  out += ellipse(560, 510, 34, 7, "#f6efe4", { opacity: 0.9 });
+  // A taped box and a broom by the counter.
+  out += group(
+    rect(0, 0, 150, 110, "#c89a62") +
+      rect(0, 0, 150, 26, "#b88850") +
+      rect(64, 0, 22, 110, "#e8d8a8", { opacity: 0.8 }) +
+      rect(150, 10, 30, 100, "#9a7444"),
+    { transform: "translate(140 700)" },
+  );
+  out += stroke("M690 330 L640 790", "#8a6a44", 8) + path("M618 780 L666 786 L660 850 L604 842Z", "#c8a060");
+  // The sign, close to the lens and leaning on the right wall, catching the last light.
+  const board = defs.linear(
+    [
+      [0, "#fff4e0"],
+      [1, "#e8d2b0"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  out += path("M470 930 L700 960 L720 960 L720 300 L660 270Z", "#2a1c14", {
+    opacity: 0.4,
+    filter: defs.blur(10),
+  });
+  out += group(
+    rect(-70, -290, 140, 580, "#7a4a2c", { rx: 10 }) +
+      rect(-56, -276, 112, 552, board, { rx: 6 }) +
+      text(0, -110, "半", 96, "#c8503a", {
+        "text-anchor": "middle",
+        "font-family": "Noto Serif CJK SC",
+        "font-weight": "bold",
+      }) +
+      text(0, 20, "糖", 96, "#c8503a", {
+        "text-anchor": "middle",
+        "font-family": "Noto Serif CJK SC",
+        "font-weight": "bold",
+      }) +
+      group(dessert(ctx, "cupcake"), { transform: "translate(0 150) scale(0.38)" }) +
+      rect(-56, -276, 40, 552, "#ffffff", { opacity: 0.18 }),
+    { transform: "translate(560 640) rotate(9)" },
+  );
+  out += rect(
+    0,
+    0,
+    W,
+    H,
+    defs.radialAbs(
+      [
+        [0.5, "#1a0e08", 0],
+        [1, "#1a0e08", 0.45],
+      ],
+      260,
+      640,
+      760,
+    ),
+  );
+  out += dust(ctx, 60, 560, 560, 880, 36, "#fff0c8");
+  return out;
+}
+
+/** A sack of flour centred at its base, about 260 wide. */
+function flourSack(ctx: Ctx, x: number, y: number, s: number, label: boolean): string {
+  const g = ctx.defs.linear(
+    [
+      [0, "#f4ecd8"],
+      [1, "#c8b894"],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
+  return group(
+    path("M-130 0 C-140 -60 -130 -140 -110 -160 L110 -160 C130 -140 140 -60 130 0Z", g, {
+      stroke: "#a8987a",
+      "stroke-width": 3,
+    }) +
+      path("M-110 -160 C-90 -184 90 -184 110 -160 C80 -150 -80 -150 -110 -160Z", "#e0d4b8") +
+      stroke("M-60 -150 C-50 -100 -64 -40 -54 -6 M40 -150 C52 -90 36 -40 48 -4", "#b8a886", 2, {
+        opacity: 0.6,
+      }) +
+      (label
+        ? rect(-70, -118, 140, 74, "none", { stroke: "#8a5a3a", "stroke-width": 4, rx: 6 }) +
+          text(0, -66, "面粉", 42, "#8a5a3a", { "text-anchor": "middle", "font-weight": "bold" })
+        : ""),
+    { transform: `translate(${x} ${y}) scale(${s})` },
+  );
+}
+
+/** A yellow rain boot standing at (x, y) (the sole's centre). */
+function rainBoot(ctx: Ctx, x: number, y: number, s: number, rot: number): string {
+  const g = ctx.defs.linear(
+    [
+      [0, "#ffe45a"],
+      [1, "#e0a810"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  return group(
+    path("M-40 -190 L40 -190 L44 -40 C90 -36 118 -20 120 0 L-44 0Z", g, {
+      stroke: "#a87808",
+      "stroke-width": 3,
+    }) +
+      ellipse(0, -190, 40, 9, "#b88a10") +
+      rect(-48, -6, 172, 12, "#5a4a2a", { rx: 6 }) +
+      path("M-30 -180 L-22 -180 L-20 -20 L-28 -20Z", "#ffffff", { opacity: 0.5 }),
+    { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` },
+  );
+}
+
+/** The storeroom in the dark: a torch held from the lower left finds the soaked cat curled on the
+ * flour sacks; shelves of tins show only inside the circle of light. */
+export function torchStoreroom(ctx: Ctx, huddledCat: string, grip: string): string {
+  const { defs } = ctx;
+  const cx = 380;
+  const cy = 520;
+  let out = rect(0, 0, W, H, "#2a2430");
+  // Shelving along the back wall.
+  for (let row = 0; row < 4; row++) {
+    const y = 150 + row * 150;
+    out += rect(40, y, 640, 12, "#7a7884");
+    for (let i = 0; i < 9; i++) {
+      const x = 60 + i * 70 + range(ctx.rng, -6, 6);
+      const kind = (row + i) % 3;
+      out +=
+        kind === 0
+          ? rect(x, y - 70, 50, 70, "#b88a5a", { rx: 3 }) + rect(x, y - 70, 50, 14, "#a07848")
+          : kind === 1
+            ? rect(x + 6, y - 56, 36, 56, "#c84a3a", { rx: 4 }) + rect(x + 6, y - 40, 36, 18, "#f0e6d0")
+            : ellipse(x + 24, y - 30, 26, 30, "#e8dcc0");
+    }
+  }
+  out += rect(40, 100, 12, 620, "#5a5864") + rect(668, 100, 12, 620, "#5a5864");
+  // The floor and a puddle that has followed the cat in.
+  out += rect(0, 720, W, 240, "#4a4048");
+  out += ellipse(300, 840, 200, 30, "#8aa0c0", { opacity: 0.4 });
+  out += flourSack(ctx, 250, 780, 1, false) + flourSack(ctx, 500, 790, 0.95, false);
+  out += flourSack(ctx, 380, 700, 1.05, true);
+  out += group(huddledCat, { transform: "translate(380 410) scale(1.25)" });
+  out += rainBoot(ctx, 560, 790, 0.85, -6);
+  // Everything outside the torch's circle sinks into the dark.
+  out += rect(
+    0,
+    0,
+    W,
+    H,
+    defs.radialAbs(
+      [
+        [0, "#000000", 0],
+        [0.42, "#000000", 0.1],
+        [0.7, "#07050a", 0.8],
+        [1, "#050308", 0.96],
+      ],
+      cx,
+      cy,
+      520,
+    ),
+  );
+  // A small high window with the storm outside.
+  out += rect(560, 40, 120, 80, "#1a2a44", { stroke: "#3a3a48", "stroke-width": 6 });
+  for (let i = 0; i < 10; i++) {
+    const x = 566 + range(ctx.rng, 0, 108);
+    const y = 46 + range(ctx.rng, 0, 60);
+    out += stroke(`M${x} ${y} l-4 14`, "#8ab0e0", 1.5, { opacity: 0.7 });
+  }
+  // The beam, warm, from the torch to the cat.
+  const beam = defs.linearAbs(
+    [
+      [0, "#fff2c0", 0.55],
+      [1, "#ffd070", 0.08],
+    ],
+    90,
+    900,
+    cx,
+    cy,
+  );
+  out += group(path(`M179 731 L239 777 L${cx + 230} ${cy + 90} L${cx - 90} ${cy - 210}Z`, beam), {
+    filter: defs.blur(10),
+  });
+  out += circle(
+    cx,
+    cy,
+    250,
+    defs.radialAbs(
+      [
+        [0, "#fff0c0", 0.35],
+        [0.7, "#ffd070", 0.12],
+        [1, "#ffd070", 0],
+      ],
+      cx,
+      cy,
+      250,
+    ),
+  );
+  // The torch and the hand gripping it, close to the lens; the hand's fingers cross the barrel.
+  out += group(
+    rect(-30, -130, 60, 190, "#3a3a44", { rx: 12 }) +
+      rect(-40, -160, 80, 44, "#4a4a56", { rx: 10 }) +
+      ellipse(0, -160, 38, 10, "#fff6d0") +
+      rect(-30, -40, 60, 8, "#6a6a78"),
+    { transform: "translate(110 880) rotate(38)" },
+  );
+  out += grip;
+  return out;
+}
+
+/** A croissant centred at (0, 0), about 340 wide: rolled segments along a crescent, glazed. */
+export function croissant(ctx: Ctx): string {
+  const g = ctx.defs.linear([
+    [0, "#f8cc78"],
+    [0.5, "#d88a34"],
+    [1, "#8a4a18"],
+  ]);
+  const segs: [number, number, number, number][] = [
+    [-150, 34, 34, 26],
+    [-105, 6, 46, 38],
+    [-52, -12, 58, 52],
+    [0, -18, 66, 60],
+    [52, -12, 58, 52],
+    [105, 6, 46, 38],
+    [150, 34, 34, 26],
+  ];
+  // Outer segments first so the middle roll sits on top.
+  const order = [0, 6, 1, 5, 2, 4, 3];
+  let out = ellipse(0, 44, 170, 22, "#3a2010", { opacity: 0.25, filter: ctx.defs.blur(8) });
+  for (const i of order) {
+    const [x, y, rx, ry] = segs[i] as [number, number, number, number];
+    out += ellipse(x, y, rx, ry, g, {
+      transform: `rotate(${x * 0.18} ${x} ${y})`,
+      stroke: "#9a5a20",
+      "stroke-width": 2,
+    });
+    out += stroke(
+      `M${x - rx * 0.5} ${y - ry * 0.55} Q${x} ${y - ry * 0.85} ${x + rx * 0.5} ${y - ry * 0.55}`,
+      "#ffe6b0",
+      4,
+      {
+        opacity: 0.75,
+      },
+    );
+    out += stroke(
+      `M${x - rx * 0.7} ${y + ry * 0.2} Q${x} ${y + ry * 0.6} ${x + rx * 0.7} ${y + ry * 0.2}`,
+      "#8a4a18",
+      2,
+      {
+        opacity: 0.5,
+      },
+    );
+  }
+  return out;
+}
+
+/** The pastry chef, half length, centred at his chest: round, bespectacled, smiling, in a white
+ * jacket with his name stitched on the apron. */
+export function chefSong(ctx: Ctx): string {
+  const { defs } = ctx;
+  const skin = defs.linear([
+    [0, "#f8dcc4"],
+    [1, "#e0b494"],
+  ]);
+  const coat = defs.linear(
+    [
+      [0, "#ffffff"],
+      [1, "#d8dce4"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  const body =
+    path("M-190 420 C-200 200 -150 60 0 50 C150 60 200 200 190 420Z", coat) +
+    path("M-40 60 L0 120 L40 60", "none", { stroke: "#c8ccd4", "stroke-width": 6 }) +
+    [80, 150, 220].map((y) => circle(-40, y, 8, "#c8ccd4") + circle(40, y, 8, "#c8ccd4")).join("") +
+    path("M-130 210 L130 210 L150 420 L-150 420Z", "#2a4a7a") +
+    rect(-130, 210, 260, 14, "#1e3a64") +
+    text(70, 300, "宋", 44, "#f0d890", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" });
+  const head =
+    ellipse(0, -60, 96, 104, skin) +
+    ellipse(-94, -50, 16, 24, skin) +
+    ellipse(94, -50, 16, 24, skin) +
+    path("M-92 -90 C-90 -170 90 -170 92 -90 C70 -130 -70 -130 -92 -90Z", "#3a3030") +
+    // chef's hat
+    path(
+      "M-80 -130 L-84 -200 C-130 -210 -120 -290 -60 -270 C-40 -320 40 -320 60 -270 C120 -290 130 -210 84 -200 L80 -130Z",
+      "#ffffff",
+    ) +
+    rect(-82, -150, 164, 26, "#eef0f4") +
+    // glasses, eyes smiling behind them
+    circle(-38, -56, 26, "none", { stroke: "#2a2a2a", "stroke-width": 5 }) +
+    circle(38, -56, 26, "none", { stroke: "#2a2a2a", "stroke-width": 5 }) +
+    stroke("M-12 -58 L12 -58", "#2a2a2a", 4) +
+    stroke("M-50 -54 Q-38 -66 -26 -54 M26 -54 Q38 -66 50 -54", "#2a2a2a", 4) +
+    stroke("M-56 -92 L-24 -96 M24 -96 L56 -92", "#3a3030", 5) +
+    ellipse(-60, -14, 16, 9, "#f4a090", { opacity: 0.5 }) +
+    ellipse(60, -14, 16, 9, "#f4a090", { opacity: 0.5 }) +
+    path("M-30 0 Q0 30 30 0 Q0 14 -30 0Z", "#8a3a30") +
+    ellipse(0, -28, 10, 8, "#e8b090");
+  return body + head;
+}
+
+/** The back kitchen: steel counter, tiled wall, the oven glowing and the chef behind. */
+export function backKitchen(ctx: Ctx, front: string): string {
+  const { defs } = ctx;
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear([
+      [0, "#d8c8a8"],
+      [1, "#b8a07a"],
+    ]),
+  );
+  // Tiles.
+  for (let y = 0; y < 560; y += 48) out += stroke(`M0 ${y} L${W} ${y}`, "#ffffff", 2, { opacity: 0.35 });
+  for (let x = 0; x < W; x += 64) out += stroke(`M${x} 0 L${x} 560`, "#ffffff", 2, { opacity: 0.25 });
+  // The oven, its window glowing.
+  out += rect(20, 180, 250, 330, "#8a8e96", { rx: 8 }) + rect(44, 250, 202, 150, "#3a2010", { rx: 6 });
+  out += rect(
+    52,
+    258,
+    186,
+    134,
+    defs.radial([
+      [0, "#ffb040"],
+      [1, "#c85a10"],
+    ]),
+    { rx: 4 },
+  );
+  out +=
+    rect(60, 200, 170, 24, "#5a5e66", { rx: 4 }) +
+    circle(90, 440, 14, "#3a3e46") +
+    circle(140, 440, 14, "#3a3e46");
+  // The chef, out of focus behind the pastry.
+  out += group(chefSong(ctx), { transform: "translate(540 300) scale(0.8)", filter: defs.blur(3.5) });
+  // The steel counter with its long reflection.
+  const steel = defs.linear([
+    [0, "#eef0f2"],
+    [0.3, "#a8aeb6"],
+    [1, "#6a707a"],
+  ]);
+  out += rect(0, 560, W, 400, steel);
+  out += rect(0, 560, W, 8, "#ffffff", { opacity: 0.8 });
+  out += path("M0 600 L720 620 L720 660 L0 640Z", "#ffffff", { opacity: 0.22 });
+  // A tray of the rest of the batch.
+  out += group(
+    rect(-170, -10, 340, 26, "#4a4a52", { rx: 6 }) +
+      [-110, 0, 110]
+        .map((x) => group(croissant(ctx), { transform: `translate(${x} -18) scale(0.3)` }))
+        .join(""),
+    { transform: "translate(230 600)", filter: defs.blur(1.5) },
+  );
+  // Warm light from the upper right, and steam off the fresh one.
+  out += rect(
+    0,
+    0,
+    W,
+    H,
+    defs.radialAbs(
+      [
+        [0, "#ffe0a0", 0.4],
+        [1, "#ffe0a0", 0],
+      ],
+      560,
+      120,
+      700,
+    ),
+  );
+  out += front;
+  out += rect(
+    0,
+    0,
+    W,
+    H,
+    defs.radialAbs(
+      [
+        [0.55, "#2a1808", 0],
+        [1, "#2a1808", 0.4],
+      ],
+      360,
+      560,
+      700,
+    ),
+  );
+  return out;
+}
+
+/** The living room late at night: the pendant lamp pools light on the dining table, where the
+ * school's brochure and the application form lie under an upturned bowl; a line of light shows
+ * under the mother's door. */
+export function lateTable(ctx: Ctx): string {
+  const { defs } = ctx;
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear([
+      [0, "#2a2024"],
+      [1, "#4a3a34"],
+    ]),
+  );
+  // The mother's door, ajar, its light falling in a thin wedge.
+  out += rect(540, 140, 150, 400, "#3a2c26") + rect(548, 148, 134, 392, "#46342c");
+  out += rect(606, 148, 8, 392, "#ffe0a0");
+  out += path("M606 540 L614 540 L700 620 L560 620Z", "#ffd890", { opacity: 0.25, filter: defs.blur(6) });
+  out += circle(530, 360, 7, "#c8a060");
+  // A wall clock, nearly midnight, and a framed photo.
+  out += group(
+    circle(0, 0, 44, "#e8dcc8", { stroke: "#6a5040", "stroke-width": 6 }) +
+      stroke("M0 0 L-4 -30 M0 0 L18 -10", "#2a2020", 4),
+    { transform: "translate(120 180)" },
+  );
+  out +=
+    rect(230, 230, 110, 84, "#6a5040") +
+    rect(238, 238, 94, 68, "#8aa0b0") +
+    circle(270, 270, 12, "#e8c8a8") +
+    circle(300, 272, 10, "#e8c8a8");
+  // The lamp's cone of light over the table.
+  out += group(path("M300 110 L420 110 L640 760 L80 760Z", "#ffe0a0", { opacity: 0.16 }), {
+    filter: defs.blur(14),
+  });
+  out += stroke("M360 0 L360 80", "#1a1414", 3);
+  out += path("M300 80 L420 80 L450 124 L270 124Z", "#e8b860") + ellipse(360, 124, 90, 10, "#fff2c8");
+  // The table in perspective, lit in the middle.
+  out += path(
+    "M60 560 L660 560 L740 960 L-20 960Z",
+    defs.radialAbs(
+      [
+        [0, "#b07848"],
+        [0.6, "#7a4e2e"],
+        [1, "#3a2418"],
+      ],
+      360,
+      720,
+      460,
+    ),
+  );
+  out += path("M60 560 L660 560 L664 574 L56 574Z", "#5a3a22");
+  for (let i = 0; i < 7; i++) {
+    const x = 120 + i * 80;
+    out += stroke(`M${x} 574 L${(x - 360) * 1.5 + 360} 960`, "#3a2214", 2, { opacity: 0.3 });
+  }
+  // The two papers, foreshortened, and their shadows.
+  const paper = (x: number, y: number, rot: number, content: string) =>
+    group(
+      path("M-150 -170 L150 -170 L170 170 L-170 170Z", "#2a1a10", {
+        opacity: 0.35,
+        transform: "translate(10 14)",
+        filter: defs.blur(6),
+      }) +
+        path("M-150 -170 L150 -170 L170 170 L-170 170Z", "#f8f4ea") +
+        content,
+      { transform: `translate(${x} ${y}) rotate(${rot})` },
+    );
+  out += paper(
+    235,
+    770,
+    -9,
+    text(0, -120, "蓝带厨艺学院", 28, "#1e3e80", { "text-anchor": "middle", "font-weight": "bold" }) +
+      text(0, -86, "招生简章", 22, "#1e3e80", { "text-anchor": "middle" }) +
+      path("M-30 -60 L30 -60 L30 -10 L0 6 L-30 -10Z", "#2a5ab0") +
+      [0, 1, 2, 3, 4]
+        .map((i) => rect(-110 - i * 3, 30 + i * 26, 220 + i * 6 - (i % 2) * 50, 8, "#c0c4cc"))
+        .join(""),
+  );
+  out += paper(
+    485,
+    790,
+    7,
+    text(0, -120, "高考志愿表", 28, "#2a2a2a", { "text-anchor": "middle", "font-weight": "bold" }) +
+      [0, 1, 2, 3, 4]
+        .map((i) =>
+          rect(-130 - i * 4, -90 + i * 48, 260 + i * 8, 38, "none", { stroke: "#9a9ca4", "stroke-width": 2 }),
+        )
+        .join("") +
+      text(-112, -62, "第一志愿", 16, "#5a5a60"),
+  );
+  // The upturned bowl pinning both, where they overlap.
+  out += ellipse(372, 735, 100, 24, "#1a100a", { opacity: 0.4, filter: defs.blur(6) });
+  out += path(
+    "M280 730 C280 640 460 640 460 730Z",
+    defs.linear(
+      [
+        [0, "#ffffff"],
+        [1, "#c8c0b4"],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ),
+    { stroke: "#b8b0a4", "stroke-width": 2 },
+  );
+  out += ellipse(370, 658, 40, 8, "#e8e2d8", { stroke: "#b8b0a4", "stroke-width": 2 });
+  out += path("M300 712 C310 680 330 664 350 660", "none", {
+    stroke: "#ffffff",
+    "stroke-width": 5,
+    opacity: 0.8,
+  });
+  out += stroke("M284 716 C330 728 420 728 456 716", "#5a7ab0", 3, { opacity: 0.7 });
+  // A chair back in the dark foreground.
+  out +=
+    path("M-20 600 L70 600 L80 960 L-20 960Z", "#1a1210") + rect(-20, 600, 100, 22, "#2a1e18", { rx: 8 });
+  out += rect(
+    0,
+    0,
+    W,
+    H,
+    defs.radialAbs(
+      [
+        [0.5, "#0a0606", 0],
+        [1, "#0a0606", 0.55],
+      ],
+      360,
+      620,
+      700,
+    ),
+  );
+  return out;
+}
+
+/** A shopper hurrying past, seen out of focus: coat, head, legs mid-stride. */
+function passerBy(ctx: Ctx, x: number, y: number, s: number, coat: string, hair: string): string {
+  return group(
+    path("M-40 -150 C-46 -210 46 -210 40 -150 L52 10 L-52 10Z", coat) +
+      path("M-40 -150 L-70 -40 L-56 -34 L-30 -120Z", coat) +
+      path("M-34 10 L-50 150 L-30 152 L-8 20Z M14 10 L40 146 L60 140 L34 16Z", "#2a2a38") +
+      ellipse(0, -232, 32, 38, "#e8c4a8") +
+      path("M-32 -240 C-34 -290 34 -290 32 -240 C20 -262 -20 -262 -32 -240Z", hair),
+    {
+      transform: `translate(${x} ${y}) scale(${s})`,
+      filter: ctx.defs.filter('<feGaussianBlur stdDeviation="9 2"/>'),
+    },
+  );
+}
+
+/** The stripped supermarket aisle before the typhoon: two puddings and a bag of noodles left on
+ * the near shelf, shoppers rushing past under the tube lights, and the trolley already full. */
+export function emptyAisle(ctx: Ctx, pudding: string, grip: string): string {
+  const { defs } = ctx;
+  const vx = 430;
+  const vy = 400;
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear([
+      [0, "#dfe6ea"],
+      [1, "#b8c2c8"],
+    ]),
+  );
+  // Ceiling and its tube lights converging down the aisle.
+  out += path(`M0 0 L${W} 0 L${vx + 60} ${vy - 60} L${vx - 60} ${vy - 60}Z`, "#c8d0d6");
+  for (let k = 0; k < 5; k++) {
+    const t = 0.15 + k * 0.2;
+    const y = vy - 60 - (vy - 60) * (1 - t) ** 0.7;
+    const half = 140 * (1 - t) ** 0.7 + 8;
+    out += rect(vx - half, y, half * 2, 8 + 10 * (1 - t), "#ffffff", { rx: 3 });
+    out += rect(vx - half, y, half * 2, 12 + 14 * (1 - t), "#ffffff", { opacity: 0.4, filter: defs.blur(6) });
+  }
+  // The floor, polished, with the lights reflected.
+  out += path(
+    `M0 ${H} L${W} ${H} L${vx + 60} ${vy + 60} L${vx - 60} ${vy + 60}Z`,
+    defs.linear([
+      [0, "#9aa4aa"],
+      [1, "#d8dee2"],
+    ]),
+  );
+  out += path(`M${vx - 30} ${vy + 60} L${vx + 30} ${vy + 60} L${vx + 90} ${H} L${vx - 90} ${H}Z`, "#ffffff", {
+    opacity: 0.25,
+  });
+  // Far shelves either side, half stocked, then the shoppers.
+  out += path(`M${W} 60 L${vx + 60} ${vy - 50} L${vx + 60} ${vy + 60} L${W} ${H - 200}Z`, "#8a96a0");
+  for (let i = 0; i < 6; i++) {
+    const t = i / 6;
+    const y0 = 60 + t * (H - 260);
+    const y1 = vy - 50 + t * 110;
+    out += stroke(`M${W} ${y0} L${vx + 60} ${y1}`, "#e8eef2", 5);
+    if (i % 2 === 0)
+      out += path(
+        `M${W - 40} ${y0 + 8} L${vx + 120} ${y1 + 6} L${vx + 120} ${y1 + 20} L${W - 40} ${y0 + 60}Z`,
+        i === 2 ? "#e8a040" : "#5a9ad0",
+        {
+          opacity: 0.7,
+        },
+      );
+  }
+  out += passerBy(ctx, 430, 590, 0.7, "#c84a4a", "#2a2020");
+  out += passerBy(ctx, 520, 620, 0.85, "#3a6a9a", "#4a3020");
+  out += passerBy(ctx, 360, 580, 0.6, "#6a8a4a", "#1a1a1a");
+  // The near shelf on the left, almost bare.
+  out += path(`M0 0 L${vx - 60} ${vy - 60} L${vx - 60} ${vy + 60} L0 ${H}Z`, "#eef2f4");
+  const shelves = [200, 420, 640];
+  for (const y of shelves) {
+    const yv = vy - 60 + ((y - 0) / H) * 120;
+    out += path(`M0 ${y} L${vx - 60} ${yv} L${vx - 60} ${yv + 6} L0 ${y + 26}Z`, "#a8b2ba");
+    out += path(`M0 ${y + 26} L${vx - 60} ${yv + 6} L${vx - 60} ${yv + 10} L0 ${y + 36}Z`, "#6a747c");
+    // Price strips with nothing above them.
+    for (let k = 0; k < 3; k++)
+      out += rect(30 + k * 90, y + 28 - k * 3, 40, 14, "#f8e060", { transform: `skewY(${-9})` });
+  }
+  out += group(pudding, { transform: "translate(90 560) scale(1.05)" });
+  out += group(pudding, { transform: "translate(200 548) scale(0.95)" });
+  // The bag of noodles, lying long on the top shelf.
+  out += group(
+    rect(-90, -22, 180, 44, "#f4ecd8", { rx: 10 }) +
+      rect(-40, -22, 70, 44, "#c8503a") +
+      text(-5, 8, "挂面", 22, "#ffffff", { "text-anchor": "middle", "font-weight": "bold" }) +
+      stroke("M-80 -12 L80 -12 M-80 12 L80 12", "#e0d4b8", 2),
+    { transform: "translate(170 170) rotate(-6)" },
+  );
+  // The trolley in front, full of water, batteries and candles.
+  const wire = { stroke: "#8a949c", "stroke-width": 4, fill: "none" };
+  let cart = path("M0 0 L330 -20 L300 220 L40 230Z", "#c8d0d6", { opacity: 0.35 });
+  for (let i = 0; i < 8; i++) {
+    cart += stroke(`M${i * 41} ${-i * 2.5} L${40 + i * 37} ${230 - i * 1.2}`, "#8a949c", 2.5);
+  }
+  // Six-packs of water.
+  for (let i = 0; i < 5; i++)
+    cart +=
+      rect(20 + i * 50, -70, 40, 110, "#a8d8f0", {
+        rx: 8,
+        opacity: 0.9,
+        stroke: "#6aa8d0",
+        "stroke-width": 2,
+      }) + rect(20 + i * 50, -40, 40, 22, "#3a7ac0");
+  cart +=
+    rect(50, -30, 110, 60, "#2a2a2a", { rx: 6 }) +
+    rect(60, -20, 90, 20, "#e8c030") +
+    text(105, 20, "AA", 18, "#ffffff", { "text-anchor": "middle" });
+  for (let i = 0; i < 4; i++)
+    cart +=
+      rect(200 + i * 22, -60 + i * 4, 16, 90, "#f8f4e8", { rx: 3 }) +
+      stroke(`M${208 + i * 22} ${-60 + i * 4} l0 -14`, "#3a3a3a", 2);
+  cart += path("M0 0 L330 -20 L300 220 L40 230Z", "none", wire);
+  cart +=
+    stroke("M-20 -40 L360 -64", "#5a646c", 10) + stroke("M40 230 L50 300 M300 220 L300 296", "#5a646c", 6);
+  cart += circle(50, 306, 14, "#2a2a2a") + circle(300, 302, 14, "#2a2a2a");
+  out += group(cart, { transform: "translate(360 640)" });
+  out += grip;
+  return out;
+}
