@@ -383,7 +383,7 @@ export function croissant(ctx: Ctx): string {
 
 /** The pastry chef, half length, centred at his chest: round, bespectacled, smiling, in a white
  * jacket with his name stitched on the apron. */
-export function chefSong(ctx: Ctx): string {
+export function chefSong(ctx: Ctx, hat = true): string {
   const { defs } = ctx;
   const skin = defs.linear([
     [0, "#f8dcc4"],
@@ -412,11 +412,18 @@ export function chefSong(ctx: Ctx): string {
     ellipse(94, -50, 16, 24, skin) +
     path("M-92 -90 C-90 -170 90 -170 92 -90 C70 -130 -70 -130 -92 -90Z", "#3a3030") +
     // chef's hat
-    path(
-      "M-80 -130 L-84 -200 C-130 -210 -120 -290 -60 -270 C-40 -320 40 -320 60 -270 C120 -290 130 -210 84 -200 L80 -130Z",
-      "#ffffff",
-    ) +
-    rect(-82, -150, 164, 26, "#eef0f4") +
+    (hat
+      ? ""
+      : path(
+          "M-94 -80 C-100 -150 -60 -176 0 -176 C60 -176 100 -150 94 -80 C80 -120 40 -136 0 -136 C-40 -136 -80 -120 -94 -80Z",
+          "#3a3030",
+        )) +
+    (hat
+      ? path(
+          "M-80 -130 L-84 -200 C-130 -210 -120 -290 -60 -270 C-40 -320 40 -320 60 -270 C120 -290 130 -210 84 -200 L80 -130Z",
+          "#ffffff",
+        ) + rect(-82, -150, 164, 26, "#eef0f4")
+      : "") +
     // glasses, eyes smiling behind them
     circle(-38, -56, 26, "none", { stroke: "#2a2a2a", "stroke-width": 5 }) +
     circle(38, -56, 26, "none", { stroke: "#2a2a2a", "stroke-width": 5 }) +
@@ -773,4 +780,216 @@ export function emptyAisle(ctx: Ctx, pudding: string, grip: string): string {
   out += group(cart, { transform: "translate(360 640)" });
   out += grip;
   return out;
+}
+
+/** The bright shop front of "now": a wooden glass door with the name painted in gold, a window
+ * of pastries beside it, the board on the pavement, and in the glass the reflection of the woman
+ * standing before it, facing her own door. `reflection` is her figure, centred on her face. */
+export function shopDoor(ctx: Ctx, reflection: string, board: string, window: string): string {
+  const { defs } = ctx;
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear([
+      [0, "#f4ece0"],
+      [1, "#e0d2bc"],
+    ]),
+  );
+  // Striped awning and its shadow.
+  for (let i = 0; i < 10; i++) out += rect(i * 72, 0, 72, 130, i % 2 ? "#f8f4ec" : "#3a8a8a");
+  out += path(
+    Array.from({ length: 10 }, (_, i) => `M${i * 72} 130 Q${i * 72 + 36} 170 ${i * 72 + 72} 130Z`).join(" "),
+    "#3a8a8a",
+  );
+  out += rect(
+    0,
+    150,
+    W,
+    60,
+    defs.linear([
+      [0, "#6a5040", 0.35],
+      [1, "#6a5040", 0],
+    ]),
+  );
+  // The door: frame, glass, the street and sky reflected in it.
+  const frame = defs.linear(
+    [
+      [0, "#d8a870"],
+      [1, "#9a6a3a"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  out += rect(150, 200, 380, 710, frame, { rx: 8 });
+  const glass = defs.linear([
+    [0, "#a8d0e8"],
+    [0.55, "#d8ecf4"],
+    [1, "#b8c8c8"],
+  ]);
+  const gx = 180;
+  const gy = 230;
+  const gw = 320;
+  const gh = 600;
+  const clip = defs.clip(rect(gx, gy, gw, gh, "#fff"));
+  let inGlass = rect(gx, gy, gw, gh, glass);
+  // Buildings across the street, and the sun behind them.
+  inGlass += circle(430, 420, 60, "#fff6d8", { opacity: 0.8, filter: defs.blur(10) });
+  inGlass += path(
+    "M180 520 L230 520 L230 470 L300 470 L300 540 L360 540 L360 490 L420 490 L420 560 L500 560 L500 830 L180 830Z",
+    "#8aa2b0",
+    { opacity: 0.5 },
+  );
+  inGlass += group(reflection, { opacity: 0.42 });
+  inGlass += path(`M${gx} ${gy} L${gx + 120} ${gy} L${gx} ${gy + 300}Z`, "#ffffff", { opacity: 0.35 });
+  inGlass += path(
+    `M${gx + 200} ${gy} L${gx + 240} ${gy} L${gx + 60} ${gy + gh} L${gx + 20} ${gy + gh}Z`,
+    "#ffffff",
+    { opacity: 0.2 },
+  );
+  out += group(inGlass, { "clip-path": clip });
+  out += text(340, 350, "满", 130, "#c89a3a", {
+    "text-anchor": "middle",
+    "font-family": "Noto Serif CJK SC",
+    "font-weight": "bold",
+    stroke: "#fff2c0",
+    "stroke-width": 2,
+    transform: "rotate(-4 340 350)",
+  });
+  out += rect(470, 480, 14, 170, "#d8b060", { rx: 7 }) + rect(466, 470, 22, 16, "#a8803a", { rx: 4 });
+  out += rect(150, 880, 380, 30, "#8a5a30");
+  // The window to the right, with pastries on a tiered stand.
+  out += rect(560, 220, 180, 560, "#c8a070") + rect(576, 240, 160, 520, "#fff4e0");
+  out += group(window, { "clip-path": defs.clip(rect(576, 240, 160, 520, "#fff")) });
+  out += path("M576 240 L640 240 L576 420Z", "#ffffff", { opacity: 0.4 });
+  // A potted bay tree on the left.
+  out += path("M40 900 L120 900 L110 820 L50 820Z", "#b8684a") + rect(44, 810, 72, 16, "#a85a3a");
+  for (let i = 0; i < 22; i++) {
+    const a = (i / 22) * Math.PI * 2;
+    const r = range(ctx.rng, 20, 70);
+    out += ellipse(80 + Math.cos(a) * r, 700 + Math.sin(a) * r * 1.2, 20, 11, i % 3 ? "#5a8a4a" : "#7aaa5a", {
+      transform: `rotate(${(a * 180) / Math.PI} ${80 + Math.cos(a) * r} ${700 + Math.sin(a) * r * 1.2})`,
+    });
+  }
+  out += stroke("M80 820 L80 720", "#6a4a2a", 6);
+  // The pavement, the morning sun across it, and the board.
+  out += rect(0, 910, W, 50, "#c8bcac");
+  for (let x = 0; x < W; x += 90) out += stroke(`M${x} 910 L${x - 30} 960`, "#a89c8c", 2);
+  out += board;
+  out += rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linearAbs(
+      [
+        [0, "#fff2c8", 0.45],
+        [0.5, "#fff2c8", 0],
+      ],
+      0,
+      0,
+      W,
+      H,
+    ),
+  );
+  return out;
+}
+
+/** The front of the pastry shop on 42nd Street by day: cream wall, macaron window, wooden door
+ * and two steps; the name board hangs at `signRot` degrees. Draws from y=120 down to the street. */
+export function shopFront(ctx: Ctx, signRot: number): string {
+  const { defs } = ctx;
+  let out = rect(
+    0,
+    120,
+    W,
+    560,
+    defs.linear([
+      [0, "#fbf6ec"],
+      [1, "#e8dcc8"],
+    ]),
+  );
+  out += rect(0, 110, W, 18, "#c8b090") + rect(0, 560, W, 120, "#d8cab4", { opacity: 0.5 });
+  // The window with rows of macarons.
+  out += rect(80, 330, 300, 300, "#c8a878", { rx: 4 }) + rect(94, 344, 272, 272, "#fff6e8");
+  const colors = ["#f4a8c0", "#a8d8b0", "#f8dc80", "#c8a8e0"];
+  for (let r = 0; r < 4; r++) {
+    out += rect(100, 410 + r * 56, 260, 6, "#d8c8b0");
+    for (let c = 0; c < 6; c++)
+      out +=
+        ellipse(128 + c * 42, 396 + r * 56, 17, 8, colors[r] ?? "#f4a8c0") +
+        rect(112 + c * 42, 396 + r * 56, 32, 5, "#fff8ec") +
+        ellipse(128 + c * 42, 404 + r * 56, 17, 7, mix(colors[r] ?? "#f4a8c0", "#000000", 0.08));
+  }
+  out += path("M94 344 L200 344 L94 520Z", "#ffffff", { opacity: 0.4 });
+  // The door, and the two steps before it.
+  out += rect(450, 300, 180, 380, "#8a5a34", { rx: 6 }) + rect(470, 320, 140, 150, "#c8e0ea");
+  out += rect(470, 490, 140, 170, "#7a4e2c") + circle(592, 500, 8, "#e8c060");
+  out += rect(420, 680, 240, 26, "#d8d0c4") + rect(400, 706, 280, 26, "#c8c0b4");
+  // The name board.
+  out += group(
+    rect(-200, -40, 400, 80, "#6a4a30", { rx: 8 }) +
+      rect(-190, -32, 380, 64, "#f4ead8", { rx: 6 }) +
+      text(0, 18, "十二月", 48, "#7a5a3a", {
+        "text-anchor": "middle",
+        "font-family": "Noto Serif CJK SC",
+        "font-weight": "bold",
+      }),
+    { transform: `translate(360 220) rotate(${signRot})` },
+  );
+  // The pavement.
+  out += rect(
+    0,
+    680,
+    W,
+    280,
+    defs.linear([
+      [0, "#a8b0b4"],
+      [1, "#8a9296"],
+    ]),
+  );
+  for (let y = 720; y < H; y += 60) out += stroke(`M0 ${y} L${W} ${y}`, "#7a8286", 2, { opacity: 0.5 });
+  return out;
+}
+
+/** Fallen twigs and leaves strewn over the pavement after the storm. */
+export function stormLitter(ctx: Ctx, n: number): string {
+  let out = "";
+  for (let i = 0; i < n; i++) {
+    const x = range(ctx.rng, 0, W);
+    const y = range(ctx.rng, 740, 950);
+    const a = range(ctx.rng, -40, 40);
+    out += group(
+      stroke("M-50 0 L50 0 M-10 0 L10 -18 M20 0 L34 12", "#6a4a30", 5) +
+        ellipse(12, -22, 12, 5, "#5aa060") +
+        ellipse(36, 16, 12, 5, "#7ab060"),
+      { transform: `translate(${x} ${y}) rotate(${a}) scale(${range(ctx.rng, 0.6, 1.2)})` },
+    );
+  }
+  for (let i = 0; i < n * 2; i++) {
+    const x = range(ctx.rng, 0, W);
+    const y = range(ctx.rng, 700, 955);
+    out += ellipse(x, y, 11, 5, i % 3 ? "#5aa060" : "#c8a040", {
+      transform: `rotate(${range(ctx.rng, 0, 180)} ${x} ${y})`,
+    });
+  }
+  return out;
+}
+
+/** Song with both arms up, steadying something above his head; centred at his chest, standing
+ * on his feet at y=600. */
+export function songLifting(ctx: Ctx, grip: (x: number, y: number, rot: number) => string): string {
+  const sleeve = { stroke: "#eef0f4", "stroke-width": 64, "stroke-linecap": "round", fill: "none" };
+  const legs =
+    path("M-120 400 L-110 600 L-20 600 L-10 420 L10 420 L20 600 L110 600 L120 400Z", "#3a3a48") +
+    rect(-124, 592, 110, 22, "#1a1a20", { rx: 10 }) +
+    rect(14, 592, 110, 22, "#1a1a20", { rx: 10 });
+  const armPaths = ["M-130 110 C-170 0 -150 -160 -96 -250", "M130 110 C170 0 160 -170 110 -260"];
+  const arms =
+    armPaths.map((d) => path(d, "none", { ...sleeve, stroke: "#b8bcc8", "stroke-width": 72 })).join("") +
+    armPaths.map((d) => path(d, "none", sleeve)).join("");
+  return legs + arms + chefSong(ctx, false) + grip(-96, -300, -8) + grip(110, -310, 6);
 }

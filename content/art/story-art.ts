@@ -2,7 +2,18 @@
 // Each base picture is a scene; its "-n" variant draws the same scene in another rendering style.
 
 import type { Asset } from "./catalog.ts";
-import { backKitchen, croissant, emptiedShop, emptyAisle, lateTable, torchStoreroom } from "./interiors.ts";
+import {
+  backKitchen,
+  croissant,
+  emptiedShop,
+  emptyAisle,
+  lateTable,
+  shopDoor,
+  shopFront,
+  songLifting,
+  stormLitter,
+  torchStoreroom,
+} from "./interiors.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -750,61 +761,36 @@ const scenes: Record<string, Draw> = {
     torchStoreroom(ctx, cat(ctx, "#f0a050", "huddle"), hand(ctx, 184, 875, 1.5, -52, "hold", "#e8c020")),
   "S5-05": (ctx) =>
     sky(ctx, "day", 620) +
-    rect(60, 160, 600, 460, "#f8f2e6") +
+    shopFront(ctx, -9) +
+    ellipse(200, 840, 150, 26, "#8ab8e0", { opacity: 0.55 }) +
+    ellipse(560, 900, 110, 18, "#8ab8e0", { opacity: 0.5 }) +
+    stormLitter(ctx, 16) +
     group(
-      rect(-180, -36, 360, 72, "#e8dcc8") +
-        text(0, 16, "十二月", 44, "#7a5a3a", {
-          "text-anchor": "middle",
-          "font-family": "Noto Serif CJK SC",
-          "font-weight": "bold",
-        }),
-      { transform: "translate(360 220) rotate(-7)" },
+      stroke("M0 0 C60 -40 140 -50 240 -30", "#5a3a24", 14) +
+        stroke("M90 -34 L130 -90 M170 -40 L220 -80", "#5a3a24", 8) +
+        [...Array(12)]
+          .map((_, i) => ellipse(60 + i * 16, -60 - (i % 3) * 16, 16, 7, i % 2 ? "#4a9a50" : "#6ab060"))
+          .join(""),
+      { transform: "translate(60 800) rotate(-4)" },
     ) +
-    rect(140, 320, 280, 300, "#a8c8d8", { stroke: "#c8a878", "stroke-width": 12 }) +
-    rect(470, 320, 150, 300, "#8a6040") +
-    rect(0, 620, W, 340, "#9aa4ac") +
-    [...Array(22)]
-      .map(() => {
-        const x = range(ctx.rng, 0, W);
-        const y = range(ctx.rng, 640, 940);
-        return stroke(`M${x} ${y} l${range(ctx.rng, -60, 60)} ${range(ctx.rng, -20, 20)}`, "#6a4a30", 6);
-      })
-      .join("") +
-    particles({ ...ctx, h: 300 }, "leaves", 0) +
-    [...Array(30)]
-      .map(() =>
-        ellipse(range(ctx.rng, 0, W), range(ctx.rng, 640, 950), 12, 5, "#5aa060", {
-          transform: `rotate(${range(ctx.rng, 0, 180)})`,
-        }),
-      )
-      .join("") +
-    chalkboard(560, 720, 0.7, ["今日照常", "营业"]),
+    chalkboard(560, 770, 0.62, ["今日照常", "营业"]) +
+    lightRays(ctx, "#ffffff", 0.22),
   "S5-06": (ctx) =>
     sky(ctx, "day", 620) +
-    rect(60, 200, 600, 420, "#f8f2e6") +
+    shopFront(ctx, -2) +
+    path("M300 860 L470 860 L620 960 L380 960Z", "#5a6066", { opacity: 0.25 }) +
     group(
-      rect(-180, -36, 360, 72, "#e8dcc8") +
-        text(0, 16, "十二月", 44, "#7a5a3a", {
-          "text-anchor": "middle",
-          "font-family": "Noto Serif CJK SC",
-          "font-weight": "bold",
-        }),
-      { transform: "translate(360 170) rotate(-3)" },
+      songLifting(ctx, (x, y, rot) => hand(ctx, x, y, 1.3, rot, "hold")),
+      { transform: "translate(470 440) scale(0.62)" },
     ) +
-    rect(0, 620, W, 340, "#b0b8bc") +
-    rect(200, 620, 320, 30, "#d8d0c4") +
-    group(taviBack(ctx, BASE_LOOK, "full"), {
-      transform: place(240, 380, 0.42),
-    }) +
+    group(cat(ctx, "#f0a050", "sit"), { transform: place(610, 640, 0.42) }) +
+    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(190, 400, 0.46) }) +
     group(
-      ellipse(0, -60, 70, 80, "#f0e4d8") +
-        path("M-110 300 C-110 40 110 40 110 300Z", "#ffffff") +
-        stroke("M-40 -50 L-10 -50 M10 -50 L40 -50", "#2a2a2a", 4) +
-        path("M-70 -110 C-70 -160 70 -160 70 -110Z", "#4a4a4a"),
-      { transform: "translate(500 380) scale(0.9)" },
+      path("M0 0 C30 -10 60 -6 80 6 L96 150 C70 170 30 168 6 150Z", "#f8d020") +
+        path("M6 20 L20 150", "none", { stroke: "#e0b010", "stroke-width": 4 }) +
+        path("M40 10 L56 160", "none", { stroke: "#e0b010", "stroke-width": 4 }),
+      { transform: "translate(250 600) rotate(-6)" },
     ) +
-    path("M150 520 L200 520 L230 640 L120 640Z", "#f8d020") +
-    group(cat(ctx, "#f0a050", "sit"), { transform: place(380, 700, 0.5) }) +
     lightRays(ctx, "#fff4c0", 0.3),
   "S6-01": (ctx) =>
     rect(0, 0, W, H, "#050507") +
@@ -897,24 +883,22 @@ const scenes: Record<string, Draw> = {
       { transform: "translate(90 520)" },
     ),
   "S6-06": (ctx) =>
-    sky(ctx, "dawn", 300) +
-    rect(0, 0, W, H, "#f4f0ea", { opacity: 0.7 }) +
-    rect(140, 100, 440, 760, "#dcc8a8", { rx: 12 }) +
-    rect(170, 130, 380, 700, "#c8e0ec", { opacity: 0.85 }) +
-    text(360, 300, "满", 120, "#3b82d6", {
-      "text-anchor": "middle",
-      "font-family": "Noto Serif CJK SC",
-      opacity: 0.9,
-    }) +
-    group(taviBack(ctx, { ...BASE_LOOK, hair: "long", outfit: "chef", color: "#ffffff" }, "half"), {
-      transform: place(360, 520, 0.5),
-      opacity: 0.3,
-    }) +
-    rect(520, 460, 14, 80, "#8a6a4a", { rx: 7 }) +
-    path("M170 130 L330 130 L170 500Z", "#ffffff", { opacity: 0.25 }) +
-    rect(0, 860, W, 100, "#c8c0b4") +
-    chalkboard(620, 780, 0.6, ["今日推荐：", "拿破仑"]) +
-    lightRays(ctx, "#fff6d8", 0.3),
+    shopDoor(
+      ctx,
+      group(
+        tavi(ctx, {
+          look: { ...BASE_LOOK, hair: "ponytail", outfit: "coat", color: "#c8b8a0", accent: "#8a6a4a" },
+          expression: "smile",
+          pose: "rest",
+          framing: "half",
+        }),
+        { transform: place(340, 600, 0.62) },
+      ),
+      chalkboard(610, 800, 0.55, ["今日推荐：", "拿破仑"]),
+      platedDessert(ctx, "macaron", 656, 420, 0.9) +
+        group(napoleon(ctx), { transform: "translate(656 620) scale(0.6)" }) +
+        rect(590, 680, 140, 10, "#d8c8b0"),
+    ) + lightRays(ctx, "#fff6d8", 0.22),
   "S6-07": (ctx) => {
     const skin = ctx.defs.linear([
       [0, "#fde6d8"],
