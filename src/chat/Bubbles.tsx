@@ -4,7 +4,7 @@ import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
 import { assetSrc, hideBroken } from "../ui/asset.ts";
 import { DeferredRow } from "../ui/DeferredRow.tsx";
-import { h, r, sp, w } from "../ui/units.ts";
+import { r } from "../ui/units.ts";
 import {
   DEFAULT_AVATAR_SETTING,
   DEFAULT_PLAYER_AVATAR,
@@ -58,33 +58,27 @@ function RowFrame({
   children,
 }: {
   entry: Entry;
-  align: string;
+  align: "start" | "end" | "center";
   kind: string;
   children: ComponentChildren;
 }) {
   const game = useGame();
   const [animate] = useState(() => entry !== "none" && game.settings.bubbleAnimation.peek());
-  const cls = animate ? (entry === "left" ? "enter-from-left" : "enter-from-right") : undefined;
+  const enter = animate ? (entry === "left" ? " enter-from-left" : " enter-from-right") : "";
+  // The row's box comes from chat.css rather than inline styles, so the many rows of a chat share
+  // one computed style each instead of parsing their own.
   return (
-    <div class="chat-row" data-kind={kind} style={{ padding: `${h(5)} 0` }}>
-      <div class={cls} style={{ display: "flex", alignItems: "flex-start", justifyContent: align }}>
-        {children}
-      </div>
+    <div class="chat-row" data-kind={kind}>
+      <div class={`chat-line chat-line-${align}${enter}`}>{children}</div>
     </div>
   );
 }
 
-function PartnerAvatar({ speaker, after, onTap }: { speaker: string; after: string; onTap: () => void }) {
+function PartnerAvatar({ speaker, onTap }: { speaker: string; onTap: () => void }) {
   const game = useGame();
   const src = assetSrc(partnerAvatarPath(speaker, game.settings.nowTaviAvatar.value));
   return (
-    <button
-      type="button"
-      class="chat-avatar"
-      aria-label={`${speaker}的头像`}
-      onClick={onTap}
-      style={{ marginLeft: w(10), marginRight: after, width: r(60), height: r(60) }}
-    >
+    <button type="button" class="chat-avatar" aria-label={`${speaker}的头像`} onClick={onTap}>
       <img src={src} alt="" decoding="async" onError={hideBroken} />
     </button>
   );
@@ -104,9 +98,9 @@ function PartnerTextRow({ speaker, text }: { speaker: string; text: string }) {
     if (entry) routes.openTerm(term, entry[2]);
   };
   return (
-    <RowFrame entry="left" align="flex-start" kind="partnerText">
-      <PartnerAvatar speaker={speaker} after={w(4.5)} onTap={tapAvatar} />
-      <div class="chat-bubble" style={{ marginTop: h(5), fontSize: sp(25) }}>
+    <RowFrame entry="left" align="start" kind="partnerText">
+      <PartnerAvatar speaker={speaker} onTap={tapAvatar} />
+      <div class="chat-bubble chat-bubble-partner">
         {highlight ? (
           <>
             {highlight.before}
@@ -126,14 +120,13 @@ function PartnerTextRow({ speaker, text }: { speaker: string; text: string }) {
 function PartnerImageRow({ pictureId }: { pictureId: string }) {
   const routes = useRoutes();
   return (
-    <RowFrame entry="left" align="flex-start" kind="partnerImage">
-      <PartnerAvatar speaker={PARTNER_NAME} after={w(5)} onTap={routes.openProfile} />
+    <RowFrame entry="left" align="start" kind="partnerImage">
+      <PartnerAvatar speaker={PARTNER_NAME} onTap={routes.openProfile} />
       <button
         type="button"
         class="chat-picture"
         aria-label={`图片 ${pictureId}`}
         onClick={() => routes.openPicture(pictureId)}
-        style={{ width: w(195), height: h(260) }}
       >
         <img src={assetSrc(`assets/photo/${pictureId}.webp`)} alt="" decoding="async" onError={hideBroken} />
       </button>
@@ -143,11 +136,9 @@ function PartnerImageRow({ pictureId }: { pictureId: string }) {
 
 function PlayerTextRow({ text }: { text: string }) {
   return (
-    <RowFrame entry="right" align="flex-end" kind="playerText">
-      <div class="chat-bubble" style={{ marginTop: h(10), fontSize: sp(25) }}>
-        {text}
-      </div>
-      <div style={{ marginLeft: h(10), marginRight: w(10), flex: "none" }}>
+    <RowFrame entry="right" align="end" kind="playerText">
+      <div class="chat-bubble chat-bubble-player">{text}</div>
+      <div class="chat-player-avatar">
         <PlayerAvatarView />
       </div>
     </RowFrame>
@@ -157,10 +148,7 @@ function PlayerTextRow({ text }: { text: string }) {
 function SystemLineRow({ text }: { text: string }) {
   return (
     <RowFrame entry="none" align="center" kind="systemLine">
-      <div
-        class="chat-bubble"
-        style={{ fontSize: sp(20), color: systemLineColour(text), textAlign: "center" }}
-      >
+      <div class="chat-bubble chat-bubble-system" style={{ color: systemLineColour(text) }}>
         {text}
       </div>
     </RowFrame>

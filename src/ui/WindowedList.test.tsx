@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { createBuildQueue, type IdleScheduler } from "./buildQueue.ts";
+import { afterFrameScheduler, createBuildQueue, type IdleScheduler } from "./buildQueue.ts";
 import { BuildQueueContext, DeferredRow } from "./DeferredRow.tsx";
 import { SizeCache, WindowedList } from "./WindowedList.tsx";
 
@@ -40,6 +40,61 @@ describe("WindowedList", () => {
       .map((el) => Number.parseFloat(el.style.height))
       .filter((h) => h > 0);
     expect(Math.max(...spacers)).toBeCloseTo((10_000 - rendered.length) * 50, -1);
+  });
+});
+
+describe("WindowedList scrolling", () => {
+  it("keeps the drawn rows while they cover the viewport with half the overscan, then draws anew", async () => {
+    const { container } = render(
+      <WindowedList
+        items={items(10_000)}
+        sizes={new SizeCache<Item>()}
+        estimate={() => 50}
+        overscan={500}
+        class="list"
+        renderRow={(item) => <div class="row">{item.n}</div>}
+      />,
+    );
+    await act(async () => {
+      await nextFrame();
+    });
+    const list = container.querySelector<HTMLElement>(".list")!;
+    const drawn = () => [...container.querySelectorAll(".row")].map((el) => Number(el.textContent));
+    const scrollTo = async (y: number) => {
+      list.scrollTop = y;
+      await act(async () => {
+        list.dispatchEvent(new Event("scroll"));
+      });
+    };
+    const first = drawn();
+    expect(first[0]).toBe(0);
+    // 200 px down, the rows 0..10 still reach 250 px past the (empty) viewport: nothing changes.
+    await scrollTo(200);
+    expect(drawn()).toEqual(first);
+    // At 400 px they do not: the range is drawn again around the new position.
+    await scrollTo(400);
+    const moved = drawn();
+    expect(moved.at(-1)).toBeGreaterThan(first.at(-1)!);
+    expect(moved.length).toBeLessThan(40);
+    // Far away, no row of the old range is left.
+    await scrollTo(200_000);
+    expect(drawn()[0]).toBeGreaterThan(3000);
+    expect(drawn().length).toBeLessThan(40);
+  });
+});
+
+describe("afterFrameScheduler", () => {
+  it("brings layout up to date after each task, once the views it changed have rendered", async () => {
+    const order: string[] = [];
+    const schedule = afterFrameScheduler(6, () => order.push("settle"));
+    schedule(() => {
+      order.push("task");
+      queueMicrotask(() => order.push("render"));
+    });
+    expect(order).toEqual([]);
+    await nextFrame();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(["task", "render", "settle"]);
   });
 });
 

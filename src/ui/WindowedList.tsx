@@ -70,16 +70,23 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const latest = useRef(props);
   latest.current = props;
 
-  const offsets = useMemo(() => {
+  // The rows' heights and the offsets made from them, rebuilt when the items change. A row that
+  // settles its size updates both in place (see the observer), without a render of the list.
+  const layout = useMemo(() => {
     const heights = new Float64Array(items.length);
     for (let i = 0; i < items.length; i++) {
       const item = items[i]!;
       heights[i] = sizes.get(item) ?? estimate(item);
     }
-    return rowOffsets(heights);
+    return { heights, offsets: rowOffsets(heights) };
   }, [items, version, sizes, estimate]);
+  const offsets = layout.offsets;
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
+  const layoutRef = useRef(layout);
+  layoutRef.current = layout;
+  // The rows the last render drew: the spacers stand for the rows outside this range.
+  const drawn = useRef<RowRange>({ start: 0, end: 0 });
 
   // The viewport's height and the padding's, measured when they change, so that a scroll does not
   // make the browser lay out the page again just to answer them.
@@ -90,13 +97,21 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const updateRange = () => {
     const el = viewport.current;
     if (!el) return;
-    const next = visibleRange(
-      offsetsRef.current,
-      el.scrollTop - padTopPx(),
-      viewportHeight.current,
-      overscan,
-    );
-    setRange((prev) => (prev.start === next.start && prev.end === next.end ? prev : next));
+    const o = offsetsRef.current;
+    const top = el.scrollTop - padTopPx();
+    const height = viewportHeight.current;
+    // The drawn rows stay while they cover the viewport with half the overscan on each side and
+    // reach no further than twice the overscan; then the range is drawn anew with the overscan.
+    // So a scroll draws rows a few at a time instead of at every move of one row.
+    const need = visibleRange(o, top, height, overscan / 2);
+    const most = visibleRange(o, top, height, overscan * 2);
+    setRange((prev) => {
+      const covers = prev.start <= need.start && prev.end >= need.end;
+      const bounded = prev.start >= most.start && prev.end <= most.end;
+      if (covers && bounded) return prev;
+      const next = visibleRange(o, top, height, overscan);
+      return prev.start === next.start && prev.end === next.end ? prev : next;
+    });
   };
 
   /** The largest offset, from the rows' heights (the spacers make the content exactly this tall). */
@@ -124,26 +139,31 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       const current = latest.current;
       const firstOnScreen = rowAt(offsetsRef.current, el.scrollTop - padTopPx());
       let shiftAbove = 0;
-      let changed = false;
+      let first = Number.POSITIVE_INFINITY;
+      let outside = false;
+      const { heights, offsets: o } = layoutRef.current;
       for (const entry of entries) {
         const target = entry.target as HTMLElement;
         const index = Number(target.dataset.index);
         const item = current.items[index];
         if (!item) continue;
         const height = target.offsetHeight;
-        const before = sizes.get(item) ?? current.estimate(item);
-        if (height === before) {
-          sizes.set(item, height);
-          continue;
-        }
         sizes.set(item, height);
-        changed = true;
+        const before = heights[index] ?? height;
+        if (height === before) continue;
+        heights[index] = height;
+        first = Math.min(first, index);
+        if (index < drawn.current.start || index >= drawn.current.end) outside = true;
         if (index < firstOnScreen) shiftAbove += height - before;
       }
-      if (!changed) return;
+      if (first === Number.POSITIVE_INFINITY) return;
+      for (let i = first; i < heights.length; i++) o[i + 1] = o[i]! + heights[i]!;
       if (pinned.current) toEnd();
       else if (shiftAbove !== 0) el.scrollTop += shiftAbove;
-      setVersion((v) => v + 1);
+      // A row inside the drawn range changes neither spacer: the rows in the DOM already stand
+      // at their new heights, so only the range needs checking. Anything else draws again.
+      if (outside) setVersion((v) => v + 1);
+      else updateRange();
     });
   }, [sizes]);
   useEffect(() => () => observer?.disconnect(), [observer]);
@@ -243,6 +263,7 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const n = items.length;
   const start = Math.min(range.start, n);
   const end = Math.min(range.end, n);
+  drawn.current = { start, end };
   const rows: ComponentChildren[] = [];
   for (let i = start; i < end; i++) {
     const item = items[i]!;
