@@ -14,6 +14,7 @@ import {
   stormLitter,
   torchStoreroom,
 } from "./interiors.ts";
+import { arcadeLane, sakuraAvenue } from "./outdoors.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -620,34 +621,22 @@ const scenes: Record<string, Draw> = {
       },
     ),
   "S4-05": (ctx) =>
-    rect(0, 0, W, H, "#b8a088") +
-    sky({ ...ctx, w: W, h: 200 }, "sunset", 200) +
-    path("M0 0 L200 0 L260 960 L0 960Z", "#8a7058") +
-    path("M720 0 L520 0 L460 960 L720 960Z", "#9a8068") +
-    [0, 1, 2].map((i) => rect(0, 150 + i * 240, 220, 20, "#6a5040")).join("") +
-    group(
-      rect(-150, -110, 300, 220, "#e8d8b0", { stroke: "#7a6048", "stroke-width": 8 }) +
-        text(0, -60, "Varoku", 40, "#3a6a9a", {
-          "text-anchor": "middle",
-          "font-weight": "bold",
-          "font-family": "DejaVu Sans",
-        }) +
-        text(0, -20, "和陌生人说说话", 26, "#5a4a3a", { "text-anchor": "middle" }) +
-        group(pelican(ctx), { transform: place(0, 50, 0.35) }),
-      {
-        transform: "translate(590 400) rotate(2)",
-        opacity: 0.8,
-      },
-    ) +
-    path("M260 960 L460 960 L400 200 L320 200Z", "#6a6060") +
-    [...Array(8)]
-      .map(() =>
-        ellipse(range(ctx.rng, 280, 440), range(ctx.rng, 500, 940), range(ctx.rng, 20, 50), 5, "#e8d8c8", {
-          opacity: 0.35,
-        }),
-      )
-      .join("") +
-    lantern(ctx, 300, 200, 0.6),
+    arcadeLane(
+      ctx,
+      group(
+        rect(-150, -110, 300, 220, "#e8d8b0", { stroke: "#7a6048", "stroke-width": 8 }) +
+          rect(-150, -110, 300, 220, "#8a6a4a", { opacity: 0.12 }) +
+          text(0, -60, "Varoku", 40, "#3a6a9a", {
+            "text-anchor": "middle",
+            "font-weight": "bold",
+            "font-family": "DejaVu Sans",
+          }) +
+          text(0, -20, "和陌生人说说话", 26, "#5a4a3a", { "text-anchor": "middle" }) +
+          group(pelican(ctx), { transform: place(0, 50, 0.35) }),
+        { transform: "translate(590 430) skewY(12) scale(0.9 1)", opacity: 0.85 },
+      ),
+      (x, y, s) => lantern(ctx, x, y, s),
+    ),
   "S4-06": (ctx) => {
     const view = sky(ctx, "night", 900) + skyline(ctx, 900, true, true);
     return (
@@ -1057,37 +1046,7 @@ const scenes: Record<string, Draw> = {
         }),
       )
       .join(""),
-  "E3-01": (ctx) =>
-    sky(ctx, "day", 580) +
-    [...Array(6)]
-      .map((_, i) => tree(ctx, i % 2 ? 620 - i * 20 : 100 + i * 20, 500 + i * 60, 1.6 - i * 0.1, "sakura"))
-      .join("") +
-    rect(0, 560, W, 400, "#e8d8c8") +
-    [...Array(8)]
-      .map(() =>
-        rect(range(ctx.rng, 0, 600), range(ctx.rng, 620, 900), range(ctx.rng, 100, 180), 60, "#3a7ae0", {
-          opacity: 0.85,
-          transform: "skewX(-20)",
-        }),
-      )
-      .join("") +
-    [...Array(18)]
-      .map(() => {
-        const x = range(ctx.rng, 20, 700);
-        const y = range(ctx.rng, 600, 920);
-        return (
-          circle(x, y - 30, 12, "#3a2a2a") +
-          ellipse(
-            x,
-            y,
-            16,
-            24,
-            ["#f0a060", "#6a8ad0", "#e86a8a", "#f4f4f4"][Math.floor(range(ctx.rng, 0, 4))] ?? "#fff",
-          )
-        );
-      })
-      .join("") +
-    particles(ctx, "petals", 60),
+  "E3-01": sakuraAvenue,
   "E3-02": (ctx) =>
     sky(ctx, "sunset", 440) +
     rect(0, 340, W, 100, "#3a5a4a") +

@@ -1,0 +1,288 @@
+// Outdoor scenes drawn in depth, with a single vanishing point and people at their true scale.
+
+import { H, W } from "./props.ts";
+import type { Ctx } from "./style.ts";
+import { circle, ellipse, group, mix, path, pick, range, rect, stroke } from "./svg.ts";
+
+const COATS = ["#e86a6a", "#5a7ad0", "#f0c050", "#f4f4f0", "#6aa070", "#c878b0", "#3a3a4a"];
+const HAIR = ["#2a2020", "#3a2a20", "#1a1a1a", "#6a4a30"];
+
+/** Someone sitting cross-legged, centred on the seat, about 60 units tall at scale 1. */
+function sitter(ctx: Ctx, x: number, y: number, s: number, facing: number): string {
+  const coat = pick(ctx.rng, COATS);
+  const hair = pick(ctx.rng, HAIR);
+  const skin = pick(ctx.rng, ["#f8dcc8", "#f0c8a8", "#e8b890"]);
+  return group(
+    ellipse(0, 2, 26, 8, "#1a2a50", { opacity: 0.3 }) +
+      ellipse(0, -4, 24, 9, mix(coat, "#000000", 0.35)) +
+      path("M-15 -4 C-18 -30 -12 -40 0 -42 C12 -40 18 -30 15 -4Z", coat) +
+      path(`M${-14 * facing} -30 C${-22 * facing} -20 ${-16 * facing} -10 ${-4 * facing} -8`, "none", {
+        stroke: coat,
+        "stroke-width": 7,
+        "stroke-linecap": "round",
+      }) +
+      circle(0, -52, 11, skin) +
+      path("M-11 -52 C-12 -66 12 -66 11 -52 C6 -58 -6 -58 -11 -52Z", hair) +
+      (facing !== 0
+        ? circle(6 * facing, -52, 1.6, "#2a2020")
+        : path("M-11 -54 C-12 -44 12 -44 11 -54Z", hair)),
+    { transform: `translate(${x} ${y}) scale(${s})` },
+  );
+}
+
+/** Someone walking away down the path, about 120 units tall at scale 1. */
+function walker(ctx: Ctx, x: number, y: number, s: number): string {
+  const coat = pick(ctx.rng, COATS);
+  const hair = pick(ctx.rng, HAIR);
+  return group(
+    ellipse(0, 0, 22, 5, "#3a2a30", { opacity: 0.25 }) +
+      path("M-12 -50 L-14 -2 L-4 -2 L0 -40 L4 -2 L14 -2 L12 -50Z", "#3a3a48") +
+      path("M-18 -96 C-20 -104 20 -104 18 -96 L20 -46 L-20 -46Z", coat) +
+      circle(0, -110, 13, hair) +
+      ellipse(-13, -108, 3, 5, "#f0c8a8"),
+    { transform: `translate(${x} ${y}) scale(${s})` },
+  );
+}
+
+/** A blossom mass: overlapping clusters, light above and shaded below. */
+function blossom(ctx: Ctx, x: number, y: number, r: number): string {
+  let out = "";
+  for (let i = 0; i < 9; i++) {
+    const a = range(ctx.rng, 0, Math.PI * 2);
+    const d = range(ctx.rng, 0, r * 0.7);
+    const cx = x + Math.cos(a) * d;
+    const cy = y + Math.sin(a) * d * 0.6;
+    const cr = range(ctx.rng, r * 0.35, r * 0.6);
+    const light = cy < y;
+    out += circle(
+      cx,
+      cy,
+      cr,
+      light
+        ? pick(ctx.rng, ["#fbd8e4", "#fde6ee", "#f8c8d8"])
+        : pick(ctx.rng, ["#eca8c0", "#e898b4", "#f4b8cc"]),
+    );
+  }
+  return out;
+}
+
+/** The cherry avenue in Ueno: two rows of trees meet overhead in a pink tunnel; blue picnic sheets
+ * and their crowds line the path, and walkers head off toward the vanishing point. */
+export function sakuraAvenue(ctx: Ctx): string {
+  const { defs } = ctx;
+  const vx = 360;
+  const vy = 470;
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear([
+      [0, "#cfe6f8"],
+      [1, "#fbeef2"],
+    ]),
+  );
+  // The ground and the path.
+  out += rect(
+    0,
+    vy,
+    W,
+    H - vy,
+    defs.linear([
+      [0, "#e8dccc"],
+      [1, "#c8b49c"],
+    ]),
+  );
+  out += path(`M${vx - 8} ${vy} L${vx + 8} ${vy} L${W - 120} ${H} L120 ${H}Z`, "#f0e6d6");
+  // Trees on both sides, far to near, each with its blossom overhead.
+  const rows = 7;
+  const trees: string[] = [];
+  for (let k = rows - 1; k >= 0; k--) {
+    const t = (k + 1) / rows; // 0 far .. 1 near
+    const depth = t ** 1.8;
+    const baseY = vy + (H + 80 - vy) * depth;
+    const off = 40 + 420 * depth;
+    const tw = 4 + 26 * depth;
+    const th = 40 + 760 * depth;
+    let layer = "";
+    for (const side of [-1, 1]) {
+      const bx = vx + side * off;
+      layer += path(
+        `M${bx - tw} ${baseY} C${bx - tw * 0.6} ${baseY - th * 0.5} ${bx - side * tw} ${baseY - th * 0.8} ${bx - side * tw * 3} ${baseY - th} L${bx - side * tw * 1.5} ${baseY - th} C${bx} ${baseY - th * 0.7} ${bx + tw * 0.6} ${baseY - th * 0.4} ${bx + tw} ${baseY}Z`,
+        "#4a3438",
+      );
+      layer += blossom(ctx, bx - side * off * 0.35, baseY - th, 60 + 220 * depth);
+      layer += blossom(ctx, bx + side * 30 * depth, baseY - th * 0.9, 40 + 160 * depth);
+    }
+    trees.push(layer);
+  }
+  // Picnic sheets with people on them, set down the two sides of the path.
+  const picnic: string[] = [];
+  for (let k = 0; k < 9; k++) {
+    const t = (k + 1) / 9;
+    const depth = t ** 1.6;
+    const y = vy + 20 + (H - vy - 40) * depth;
+    for (const side of [-1, 1]) {
+      const inner = vx + side * (20 + 250 * depth);
+      const outer = vx + side * (90 + 700 * depth);
+      const d = 6 + 50 * depth;
+      let sheet = path(
+        `M${inner} ${y - d} L${outer} ${y - d} L${outer + side * 20 * depth} ${y + d} L${inner + side * 10 * depth} ${y + d}Z`,
+        k % 3 === 1 ? "#3a6ad0" : "#4a86e8",
+        { stroke: "#2a4aa0", "stroke-width": 1 + depth },
+      );
+      const n = 2 + Math.floor(range(ctx.rng, 0, 3));
+      for (let i = 0; i < n; i++) {
+        const px = inner + (outer - inner) * range(ctx.rng, 0.12, 0.85);
+        sheet += sitter(
+          ctx,
+          px,
+          y + range(ctx.rng, -d * 0.4, d * 0.6),
+          0.25 + 1.6 * depth,
+          pick(ctx.rng, [-1, 0, 1]),
+        );
+      }
+      picnic.push(sheet);
+    }
+  }
+  // The canopy meeting overhead: arches of blossom, a smaller one deep in the avenue and a big one
+  // close to the lens, leaving only a patch of sky above the vanishing point.
+  const arch = (rx: number, ry: number, r: number, n: number) => {
+    let a = "";
+    for (let i = 0; i <= n; i++) {
+      const th = Math.PI - (i / n) * Math.PI;
+      a += blossom(ctx, vx + Math.cos(th) * rx, vy - 40 - Math.sin(th) * ry, r);
+    }
+    return a;
+  };
+  // Far to near, so near things cover far ones.
+  out += trees.slice(0, 3).join("");
+  out += arch(150, 170, 60, 10);
+  out += picnic.slice(0, 8).join("");
+  out +=
+    walker(ctx, vx - 20, vy + 60, 0.4) +
+    walker(ctx, vx + 30, vy + 90, 0.55) +
+    walker(ctx, vx - 40, vy + 170, 0.9);
+  out += picnic.slice(8).join("");
+  out += trees.slice(3).join("");
+  out += arch(330, 360, 110, 12) + arch(470, 520, 170, 12);
+  // The sun through the petals: dappled light on the ground.
+  for (let i = 0; i < 40; i++) {
+    const x = range(ctx.rng, 0, W);
+    const y = range(ctx.rng, vy + 40, H);
+    out += ellipse(x, y, 10 + (y - vy) * 0.08, 3 + (y - vy) * 0.02, "#fff8e8", { opacity: 0.35 });
+  }
+  for (let i = 0; i < 90; i++) {
+    const x = range(ctx.rng, 0, W);
+    const y = range(ctx.rng, 0, H);
+    out += ellipse(x, y, 5, 3, pick(ctx.rng, ["#f7c6d6", "#fbe0ea", "#f3a8c0"]), {
+      transform: `rotate(${range(ctx.rng, 0, 180)} ${x} ${y})`,
+    });
+  }
+  return out;
+}
+
+/** The narrow lane under the arcades of the old town at dusk: the arcade's columns step away on
+ * the left, the faded sign hangs on the right wall, wires and washing cross the strip of sunset,
+ * and the wet ground gives back the sky and the lantern. `sign` is the board, centred. */
+export function arcadeLane(
+  ctx: Ctx,
+  sign: string,
+  lanternAt: (x: number, y: number, s: number) => string,
+): string {
+  const { defs } = ctx;
+  const vx = 380;
+  const vy = 520;
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear([
+      [0, "#6a5a8a"],
+      [0.25, "#e88a6a"],
+      [0.5, "#ffc88a"],
+      [1, "#ffe0b0"],
+    ]),
+  );
+  // The far end of the lane: a lit crossing street.
+  out += rect(vx - 50, vy - 140, 100, 150, "#ffd8a0");
+  out += rect(vx - 50, vy - 40, 100, 50, "#e8a878");
+  // Left: the arcade, its columns stepping away, a dark walkway behind them.
+  out += path(`M0 0 L${vx - 50} ${vy - 200} L${vx - 50} ${vy + 10} L0 ${H}Z`, "#5a4038");
+  for (let k = 0; k < 6; k++) {
+    const depth = 1 - (k + 1) / 7;
+    const colX = (vx - 50) * depth;
+    const w = 10 + 70 * (1 - depth);
+    const top = (vy - 200) * depth;
+    const bottom = vy + 10 + (H - vy - 10) * (1 - depth);
+    out += rect(colX - w, top, w, bottom - top, mix("#c8a088", "#8a6a58", depth), { opacity: 1 });
+    out += rect(colX - w, top, w * 0.3, bottom - top, "#ffd0a0", { opacity: 0.3 });
+    out += path(
+      `M${colX} ${top + 40 * (1 - depth)} Q${colX + 40 * (1 - depth)} ${top + 10} ${colX + 80 * (1 - depth)} ${top + 40 * (1 - depth)}`,
+      "none",
+      {
+        stroke: "#8a6a58",
+        "stroke-width": 4,
+      },
+    );
+  }
+  // Right: the old wall, streaked, with shutters and an air conditioner.
+  out += path(
+    `M${W} 0 L${vx + 50} ${vy - 200} L${vx + 50} ${vy + 10} L${W} ${H}Z`,
+    defs.linear(
+      [
+        [0, "#8a6a5a"],
+        [1, "#c8a488"],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ),
+  );
+  for (let i = 0; i < 8; i++) {
+    const x = range(ctx.rng, vx + 80, W);
+    out += stroke(`M${x} ${range(ctx.rng, 100, 400)} l0 ${range(ctx.rng, 80, 260)}`, "#6a4a3a", 3, {
+      opacity: 0.3,
+    });
+  }
+  out +=
+    path("M470 300 L520 286 L520 370 L470 380Z", "#5a7a6a") +
+    path("M440 520 L500 510 L500 560 L440 572Z", "#d8d8d0");
+  // Wires and washing across the strip of sky.
+  out +=
+    stroke(`M0 120 Q${vx} 200 ${W} 90`, "#2a1a20", 2.5) + stroke(`M0 200 Q${vx} 260 ${W} 170`, "#2a1a20", 2);
+  for (const [x, c] of [
+    [180, "#f4f0e8"],
+    [250, "#6a9ad0"],
+    [540, "#e87070"],
+  ] as const) {
+    const y = 120 + ((x - 0) / W) * -30 + 80 * Math.sin((x / W) * Math.PI);
+    out += path(`M${x - 22} ${y} L${x + 22} ${y} L${x + 18} ${y + 56} L${x - 18} ${y + 56}Z`, c, {
+      transform: `rotate(4 ${x} ${y})`,
+    });
+  }
+  // The wet ground reflecting the sky and the light at the end.
+  out += path(
+    `M${vx - 50} ${vy + 10} L${vx + 50} ${vy + 10} L${W} ${H} L0 ${H}Z`,
+    defs.linear([
+      [0, "#c89078"],
+      [1, "#5a4048"],
+    ]),
+  );
+  out += path(
+    `M${vx - 40} ${vy + 12} L${vx + 40} ${vy + 12} L${vx + 140} ${H} L${vx - 160} ${H}Z`,
+    "#ffd8a0",
+    { opacity: 0.35, filter: defs.blur(8) },
+  );
+  for (let i = 0; i < 14; i++) {
+    const y = range(ctx.rng, vy + 40, H - 10);
+    const t = (y - vy) / (H - vy);
+    const x = vx + range(ctx.rng, -1, 1) * 300 * t;
+    out += ellipse(x, y, 20 + 70 * t, 3 + 8 * t, "#ffe8c8", { opacity: 0.35 });
+  }
+  out += sign;
+  out += lanternAt(300, 170, 0.7) + lanternAt(470, 250, 0.45);
+  return out;
+}
