@@ -993,3 +993,247 @@ export function songLifting(ctx: Ctx, grip: (x: number, y: number, rot: number) 
     armPaths.map((d) => path(d, "none", sleeve)).join("");
   return legs + arms + chefSong(ctx, false) + grip(-96, -300, -8) + grip(110, -310, 6);
 }
+
+/** The kitchen counter on a rainy afternoon: a fluted ramekin with a fallen soufflé, cracked and
+ * sunk in the middle, a batter-smeared whisk and egg shells, the old beige oven with one knob
+ * missing, and the grey window light from the left. */
+export function fallenSouffle(ctx: Ctx, rainyWindow: string): string {
+  const { defs } = ctx;
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear(
+      [
+        [0, "#e8e8e4"],
+        [1, "#c8c8c4"],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ),
+  );
+  // White tiles behind the counter.
+  for (let y = 40; y < 560; y += 44) out += stroke(`M0 ${y} L${W} ${y}`, "#b8b8b4", 1.5, { opacity: 0.5 });
+  for (let r = 0; r < 12; r++)
+    for (let x = (r % 2) * 45; x < W; x += 90)
+      out += stroke(`M${x} ${40 + r * 44} l0 44`, "#b8b8b4", 1.5, { opacity: 0.5 });
+  out += rainyWindow;
+  // The oven, on the right, close.
+  const beige = defs.linear(
+    [
+      [0, "#f2e6cc"],
+      [1, "#d4c4a4"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  out += rect(470, 250, 290, 330, beige, { rx: 16 });
+  out += rect(470, 250, 290, 64, "#e4d6b8", { rx: 16 });
+  for (const [i, x] of [500, 560, 620, 680].entries())
+    out +=
+      i === 2
+        ? circle(x, 282, 14, "#6a6050") + circle(x, 282, 5, "#c8c0b0")
+        : circle(x, 282, 18, "#8a8070") + rect(x - 3, 266, 6, 14, "#f0e8d8", { rx: 2 });
+  out +=
+    rect(500, 340, 230, 170, "#2a2622", { rx: 12 }) +
+    path("M510 350 L600 350 L540 500 L510 500Z", "#ffffff", { opacity: 0.1 });
+  out += rect(510, 326, 210, 10, "#b8a888", { rx: 5 });
+  // The counter in perspective.
+  out += path(
+    "M0 560 L720 560 L720 960 L0 960Z",
+    defs.linear([
+      [0, "#d8d4cc"],
+      [1, "#f0ece4"],
+    ]),
+  );
+  out += rect(0, 552, W, 10, "#a8a49c");
+  out += path("M0 560 L300 560 L80 960 L0 960Z", "#ffffff", { opacity: 0.25 });
+  // A mixing bowl behind, out of focus.
+  out += group(
+    path("M-100 0 C-100 70 100 70 100 0Z", "#9ab0c0") +
+      ellipse(0, 0, 100, 22, "#c8d8e0") +
+      ellipse(0, 2, 84, 16, "#f4e8c0"),
+    { transform: "translate(190 600)", filter: defs.blur(3) },
+  );
+  // Egg shells.
+  out += path("M520 700 C520 660 570 660 570 700 L560 690 L550 702 L540 688 L530 702Z", "#f4ecde", {
+    stroke: "#d8ccb8",
+    "stroke-width": 2,
+  });
+  out += path("M580 730 C580 696 624 696 624 730 L614 718 L604 732 L594 718Z", "#f8f0e4", {
+    stroke: "#d8ccb8",
+    "stroke-width": 2,
+    transform: "rotate(160 602 716)",
+  });
+  // The ramekin: fluted sides, a rim, the soufflé sunk inside and a spill down one side.
+  const porcelain = defs.linear(
+    [
+      [0, "#ffffff"],
+      [0.6, "#f0f0f0"],
+      [1, "#c8ccd0"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  let pot = ellipse(20, 96, 200, 34, "#5a5a60", { opacity: 0.2, filter: defs.blur(8) });
+  pot += path("M-160 -10 L-150 90 C-80 116 80 116 150 90 L160 -10Z", porcelain, {
+    stroke: "#b8bcc0",
+    "stroke-width": 2,
+  });
+  for (let i = 0; i < 15; i++) {
+    const x = -150 + i * 21.4;
+    pot += stroke(`M${x} 0 L${x * 0.94} 96`, "#d0d4d8", 4, { opacity: 0.8 });
+  }
+  pot += ellipse(0, -10, 160, 40, "#f4f4f2", { stroke: "#c8ccd0", "stroke-width": 3 });
+  const crust = defs.radial([
+    [0, "#8a5420"],
+    [0.45, "#c88a3a"],
+    [0.8, "#e8b868"],
+    [1, "#f4d490"],
+  ]);
+  pot += ellipse(0, -6, 146, 32, crust);
+  pot += ellipse(0, 2, 70, 14, "#6a3a14", { opacity: 0.55 });
+  pot += stroke(
+    "M-120 -14 L-80 -4 L-60 -18 L-20 -2 M30 -20 L60 -4 L90 -16 L124 -6 M-40 14 L-10 6 L20 16",
+    "#7a4a1a",
+    3,
+  );
+  pot += path("M110 -16 C150 -20 170 0 164 30 C160 50 150 60 146 40 C144 20 130 6 110 -4Z", "#e8c070");
+  out += group(pot, { transform: "translate(330 700)" });
+  // The whisk lying in front, batter on its wires and a smear on the counter.
+  out += path("M150 880 C220 860 300 870 360 850", "none", {
+    stroke: "#e8c070",
+    "stroke-width": 14,
+    "stroke-linecap": "round",
+    opacity: 0.6,
+  });
+  let whisk = rect(-8, 0, 16, 170, "#5a5a64", { rx: 8 }) + rect(-10, 0, 20, 24, "#8a8a94", { rx: 4 });
+  for (const wv of [18, 34, 50])
+    whisk += path(`M0 0 C${-wv} -40 ${-wv} -120 0 -150 C${wv} -120 ${wv} -40 0 0`, "none", {
+      stroke: "#c8ccd4",
+      "stroke-width": 4,
+    });
+  whisk += ellipse(0, -70, 30, 40, "#f4dca0", { opacity: 0.75 });
+  whisk += path("M-14 -30 C-16 -10 -10 -4 -8 -20Z M16 -40 C18 -20 12 -16 10 -32Z", "#f0d490");
+  out += group(whisk, { transform: "translate(210 880) rotate(-72)" });
+  // The grey light from the window.
+  out += rect(
+    0,
+    0,
+    W,
+    H,
+    defs.radialAbs(
+      [
+        [0, "#ffffff", 0.35],
+        [1, "#ffffff", 0],
+      ],
+      150,
+      160,
+      600,
+    ),
+  );
+  return out;
+}
+
+/** The training hall under cold tube lights: wood-panelled wall with a red banner, and the blue
+ * mat running away in perspective. Draws the whole frame. */
+export function dojoHall(ctx: Ctx): string {
+  const { defs } = ctx;
+  let out = rect(
+    0,
+    0,
+    W,
+    520,
+    defs.linear([
+      [0, "#d8dee6"],
+      [1, "#eef2f6"],
+    ]),
+  );
+  // Ceiling tubes.
+  for (const x of [120, 360, 600]) {
+    out +=
+      rect(x - 90, 30, 180, 14, "#ffffff", { rx: 6 }) +
+      rect(x - 100, 24, 200, 26, "#ffffff", { opacity: 0.35, filter: defs.blur(8) });
+  }
+  // The banner and a wall clock.
+  out += rect(150, 110, 420, 86, "#c8283a", { rx: 4 }) + rect(150, 110, 420, 8, "#a81c2c");
+  out += text(360, 170, "坚 持 到 底", 48, "#ffffff", { "text-anchor": "middle", "font-weight": "bold" });
+  out +=
+    circle(640, 150, 36, "#ffffff", { stroke: "#4a4a52", "stroke-width": 6 }) +
+    stroke("M640 150 L640 124 M640 150 L660 160", "#2a2a30", 4);
+  // Wainscot.
+  out += rect(
+    0,
+    330,
+    W,
+    190,
+    defs.linear([
+      [0, "#c8a070"],
+      [1, "#9a7048"],
+    ]),
+  );
+  for (let x = 0; x < W; x += 80) out += stroke(`M${x} 330 L${x} 520`, "#7a5434", 3, { opacity: 0.6 });
+  out += rect(0, 326, W, 10, "#7a5434");
+  // The mat, its seams converging.
+  out += rect(
+    0,
+    520,
+    W,
+    440,
+    defs.linear([
+      [0, "#3a68b0"],
+      [1, "#4a86d0"],
+    ]),
+  );
+  for (let i = -6; i <= 6; i++)
+    out += stroke(`M${360 + i * 30} 520 L${360 + i * 200} 960`, "#2a5898", 3, { opacity: 0.6 });
+  for (const y of [560, 630, 740, 900]) out += stroke(`M0 ${y} L${W} ${y}`, "#2a5898", 3, { opacity: 0.6 });
+  out +=
+    path("M0 520 L120 520 L0 700Z", "#c8283a", { opacity: 0.85 }) +
+    path("M720 520 L600 520 L720 700Z", "#c8283a", { opacity: 0.85 });
+  out += rect(0, 516, W, 8, "#2a4a80");
+  return out;
+}
+
+/** Two pine boards held upright in a stand, waiting to be broken, centred on their top edge. */
+export function pineBoards(ctx: Ctx, x: number, y: number): string {
+  const { defs } = ctx;
+  const pine = defs.linear(
+    [
+      [0, "#f4dcaa"],
+      [1, "#d8b47a"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  let boards = ellipse(0, 150, 170, 16, "#1a2a50", { opacity: 0.35, filter: defs.blur(6) });
+  boards += rect(-150, 90, 60, 60, "#4a4a56", { rx: 4 }) + rect(90, 90, 60, 60, "#4a4a56", { rx: 4 });
+  for (const [dx, dy] of [
+    [10, -6],
+    [0, 0],
+  ] as const) {
+    boards += rect(-120 + dx, dy, 240, 120, pine, { stroke: "#a8844a", "stroke-width": 2, rx: 3 });
+    for (let i = 0; i < 6; i++) {
+      const gy = dy + 14 + i * 18 + range(ctx.rng, -3, 3);
+      boards += stroke(
+        `M${-116 + dx} ${gy} C${-40 + dx} ${gy + range(ctx.rng, -6, 6)} ${40 + dx} ${gy + range(ctx.rng, -6, 6)} ${116 + dx} ${gy}`,
+        "#c0945a",
+        1.6,
+        {
+          opacity: 0.7,
+        },
+      );
+    }
+    boards += ellipse(40 + dx, dy + 60, 8, 5, "#a0703a");
+  }
+  return group(boards, { transform: `translate(${x} ${y})` });
+}

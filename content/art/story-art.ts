@@ -5,9 +5,12 @@ import type { Asset } from "./catalog.ts";
 import {
   backKitchen,
   croissant,
+  dojoHall,
   emptiedShop,
   emptyAisle,
+  fallenSouffle,
   lateTable,
+  pineBoards,
   shopDoor,
   shopFront,
   songLifting,
@@ -108,50 +111,7 @@ const scenes: Record<string, Draw> = {
   },
   "S1-03": (ctx) => {
     const rainy = sky(ctx, "overcast", 300) + particles({ ...ctx, h: 300 }, "rain", 40);
-    return (
-      wall(ctx, "#dcdcd4", 0.3, 0.1, "#f4f4f0") +
-      windowFrame(ctx, 60, 60, 300, 240, rainy, "#f0f0ec") +
-      rect(0, 520, W, 440, "#e8e4dc") +
-      rect(0, 510, W, 16, "#c8c4bc") +
-      group(
-        rect(-150, -170, 300, 280, "#efe2c8", { rx: 18 }) +
-          rect(-126, -140, 190, 150, "#3a3430", { rx: 10 }) +
-          rect(-116, -130, 170, 20, "#ffffff", { opacity: 0.15 }) +
-          circle(100, -110, 16, "#8a8070") +
-          circle(100, -50, 16, "none", { stroke: "#8a8070", "stroke-width": 3, "stroke-dasharray": "4 4" }),
-        { transform: "translate(600 420)" },
-      ) +
-      group(
-        ellipse(0, 64, 190, 40, "#000000", { opacity: 0.12 }) +
-          path("M-170 60 L-150 -40 L150 -40 L170 60 C100 80 -100 80 -170 60Z", "#ffffff", {
-            stroke: "#d8d4cc",
-            "stroke-width": 3,
-          }) +
-          [...Array(9)]
-            .map((_, i) => stroke(`M${-150 + i * 37} -30 L${-160 + i * 40} 56`, "#e4e0d8", 3))
-            .join("") +
-          path(
-            "M-150 -40 C-120 -80 -60 -20 0 -36 C60 -20 120 -80 150 -40 C100 -4 -100 -4 -150 -40Z",
-            "#e8c070",
-          ) +
-          path("M-60 -36 C-30 -10 30 -10 60 -36 C30 -20 -30 -20 -60 -36Z", "#b8843a") +
-          stroke("M-90 -46 L-60 -30 L-36 -48 M40 -50 L70 -32 L96 -50", "#a8702a", 4),
-        { transform: "translate(340 720)" },
-      ) +
-      group(
-        stroke("M0 0 L0 150", "#b8b8c0", 12) +
-          path("M0 -110 C-50 -60 -36 0 0 0 C36 0 50 -60 0 -110Z", "none", {
-            stroke: "#d0d0d8",
-            "stroke-width": 5,
-          }) +
-          path("M0 -110 C-18 -60 -12 0 0 0 C12 0 18 -60 0 -110Z", "none", {
-            stroke: "#d0d0d8",
-            "stroke-width": 5,
-          }) +
-          ellipse(0, -50, 22, 30, "#f4e2b0", { opacity: 0.8 }),
-        { transform: "translate(130 860) rotate(-65)" },
-      )
-    );
+    return fallenSouffle(ctx, windowFrame(ctx, 50, 50, 300, 240, rainy, "#f0f0ec"));
   },
   "S1-04": (ctx) => {
     const view =
@@ -249,9 +209,8 @@ const scenes: Record<string, Draw> = {
     );
   },
   "S2-03": (ctx) =>
-    wall(ctx, "#e4e8ee", 0.5, 0, "#f4faff") +
-    rect(0, 520, W, 440, "#4a80c8") +
-    rect(0, 520, W, 12, "#3a68a8") +
+    dojoHall(ctx) +
+    pineBoards(ctx, 360, 560) +
     [0, 1, 2]
       .map((i) =>
         group(
@@ -280,13 +239,8 @@ const scenes: Record<string, Draw> = {
         ),
       )
       .join("") +
-    sign(360, 740, 90, 60, "#ffffff", "#c8283a", "42", 40) +
-    rect(300, 470, 12, 70, "#6a6a78") +
-    rect(408, 470, 12, 70, "#6a6a78") +
-    group(rect(-80, -12, 160, 24, "#e8c890", { rx: 3 }) + rect(-80, 16, 160, 24, "#d8b880", { rx: 3 }), {
-      transform: "translate(360 450)",
-    }) +
-    lightRays(ctx, "#ffffff", 0.12),
+    sign(430, 762, 72, 48, "#ffffff", "#c8283a", "42", 32) +
+    lightRays(ctx, "#ffffff", 0.1),
   "S2-04": (ctx) =>
     wall(ctx, "#c8b8a0", 0.4, 0.1, "#ffe8c0") +
     [0, 1, 2, 3]
