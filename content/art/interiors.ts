@@ -4,7 +4,7 @@
 import { H, W } from "./props.ts";
 import { dessert } from "./scenery.ts";
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, range, rect, stroke, text } from "./svg.ts";
+import { circle, ellipse, group, mix, path, pick, range, rect, stroke, text } from "./svg.ts";
 
 /** A tiled floor from `y0` to the bottom, its seams running to the vanishing point (vx, vy). */
 function tiledFloor(ctx: Ctx, y0: number, vx: number, vy: number, base: string, seam: string): string {
@@ -1236,4 +1236,86 @@ export function pineBoards(ctx: Ctx, x: number, y: number): string {
     boards += ellipse(40 + dx, dy + 60, 8, 5, "#a0703a");
   }
   return group(boards, { transform: `translate(${x} ${y})` });
+}
+
+/** A hostel room at night, seen low across a small table: bunk-bed rails, a window of city lights,
+ * a string of fairy lights; everything warmed by one candle. `table` is drawn on top. */
+export function hostelNight(ctx: Ctx, onTable: string, flameX: number, flameY: number): string {
+  const { defs } = ctx;
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear([
+      [0, "#2a2030"],
+      [1, "#4a3430"],
+    ]),
+  );
+  // The window, Tokyo lights beyond.
+  out += rect(420, 60, 260, 300, "#141a34", { stroke: "#6a5a50", "stroke-width": 10 });
+  for (let i = 0; i < 50; i++) {
+    const x = range(ctx.rng, 430, 670);
+    const y = range(ctx.rng, 180, 350);
+    out += rect(x, y, 4, 6, pick(ctx.rng, ["#ffd890", "#fff0c0", "#a8c8ff"]), {
+      opacity: range(ctx.rng, 0.5, 1),
+    });
+  }
+  out += path(
+    "M425 260 L470 250 L470 355 L425 355Z M500 220 L560 210 L560 355 L500 355Z M600 240 L675 232 L675 355 L600 355Z",
+    "#0c1020",
+    { opacity: 0.6 },
+  );
+  out += stroke("M550 60 L550 360", "#6a5a50", 8);
+  // Bunk bed on the left.
+  out += rect(20, 80, 16, 520, "#8a7a6a") + rect(300, 80, 16, 520, "#8a7a6a");
+  out +=
+    rect(20, 260, 296, 22, "#9a8a7a") +
+    rect(36, 220, 264, 40, "#d8d0e0") +
+    rect(36, 210, 120, 26, "#f0e8f4", { rx: 10 });
+  for (let i = 0; i < 5; i++) out += stroke(`M300 ${300 + i * 60} L316 ${300 + i * 60}`, "#6a5a4a", 6);
+  // The candle's warmth over the whole room.
+  out += rect(
+    0,
+    0,
+    W,
+    H,
+    defs.radialAbs(
+      [
+        [0, "#ffd890", 0.55],
+        [0.45, "#ffb060", 0.18],
+        [1, "#ffb060", 0],
+      ],
+      flameX,
+      flameY,
+      520,
+    ),
+  );
+  // Fairy lights strung across.
+  const glow = defs.blur(5);
+  for (let i = 0; i < 14; i++) {
+    const x = 10 + i * 52;
+    const y = 40 + 30 * Math.sin((i / 13) * Math.PI);
+    out +=
+      circle(x, y, 6, pick(ctx.rng, ["#ffd070", "#ff9ab0", "#a8e0ff"])) +
+      circle(x, y, 16, "#ffe0a0", { opacity: 0.45, filter: glow });
+  }
+  out += stroke("M10 40 Q360 100 720 40", "#2a2020", 1.5);
+  // The small table top.
+  out += path(
+    "M-40 580 L760 580 L760 960 L-40 960Z",
+    defs.radialAbs(
+      [
+        [0, "#d8b088"],
+        [1, "#6a4a34"],
+      ],
+      flameX,
+      620,
+      520,
+    ),
+  );
+  out += rect(0, 574, W, 10, "#5a3a28");
+  out += onTable;
+  out += circle(flameX, flameY, 60, "#fff0b0", { opacity: 0.35, filter: defs.blur(16) });
+  return out;
 }

@@ -9,6 +9,7 @@ import {
   emptiedShop,
   emptyAisle,
   fallenSouffle,
+  hostelNight,
   lateTable,
   pineBoards,
   shopDoor,
@@ -1034,24 +1035,25 @@ const scenes: Record<string, Draw> = {
       )
       .join(""),
   "E3-03": (ctx) =>
-    rect(0, 0, W, H, "#3a2a2a") +
-    circle(
-      360,
-      420,
-      360,
-      ctx.defs.radial([
-        [0, "#ffd890", 0.7],
-        [1, "#ffd890", 0],
-      ]),
-    ) +
-    table(ctx, 560, "#c8a078") +
-    group(dessert(ctx, "cake"), { transform: place(360, 600, 2.2) }) +
-    rect(340, 520, 10, 80, "#f8f0f8") +
-    ellipse(345, 505, 10, 20, "#ffd050") +
-    ellipse(345, 510, 5, 10, "#fff8e0") +
-    hand(ctx, 90, 500, 1.2, 40, "clap") +
-    hand(ctx, 640, 480, 1.2, -40, "clap", "#5a7ad0") +
-    hand(ctx, 560, 900, 1.2, -10, "clap", "#e86a8a"),
+    hostelNight(
+      ctx,
+      // The convenience-store cake on its clear plastic tray, a thin candle in it.
+      ellipse(360, 700, 200, 40, "#2a1a10", { opacity: 0.3 }) +
+        path("M170 690 L550 690 L530 730 L190 730Z", "#e8f0f4", {
+          opacity: 0.55,
+          stroke: "#ffffff",
+          "stroke-width": 2,
+        }) +
+        group(dessert(ctx, "cake"), { transform: place(360, 600, 2.2) }) +
+        rect(340, 520, 10, 80, "#f8f0f8") +
+        ellipse(345, 505, 10, 20, "#ffd050") +
+        ellipse(345, 510, 5, 10, "#fff8e0") +
+        hand(ctx, 90, 560, 1.3, 40, "clap", "#c8c8d0") +
+        hand(ctx, 640, 540, 1.3, -40, "clap", "#5a7ad0") +
+        hand(ctx, 560, 920, 1.3, -10, "clap", "#e86a8a"),
+      345,
+      505,
+    ),
   "W1-01": (ctx) =>
     rect(0, 0, W, H, "#f8f4ea") +
     rainbow(360, 560, 320, 0.8) +
