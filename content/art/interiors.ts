@@ -1319,3 +1319,40 @@ export function hostelNight(ctx: Ctx, onTable: string, flameX: number, flameY: n
   out += circle(flameX, flameY, 60, "#fff0b0", { opacity: 0.35, filter: defs.blur(16) });
   return out;
 }
+
+/** The exam-year pile on a desk, centred on its base: review books of every thickness stacked
+ * crooked, worksheets sticking out, and on top the unopened envelope from the cooking school. */
+export function revisionPile(ctx: Ctx, x: number, y: number): string {
+  const covers = ["#c84a4a", "#3a6ab0", "#f0c050", "#5a9a6a", "#f4f0e8", "#8a5ab0", "#e8884a", "#2a4a6a"];
+  let out = ellipse(0, 6, 260, 22, "#3a2410", { opacity: 0.3, filter: ctx.defs.blur(6) });
+  let top = 0;
+  for (let i = 0; i < 11; i++) {
+    const th = range(ctx.rng, 18, 38);
+    const w = range(ctx.rng, 300, 420);
+    const dx = range(ctx.rng, -24, 24);
+    const rot = range(ctx.rng, -2.5, 2.5);
+    const c = covers[i % covers.length] ?? "#c84a4a";
+    let book = rect(-w / 2, -th, w, th, c, { rx: 3 });
+    book += rect(-w / 2 + 6, -th + 4, w - 10, th - 8, "#f8f4ea");
+    book += rect(-w / 2, -th, 12, th, mix(c, "#000000", 0.2), { rx: 3 });
+    if (i % 3 === 1)
+      book += path(
+        `M${w / 2 - 30} ${-th + 6} L${w / 2 + 26} ${-th + 2} L${w / 2 + 30} ${-th + 12} L${w / 2 - 30} ${-th + 14}Z`,
+        "#ffffff",
+        { stroke: "#c8c8c8", "stroke-width": 1 },
+      );
+    out += group(book, { transform: `translate(${dx} ${-top}) rotate(${rot})` });
+    top += th - 1;
+  }
+  // The envelope, unopened, its seal in the school's blue.
+  out += group(
+    rect(-170, -110, 340, 110, "#0e0804", { opacity: 0.18, transform: "translate(8 8)" }) +
+      rect(-170, -110, 340, 110, "#fbf6ea", { stroke: "#d8ccb4", "stroke-width": 2, rx: 4 }) +
+      path("M-170 -110 L0 -40 L170 -110", "none", { stroke: "#d8ccb4", "stroke-width": 2 }) +
+      circle(0, -42, 18, "#2a5ab0") +
+      path("M-8 -28 L-14 -6 L-2 -14Z M8 -28 L14 -6 L2 -14Z", "#2a5ab0") +
+      text(-150, -14, "蓝带厨艺学院", 20, "#2a4a8a", { "font-weight": "bold" }),
+    { transform: `translate(10 ${-top + 4}) rotate(-4)` },
+  );
+  return group(out, { transform: `translate(${x} ${y})` });
+}

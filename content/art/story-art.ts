@@ -12,6 +12,7 @@ import {
   hostelNight,
   lateTable,
   pineBoards,
+  revisionPile,
   shopDoor,
   shopFront,
   songLifting,
@@ -749,27 +750,12 @@ const scenes: Record<string, Draw> = {
       wall(ctx, "#e8e0d0", 0.2, 0.2, "#fff0c0") +
       windowFrame(ctx, 60, 60, 600, 560, view, "#d8d0c0") +
       table(ctx, 640, "#c8a070") +
-      [...Array(9)]
-        .map((_, i) =>
-          rect(
-            120 + (i % 2) * 10,
-            620 - i * 26,
-            380,
-            26,
-            ["#f4f0e8", "#e8e4f0", "#fff8e0"][i % 3] ?? "#fff",
-            { stroke: "#c8c0b0", "stroke-width": 2 },
-          ),
-        )
-        .join("") +
-      group(
-        rect(-150, -50, 300, 100, "#f4f0ea", { stroke: "#2a4a8a", "stroke-width": 4 }) +
-          rect(-150, -50, 300, 24, "#2a4a8a") +
-          text(0, 30, "Le Cordon Bleu", 24, "#2a4a8a", {
-            "text-anchor": "middle",
-            "font-family": "DejaVu Serif",
-          }),
-        { transform: "translate(320 360) rotate(-3)" },
-      ) +
+      revisionPile(ctx, 330, 860) +
+      // A curtain gathered at the right of the window.
+      path("M640 40 C600 200 660 420 620 660 L720 660 L720 40Z", "#8aa8c8", { opacity: 0.9 }) +
+      stroke("M660 60 C640 240 680 420 650 650 M690 60 C676 260 700 440 686 650", "#6a88a8", 3, {
+        opacity: 0.6,
+      }) +
       particles({ ...ctx, h: 600 }, "sparkles", 20) +
       lightRays(ctx, "#fff0c0", 0.25)
     );

@@ -385,12 +385,16 @@ function extraStyle(
         overlay: "",
       };
     case "cel":
+      // Anime cel: flat colour fields, each split into a lit tone and one shadow tone by the
+      // scene's lightness, with a crisp line.
       return {
-        wrapped: wrap(`<feColorMatrix type="saturate" values="1.3" result="s"/>${posterize(3, "s", "p")}
-          <feGaussianBlur in="p" stdDeviation="0.5" result="pb"/>
+        wrapped: wrap(`<feColorMatrix type="saturate" values="1.2" result="s"/>${posterize(6, "s", "p")}
+          ${GREY}<feGaussianBlur in="grey" stdDeviation="1.5" result="gb"/>
+          <feComponentTransfer in="gb" result="lit"><feFuncR type="linear" slope="12" intercept="-5.6"/><feFuncG type="linear" slope="12" intercept="-5.6"/><feFuncB type="linear" slope="12" intercept="-5.6"/><feFuncA type="linear" slope="0" intercept="1"/></feComponentTransfer>
+          <feComposite in="p" in2="lit" operator="arithmetic" k1="0.3" k2="0.74" result="shaded"/>
           ${edgePrims("e", 3, 0.5)}
           <feFlood flood-color="#1a1428" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
-          <feMerge><feMergeNode in="pb"/><feMergeNode in="el"/></feMerge>`),
+          <feMerge><feMergeNode in="shaded"/><feMergeNode in="el"/></feMerge>`),
         overlay: "",
       };
     case "sketch": {
