@@ -286,3 +286,139 @@ export function arcadeLane(
   out += lanternAt(300, 170, 0.7) + lanternAt(470, 250, 0.45);
   return out;
 }
+
+/** The street below in the typhoon: street lamps blown into haloes down the road, trees bent
+ * flat by the wind, lit windows across the way, the road running with water and the rain driven
+ * sideways. Fills the whole frame. */
+export function typhoonStreet(ctx: Ctx): string {
+  const { defs } = ctx;
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear([
+      [0, "#1a2824"],
+      [0.5, "#2e403a"],
+      [1, "#1a2220"],
+    ]),
+  );
+  // Torn cloud masses.
+  for (let i = 0; i < 8; i++)
+    out += ellipse(
+      range(ctx.rng, 0, W),
+      range(ctx.rng, 40, 260),
+      range(ctx.rng, 120, 260),
+      range(ctx.rng, 30, 60),
+      "#3e544c",
+      {
+        opacity: 0.6,
+        filter: defs.blur(14),
+      },
+    );
+  // Buildings across the street, a few windows still lit.
+  out += path(
+    "M0 420 L90 420 L90 360 L200 360 L200 400 L320 400 L320 330 L420 330 L420 390 L560 390 L560 350 L720 350 L720 620 L0 620Z",
+    "#121a18",
+  );
+  for (let i = 0; i < 26; i++) {
+    const x = range(ctx.rng, 10, 700);
+    const y = range(ctx.rng, 400, 580);
+    out += rect(x, y, 14, 18, i % 4 ? "#2a3430" : "#e8c878", { opacity: i % 4 ? 0.8 : 0.85 });
+  }
+  // The road, wet, the lamps' light smeared along it.
+  out += path(
+    "M0 620 L720 620 L720 960 L0 960Z",
+    defs.linear([
+      [0, "#26302c"],
+      [1, "#3a4a44"],
+    ]),
+  );
+  const lamps: [number, number, number][] = [
+    [120, 470, 0.45],
+    [330, 500, 0.7],
+    [600, 540, 1.1],
+  ];
+  for (const [x, y, s] of lamps) {
+    out += stroke(`M${x} ${y} L${x} ${y + 300 * s}`, "#0c1210", 8 * s);
+    out += stroke(`M${x} ${y} Q${x - 30 * s} ${y - 20 * s} ${x - 50 * s} ${y}`, "#0c1210", 6 * s);
+    out += rect(x - 20, y + 300 * s, 40, 300 - 200 * s, "#ffe890", { opacity: 0.22, filter: defs.blur(12) });
+    out += circle(
+      x - 50 * s,
+      y + 6 * s,
+      130 * s,
+      defs.radialAbs(
+        [
+          [0, "#fff2b0", 0.95],
+          [0.25, "#ffe890", 0.6],
+          [1, "#ffe890", 0],
+        ],
+        x - 50 * s,
+        y + 6 * s,
+        130 * s,
+      ),
+    );
+  }
+  // Trees bent over by the wind, leaves torn off them.
+  for (const [x, y, s] of [
+    [230, 640, 0.8],
+    [520, 700, 1.2],
+  ] as const) {
+    out += path(
+      `M${x} ${y} C${x + 10 * s} ${y - 80 * s} ${x + 50 * s} ${y - 150 * s} ${x + 130 * s} ${y - 190 * s}`,
+      "none",
+      {
+        stroke: "#0e1412",
+        "stroke-width": 18 * s,
+        "stroke-linecap": "round",
+      },
+    );
+    for (let k = 0; k < 7; k++)
+      out += ellipse(
+        x + (120 + k * 24) * s,
+        y - (190 + range(ctx.rng, -40, 40)) * s,
+        95 * s,
+        44 * s,
+        k % 2 ? "#2a5238" : "#3a6446",
+        {
+          transform: `rotate(-18 ${x + (120 + k * 24) * s} ${y - 190 * s})`,
+        },
+      );
+  }
+  for (let i = 0; i < 26; i++) {
+    const x = range(ctx.rng, 0, W);
+    const y = range(ctx.rng, 200, 800);
+    out += ellipse(x, y, 8, 3, "#4a7a52", { transform: `rotate(${range(ctx.rng, -40, 40)} ${x} ${y})` });
+  }
+  // Rain driven nearly sideways, in sheets.
+  for (let i = 0; i < 220; i++) {
+    const x = range(ctx.rng, -100, W);
+    const y = range(ctx.rng, 0, H);
+    out += stroke(`M${x} ${y} l38 16`, "#c8dcd8", 1.4, { opacity: range(ctx.rng, 0.2, 0.55) });
+  }
+  return out;
+}
+
+/** Water on the outside of the pane: beads, and runnels pushed sideways by the wind. */
+export function paneWater(ctx: Ctx, x0: number, y0: number, x1: number, y1: number): string {
+  let out = "";
+  for (let i = 0; i < 16; i++) {
+    const x = range(ctx.rng, x0, x1 - 120);
+    const y = range(ctx.rng, y0, y1 - 60);
+    out += stroke(
+      `M${x} ${y} C${x + 40} ${y + 10} ${x + 70} ${y + 30} ${x + 120} ${y + 34}`,
+      "#d8ecec",
+      2.5,
+      { opacity: 0.4 },
+    );
+  }
+  for (let i = 0; i < 70; i++) {
+    const x = range(ctx.rng, x0, x1);
+    const y = range(ctx.rng, y0, y1);
+    const r = range(ctx.rng, 2, 6);
+    out +=
+      circle(x, y, r, "#d8ecec", { opacity: 0.35 }) +
+      circle(x - r * 0.3, y - r * 0.3, r * 0.35, "#ffffff", { opacity: 0.6 });
+  }
+  return out;
+}

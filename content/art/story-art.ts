@@ -19,7 +19,7 @@ import {
   stormLitter,
   torchStoreroom,
 } from "./interiors.ts";
-import { arcadeLane, sakuraAvenue } from "./outdoors.ts";
+import { arcadeLane, paneWater, sakuraAvenue, typhoonStreet } from "./outdoors.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -665,43 +665,20 @@ const scenes: Record<string, Draw> = {
     path("M560 330 L640 330 L600 380Z", "#2a2a2a"),
   "S5-02": (ctx) =>
     emptyAisle(ctx, dessert(ctx, "pudding"), hand(ctx, 560, 600, 1.2, -100, "hold", "#e8c020")),
-  "S5-03": (ctx) => {
-    const view =
-      rect(0, 0, W, H, "#2a3a36") +
-      [100, 360, 620]
-        .map((x) =>
-          circle(
-            x,
-            420,
-            90,
-            ctx.defs.radial([
-              [0, "#ffe890", 0.9],
-              [1, "#ffe890", 0],
-            ]),
-          ),
-        )
-        .join("") +
-      group(tree(ctx, 0, 0, 1.4, "green"), { transform: "translate(560 900) skewX(-25)" }) +
-      particles(ctx, "rain", 160);
-    return (
-      rect(0, 0, W, H, "#1a2420") +
-      windowFrame(ctx, 60, 60, 600, 820, view, "#4a5450") +
-      stroke("M70 70 L650 870 M650 70 L70 870 M360 60 L360 880 M60 470 L660 470", "#e8e0c0", 14, {
-        opacity: 0.75,
-      }) +
-      [...Array(14)]
-        .map(() => {
-          const x = range(ctx.rng, 80, 640);
-          return stroke(
-            `M${x} ${range(ctx.rng, 80, 400)} C${x + 6} 600 ${x - 10} 700 ${x + 4} 860`,
-            "#c8e0e8",
-            2,
-            { opacity: 0.45 },
-          );
-        })
-        .join("")
-    );
-  },
+  "S5-03": (ctx) =>
+    rect(0, 0, W, H, "#141c1a") +
+    windowFrame(ctx, 60, 60, 600, 820, typhoonStreet(ctx) + paneWater(ctx, 60, 60, 660, 880), "#4a5450") +
+    // Masking tape in a star across the panes, slightly translucent, ends torn.
+    ["M80 80 L640 860", "M640 80 L80 860", "M360 70 L360 870", "M70 470 L650 470"]
+      .map(
+        (d) =>
+          stroke(d, "#e8dcb0", 22, { opacity: 0.78, "stroke-linecap": "butt" }) +
+          stroke(d, "#fff6d8", 4, { opacity: 0.35, "stroke-linecap": "butt" }),
+      )
+      .join("") +
+    // The sill inside, and the room's dark edge.
+    rect(30, 880, 660, 40, "#3a4240") +
+    rect(30, 880, 660, 6, "#5a6460"),
   "S5-04": (ctx) =>
     torchStoreroom(ctx, cat(ctx, "#f0a050", "huddle"), hand(ctx, 184, 875, 1.5, -52, "hold", "#e8c020")),
   "S5-05": (ctx) =>

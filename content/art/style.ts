@@ -73,9 +73,9 @@ export function finish(ctx: Ctx, body: string, style: RenderStyle, seed: number)
          <feDisplacementMap in="SourceGraphic" in2="warp" scale="7" xChannelSelector="R" yChannelSelector="G" result="moved"/>
          <feColorMatrix in="moved" type="matrix" values="0.33 0.5 0.17 0 0  0.31 0.48 0.16 0 0  0.27 0.42 0.14 0 0  0 0 0 1 0" result="mono"/>
          <feComponentTransfer in="mono">
-           <feFuncR type="table" tableValues="0.12 0.45 0.82 0.98"/>
-           <feFuncG type="table" tableValues="0.12 0.44 0.78 0.95"/>
-           <feFuncB type="table" tableValues="0.14 0.42 0.7 0.88"/>
+           <feFuncR type="table" tableValues="0.16 0.5 0.78 0.93 0.99"/>
+           <feFuncG type="table" tableValues="0.16 0.49 0.76 0.91 0.97"/>
+           <feFuncB type="table" tableValues="0.18 0.47 0.7 0.84 0.9"/>
          </feComponentTransfer>`,
         'x="0" y="0" width="100%" height="100%"',
       );
