@@ -855,16 +855,51 @@ function arms(ctx: Ctx, o: TaviOptions): string {
     const d = `M${a.shoulder[0]} ${a.shoulder[1]} Q${a.elbow[0]} ${a.elbow[1]} ${(a.elbow[0] + a.hand[0]) / 2} ${(a.elbow[1] + a.hand[1]) / 2} T${a.hand[0]} ${a.hand[1]}`;
     out.push(stroke(d, edge, 42), stroke(d, sleeve, 38));
   };
-  const drawHand = (a: Arm, open: boolean) => {
+  const line = mix(SKIN_SHADE, "#8a4a38", 0.4);
+  /** One finger (or thumb) from (x1, y1) to its tip at (x2, y2), outlined, with a nail. */
+  const digit = (x1: number, y1: number, x2: number, y2: number, w: number) => {
+    const d = `M${x1} ${y1} L${x2} ${y2}`;
+    const len = Math.hypot(x2 - x1, y2 - y1) || 1;
+    const nx = x2 - ((x2 - x1) / len) * w * 0.35;
+    const ny = y2 - ((y2 - y1) / len) * w * 0.35;
+    out.push(
+      stroke(d, line, w + 2.4),
+      stroke(d, SKIN, w),
+      circle(nx, ny, w * 0.26, "#fbd9cc", { opacity: 0.9 }),
+    );
+  };
+  /** A hand at the arm's end: gripping (fingers curled toward the body's middle), open and
+   * spread (a wave), or with two fingers up. */
+  const drawHand = (a: Arm, shape: "grip" | "open" | "peace") => {
     const [x, y] = a.hand;
-    out.push(ellipse(x, y, 19, 21, SKIN, { stroke: SKIN_SHADE, "stroke-width": 2 }));
-    if (open) {
-      for (let i = -1.5; i <= 1.5; i += 1)
-        out.push(
-          stroke(`M${x + i * 9} ${y - 14} L${x + i * 11} ${y - 40}`, SKIN, 10),
-          stroke(`M${x + i * 9} ${y - 14} L${x + i * 11} ${y - 40}`, SKIN_SHADE, 1, { opacity: 0 }),
-        );
+    const dir = x > 0 ? -1 : 1;
+    if (shape === "open") {
+      out.push(ellipse(x, y, 17, 19, SKIN, { stroke: line, "stroke-width": 2 }));
+      [-1.5, -0.5, 0.5, 1.5].forEach((i, k) => {
+        const len = [24, 30, 29, 22][k] ?? 26;
+        digit(x + i * 8, y - 12, x + i * 12, y - 12 - len, 8.5);
+      });
+      digit(x - dir * 14, y + 2, x - dir * 30, y - 12, 9);
+      out.push(ellipse(x, y, 16, 17, SKIN));
+      return;
     }
+    if (shape === "peace") {
+      out.push(ellipse(x, y, 18, 20, SKIN, { stroke: line, "stroke-width": 2 }));
+      digit(x - 5, y - 12, x - 16, y - 52, 9.5);
+      digit(x + 6, y - 12, x + 14, y - 54, 9.5);
+      out.push(ellipse(x, y, 17, 18, SKIN));
+      digit(x - 10, y - 14, x - 10, y - 17, 9);
+      digit(x + 10, y - 14, x + 12, y - 16, 9);
+      digit(x - 14, y + 4, x + 6, y - 4, 9);
+      return;
+    }
+    // Gripping: the back of the hand, four fingers curled over toward the middle, thumb on top.
+    out.push(ellipse(x, y, 18, 20, SKIN, { stroke: line, "stroke-width": 2 }));
+    for (let k = 0; k < 4; k++) {
+      const fy = y - 11 + k * 7.5;
+      digit(x + dir * 4, fy, x + dir * (19 - Math.abs(k - 1.2) * 2), fy + 2, 8);
+    }
+    digit(x - dir * 2, y - 14, x + dir * 14, y - 22, 9);
   };
   if (o.item && (o.pose === "hold" || o.pose === "phone" || o.pose === "hug")) {
     // The item sits between the hands; the fingers close over it.
@@ -873,23 +908,14 @@ function arms(ctx: Ctx, o: TaviOptions): string {
     const cx = o.pose === "phone" ? 75 : 0;
     const cy = o.pose === "phone" ? 150 : 270;
     out.push(group(o.item, { transform: `translate(${cx} ${cy})` }));
-    drawHand(left, false);
-    drawHand(right, false);
+    drawHand(left, "grip");
+    drawHand(right, "grip");
     return out.join("");
   }
   drawArm(left);
   drawArm(right);
-  drawHand(left, false);
-  if (o.pose === "peace") {
-    const [x, y] = right.hand;
-    out.push(
-      stroke(`M${x - 6} ${y - 10} L${x - 18} ${y - 56}`, SKIN, 11),
-      stroke(`M${x + 6} ${y - 10} L${x + 14} ${y - 56}`, SKIN, 11),
-    );
-    out.push(ellipse(x, y, 20, 22, SKIN, { stroke: SKIN_SHADE, "stroke-width": 2 }));
-  } else {
-    drawHand(right, o.pose === "wave");
-  }
+  drawHand(left, "grip");
+  drawHand(right, o.pose === "wave" ? "open" : o.pose === "peace" ? "peace" : "grip");
   void front;
   void ctx;
   return out.join("");
