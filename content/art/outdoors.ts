@@ -422,3 +422,81 @@ export function paneWater(ctx: Ctx, x0: number, y0: number, x1: number, y1: numb
   }
   return out;
 }
+
+/** A white trainer's toe seen from above, pointing up the picture, centred on the toe cap. */
+function trainer(ctx: Ctx, x: number, y: number, s: number, rot: number): string {
+  const g = ctx.defs.linear(
+    [
+      [0, "#ffffff"],
+      [1, "#d8dce4"],
+    ],
+    0,
+    0,
+    1,
+    0,
+  );
+  let out = path("M-62 140 C-70 40 -56 -40 0 -46 C56 -40 70 40 62 140Z", "#e8e8ec", {
+    stroke: "#a8acb8",
+    "stroke-width": 3,
+  });
+  out += path("M-52 140 C-58 50 -46 -26 0 -32 C46 -26 58 50 52 140Z", g);
+  out += path("M-46 -8 C-30 -30 30 -30 46 -8 C30 -20 -30 -20 -46 -8Z", "#c8ccd6");
+  for (let i = 0; i < 4; i++) {
+    const ly = 30 + i * 24;
+    out += stroke(`M-22 ${ly} L22 ${ly + 8} M22 ${ly} L-22 ${ly + 8}`, "#b8bcc8", 4);
+  }
+  out += stroke("M-50 70 C-30 60 -20 90 -6 120", "#3a6ae0", 6);
+  return group(out, { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` });
+}
+
+/** The school sports ground at dawn: the building with its banner, bleachers and bunting, the
+ * red track's lanes running away, a long short-haired shadow stretched up them from the white
+ * trainers at the bottom. */
+export function dawnTrack(ctx: Ctx, skyAndBuilding: string): string {
+  const { defs } = ctx;
+  const vx = 360;
+  const vy = 470;
+  let out = skyAndBuilding;
+  // Bunting across the top.
+  out += stroke("M0 80 Q360 170 720 80", "#5a4a4a", 2);
+  for (let i = 0; i < 16; i++) {
+    const x = 20 + i * 45;
+    const y = 80 + 90 * Math.sin((x / W) * Math.PI) * 0.95;
+    out += path(
+      `M${x - 14} ${y} L${x + 14} ${y} L${x} ${y + 30}Z`,
+      ["#e84a4a", "#f0c040", "#3a7ae0", "#5ab060"][i % 4] ?? "#e84a4a",
+    );
+  }
+  // Grass, then the track: lanes converging, grain, shadow and shoes.
+  out += rect(0, 420, W, 60, "#5a9a5a");
+  out += path(
+    `M0 ${vy} L${W} ${vy} L${W} ${H} L0 ${H}Z`,
+    defs.linear([
+      [0, "#b8503a"],
+      [1, "#d8644a"],
+    ]),
+  );
+  for (let i = -4; i <= 4; i++)
+    out += stroke(`M${vx + i * 22} ${vy} L${vx + i * 230} ${H}`, "#ffffff", 2 + Math.abs(i) * 0.4, {
+      opacity: 0.85,
+    });
+  for (let i = 0; i < 90; i++) {
+    const x = range(ctx.rng, 0, W);
+    const y = range(ctx.rng, vy, H);
+    out += circle(x, y, range(ctx.rng, 0.8, 2), i % 2 ? "#a84030" : "#e87a5a", { opacity: 0.6 });
+  }
+  // Her shadow, long in the low sun: legs from the shoes, the body narrowing away, a bob of hair.
+  out += group(
+    path(
+      "M296 930 L336 652 L354 652 L358 930Z M382 930 L364 652 L384 652 L446 930Z" +
+        " M334 660 C328 620 324 590 318 560 C306 556 300 548 306 540 L412 540 C418 548 412 556 400 560 C394 590 390 620 386 660Z" +
+        " M308 546 L294 648 L306 650 L320 562Z M410 546 L424 648 L412 650 L398 562Z" +
+        " M350 524 L368 524 L368 544 L350 544Z" +
+        " M336 528 C328 512 330 486 344 478 C352 474 366 474 374 478 C388 486 390 512 382 528 C370 533 348 533 336 528Z",
+      "#5a1e1e",
+    ),
+    { opacity: 0.42 },
+  );
+  out += trainer(ctx, 270, 900, 1, -8) + trainer(ctx, 450, 900, 1, 8);
+  return out;
+}

@@ -19,7 +19,7 @@ import {
   stormLitter,
   torchStoreroom,
 } from "./interiors.ts";
-import { arcadeLane, paneWater, sakuraAvenue, typhoonStreet } from "./outdoors.ts";
+import { arcadeLane, dawnTrack, paneWater, sakuraAvenue, typhoonStreet } from "./outdoors.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -158,27 +158,24 @@ const scenes: Record<string, Draw> = {
     );
   },
   "S2-01": (ctx) =>
-    sky(ctx, "dawn", 420) +
-    rect(80, 240, 560, 180, "#e8e0d0") +
-    [0, 1, 2, 3]
-      .map((r) =>
-        [0, 1, 2, 3, 4, 5, 6].map((c) => rect(110 + c * 76, 270 + r * 36, 44, 22, "#a8c0d8")).join(""),
-      )
-      .join("") +
-    rect(140, 210, 440, 44, "#d8283a") +
-    text(360, 242, "秋季运动会", 30, "#ffffff", { "text-anchor": "middle", "font-weight": "bold" }) +
-    rect(0, 420, W, 60, "#5aa060") +
-    path(`M0 480 L${W} 480 L${W} ${H} L0 ${H}Z`, "#c8503a") +
-    [0, 1, 2, 3, 4]
-      .map((i) => stroke(`M${-200 + i * 260} ${H} L${300 + i * 40} 480`, "#ffffff", 5, { opacity: 0.85 }))
-      .join("") +
-    path("M360 960 C340 800 330 700 322 600 C326 560 350 560 352 600 C360 700 400 800 430 960Z", "#5a2a2a", {
-      opacity: 0.4,
-    }) +
-    ellipse(337, 585, 30, 34, "#5a2a2a", { opacity: 0.4 }) +
-    path("M250 960 C250 900 300 880 330 900 L340 960Z", "#ffffff") +
-    path("M420 960 C420 900 470 880 500 900 L510 960Z", "#f4f4f4") +
-    lightRays(ctx, "#ffe8b0", 0.2),
+    dawnTrack(
+      ctx,
+      sky(ctx, "dawn", 420) +
+        // Bleachers and trees either side of the building.
+        [0, 1, 2, 3].map((i) => rect(0, 330 + i * 22, 100, 18, i % 2 ? "#8aa0b8" : "#a8b8c8")).join("") +
+        [0, 1, 2, 3].map((i) => rect(620, 330 + i * 22, 100, 18, i % 2 ? "#8aa0b8" : "#a8b8c8")).join("") +
+        rect(80, 240, 560, 180, "#e8e0d0") +
+        rect(80, 240, 560, 10, "#c8bca8") +
+        [0, 1, 2, 3]
+          .map((r) =>
+            [0, 1, 2, 3, 4, 5, 6].map((c) => rect(110 + c * 76, 270 + r * 36, 44, 22, "#a8c0d8")).join(""),
+          )
+          .join("") +
+        rect(140, 210, 440, 44, "#d8283a") +
+        text(360, 242, "秋季运动会", 30, "#ffffff", { "text-anchor": "middle", "font-weight": "bold" }) +
+        tree(ctx, 60, 430, 0.9, "green") +
+        tree(ctx, 670, 430, 0.8, "green"),
+    ) + lightRays(ctx, "#ffe8b0", 0.2),
   "S2-02": (ctx) => {
     const chalk = ctx.defs.filter(
       '<feColorMatrix type="matrix" values="0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.6  0 0 0 0.8 0"/>',
