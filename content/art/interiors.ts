@@ -1356,3 +1356,42 @@ export function revisionPile(ctx: Ctx, x: number, y: number): string {
   );
   return group(out, { transform: `translate(${x} ${y})` });
 }
+
+/** A training uniform folded square with a blue belt laid over it, centred on its top face. */
+export function foldedUniform(ctx: Ctx): string {
+  const { defs } = ctx;
+  const cloth = defs.linear(
+    [
+      [0, "#ffffff"],
+      [1, "#dcdfe6"],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
+  let out = ellipse(10, 150, 260, 30, "#2a2018", { opacity: 0.3, filter: defs.blur(8) });
+  // Three folded layers seen from slightly above, the lowest widest.
+  out += rect(-230, 60, 460, 80, "#e8eaf0", { rx: 16, stroke: "#c0c4cc", "stroke-width": 2 });
+  out += stroke("M-220 100 L220 100", "#c8ccd4", 2);
+  out += rect(-216, -10, 432, 80, "#f2f3f6", { rx: 16, stroke: "#c0c4cc", "stroke-width": 2 });
+  out += rect(-200, -150, 400, 150, cloth, { rx: 18, stroke: "#c0c4cc", "stroke-width": 2 });
+  // The jacket's V collar and its fold creases.
+  out += path("M-70 -150 L0 -60 L70 -150", "none", {
+    stroke: "#1a1a22",
+    "stroke-width": 14,
+    "stroke-linejoin": "round",
+  });
+  out += path("M-52 -150 L0 -84 L52 -150", "none", { stroke: "#f8f8fa", "stroke-width": 4 });
+  out += stroke("M-180 -110 C-140 -100 -120 -120 -90 -110 M110 -40 C140 -50 160 -30 186 -40", "#c8ccd6", 2.5);
+  // The belt: two wraps across, a square knot and two tails.
+  const blue = defs.linear([
+    [0, "#3a80e0"],
+    [1, "#1e56b0"],
+  ]);
+  out += rect(-240, -70, 480, 30, blue, { rx: 4 }) + rect(-240, -34, 480, 30, blue, { rx: 4 });
+  out += stroke("M-240 -56 L240 -56 M-240 -20 L240 -20", "#6aa0f0", 1.5, { opacity: 0.7 });
+  out += path("M90 -84 L150 -84 L160 -2 L100 6Z", "#1e56b0", { stroke: "#14408a", "stroke-width": 2 });
+  out += path("M112 0 L96 150 L126 156 L138 4Z", blue) + path("M134 0 L168 148 L196 140 L154 -4Z", blue);
+  return out;
+}

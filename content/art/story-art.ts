@@ -9,6 +9,7 @@ import {
   emptiedShop,
   emptyAisle,
   fallenSouffle,
+  foldedUniform,
   hostelNight,
   lateTable,
   pineBoards,
@@ -99,15 +100,37 @@ const scenes: Record<string, Draw> = {
           [1, "#b07a48"],
         ]),
       ) +
-      [0, 1, 2, 3, 4, 5]
-        .map((i) => stroke(`M0 ${600 + i * 60} L${W} ${600 + i * 60}`, "#8a5a30", 2, { opacity: 0.4 }))
+      // Floor boards running away from the lens.
+      [...Array(11)]
+        .map((_, i) =>
+          stroke(`M${360 + (i - 5) * 40} 560 L${360 + (i - 5) * 170} 960`, "#8a5a30", 2, { opacity: 0.45 }),
+        )
         .join("") +
-      rect(170, 650, 380, 70, "#fbfaf6", { rx: 14 }) +
-      rect(180, 590, 360, 70, "#f4f2ec", { rx: 14 }) +
-      rect(190, 530, 340, 70, "#ffffff", { rx: 14 }) +
-      stroke("M200 565 L520 565", "#e0dcd4", 2) +
-      rect(150, 556, 420, 26, "#2f6fd0", { rx: 6 }) +
-      path("M470 560 L520 640 L500 648 L456 580Z", "#2f6fd0") +
+      [600, 660, 750, 880]
+        .map((y) => stroke(`M0 ${y} L${W} ${y}`, "#8a5a30", 1.5, { opacity: 0.25 }))
+        .join("") +
+      // A kit bag and a water bottle against the wall.
+      path("M40 560 C30 500 60 470 120 470 L200 470 C250 470 270 500 260 560Z", "#2a3a5a") +
+      stroke("M80 476 C100 420 180 420 200 476", "#1a2440", 8) +
+      rect(600, 470, 44, 110, "#a8d8f0", { rx: 14, opacity: 0.9 }) +
+      rect(606, 450, 32, 26, "#3a6ab0", { rx: 6 }) +
+      group(foldedUniform(ctx), { transform: "translate(360 700)" }) +
+      // The cold light from the tubes over the mat.
+      rect(
+        0,
+        0,
+        W,
+        H,
+        ctx.defs.radialAbs(
+          [
+            [0, "#f4faff", 0.35],
+            [1, "#f4faff", 0],
+          ],
+          360,
+          560,
+          520,
+        ),
+      ) +
       rect(0, 0, W, 40, "#ffffff", { opacity: 0.5 })
     );
   },
