@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { afterFrameScheduler, createBuildQueue, type IdleScheduler } from "./buildQueue.ts";
+import { createBuildQueue, type IdleScheduler } from "./buildQueue.ts";
 import { BuildQueueContext, DeferredRow } from "./DeferredRow.tsx";
 import { SizeCache, WindowedList } from "./WindowedList.tsx";
 
@@ -80,21 +80,6 @@ describe("WindowedList scrolling", () => {
     await scrollTo(200_000);
     expect(drawn()[0]).toBeGreaterThan(3000);
     expect(drawn().length).toBeLessThan(40);
-  });
-});
-
-describe("afterFrameScheduler", () => {
-  it("brings layout up to date after each task, once the views it changed have rendered", async () => {
-    const order: string[] = [];
-    const schedule = afterFrameScheduler(6, () => order.push("settle"));
-    schedule(() => {
-      order.push("task");
-      queueMicrotask(() => order.push("render"));
-    });
-    expect(order).toEqual([]);
-    await nextFrame();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(order).toEqual(["task", "render", "settle"]);
   });
 });
 

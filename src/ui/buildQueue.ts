@@ -18,13 +18,8 @@ export type IdleScheduler = (work: (outOfTime: () => boolean) => void) => void;
  * A scheduler that runs after the next frame has been drawn, in slices of `budgetMs`. Each task
  * runs in a task (macrotask) of its own, so the rendering it causes, which views do at the end of
  * the task, is counted in the slice's time; a slice that has used its time waits for the next frame.
- * After each task, once the views have rendered, `settle` brings style and layout up to date, so
- * that this work too is done in the slice and not left to the next frame.
  */
-export function afterFrameScheduler(
-  budgetMs = 6,
-  settle: () => void = () => void document.documentElement.getBoundingClientRect(),
-): IdleScheduler {
+export function afterFrameScheduler(budgetMs = 6): IdleScheduler {
   let sliceEnd = 0;
   const waiting: (() => void)[] = [];
   let channel: MessageChannel | null = null;
@@ -36,26 +31,18 @@ export function afterFrameScheduler(
     waiting.push(run);
     channel.port2.postMessage(null);
   };
-  const nextSlice = (run: () => void) =>
+  return (work) => {
+    const one = () => work(() => true);
+    if (performance.now() < sliceEnd) {
+      post(one);
+      return;
+    }
     requestAnimationFrame(() => {
       setTimeout(() => {
         sliceEnd = performance.now() + budgetMs;
-        run();
+        one();
       }, 0);
     });
-  return (work) => {
-    const one = () => {
-      work(() => true);
-      // Views render in a microtask queued by the task; this one comes after it.
-      queueMicrotask(settle);
-    };
-    if (performance.now() >= sliceEnd) {
-      nextSlice(one);
-      return;
-    }
-    // The time left is looked at again when the task's turn comes, after the rendering and
-    // layout of the one before it.
-    post(() => (performance.now() < sliceEnd ? one() : nextSlice(one)));
   };
 }
 
