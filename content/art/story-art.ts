@@ -1302,44 +1302,86 @@ const scenes: Record<string, Draw> = {
       ]),
     ) +
     group(pelican(ctx, { partyHat: true, horn: true }), { transform: place(610, 150, 0.6) }),
-  april: (ctx) =>
-    rect(
-      0,
-      0,
-      W,
-      H,
-      ctx.defs.linear([
-        [0, "#e0f0ff"],
-        [1, "#fff0f6"],
-      ]),
-    ) +
-    [...Array(80)]
-      .map(() =>
-        rect(
-          range(ctx.rng, 0, W),
-          range(ctx.rng, 0, H),
+  april: (ctx) => {
+    const { defs } = ctx;
+    const confetti = [...Array(90)]
+      .map(() => {
+        const x = range(ctx.rng, 0, W);
+        const y = range(ctx.rng, 0, H);
+        return rect(
+          x,
+          y,
           10,
           18,
           ["#f07a9a", "#7ac8f0", "#f8d050", "#8ad08a"][Math.floor(ctx.rng() * 4)] ?? "#fff",
-          { transform: `rotate(${range(ctx.rng, 0, 180)})` },
-        ),
-      )
-      .join("") +
-    ellipse(360, 820, 260, 60, "#d8c8e8") +
-    rect(100, 760, 520, 60, "#e8dcf0") +
-    group(
-      tavi(ctx, {
-        look: { ...BASE_LOOK, outfit: "dobok", accent: "#2f6fd0" },
-        expression: "grin",
-        pose: "hold",
-        framing: "full",
-        chibi: true,
-        item: group(napoleon(ctx), { transform: "scale(0.6)" }),
-      }),
-      { transform: place(330, 330, 0.46) },
-    ) +
-    sign(580, 640, 200, 70, "#e8404a", "#ffffff", "限时预售", 36) +
-    stroke("M580 675 L580 780", "#8a6a5a", 8),
+          {
+            transform: `rotate(${range(ctx.rng, 0, 180)} ${x} ${y})`,
+          },
+        );
+      })
+      .join("");
+    // Shelves of boxed figures behind, out of focus.
+    const shelves =
+      [250, 470].map((y) => rect(0, y, W, 12, "#c8b8d8")).join("") +
+      [...Array(10)]
+        .map((_, i) => {
+          const x = 20 + (i % 5) * 150;
+          const y = i < 5 ? 150 : 370;
+          return (
+            rect(x, y, 100, 100, ["#f8c8d8", "#c8e0f8", "#f8e8b0", "#d8f0d0"][i % 4] ?? "#fff", { rx: 6 }) +
+            rect(x + 16, y + 16, 68, 60, "#ffffff", { opacity: 0.6, rx: 4 })
+          );
+        })
+        .join("");
+    return (
+      rect(
+        0,
+        0,
+        W,
+        H,
+        defs.linear([
+          [0, "#e8e0f8"],
+          [1, "#fff0f6"],
+        ]),
+      ) +
+      group(shelves, { filter: defs.blur(5), opacity: 0.8 }) +
+      // The spotlight from above onto the stand.
+      group(path("M300 0 L420 0 L600 800 L120 800Z", "#fffbe8", { opacity: 0.55 }), {
+        filter: defs.blur(18),
+      }) +
+      // The stand.
+      ellipse(360, 880, 250, 40, "#8a7aa0", { opacity: 0.25, filter: defs.blur(8) }) +
+      path(
+        "M120 770 L600 770 L600 860 C600 890 120 890 120 860Z",
+        defs.linear([
+          [0, "#d8c8f0"],
+          [1, "#b8a8d8"],
+        ]),
+      ) +
+      ellipse(360, 770, 240, 40, "#f4eefc", { stroke: "#c8b8e0", "stroke-width": 3 }) +
+      ellipse(300, 765, 90, 12, "#ffffff", { opacity: 0.7 }) +
+      group(
+        tavi(ctx, {
+          look: { ...BASE_LOOK, outfit: "dobok", accent: "#2f6fd0" },
+          expression: "grin",
+          pose: "hold",
+          framing: "full",
+          chibi: true,
+          item: group(napoleon(ctx), { transform: "scale(0.6)" }),
+        }),
+        { transform: place(350, 279, 0.5) },
+      ) +
+      // The little card on its own holder.
+      group(
+        rect(-4, 0, 8, 60, "#8a6a5a") +
+          rect(-40, 56, 80, 10, "#8a6a5a", { rx: 4 }) +
+          sign(0, -20, 200, 70, "#e8404a", "#ffffff", "限时预售", 36),
+        { transform: "translate(590 690) rotate(4)" },
+      ) +
+      confetti +
+      particles(ctx, "sparkles", 14)
+    );
+  },
 };
 
 /** The rendering style of each redrawn picture. */
