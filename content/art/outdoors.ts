@@ -500,3 +500,109 @@ export function dawnTrack(ctx: Ctx, skyAndBuilding: string): string {
   out += trainer(ctx, 270, 900, 1, -8) + trainer(ctx, 450, 900, 1, 8);
   return out;
 }
+
+/** A rolling storm cloud: dark masses with their undersides lit orange-pink by the low sun. */
+function stormCloud(ctx: Ctx, x: number, y: number, w: number, h: number): string {
+  const billows: [number, number, number][] = [];
+  for (let i = 0; i < 14; i++) {
+    const t = i / 13;
+    const r = range(ctx.rng, h * 0.3, h * 0.55) * (1 - Math.abs(t - 0.5) * 0.8);
+    billows.push([x - w / 2 + w * t, y + range(ctx.rng, -h * 0.2, h * 0.15), r]);
+  }
+  let out = "";
+  for (const [cx, cy, r] of billows) out += circle(cx, cy + r * 0.28, r, "#f8a07a");
+  for (const [cx, cy, r] of billows)
+    out += circle(cx, cy, r, pick(ctx.rng, ["#5a3a5e", "#64426a", "#4e3658"]));
+  for (const [cx, cy, r] of billows)
+    out += circle(cx - r * 0.3, cy - r * 0.35, r * 0.4, "#7a5a7e", { opacity: 0.5 });
+  return group(out, { filter: ctx.defs.blur(2.5) });
+}
+
+/** The sea wall in high summer before the typhoon: an eerie orange-pink sky heaped with rolling
+ * cloud, the sea gone dark and white-capped, the wall and its railing running off into the
+ * distance, and a yellow warning flag dragged straight by the wind. */
+export function typhoonSeawall(ctx: Ctx): string {
+  const { defs } = ctx;
+  let out = rect(
+    0,
+    0,
+    W,
+    620,
+    defs.linear([
+      [0, "#4a3056"],
+      [0.45, "#d8706a"],
+      [0.8, "#f8b08a"],
+      [1, "#ffd0a0"],
+    ]),
+  );
+  out += circle(200, 560, 80, "#fff0c0", { opacity: 0.7, filter: defs.blur(20) });
+  out +=
+    stormCloud(ctx, 160, 120, 420, 140) +
+    stormCloud(ctx, 560, 220, 400, 120) +
+    stormCloud(ctx, 300, 380, 520, 90);
+  for (let i = 0; i < 6; i++) {
+    const y = 440 + i * 26;
+    out += ellipse(range(ctx.rng, 0, W), y, range(ctx.rng, 120, 260), 8, "#f8a890", {
+      opacity: 0.5,
+      filter: defs.blur(4),
+    });
+  }
+  // Birds going inland.
+  for (let i = 0; i < 7; i++) {
+    const x = range(ctx.rng, 260, 640);
+    const y = range(ctx.rng, 280, 420);
+    out += stroke(
+      `M${x - 10} ${y} Q${x - 5} ${y - 6} ${x} ${y} Q${x + 5} ${y - 6} ${x + 10} ${y}`,
+      "#2a1a2a",
+      2,
+    );
+  }
+  // The sea, dark, catching the sky in a smear, with whitecaps.
+  out += rect(
+    0,
+    600,
+    W,
+    360,
+    defs.linear([
+      [0, "#3a4256"],
+      [1, "#1a2230"],
+    ]),
+  );
+  out += rect(0, 600, W, 40, "#c87a70", { opacity: 0.35, filter: defs.blur(6) });
+  for (let i = 0; i < 40; i++) {
+    const y = range(ctx.rng, 610, 900);
+    const t = (y - 600) / 300;
+    const x = range(ctx.rng, 0, W);
+    out += stroke(`M${x} ${y} q${12 + 30 * t} ${-6 - 6 * t} ${30 + 60 * t} 0`, "#e8eef4", 1.5 + 2 * t, {
+      opacity: 0.5,
+    });
+  }
+  // The sea wall: its top runs from the lower left out to the far right, the railing on its sea
+  // edge, posts shrinking with distance.
+  out += path(
+    "M0 960 L0 770 L720 650 L720 664 L330 960Z",
+    defs.linear([
+      [0, "#9a9a96"],
+      [1, "#6a6a68"],
+    ]),
+  );
+  out += path("M330 960 L720 664 L720 690 L380 960Z", "#4a4a4c");
+  for (let i = 0; i < 12; i++) {
+    const t = (i / 11) ** 0.7;
+    const x = 340 + 380 * t;
+    const y0 = 952 - 290 * t;
+    const hgt = 130 * (1 - 0.8 * t);
+    out += rect(x - 5 * (1 - t * 0.7), y0 - hgt, 10 * (1 - t * 0.7), hgt, "#2a2a30");
+  }
+  out += stroke("M340 822 L720 644", "#2a2a30", 6) + stroke("M340 880 L720 654", "#2a2a30", 3);
+  // Warning flag, dragged straight.
+  out += stroke("M200 850 L200 330", "#2a2a30", 10);
+  out += circle(200, 326, 8, "#2a2a30");
+  out += path("M205 342 C260 330 310 356 372 330 L372 424 C310 450 260 424 205 436Z", "#f8d020", {
+    stroke: "#c8a010",
+    "stroke-width": 2,
+  });
+  out += path("M260 362 L330 358 L296 410Z", "#2a2a2a");
+  out += stroke("M205 380 C260 370 310 392 372 370", "#c8a010", 2, { opacity: 0.6 });
+  return out;
+}

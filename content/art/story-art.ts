@@ -20,7 +20,7 @@ import {
   stormLitter,
   torchStoreroom,
 } from "./interiors.ts";
-import { arcadeLane, dawnTrack, paneWater, sakuraAvenue, typhoonStreet } from "./outdoors.ts";
+import { arcadeLane, dawnTrack, paneWater, sakuraAvenue, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -645,44 +645,7 @@ const scenes: Record<string, Draw> = {
       )
     );
   },
-  "S5-01": (ctx) =>
-    rect(
-      0,
-      0,
-      W,
-      600,
-      ctx.defs.linear([
-        [0, "#6a4a7a"],
-        [0.5, "#e8806a"],
-        [1, "#f8c09a"],
-      ]),
-    ) +
-    [...Array(7)]
-      .map((_, i) =>
-        ellipse(
-          range(ctx.rng, 0, W),
-          80 + i * 60,
-          range(ctx.rng, 160, 300),
-          40,
-          i % 2 ? "#8a5a7a" : "#c86a70",
-          {
-            opacity: 0.6,
-            filter: ctx.defs.blur(8),
-          },
-        ),
-      )
-      .join("") +
-    rect(0, 580, W, 220, "#2a3a4a") +
-    [...Array(16)]
-      .map(() =>
-        stroke(`M${range(ctx.rng, 0, W)} ${range(ctx.rng, 600, 780)} l60 -4`, "#ffffff", 3, { opacity: 0.3 }),
-      )
-      .join("") +
-    path("M0 800 L720 740 L720 960 L0 960Z", "#8a8a88") +
-    path("M0 800 L720 740 L720 760 L0 820Z", "#b0b0ac") +
-    stroke("M520 760 L520 300", "#3a3a3a", 10) +
-    path("M525 310 C580 300 640 320 700 296 L700 390 C640 410 580 392 525 400Z", "#f8d020") +
-    path("M560 330 L640 330 L600 380Z", "#2a2a2a"),
+  "S5-01": typhoonSeawall,
   "S5-02": (ctx) =>
     emptyAisle(ctx, dessert(ctx, "pudding"), hand(ctx, 560, 600, 1.2, -100, "hold", "#e8c020")),
   "S5-03": (ctx) =>
