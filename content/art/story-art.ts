@@ -475,23 +475,33 @@ const scenes: Record<string, Draw> = {
   "S3-03": lateTable,
   "S3-04": (ctx) =>
     sky(ctx, "dawn", 620) +
-    rect(0, 200, 300, 420, "#d8dce0") +
-    rect(420, 160, 300, 460, "#f4ecdc") +
-    rect(460, 300, 220, 220, "#ffe0a0", { opacity: 0.9 }) +
-    text(570, 240, "十二月", 40, "#7a5a3a", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
-    rect(0, 620, W, 340, "#7a8a98") +
-    rect(460, 620, 220, 260, "#ffe8b0", { opacity: 0.25 }) +
-    stroke("M90 620 L90 300", "#5a6a78", 10) +
-    sign(90, 300, 150, 56, "#2a6a4a", "#ffffff", "42街", 34) +
-    group(taviBack(ctx, BASE_LOOK, "half"), { transform: place(420, 640, 0.42) }) +
-    group(cat(ctx, "#f0a050", "sit"), { transform: place(560, 800, 0.55) }) +
-    [...Array(10)]
+    shopFront(ctx, 0) +
+    // Dawn: the whole street in pale cyan, the shop's lights still on inside.
+    rect(0, 0, W, H, "#9ad0e0", { opacity: 0.28 }) +
+    rect(94, 344, 272, 272, "#ffe0a0", { opacity: 0.45 }) +
+    rect(470, 320, 140, 150, "#ffe0a0", { opacity: 0.6 }) +
+    ellipse(230, 720, 220, 40, "#ffe8b0", { opacity: 0.35, filter: ctx.defs.blur(10) }) +
+    // Puddles giving back the sky.
+    [...Array(8)]
       .map(() =>
-        ellipse(range(ctx.rng, 0, W), range(ctx.rng, 660, 940), range(ctx.rng, 40, 90), 6, "#c8e0f0", {
-          opacity: 0.45,
+        ellipse(range(ctx.rng, 0, W), range(ctx.rng, 760, 940), range(ctx.rng, 50, 110), 8, "#d8f0f8", {
+          opacity: 0.55,
         }),
       )
-      .join(""),
+      .join("") +
+    stroke("M70 900 L70 300", "#4a5a68", 10) +
+    sign(70, 300, 130, 52, "#2a6a4a", "#ffffff", "42街", 32) +
+    // Crouched in school uniform, back to us, holding food out to the cat.
+    group(
+      group(taviBack(ctx, BASE_LOOK, "half"), { transform: "translate(0 -150) scale(0.7)" }) +
+        path("M-118 80 C-150 160 -124 214 -60 222 L60 222 C124 214 150 160 118 80Z", "#1e2a44") +
+        [-80, -40, 0, 40, 80].map((x) => stroke(`M${x * 0.8} 92 L${x} 218`, "#141c30", 3)).join("") +
+        path("M-100 214 L-40 214 L-46 246 L-104 240Z M100 214 L40 214 L46 246 L104 240Z", "#2a2020"),
+      { transform: place(330, 740, 0.62) },
+    ) +
+    ellipse(470, 860, 40, 10, "#c8ccd4") +
+    ellipse(470, 856, 28, 6, "#d8905a") +
+    group(cat(ctx, "#f0a050", "sit"), { transform: place(500, 800, 0.5, 0, true) }),
   "S4-01": (ctx) => {
     let quilt = "";
     for (let x = 0; x < W; x += 80)
