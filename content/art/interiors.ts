@@ -187,7 +187,7 @@ export function emptiedShop(ctx: Ctx): string {
 }
 
 /** A sack of flour centred at its base, about 260 wide. */
-function flourSack(ctx: Ctx, x: number, y: number, s: number, label: boolean): string {
+export function flourSack(ctx: Ctx, x: number, y: number, s: number, label: boolean): string {
   const g = ctx.defs.linear(
     [
       [0, "#f4ecd8"],

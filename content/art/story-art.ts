@@ -9,6 +9,7 @@ import {
   emptiedShop,
   emptyAisle,
   fallenSouffle,
+  flourSack,
   foldedUniform,
   hostelNight,
   lateTable,
@@ -857,17 +858,45 @@ const scenes: Record<string, Draw> = {
     ) +
     hand(ctx, 620, 560, 1.3, -40, "point", "#f6a8c0") +
     lightRays(ctx, "#ffffff", 0.25),
-  "E1-02": (ctx) =>
-    wall(ctx, "#e8d8c0", 0.2, 0.1, "#fff0c8") +
-    rect(0, 620, W, 340, "#b08a60") +
-    group(
-      rect(-220, -80, 440, 200, "#efe6d4", { rx: 40 }) +
-        text(0, 80, "面粉", 60, "#a08060", { "text-anchor": "middle", "font-weight": "bold" }),
-      { transform: "translate(360 640)" },
-    ) +
-    group(cat(ctx, "#fbfbfb", "sleep"), { transform: place(360, 540, 1.4) }) +
-    lightRays(ctx, "#fff0c0", 0.3) +
-    particles(ctx, "snow", 40),
+  "E1-02": (ctx) => {
+    const { defs } = ctx;
+    // A shelf of tins and jars on the back wall of the shop's store corner.
+    const shelf =
+      rect(40, 230, 640, 14, "#9a7048") +
+      rect(40, 430, 640, 14, "#9a7048") +
+      [...Array(8)]
+        .map((_, i) => {
+          const x = 70 + i * 78;
+          return i % 2
+            ? rect(x, 170, 50, 60, "#c8a070", { rx: 6 }) + rect(x, 182, 50, 16, "#f4ecd8")
+            : ellipse(x + 25, 196, 24, 34, "#e8eef0", { opacity: 0.8 }) + rect(x + 8, 158, 34, 10, "#b87a4a");
+        })
+        .join("") +
+      [...Array(5)]
+        .map((_, i) => rect(80 + i * 120, 350, 90, 80, i % 2 ? "#d8b890" : "#c89a6a", { rx: 4 }))
+        .join("");
+    return (
+      wall(ctx, "#e8d8c0", 0.2, 0.1, "#fff0c8") +
+      group(shelf, { filter: defs.blur(2.5) }) +
+      rect(
+        0,
+        620,
+        W,
+        340,
+        defs.linear([
+          [0, "#a07a50"],
+          [1, "#c8a070"],
+        ]),
+      ) +
+      flourSack(ctx, 190, 880, 0.9, false) +
+      flourSack(ctx, 360, 800, 1.5, true) +
+      // Long fur: a soft white halo round the sleeping cat.
+      ellipse(370, 524, 185, 96, "#ffffff", { opacity: 0.7, filter: defs.blur(10) }) +
+      group(cat(ctx, "#fbfbfb", "sleep", ["#5aa0f0", "#f0c040"]), { transform: place(380, 500, 1.3) }) +
+      lightRays(ctx, "#fff0c0", 0.3) +
+      particles(ctx, "snow", 50)
+    );
+  },
   "E1-03": (ctx) =>
     rect(0, 0, W, H, "#b89a80") +
     rect(0, 700, W, 260, "#8a6a50") +
