@@ -392,33 +392,86 @@ const scenes: Record<string, Draw> = {
     hand(ctx, 380, 930, 1.1, 10, "hold", "#f4f0ea") +
     group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 300)).join(""), { filter: ctx.defs.blur(6) }) +
     rect(0, 0, W, 300, "#ffffff", { opacity: 0.28, filter: ctx.defs.blur(30) }),
-  "S2-08": (ctx) =>
-    wall(ctx, "#e8dcc8", 0.5, 0.7, "#ffd890") +
-    group(
-      rect(-150, -140, 300, 280, "#fff07a") +
-        path("M-150 -140 L150 -140 L150 -120 L-150 -120Z", "#f0d860") +
-        text(0, -60, "给未来的陌生人：", 30, "#3a3040", { "text-anchor": "middle" }) +
-        text(0, -6, "你那边的甜品", 30, "#3a3040", { "text-anchor": "middle" }) +
-        text(0, 48, "好吃吗？", 30, "#3a3040", { "text-anchor": "middle" }),
-      {
-        transform: "translate(250 320) rotate(-4)",
-      },
-    ) +
-    group(
-      rect(-110, -150, 220, 300, "#f4ece0") +
-        rect(-96, -136, 192, 230, "#9ac0e8") +
-        path("M0 -120 L-50 90 L-20 90 L0 10 L20 90 L50 90Z", "#4a4a5a") +
-        stroke("M-30 -10 L30 -10 M-22 30 L22 30", "#4a4a5a", 6),
-      {
-        transform: "translate(530 340) rotate(5)",
-      },
-    ) +
-    table(ctx, 640, "#b88a5a") +
-    group(
-      stroke("M0 0 L-40 -200 L40 -260", "#5a5a6a", 10) +
-        path("M20 -290 L110 -280 L90 -230 L30 -240Z", "#f0e6c8"),
-      { transform: "translate(120 700)" },
-    ),
+  "S2-08": (ctx) => {
+    const { defs } = ctx;
+    const tower =
+      // A tower drawn in lattice on the postcard's evening sky.
+      rect(
+        -96,
+        -136,
+        192,
+        230,
+        defs.linear([
+          [0, "#7aa8e0"],
+          [1, "#f8c8a0"],
+        ]),
+      ) +
+      path("M0 -124 L-6 -60 L-22 10 L-56 94 L-30 94 L-12 44 L12 44 L30 94 L56 94 L22 10 L6 -60Z", "#3a3a4a") +
+      stroke("M-18 10 L18 10 M-8 -50 L8 -50", "#3a3a4a", 5) +
+      stroke("M-40 70 L0 20 L40 70 M-16 -10 L16 30 M16 -10 L-16 30", "#7a8aa8", 1.5, { opacity: 0.8 }) +
+      path("M-12 44 Q0 28 12 44Z", "#f8c8a0");
+    return (
+      wall(ctx, "#e8dcc8", 0.3, 0.55, "#ffd890") +
+      // Tape, the note and the postcard; their shadows on the wall.
+      group(rect(-150, -140, 300, 280, "#5a4020", { opacity: 0.18 }), {
+        transform: "translate(262 334) rotate(-4)",
+        filter: defs.blur(6),
+      }) +
+      group(
+        rect(-150, -140, 300, 280, "#fff07a") +
+          path("M-150 -140 L150 -140 L150 -120 L-150 -120Z", "#f0d860") +
+          path("M80 140 L150 140 L150 90Z", "#f8e070") +
+          text(0, -60, "给未来的陌生人：", 30, "#3a3040", { "text-anchor": "middle" }) +
+          text(0, -6, "你那边的甜品", 30, "#3a3040", { "text-anchor": "middle" }) +
+          text(0, 48, "好吃吗？", 30, "#3a3040", { "text-anchor": "middle" }) +
+          stroke("M40 84 C60 96 80 80 96 90", "#e8506a", 3),
+        { transform: "translate(250 320) rotate(-4)" },
+      ) +
+      group(rect(-110, -150, 220, 300, "#5a4020", { opacity: 0.18 }), {
+        transform: "translate(542 354) rotate(5)",
+        filter: defs.blur(6),
+      }) +
+      group(
+        rect(-110, -150, 220, 300, "#f8f2e6") + tower + rect(-40, -162, 80, 26, "#e8e0c0", { opacity: 0.8 }),
+        {
+          transform: "translate(530 340) rotate(5)",
+        },
+      ) +
+      table(ctx, 640, "#b88a5a") +
+      // The desk lamp: base, two-part arm, shade, and its warm pool on the wall and desk.
+      group(
+        ellipse(0, 0, 70, 16, "#3a3a44") +
+          stroke("M0 -6 L-24 -140 L50 -210", "#4a4a56", 10) +
+          circle(-24, -140, 10, "#3a3a44") +
+          path("M20 -240 L130 -210 L100 -150 L30 -170Z", "#e8d8b0", {
+            stroke: "#b8a880",
+            "stroke-width": 3,
+          }) +
+          ellipse(80, -172, 40, 12, "#fff6d0"),
+        { transform: "translate(90 760)" },
+      ) +
+      rect(
+        0,
+        0,
+        W,
+        H,
+        defs.radialAbs(
+          [
+            [0, "#fff0c0", 0.45],
+            [1, "#fff0c0", 0],
+          ],
+          220,
+          600,
+          440,
+        ),
+      ) +
+      // A pencil cup and a book at the right of the desk.
+      rect(560, 600, 70, 90, "#5a7ab0", { rx: 8 }) +
+      stroke("M575 600 L565 520 M592 600 L596 510 M610 600 L628 530", "#f0c040", 8) +
+      rect(380, 690, 240, 40, "#c84a4a", { rx: 4 }) +
+      rect(386, 696, 228, 28, "#f8f4ea")
+    );
+  },
   "S3-01": (ctx) =>
     sky(ctx, "sunset", 200) +
     rect(0, 120, W, 840, "#f8f2e6") +
