@@ -1,0 +1,584 @@
+// The scenes of the extra chapters' pictures (E1 to E3), the wallpapers (W1) and the event pictures.
+
+import { flourSack, hostelNight } from "./interiors.ts";
+import { sakuraAvenue } from "./outdoors.ts";
+import { pelican } from "./pella.ts";
+import {
+  card,
+  cat,
+  firework,
+  H,
+  hand,
+  lantern,
+  napoleon,
+  rainbow,
+  rooftops,
+  sign,
+  steam,
+  table,
+  W,
+  wall,
+  wholeCake,
+  windowFrame,
+} from "./props.ts";
+import { cafe, dessert, lightRays, particles, sky, tree } from "./scenery.ts";
+import type { Draw } from "./scenes-main.ts";
+import { circle, ellipse, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
+import { BASE_LOOK, tavi } from "./tavi.ts";
+
+/** Draws one picture's scene as SVG markup. */
+
+export const extraScenes: Record<string, Draw> = {
+  "E1-01": (ctx) =>
+    cafe(ctx, ["拿破仑  18", "马卡龙  6", "舒芙蕾  22"]) +
+    rect(0, 0, W, H, "#ffffff", { opacity: 0.18 }) +
+    table(ctx, 480, "#e8d8c8") +
+    group(
+      rect(-280, -160, 560, 320, "#f4f4f6", { rx: 20, stroke: "#d0d0d8", "stroke-width": 4 }) +
+        ["#f6a8c0", "#a8e0c8", "#f8d890", "#c8b0f0"]
+          .map((c, r) =>
+            [0, 1, 2, 3, 4, 5]
+              .map((k) =>
+                group(
+                  ellipse(0, -8, 32, 14, c) +
+                    rect(-29, -4, 58, 8, "#fff6ea") +
+                    ellipse(0, 8, 32, 13, mix(c, "#000000", 0.1)),
+                  { transform: `translate(${-210 + k * 84} ${-110 + r * 72})` },
+                ),
+              )
+              .join(""),
+          )
+          .join(""),
+      {
+        transform: "translate(360 700) scale(1 0.85)",
+      },
+    ) +
+    hand(ctx, 620, 560, 1.3, -40, "point", "#f6a8c0") +
+    lightRays(ctx, "#ffffff", 0.25),
+  "E1-02": (ctx) => {
+    const { defs } = ctx;
+    // A shelf of tins and jars on the back wall of the shop's store corner.
+    const shelf =
+      rect(40, 230, 640, 14, "#9a7048") +
+      rect(40, 430, 640, 14, "#9a7048") +
+      [...Array(8)]
+        .map((_, i) => {
+          const x = 70 + i * 78;
+          return i % 2
+            ? rect(x, 170, 50, 60, "#c8a070", { rx: 6 }) + rect(x, 182, 50, 16, "#f4ecd8")
+            : ellipse(x + 25, 196, 24, 34, "#e8eef0", { opacity: 0.8 }) + rect(x + 8, 158, 34, 10, "#b87a4a");
+        })
+        .join("") +
+      [...Array(5)]
+        .map((_, i) => rect(80 + i * 120, 350, 90, 80, i % 2 ? "#d8b890" : "#c89a6a", { rx: 4 }))
+        .join("");
+    return (
+      wall(ctx, "#e8d8c0", 0.2, 0.1, "#fff0c8") +
+      group(shelf, { filter: defs.blur(2.5) }) +
+      rect(
+        0,
+        620,
+        W,
+        340,
+        defs.linear([
+          [0, "#a07a50"],
+          [1, "#c8a070"],
+        ]),
+      ) +
+      flourSack(ctx, 190, 880, 0.9, false) +
+      flourSack(ctx, 360, 800, 1.5, true) +
+      // Long fur: a soft white halo round the sleeping cat.
+      ellipse(370, 524, 185, 96, "#ffffff", { opacity: 0.7, filter: defs.blur(10) }) +
+      group(cat(ctx, "#fbfbfb", "sleep", ["#5aa0f0", "#f0c040"]), { transform: place(380, 500, 1.3) }) +
+      lightRays(ctx, "#fff0c0", 0.3) +
+      particles(ctx, "snow", 50)
+    );
+  },
+  "E1-03": (ctx) =>
+    rect(0, 0, W, H, "#b89a80") +
+    rect(0, 700, W, 260, "#8a6a50") +
+    ellipse(300, 420, 420, 520, "#f4a8a0", { filter: ctx.defs.blur(40) }) +
+    ellipse(260, 380, 260, 360, "#f8c8c0", { filter: ctx.defs.blur(50) }),
+  "E2-01": (ctx) =>
+    wall(ctx, "#6a4030", 0.5, 0.0, "#ffc870") +
+    stroke("M360 0 L360 120", "#2a1a1a", 4) +
+    path("M280 120 L440 120 L470 180 L250 180Z", "#e8b040") +
+    circle(
+      360,
+      200,
+      260,
+      ctx.defs.radial([
+        [0, "#ffd890", 0.6],
+        [1, "#ffd890", 0],
+      ]),
+    ) +
+    table(ctx, 420, "#7a3a22") +
+    [...Array(7)]
+      .map((_, i) =>
+        group(card(i % 3 !== 0, "Q"), {
+          transform: `translate(${170 + i * 64} ${640 + (i % 2) * 20}) rotate(${-30 + i * 10}) scale(0.9)`,
+        }),
+      )
+      .join("") +
+    group(
+      circle(0, 0, 90, "#ffffff") +
+        [...Array(18)]
+          .map(() =>
+            ellipse(range(ctx.rng, -60, 60), range(ctx.rng, -60, 60), 9, 5, "#3a2a20", {
+              transform: `rotate(${range(ctx.rng, 0, 180)})`,
+            }),
+          )
+          .join(""),
+      { transform: "translate(120 520) scale(1 0.7)" },
+    ) +
+    group(rect(-40, -50, 80, 100, "#f4f0ea", { rx: 10 }) + ellipse(0, -50, 40, 10, "#8a4a20"), {
+      transform: "translate(600 500)",
+    }) +
+    steam(600, 440, 120),
+  "E2-02": (ctx) =>
+    table(ctx, 0, "#8a4a2a") +
+    group(
+      rect(-200, -290, 400, 580, "#fbf8f0", { rx: 24 }) +
+        path("M-180 -270 L180 -270 L-180 270Z", "#e8404a") +
+        path("M180 -270 L180 270 L-180 270Z", "#3a6ae0") +
+        circle(0, 0, 110, "#fde6d8", { stroke: "#3a2a2a", "stroke-width": 5 }) +
+        stroke("M-40 -20 L-20 -24 M20 -24 L44 -18", "#2a2a2a", 5) +
+        stroke("M-30 40 C-10 60 20 56 36 36", "#c8283a", 6) +
+        path("M-110 -40 C-120 -130 120 -140 110 -40 C90 -90 -90 -90 -110 -40Z", "#cfcfd8") +
+        circle(-40, 0, 24, "none", { stroke: "#3a2a2a", "stroke-width": 4 }) +
+        circle(40, 0, 24, "none", { stroke: "#3a2a2a", "stroke-width": 4 }) +
+        rect(-220, -40, 440, 50, "#f0e8c0", { opacity: 0.7, transform: "rotate(-20)" }),
+      { transform: "translate(360 480) rotate(-6)" },
+    ),
+  "E2-03": (ctx) => {
+    const view =
+      sky(ctx, "night", 960) +
+      firework(ctx, 460, 300, 160, "#ffd050") +
+      firework(ctx, 200, 180, 70, "#ff7090") +
+      rooftops(ctx, 700, true);
+    return (
+      rect(0, 0, W, H, "#2a1818") +
+      windowFrame(ctx, 50, 50, 620, 860, view, "#5a3a2a") +
+      path("M0 0 L720 0 L720 80 C500 140 220 140 0 80Z", "#4a2a20") +
+      [120, 260, 400, 540].map((x, i) => lantern(ctx, x, 170 + (i % 2) * 20, 1.1)).join("")
+    );
+  },
+  "E2-04": (ctx) =>
+    table(ctx, 0, "#7a3a22") +
+    group(
+      rect(-150, -230, 300, 460, "#d8202a", { rx: 12 }) +
+        path("M-150 -230 L150 -230 L150 -160 L0 -110 L-150 -160Z", "#c01820") +
+        circle(0, -110, 30, "#f0c040") +
+        text(0, 0, "小满", 48, "#f8d860", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
+        text(0, 60, "18 岁", 36, "#f8d860", { "text-anchor": "middle" }) +
+        text(0, 120, "快快长大", 36, "#f8d860", { "text-anchor": "middle" }),
+      {
+        transform: "translate(420 560) rotate(12)",
+      },
+    ) +
+    [...Array(6)]
+      .map((_, i) =>
+        group(card(true, ""), {
+          transform: `translate(${250 + i * 10} ${320 + i * 6}) rotate(${-20 + i * 5}) scale(1.4)`,
+        }),
+      )
+      .join(""),
+  "E3-01": sakuraAvenue,
+  "E3-02": (ctx) =>
+    sky(ctx, "sunset", 440) +
+    rect(0, 340, W, 100, "#3a5a4a") +
+    group(
+      path("M-120 0 L120 0 L90 -50 L-90 -50Z", "#c8382a") +
+        rect(-80, 0, 160, 70, "#e8d8c0") +
+        path("M-140 0 L140 0 L120 -20 L-120 -20Z", "#a8282a"),
+      { transform: "translate(520 380)" },
+    ) +
+    rect(
+      0,
+      440,
+      W,
+      520,
+      ctx.defs.linear([
+        [0, "#e8a890"],
+        [1, "#5a6a8a"],
+      ]),
+    ) +
+    group(tree(ctx, 100, 440, 1.4, "sakura"), { transform: "translate(0 880) scale(1 -1)", opacity: 0.35 }) +
+    tree(ctx, 100, 440, 1.4, "sakura") +
+    group(
+      ellipse(0, 0, 34, 18, "#6a5a3a") +
+        circle(-30, -16, 14, "#3a6a4a") +
+        path("M-42 -16 L-56 -12 L-42 -10Z", "#f0a030"),
+      { transform: "translate(400 640)" },
+    ) +
+    [1, 2, 3]
+      .map((i) =>
+        ellipse(420, 644, 50 * i, 10 * i, "none", { stroke: "#ffffff", "stroke-width": 2, opacity: 0.4 / i }),
+      )
+      .join(""),
+  "E3-03": (ctx) =>
+    hostelNight(
+      ctx,
+      // The convenience-store cake on its clear plastic tray, a thin candle in it.
+      ellipse(360, 700, 200, 40, "#2a1a10", { opacity: 0.3 }) +
+        path("M170 690 L550 690 L530 730 L190 730Z", "#e8f0f4", {
+          opacity: 0.55,
+          stroke: "#ffffff",
+          "stroke-width": 2,
+        }) +
+        group(dessert(ctx, "cake"), { transform: place(360, 600, 2.2) }) +
+        rect(340, 520, 10, 80, "#f8f0f8") +
+        ellipse(345, 505, 10, 20, "#ffd050") +
+        ellipse(345, 510, 5, 10, "#fff8e0") +
+        hand(ctx, 90, 560, 1.3, 40, "clap", "#c8c8d0") +
+        hand(ctx, 640, 540, 1.3, -40, "clap", "#5a7ad0") +
+        hand(ctx, 560, 920, 1.3, -10, "clap", "#e86a8a"),
+      345,
+      505,
+    ),
+  "W1-01": (ctx) =>
+    rect(0, 0, W, H, "#f8f4ea") +
+    rainbow(360, 560, 320, 0.8) +
+    group(
+      path("M-160 0 C-160 -120 160 -120 160 0Z", "#3a82e0") +
+        stroke("M0 0 L0 220 C0 250 -30 250 -30 226", "#3a3a4a", 8),
+      { transform: "translate(360 420)" },
+    ) +
+    path("M290 780 C300 660 320 600 360 590 C400 600 420 660 430 780Z", "#f8d848", {
+      stroke: "#3a3a4a",
+      "stroke-width": 5,
+    }) +
+    stroke("M330 640 C310 660 300 690 310 720 M392 640 C380 600 372 560 360 520", "#3a3a4a", 7) +
+    stroke("M335 780 L330 840 M385 780 L392 840", "#3a3a4a", 8) +
+    ellipse(322, 846, 20, 9, "#3a3a4a") +
+    ellipse(398, 846, 20, 9, "#3a3a4a") +
+    circle(360, 530, 64, "#fde6d8", { stroke: "#3a3a4a", "stroke-width": 5 }) +
+    text(360, 562, "?", 84, "#3a3a4a", { "text-anchor": "middle", "font-weight": "bold" }) +
+    ellipse(322, 556, 12, 7, "#f4a0a8", { opacity: 0.7 }) +
+    ellipse(398, 556, 12, 7, "#f4a0a8", { opacity: 0.7 }) +
+    text(360, 900, "喂，陌生人", 56, "#3a3a4a", { "text-anchor": "middle" }) +
+    particles(ctx, "sparkles", 16),
+  "W1-02": (ctx) =>
+    sky(ctx, "night", 770) +
+    rect(120, 300, 480, 460, "#f0e6d4") +
+    rect(140, 300, 440, 80, "#c8503a") +
+    sign(360, 260, 280, 80, "#ffe8a0", "#c8503a", "半糖", 56, { serif: true }) +
+    circle(
+      360,
+      260,
+      200,
+      ctx.defs.radial([
+        [0, "#fff0b0", 0.5],
+        [1, "#fff0b0", 0],
+      ]),
+    ) +
+    rect(180, 420, 220, 220, "#ffd890") +
+    rect(440, 420, 120, 340, "#8a6040") +
+    rect(0, 760, W, 200, "#3a3a50") +
+    group(cat(ctx, "#fbfbfb", "sit", ["#5aa8f0", "#f0c040"]), { transform: place(300, 700, 0.6) }),
+  "W1-03": (ctx) =>
+    rect(0, 0, 360, H, "#1a2a5a") +
+    rect(360, 0, 360, H, "#2a1a4a") +
+    circle(180, 420, 110, "#fff4d0") +
+    path("M560 320 A110 110 0 1 0 560 540 A90 90 0 1 1 560 320Z", "#fff4d0") +
+    rect(356, 0, 8, H, "#f4f4f4") +
+    particles(ctx, "sparkles", 30),
+  "W1-04": (ctx) => {
+    const grandma = {
+      ...BASE_LOOK,
+      hair: "bun" as const,
+      hairColor: "#b8b4bc",
+      eyeColor: "#4a3a30",
+      outfit: "cardigan" as const,
+      color: "#8a4a6a",
+      ribbon: false,
+      glasses: true,
+    };
+    return (
+      rect(0, 0, W, H, "#2a1a3a") +
+      firework(ctx, 160, 200, 140, "#ff7090") +
+      firework(ctx, 560, 220, 160, "#ffd050") +
+      firework(ctx, 600, 620, 90, "#7ad0f0") +
+      group(
+        tavi(ctx, {
+          look: grandma,
+          expression: "happy",
+          pose: "custom",
+          hands: [
+            [-60, 260],
+            [170, 60],
+          ],
+          framing: "half",
+          chibi: true,
+        }),
+        { transform: place(320, 360, 0.75) },
+      ) +
+      group(
+        rect(-60, -85, 60, 170, "#e8404a") +
+          rect(0, -85, 60, 170, "#3a6ae0") +
+          rect(-60, -85, 120, 170, "none", { stroke: "#ffffff", "stroke-width": 6, rx: 10 }),
+        { transform: "translate(470 330) rotate(25) scale(0.8)" },
+      ) +
+      stroke("M560 260 L610 220 M580 320 L640 320 M560 390 L610 420", "#ffffff", 6)
+    );
+  },
+  "W1-05": (ctx) =>
+    rect(0, 0, W, H, "#8a8a90") +
+    [...Array(40)]
+      .map(() =>
+        rect(range(ctx.rng, 0, W), range(ctx.rng, 0, H), range(ctx.rng, 40, 120), 24, "#9a9aa0", {
+          opacity: 0.5,
+        }),
+      )
+      .join("") +
+    stroke("M360 960 L360 420", "#4a4a50", 16) +
+    sign(360, 360, 340, 120, "#2a6a4a", "#ffffff", "42街", 84) +
+    text(360, 660, "我会回来的", 70, "#f03a8a", {
+      "text-anchor": "middle",
+      "font-weight": "bold",
+      transform: "rotate(-6 360 660)",
+      stroke: "#ffe040",
+      "stroke-width": 2,
+    }) +
+    text(360, 780, "带着蓝带", 70, "#3ac8f0", {
+      "text-anchor": "middle",
+      "font-weight": "bold",
+      transform: "rotate(-6 360 780)",
+      stroke: "#ffffff",
+      "stroke-width": 2,
+    }) +
+    [...Array(30)]
+      .map(() =>
+        circle(range(ctx.rng, 100, 620), range(ctx.rng, 600, 860), range(ctx.rng, 2, 6), "#f03a8a", {
+          opacity: 0.6,
+        }),
+      )
+      .join(""),
+  "W1-06": (ctx) =>
+    rect(
+      0,
+      0,
+      W,
+      H,
+      ctx.defs.linear([
+        [0, "#fff0f4"],
+        [1, "#f8d0dc"],
+      ]),
+    ) +
+    group(
+      [...Array(160)]
+        .map(() => {
+          const t = ctx.rng();
+          // Petals along the strokes of "1" and "8".
+          let x: number;
+          let y: number;
+          if (t < 0.3) {
+            x = 200 + range(ctx.rng, -10, 10);
+            y = range(ctx.rng, 200, 560);
+          } else {
+            const a = ctx.rng() * Math.PI * 2;
+            const upper = ctx.rng() < 0.45;
+            x = 460 + Math.cos(a) * (upper ? 90 : 110);
+            y = (upper ? 290 : 470) + Math.sin(a) * (upper ? 90 : 100);
+          }
+          return ellipse(
+            x,
+            y,
+            14,
+            8,
+            ["#f7a8c0", "#f3b8cc", "#fbd0dc"][Math.floor(ctx.rng() * 3)] ?? "#fff",
+            { transform: `rotate(${range(ctx.rng, 0, 180)} ${x} ${y})` },
+          );
+        })
+        .join(""),
+      {},
+    ) +
+    group(pelican(ctx, { partyHat: true }), { transform: place(360, 760, 0.9) }) +
+    particles(ctx, "petals", 30),
+  "W1-07": (ctx) =>
+    rect(0, 0, W, H, "#3a4a6a") +
+    group(
+      rect(-220, -170, 440, 320, "#e8e0c8", { rx: 16 }) +
+        rect(-190, -140, 380, 250, "#102010") +
+        text(0, -10, "Hello, stranger", 36, "#6af07a", {
+          "text-anchor": "middle",
+          "font-family": "DejaVu Sans Mono",
+        }) +
+        rect(-250, 150, 500, 90, "#d8d0b8", { rx: 10 }),
+      { transform: "translate(360 640)" },
+    ) +
+    group(pelican(ctx, { bowTie: true }), { transform: place(360, 340, 1.1) }),
+  "W1-08": (_ctx) =>
+    rect(0, 0, W, H, "#0a1a3a") +
+    [...Array(9)]
+      .map((_, i) =>
+        path(
+          `M360 480 m${-(i + 1) * 40} 0 a${(i + 1) * 40} ${(i + 1) * 36} 0 1 1 ${(i + 1) * 80} 0`,
+          "none",
+          {
+            stroke: i % 2 ? "#8ac8f0" : "#3a7ac8",
+            "stroke-width": 18,
+            transform: `rotate(${i * 40} 360 480)`,
+          },
+        ),
+      )
+      .join("") +
+    group(
+      ellipse(0, 10, 22, 18, "#f0902a") +
+        circle(-22, -18, 9, "#f0902a") +
+        circle(-8, -28, 9, "#f0902a") +
+        circle(8, -28, 9, "#f0902a") +
+        circle(22, -18, 9, "#f0902a"),
+      { transform: "translate(360 480)" },
+    ),
+  "W1-09": (ctx) =>
+    rect(
+      0,
+      0,
+      W,
+      520,
+      ctx.defs.linear([
+        [0, "#3a3a8a"],
+        [0.6, "#e8808a"],
+        [1, "#ffd08a"],
+      ]),
+    ) +
+    text(360, 300, "走在未知的道路上", 50, "#fff4e0", { "text-anchor": "middle", opacity: 0.9 }) +
+    rect(0, 520, W, 440, "#7a5a6a") +
+    path("M350 520 L370 520 L560 960 L160 960Z", "#c8a890") +
+    [...Array(12)]
+      .map((_, i) => {
+        const t = i / 12;
+        const y = 940 - t * 400;
+        const s = 1 - t * 0.9;
+        return (
+          ellipse(330 + t * 20 + (i % 2) * 14 * s, y, 8 * s, 14 * s, "#8a6a6a") +
+          ellipse(400 - t * 30 + (i % 2) * 20 * s, y - 10, 12 * s, 20 * s, "#8a6a6a")
+        );
+      })
+      .join(""),
+  birthday: (ctx) =>
+    rect(
+      0,
+      0,
+      W,
+      H,
+      ctx.defs.linear([
+        [0, "#ffe0ea"],
+        [1, "#fff6e0"],
+      ]),
+    ) +
+    particles(ctx, "petals", 40) +
+    [...Array(30)]
+      .map(() =>
+        rect(
+          range(ctx.rng, 0, W),
+          range(ctx.rng, 0, 500),
+          8,
+          24,
+          ["#f07a9a", "#7ac8f0", "#f8d050"][Math.floor(ctx.rng() * 3)] ?? "#fff",
+          { transform: `rotate(${range(ctx.rng, 0, 180)})` },
+        ),
+      )
+      .join("") +
+    group(
+      tavi(ctx, {
+        look: BASE_LOOK,
+        expression: "happy",
+        pose: "hold",
+        framing: "half",
+        item: group(wholeCake(ctx), { transform: "translate(0 -20) scale(1.15)" }),
+      }),
+      { transform: place(360, 300, 1.15) },
+    ) +
+    circle(
+      357,
+      540,
+      120,
+      ctx.defs.radial([
+        [0, "#ffe0a0", 0.5],
+        [1, "#ffe0a0", 0],
+      ]),
+    ) +
+    group(pelican(ctx, { partyHat: true, horn: true }), { transform: place(610, 150, 0.6) }),
+  april: (ctx) => {
+    const { defs } = ctx;
+    const confetti = [...Array(90)]
+      .map(() => {
+        const x = range(ctx.rng, 0, W);
+        const y = range(ctx.rng, 0, H);
+        return rect(
+          x,
+          y,
+          10,
+          18,
+          ["#f07a9a", "#7ac8f0", "#f8d050", "#8ad08a"][Math.floor(ctx.rng() * 4)] ?? "#fff",
+          {
+            transform: `rotate(${range(ctx.rng, 0, 180)} ${x} ${y})`,
+          },
+        );
+      })
+      .join("");
+    // Shelves of boxed figures behind, out of focus.
+    const shelves =
+      [250, 470].map((y) => rect(0, y, W, 12, "#c8b8d8")).join("") +
+      [...Array(10)]
+        .map((_, i) => {
+          const x = 20 + (i % 5) * 150;
+          const y = i < 5 ? 150 : 370;
+          return (
+            rect(x, y, 100, 100, ["#f8c8d8", "#c8e0f8", "#f8e8b0", "#d8f0d0"][i % 4] ?? "#fff", { rx: 6 }) +
+            rect(x + 16, y + 16, 68, 60, "#ffffff", { opacity: 0.6, rx: 4 })
+          );
+        })
+        .join("");
+    return (
+      rect(
+        0,
+        0,
+        W,
+        H,
+        defs.linear([
+          [0, "#e8e0f8"],
+          [1, "#fff0f6"],
+        ]),
+      ) +
+      group(shelves, { filter: defs.blur(5), opacity: 0.8 }) +
+      // The spotlight from above onto the stand.
+      group(path("M300 0 L420 0 L600 800 L120 800Z", "#fffbe8", { opacity: 0.55 }), {
+        filter: defs.blur(18),
+      }) +
+      // The stand.
+      ellipse(360, 880, 250, 40, "#8a7aa0", { opacity: 0.25, filter: defs.blur(8) }) +
+      path(
+        "M120 770 L600 770 L600 860 C600 890 120 890 120 860Z",
+        defs.linear([
+          [0, "#d8c8f0"],
+          [1, "#b8a8d8"],
+        ]),
+      ) +
+      ellipse(360, 770, 240, 40, "#f4eefc", { stroke: "#c8b8e0", "stroke-width": 3 }) +
+      ellipse(300, 765, 90, 12, "#ffffff", { opacity: 0.7 }) +
+      group(
+        tavi(ctx, {
+          look: { ...BASE_LOOK, outfit: "dobok", accent: "#2f6fd0" },
+          expression: "grin",
+          pose: "hold",
+          framing: "full",
+          chibi: true,
+          item: group(napoleon(ctx), { transform: "scale(0.6)" }),
+        }),
+        { transform: place(350, 279, 0.5) },
+      ) +
+      // The little card on its own holder.
+      group(
+        rect(-4, 0, 8, 60, "#8a6a5a") +
+          rect(-40, 56, 80, 10, "#8a6a5a", { rx: 4 }) +
+          sign(0, -20, 200, 70, "#e8404a", "#ffffff", "限时预售", 36),
+        { transform: "translate(590 690) rotate(4)" },
+      ) +
+      confetti +
+      particles(ctx, "sparkles", 14)
+    );
+  },
+};

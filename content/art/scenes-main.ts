@@ -1,0 +1,881 @@
+// The scenes of the main chapters' pictures (S1 to S6); story-art.ts renders them and their variants.
+
+import {
+  backKitchen,
+  croissant,
+  dojoHall,
+  emptiedShop,
+  emptyAisle,
+  fallenSouffle,
+  foldedUniform,
+  lateTable,
+  pineBoards,
+  revisionPile,
+  shopDoor,
+  shopFront,
+  songLifting,
+  stormLitter,
+  torchStoreroom,
+} from "./interiors.ts";
+import { arcadeLane, dawnTrack, paneWater, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
+import { pelican } from "./pella.ts";
+import {
+  blackScreenText,
+  cat,
+  chalkboard,
+  drumstick,
+  glassCase,
+  H,
+  hand,
+  harbor,
+  lantern,
+  napoleon,
+  rainbow,
+  rooftops,
+  sign,
+  steam,
+  table,
+  W,
+  wall,
+  windowFrame,
+} from "./props.ts";
+import {
+  bokeh,
+  dessert,
+  lamp,
+  lightRays,
+  particles,
+  phone,
+  platedDessert,
+  sky,
+  skyline,
+  street,
+  tree,
+} from "./scenery.ts";
+import type { Ctx } from "./style.ts";
+import { circle, ellipse, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
+import { BASE_LOOK, tavi, taviBack } from "./tavi.ts";
+
+/** Draws one picture's scene as SVG markup. */
+export type Draw = (ctx: Ctx) => string;
+
+export const mainScenes: Record<string, Draw> = {
+  "S1-01": (ctx) =>
+    wall(ctx, "#f0c890", 0.85, 0.05, "#ffe0a0") +
+    sky({ ...ctx, h: 300 }, "sunset", 300) +
+    rect(0, 300, W, 30, "#8a5a3a") +
+    glassCase(ctx, 330, 900, "#ff9a50") +
+    rect(0, 720, W, 240, "#f4ece0") +
+    ellipse(360, 748, 230, 30, "#000000", { opacity: 0.15 }) +
+    ellipse(360, 736, 220, 34, "#fbf8f2", {
+      stroke: "#e8dcc8",
+      "stroke-width": 3,
+      "stroke-dasharray": "10 6",
+    }) +
+    group(napoleon(ctx), { transform: place(360, 640, 1.7) }) +
+    group(platedDessert(ctx, "macaron", 0, 0, 1), { transform: place(110, 760, 0.9) }) +
+    group(platedDessert(ctx, "tart", 0, 0, 1), { transform: place(600, 770, 0.9) }) +
+    group(hand(ctx, 0, 0, 1.3, 8, "peace"), { opacity: 0.22, transform: "translate(560 360)" }) +
+    lightRays(ctx, "#ffe0a0", 0.22),
+  "S1-02": (ctx) => {
+    const view = sky(ctx, "night", 560) + skyline(ctx, 560, true, true);
+    return (
+      wall(ctx, "#d8dce4", 0.5, 0.0, "#f0f8ff") +
+      windowFrame(ctx, 380, 80, 300, 380, view, "#c8ccd4") +
+      rect(0, 60, 200, 70, "#c8283a") +
+      text(20, 110, "坚持", 46, "#ffffff", { "font-weight": "bold" }) +
+      rect(
+        0,
+        560,
+        W,
+        400,
+        ctx.defs.linear([
+          [0, "#d8a870"],
+          [1, "#b07a48"],
+        ]),
+      ) +
+      // Floor boards running away from the lens.
+      [...Array(11)]
+        .map((_, i) =>
+          stroke(`M${360 + (i - 5) * 40} 560 L${360 + (i - 5) * 170} 960`, "#8a5a30", 2, { opacity: 0.45 }),
+        )
+        .join("") +
+      [600, 660, 750, 880]
+        .map((y) => stroke(`M0 ${y} L${W} ${y}`, "#8a5a30", 1.5, { opacity: 0.25 }))
+        .join("") +
+      // A kit bag and a water bottle against the wall.
+      path("M40 560 C30 500 60 470 120 470 L200 470 C250 470 270 500 260 560Z", "#2a3a5a") +
+      stroke("M80 476 C100 420 180 420 200 476", "#1a2440", 8) +
+      rect(600, 470, 44, 110, "#a8d8f0", { rx: 14, opacity: 0.9 }) +
+      rect(606, 450, 32, 26, "#3a6ab0", { rx: 6 }) +
+      group(foldedUniform(ctx), { transform: "translate(360 700)" }) +
+      // The cold light from the tubes over the mat.
+      rect(
+        0,
+        0,
+        W,
+        H,
+        ctx.defs.radialAbs(
+          [
+            [0, "#f4faff", 0.35],
+            [1, "#f4faff", 0],
+          ],
+          360,
+          560,
+          520,
+        ),
+      ) +
+      rect(0, 0, W, 40, "#ffffff", { opacity: 0.5 })
+    );
+  },
+  "S1-03": (ctx) => {
+    const rainy = sky(ctx, "overcast", 300) + particles({ ...ctx, h: 300 }, "rain", 40);
+    return fallenSouffle(ctx, windowFrame(ctx, 50, 50, 300, 240, rainy, "#f0f0ec"));
+  },
+  "S1-04": (ctx) => {
+    const view =
+      sky(ctx, "sunset", 520) +
+      skyline(ctx, 520, false, true) +
+      street(ctx, "sunset", 520) +
+      group(sign(0, 0, 200, 70, "#2a6a4a", "#ffffff", "42街", 44), {
+        transform: "translate(250 400) skewX(-12)",
+      });
+    return (
+      rect(0, 0, W, H, "#3a3440") +
+      windowFrame(ctx, 60, 120, 600, 620, view, "#c8c4cc") +
+      particles({ ...ctx, w: 600, h: 600 }, "rain", 40) +
+      stroke("M0 90 L720 90", "#f0c030", 18) +
+      stroke("M140 90 L140 0 M580 90 L580 0", "#f0c030", 14) +
+      rect(0, 760, W, 200, "#4a4450")
+    );
+  },
+  "S1-05": (ctx) => {
+    const view =
+      sky(ctx, "day", 520) +
+      rainbow(300, 560, 260, 0.55) +
+      harbor(ctx, 520, false) +
+      rooftops(ctx, 600, false, true);
+    return (
+      rect(0, 0, W, H, "#e8e2da") +
+      windowFrame(ctx, 70, 70, 580, 660, view) +
+      rect(30, 740, 660, 40, "#f4f0ea") +
+      rect(0, 780, W, 180, "#d8d0c4") +
+      group(
+        path("M-40 0 L40 0 L30 60 L-30 60Z", "#d8825a") +
+          [0, 1, 2, 3, 4]
+            .map((i) =>
+              ellipse(-24 + i * 12, -14 - (i % 2) * 8, 14, 22, i % 2 ? "#7ac08a" : "#5aa870", {
+                transform: `rotate(${-30 + i * 15} ${-24 + i * 12} -14)`,
+              }),
+            )
+            .join("") +
+          path("M30 -30 C26 -22 30 -16 34 -16 C38 -16 40 -22 34 -30Z", "#bfe4ff"),
+        { transform: "translate(520 700)" },
+      )
+    );
+  },
+  "S2-01": (ctx) =>
+    dawnTrack(
+      ctx,
+      sky(ctx, "dawn", 420) +
+        // Bleachers and trees either side of the building.
+        [0, 1, 2, 3].map((i) => rect(0, 330 + i * 22, 100, 18, i % 2 ? "#8aa0b8" : "#a8b8c8")).join("") +
+        [0, 1, 2, 3].map((i) => rect(620, 330 + i * 22, 100, 18, i % 2 ? "#8aa0b8" : "#a8b8c8")).join("") +
+        rect(80, 240, 560, 180, "#e8e0d0") +
+        rect(80, 240, 560, 10, "#c8bca8") +
+        [0, 1, 2, 3]
+          .map((r) =>
+            [0, 1, 2, 3, 4, 5, 6].map((c) => rect(110 + c * 76, 270 + r * 36, 44, 22, "#a8c0d8")).join(""),
+          )
+          .join("") +
+        rect(140, 210, 440, 44, "#d8283a") +
+        text(360, 242, "秋季运动会", 30, "#ffffff", { "text-anchor": "middle", "font-weight": "bold" }) +
+        tree(ctx, 60, 430, 0.9, "green") +
+        tree(ctx, 670, 430, 0.8, "green"),
+    ) + lightRays(ctx, "#ffe8b0", 0.2),
+  "S2-02": (ctx) => {
+    const chalk = ctx.defs.filter(
+      '<feColorMatrix type="matrix" values="0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.6  0 0 0 0.8 0"/>',
+    );
+    return (
+      wall(ctx, "#e8e0d0", 0.5, 0.1) +
+      rect(40, 120, 640, 460, "#2f5a48", { stroke: "#a8885a", "stroke-width": 14 }) +
+      text(70, 180, "距期中考试 12 天", 36, "#f4f4e8") +
+      group(pelican(ctx), { transform: place(380, 400, 1.1), filter: chalk }) +
+      stroke("M300 330 L460 470 M460 330 L300 470", "#f4f4e8", 6, { opacity: 0.7 }) +
+      stroke("M280 290 C330 270 420 280 480 292", "#f8d878", 5, { opacity: 0.8 }) +
+      text(520, 520, "小棠画", 26, "#f4f4e8", { opacity: 0.7 }) +
+      rect(0, 600, W, 360, "#b08a60") +
+      rect(120, 640, 480, 60, "#8a6a48") +
+      group(
+        rect(-60, -20, 120, 40, "#f4f0e6") +
+          [0, 1, 2, 3, 4]
+            .map((i) =>
+              rect(
+                -52 + i * 22,
+                -34,
+                14,
+                18,
+                ["#ffffff", "#f8d878", "#f4a0b0", "#a8d8f0", "#ffffff"][i] ?? "#fff",
+              ),
+            )
+            .join(""),
+        { transform: "translate(440 630)" },
+      )
+    );
+  },
+  "S2-03": (ctx) =>
+    dojoHall(ctx) +
+    pineBoards(ctx, 360, 560) +
+    [0, 1, 2]
+      .map((i) =>
+        group(
+          rect(-100, 0, 200, 40, "#6a4a3a") +
+            rect(-90, 40, 16, 120, "#4a3a2a") +
+            rect(74, 40, 16, 120, "#4a3a2a") +
+            group(
+              taviBack(
+                ctx,
+                {
+                  ...BASE_LOOK,
+                  hair: i === 1 ? "bun" : "bob",
+                  hairColor: ["#2a2a30", "#3a3230", "#6a6a70"][i] ?? "#2a2a30",
+                  outfit: "coat",
+                  color: "#2a3040",
+                  accent: "#2a3040",
+                  ribbon: false,
+                },
+                "half",
+              ),
+              { transform: "translate(0 -120) scale(0.42)" },
+            ) +
+            rect(-100, 0, 200, 40, "#6a4a3a") +
+            rect(-96, 40, 192, 80, "#5a3c2e"),
+          { transform: `translate(${140 + i * 220} 780)` },
+        ),
+      )
+      .join("") +
+    sign(430, 762, 72, 48, "#ffffff", "#c8283a", "42", 32) +
+    lightRays(ctx, "#ffffff", 0.1),
+  "S2-04": (ctx) =>
+    wall(ctx, "#c8b8a0", 0.4, 0.1, "#ffe8c0") +
+    [0, 1, 2, 3]
+      .map(
+        (i) =>
+          rect(20 + i * 172, 40, 160, 420, "#8a9aa8", { rx: 6, stroke: "#6a7a88", "stroke-width": 4 }) +
+          rect(120 + i * 172, 220, 12, 50, "#5a6a78", { rx: 4 }),
+      )
+      .join("") +
+    rect(0, 480, W, 480, "#6a4830") +
+    rect(
+      0,
+      470,
+      W,
+      60,
+      ctx.defs.linear([
+        [0, "#c89868"],
+        [1, "#a07040"],
+      ]),
+    ) +
+    rect(0, 530, W, 40, "#000000", { opacity: 0.2 }) +
+    group(
+      path("M-300 -90 L-20 -90 L-6 -50 L-26 -14 L0 22 L-16 60 L-4 90 L-300 90Z", "#e8c890", {
+        stroke: "#b89058",
+        "stroke-width": 3,
+      }) +
+        path("M300 -90 L40 -90 L24 -48 L44 -10 L18 26 L36 62 L22 90 L300 90Z", "#dcbc84", {
+          stroke: "#b89058",
+          "stroke-width": 3,
+          transform: "translate(30 10) rotate(6)",
+        }) +
+        [...Array(8)]
+          .map((_, i) =>
+            stroke(
+              `M-290 ${-70 + i * 20} C-200 ${-74 + i * 20} -100 ${-66 + i * 20} -30 ${-70 + i * 20}`,
+              "#c8a070",
+              2,
+              { opacity: 0.6 },
+            ),
+          )
+          .join("") +
+        text(-270, 16, "Tavi 2016.11.12", 40, "#1a1a1a", {
+          "font-family": "DejaVu Sans",
+          "font-weight": "bold",
+          transform: "rotate(-3)",
+        }),
+      { transform: "translate(340 760)" },
+    ) +
+    lightRays(ctx, "#ffe8c0", 0.2),
+  "S2-05": (ctx) => {
+    const moonY = 300;
+    return (
+      sky(ctx, "night", 600, false) +
+      circle(
+        360,
+        moonY,
+        220,
+        ctx.defs.radial([
+          [0, "#fffbe8", 0.7],
+          [1, "#fffbe8", 0],
+        ]),
+      ) +
+      circle(360, moonY, 110, "#fff8e0") +
+      circle(320, moonY - 20, 20, "#efe4c0") +
+      circle(390, moonY + 30, 14, "#efe4c0") +
+      harbor(ctx, 600, true) +
+      [...Array(14)]
+        .map((_, i) =>
+          rect(340 - i * 4 + range(ctx.rng, -20, 20), 620 + i * 24, 40 + i * 8, 5, "#fff8d8", {
+            opacity: 0.8 - i * 0.04,
+          }),
+        )
+        .join("") +
+      [0, 1, 2, 3, 4, 5].map((i) => lamp(ctx, 40 + i * 130, 940, 0.7)).join("")
+    );
+  },
+  "S2-06": (ctx) =>
+    table(ctx, 0, "#a8744a") +
+    group(
+      path("M-200 -380 L200 -380 L210 360 L180 380 L-180 390 L-200 370Z", "#fbfaf6") +
+        text(0, -310, "好邻居便利 南港新区店", 32, "#2a2a2a", {
+          "text-anchor": "middle",
+          "font-weight": "bold",
+        }) +
+        stroke("M-170 -270 L170 -270", "#888888", 2, { "stroke-dasharray": "8 6" }) +
+        text(-170, -200, "布丁×2", 30, "#2a2a2a") +
+        text(170, -200, "9.00", 30, "#2a2a2a", { "text-anchor": "end" }) +
+        text(-170, -140, "鸡腿饭团×1", 30, "#2a2a2a") +
+        text(170, -140, "6.50", 30, "#2a2a2a", { "text-anchor": "end" }) +
+        stroke("M-170 -100 L170 -100", "#888888", 2, { "stroke-dasharray": "8 6" }) +
+        text(-170, -50, "合计", 30, "#2a2a2a") +
+        text(170, -50, "15.50", 30, "#2a2a2a", { "text-anchor": "end" }) +
+        [...Array(12)].map((_, i) => rect(-150 + i * 26, 60, 12 + (i % 3) * 4, 90, "#2a2a2a")).join("") +
+        text(0, 260, "2016-11-14 21:47", 32, "#2a2a2a", {
+          "text-anchor": "middle",
+          "font-family": "DejaVu Sans Mono",
+        }),
+      { transform: "translate(360 480) rotate(-4)" },
+    ),
+  "S2-07": (ctx) =>
+    table(ctx, 0, "#8a5030") +
+    group(
+      circle(0, 0, 250, "#b8b8c0") +
+        circle(0, 0, 230, "#8a8a94") +
+        path("M0 -230 A230 230 0 0 1 0 230Z", "#c8301a") +
+        path("M0 -230 A230 230 0 0 0 0 230Z", "#f4ead0") +
+        stroke("M0 -230 C30 -80 -30 80 0 230", "#d8d8e0", 14) +
+        [...Array(10)]
+          .map((_, _i) => circle(range(ctx.rng, 40, 180), range(ctx.rng, -150, 150), 10, "#f07a2a"))
+          .join("") +
+        [...Array(6)]
+          .map((_, _i) => ellipse(range(ctx.rng, -180, -40), range(ctx.rng, -150, 150), 26, 12, "#e8b8a8"))
+          .join(""),
+      { transform: "translate(360 520) scale(1 0.75)" },
+    ) +
+    group(platedDessert(ctx, "cake", 0, 0, 0), {}) +
+    ellipse(140, 860, 110, 40, "#ffffff") +
+    [0, 1, 2].map((i) => ellipse(100 + i * 40, 850, 30, 20, "#d89048")).join("") +
+    ellipse(600, 860, 100, 36, "#ffffff") +
+    [0, 1, 2, 3].map((i) => ellipse(560 + i * 26, 856, 20, 10, "#f4b8b8")).join("") +
+    stroke("M70 190 L230 320 M84 206 L236 334", "#c8a060", 5) +
+    stroke("M650 250 L500 380 M664 266 L508 392", "#c8a060", 5) +
+    stroke("M372 900 L420 740 M390 906 L432 746", "#c8a060", 5) +
+    hand(ctx, 60, 200, 1.1, 120, "hold", "#d85a6a") +
+    hand(ctx, 660, 260, 1.1, -120, "hold", "#6a7a9a") +
+    hand(ctx, 380, 930, 1.1, 10, "hold", "#f4f0ea") +
+    group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 300)).join(""), { filter: ctx.defs.blur(6) }) +
+    rect(0, 0, W, 300, "#ffffff", { opacity: 0.28, filter: ctx.defs.blur(30) }),
+  "S2-08": (ctx) => {
+    const { defs } = ctx;
+    const tower =
+      // A tower drawn in lattice on the postcard's evening sky.
+      rect(
+        -96,
+        -136,
+        192,
+        230,
+        defs.linear([
+          [0, "#7aa8e0"],
+          [1, "#f8c8a0"],
+        ]),
+      ) +
+      path("M0 -124 L-6 -60 L-22 10 L-56 94 L-30 94 L-12 44 L12 44 L30 94 L56 94 L22 10 L6 -60Z", "#3a3a4a") +
+      stroke("M-18 10 L18 10 M-8 -50 L8 -50", "#3a3a4a", 5) +
+      stroke("M-40 70 L0 20 L40 70 M-16 -10 L16 30 M16 -10 L-16 30", "#7a8aa8", 1.5, { opacity: 0.8 }) +
+      path("M-12 44 Q0 28 12 44Z", "#f8c8a0");
+    return (
+      wall(ctx, "#e8dcc8", 0.3, 0.55, "#ffd890") +
+      // Tape, the note and the postcard; their shadows on the wall.
+      group(rect(-150, -140, 300, 280, "#5a4020", { opacity: 0.18 }), {
+        transform: "translate(262 334) rotate(-4)",
+        filter: defs.blur(6),
+      }) +
+      group(
+        rect(-150, -140, 300, 280, "#fff07a") +
+          path("M-150 -140 L150 -140 L150 -120 L-150 -120Z", "#f0d860") +
+          path("M80 140 L150 140 L150 90Z", "#f8e070") +
+          text(0, -60, "给未来的陌生人：", 30, "#3a3040", { "text-anchor": "middle" }) +
+          text(0, -6, "你那边的甜品", 30, "#3a3040", { "text-anchor": "middle" }) +
+          text(0, 48, "好吃吗？", 30, "#3a3040", { "text-anchor": "middle" }) +
+          stroke("M40 84 C60 96 80 80 96 90", "#e8506a", 3),
+        { transform: "translate(250 320) rotate(-4)" },
+      ) +
+      group(rect(-110, -150, 220, 300, "#5a4020", { opacity: 0.18 }), {
+        transform: "translate(542 354) rotate(5)",
+        filter: defs.blur(6),
+      }) +
+      group(
+        rect(-110, -150, 220, 300, "#f8f2e6") + tower + rect(-40, -162, 80, 26, "#e8e0c0", { opacity: 0.8 }),
+        {
+          transform: "translate(530 340) rotate(5)",
+        },
+      ) +
+      table(ctx, 640, "#b88a5a") +
+      // The desk lamp: base, two-part arm, shade, and its warm pool on the wall and desk.
+      group(
+        ellipse(0, 0, 70, 16, "#3a3a44") +
+          stroke("M0 -6 L-24 -140 L50 -210", "#4a4a56", 10) +
+          circle(-24, -140, 10, "#3a3a44") +
+          path("M20 -240 L130 -210 L100 -150 L30 -170Z", "#e8d8b0", {
+            stroke: "#b8a880",
+            "stroke-width": 3,
+          }) +
+          ellipse(80, -172, 40, 12, "#fff6d0"),
+        { transform: "translate(90 760)" },
+      ) +
+      rect(
+        0,
+        0,
+        W,
+        H,
+        defs.radialAbs(
+          [
+            [0, "#fff0c0", 0.45],
+            [1, "#fff0c0", 0],
+          ],
+          220,
+          600,
+          440,
+        ),
+      ) +
+      // A pencil cup and a book at the right of the desk.
+      rect(560, 600, 70, 90, "#5a7ab0", { rx: 8 }) +
+      stroke("M575 600 L565 520 M592 600 L596 510 M610 600 L628 530", "#f0c040", 8) +
+      rect(380, 690, 240, 40, "#c84a4a", { rx: 4 }) +
+      rect(386, 696, 228, 28, "#f8f4ea")
+    );
+  },
+  "S3-01": (ctx) =>
+    sky(ctx, "sunset", 200) +
+    rect(0, 120, W, 840, "#f8f2e6") +
+    rect(40, 120, 640, 70, "#e8dcc8") +
+    text(360, 170, "十二月", 44, "#7a5a3a", {
+      "text-anchor": "middle",
+      "font-family": "Noto Serif CJK SC",
+      "font-weight": "bold",
+    }) +
+    rect(70, 240, 400, 420, "#a8c8d8", { stroke: "#c8a878", "stroke-width": 16 }) +
+    [0, 1, 2, 3]
+      .map((r) =>
+        [0, 1, 2, 3, 4]
+          .map((c) =>
+            group(
+              ellipse(
+                0,
+                -8,
+                30,
+                14,
+                ["#f6a8c0", "#a8e0c8", "#f8d890", "#c8b0f0", "#f8b890"][(r + c) % 5] ?? "#fff",
+              ) +
+                rect(-27, -4, 54, 8, "#fff6ea") +
+                ellipse(
+                  0,
+                  8,
+                  30,
+                  13,
+                  mix(
+                    ["#f6a8c0", "#a8e0c8", "#f8d890", "#c8b0f0", "#f8b890"][(r + c) % 5] ?? "#fff",
+                    "#000000",
+                    0.1,
+                  ),
+                ),
+              { transform: `translate(${120 + c * 76} ${310 + r * 90})` },
+            ),
+          )
+          .join(""),
+      )
+      .join("") +
+    glassCase({ ...ctx, w: 400 }, 240, 660) +
+    rect(500, 240, 160, 420, "#8a6040", { rx: 6 }) +
+    circle(520, 460, 8, "#e8c870") +
+    chalkboard(560, 770, 0.8, ["试营业"]) +
+    lightRays(ctx, "#ffe0a8", 0.25),
+  "S3-02": (ctx) =>
+    backKitchen(
+      ctx,
+      hand(ctx, 190, 780, 1.6, 30, "hold", "#f4f0ea") +
+        hand(ctx, 530, 780, 1.6, -30, "hold", "#f4f0ea") +
+        group(croissant(ctx), { transform: "translate(360 690) scale(1.05)" }) +
+        steam(300, 600, 180) +
+        steam(420, 590, 200),
+    ),
+  "S3-03": lateTable,
+  "S3-04": (ctx) =>
+    sky(ctx, "dawn", 620) +
+    shopFront(ctx, 0) +
+    // Dawn: the whole street in pale cyan, the shop's lights still on inside.
+    rect(0, 0, W, H, "#9ad0e0", { opacity: 0.28 }) +
+    rect(94, 344, 272, 272, "#ffe0a0", { opacity: 0.45 }) +
+    rect(470, 320, 140, 150, "#ffe0a0", { opacity: 0.6 }) +
+    ellipse(230, 720, 220, 40, "#ffe8b0", { opacity: 0.35, filter: ctx.defs.blur(10) }) +
+    // Puddles giving back the sky.
+    [...Array(8)]
+      .map(() =>
+        ellipse(range(ctx.rng, 0, W), range(ctx.rng, 760, 940), range(ctx.rng, 50, 110), 8, "#d8f0f8", {
+          opacity: 0.55,
+        }),
+      )
+      .join("") +
+    stroke("M70 900 L70 300", "#4a5a68", 10) +
+    sign(70, 300, 130, 52, "#2a6a4a", "#ffffff", "42街", 32) +
+    // Crouched in school uniform, back to us, holding food out to the cat.
+    group(
+      group(taviBack(ctx, BASE_LOOK, "half"), { transform: "translate(0 -150) scale(0.7)" }) +
+        path("M-118 80 C-150 160 -124 214 -60 222 L60 222 C124 214 150 160 118 80Z", "#1e2a44") +
+        [-80, -40, 0, 40, 80].map((x) => stroke(`M${x * 0.8} 92 L${x} 218`, "#141c30", 3)).join("") +
+        path("M-100 214 L-40 214 L-46 246 L-104 240Z M100 214 L40 214 L46 246 L104 240Z", "#2a2020"),
+      { transform: place(330, 740, 0.62) },
+    ) +
+    ellipse(470, 860, 40, 10, "#c8ccd4") +
+    ellipse(470, 856, 28, 6, "#d8905a") +
+    group(cat(ctx, "#f0a050", "sit"), { transform: place(500, 800, 0.5, 0, true) }),
+  "S4-01": (ctx) => {
+    let quilt = "";
+    for (let x = 0; x < W; x += 80)
+      for (let y = 0; y < H; y += 80) quilt += rect(x, y, 80, 80, (x + y) % 160 ? "#c86a6a" : "#e8d0b8");
+    return (
+      quilt +
+      group(
+        rect(-170, -330, 340, 660, "#15151a", { rx: 36 }) +
+          rect(-156, -316, 312, 632, "#000000", { rx: 26 }) +
+          text(-130, -250, "Varoku", 26, "#ffffff") +
+          stroke("M-156 -230 L156 -230", "#444444", 2) +
+          rect(-130, -200, 200, 50, "#2a2a2a", { rx: 10 }) +
+          rect(-60, -130, 190, 50, "#3a3a3a", { rx: 10 }) +
+          rect(-140, 220, 280, 56, "#1e1e1e", { rx: 12, stroke: "#5a5a5a", "stroke-width": 2 }) +
+          text(-120, 258, "pella", 30, "#ffffff", { "font-family": "DejaVu Sans Mono" }) +
+          rect(-30, 230, 3, 36, "#ffffff") +
+          group(pelican(ctx), { transform: place(0, 40, 0.55) }),
+        { transform: "translate(360 480) rotate(-6)" },
+      ) +
+      rect(0, 0, W, H, "#201020", { opacity: 0.25 })
+    );
+  },
+  "S4-02": (ctx) =>
+    rect(0, 0, W, H, "#4a4038") +
+    path("M0 0 L720 0 L720 300 L0 520Z", "#5a4a3e") +
+    path("M260 110 L480 70 L500 230 L280 270Z", "#c8d8e8") +
+    path("M280 270 L500 230 L720 960 L100 960Z", "#fff4d8", { opacity: 0.18 }) +
+    particles(ctx, "sparkles", 40) +
+    [0, 1, 2]
+      .map((i) =>
+        rect(20 + i * 60, 600 - i * 40, 200, 160, "#a88a60", { stroke: "#7a6040", "stroke-width": 3 }),
+      )
+      .join("") +
+    rect(480, 620, 240, 200, "#9a7a50") +
+    group(
+      rect(-130, -110, 260, 200, "#e8e0c8", { rx: 10 }) +
+        rect(-110, -90, 220, 150, "#1a2a1a") +
+        text(-90, -40, "> running", 24, "#6af07a", { "font-family": "DejaVu Sans Mono" }) +
+        rect(-150, 110, 300, 70, "#e0d8c0", { rx: 8 }) +
+        circle(110, 146, 8, "#4af06a") +
+        rect(-60, 90, 120, 24, "#d8d0b8") +
+        group(
+          rect(-44, -30, 88, 60, "#fff8a0") +
+            text(0, 8, "别关 — P", 18, "#3a3a3a", { "text-anchor": "middle" }),
+          { transform: "translate(150 -60) rotate(8)" },
+        ),
+      {
+        transform: "translate(360 560)",
+      },
+    ) +
+    rect(0, 0, W, H, "#806040", { opacity: 0.15 }) +
+    rect(14, 14, W - 28, H - 28, "none", { stroke: "#f4efe4", "stroke-width": 28 }) +
+    rect(0, 0, W, H, "none", { stroke: "#2a2420", "stroke-width": 8 }) +
+    rect(-30, 30, 160, 44, "#f0e6b0", { opacity: 0.8, transform: "rotate(-30)" }) +
+    rect(600, 860, 160, 44, "#f0e6b0", { opacity: 0.8, transform: "rotate(-30 680 880)" }),
+  "S4-03": (ctx) =>
+    sky(ctx, "night", 300) +
+    rect(0, 200, W, 760, "#2a1a20") +
+    [80, 260, 460, 640].map((x) => lantern(ctx, x, 120, 1)).join("") +
+    sign(360, 280, 300, 90, "#c8281a", "#fff0c0", "腿王", 60) +
+    rect(60, 640, 600, 60, "#3a3a3a") +
+    rect(60, 620, 600, 30, "#e8601a", { filter: ctx.defs.blur(6) }) +
+    [...Array(7)]
+      .map((_, i) =>
+        group(
+          stroke("M0 40 L0 -40", "#c8a070", 4) +
+            group(drumstick(ctx), { transform: "rotate(180) scale(0.7)" }),
+          {
+            transform: `translate(${120 + i * 80} 560) rotate(${(i % 2) * 10 - 5})`,
+          },
+        ),
+      )
+      .join("") +
+    group(steam(200, 560, 300) + steam(420, 560, 300) + steam(560, 560, 300), { filter: ctx.defs.blur(8) }) +
+    bokeh(ctx, 200, 500, 16, ["#ff8040", "#ffd070"]) +
+    group(
+      group(drumstick(ctx), { transform: "translate(0 -150) scale(1.6)" }) + hand(ctx, 0, 0, 2, -10, "hold"),
+      {
+        transform: "translate(560 900)",
+      },
+    ),
+  "S4-04": (ctx) =>
+    sky(ctx, "day", 560) +
+    rect(0, 520, W, 60, "#4a88b8") +
+    rect(0, 580, W, 380, "#b8b4ac") +
+    [...Array(13)].map((_, i) => stroke(`M${i * 60} 300 L${i * 60} 600`, "#7a7a80", 3)).join("") +
+    [...Array(8)]
+      .map((_, i) => stroke(`M0 ${300 + i * 40} L720 ${300 + i * 40}`, "#7a7a80", 1.5, { opacity: 0.6 }))
+      .join("") +
+    stroke("M0 300 L720 300", "#6a6a70", 8) +
+    group(
+      rect(-190, -130, 380, 260, "#fbfaf6") +
+        text(150, -60, "89", 64, "#d8281a", {
+          "text-anchor": "end",
+          "font-family": "DejaVu Sans",
+          "font-weight": "bold",
+        }) +
+        [0, 1, 2, 3, 4].map((i) => rect(-170, -40 + i * 30, 260, 8, "#b8b8c4")).join("") +
+        rect(60, 60, 90, 44, "#f0f0f0", { stroke: "#c8c8d0", "stroke-width": 2, rx: 6 }) +
+        rect(60, 60, 40, 44, "#5a9ae8", { rx: 6 }),
+      {
+        transform: "translate(360 760) rotate(-10) scale(1 0.8)",
+      },
+    ),
+  "S4-05": (ctx) =>
+    arcadeLane(
+      ctx,
+      group(
+        rect(-150, -110, 300, 220, "#e8d8b0", { stroke: "#7a6048", "stroke-width": 8 }) +
+          rect(-150, -110, 300, 220, "#8a6a4a", { opacity: 0.12 }) +
+          text(0, -60, "Varoku", 40, "#3a6a9a", {
+            "text-anchor": "middle",
+            "font-weight": "bold",
+            "font-family": "DejaVu Sans",
+          }) +
+          text(0, -20, "和陌生人说说话", 26, "#5a4a3a", { "text-anchor": "middle" }) +
+          group(pelican(ctx), { transform: place(0, 50, 0.35) }),
+        { transform: "translate(590 430) skewY(12) scale(0.9 1)", opacity: 0.85 },
+      ),
+      (x, y, s) => lantern(ctx, x, y, s),
+    ),
+  "S4-06": (ctx) => {
+    const view = sky(ctx, "night", 900) + skyline(ctx, 900, true, true);
+    return (
+      rect(0, 0, W, H, "#2a2848") +
+      windowFrame(ctx, 80, 60, 560, 640, view, "#4a4868") +
+      rect(80, 60, 560, 640, "#c8c8e8", { opacity: 0.25 }) +
+      text(360, 300, "你好 未来", 60, "#ffffff", {
+        "text-anchor": "middle",
+        opacity: 0.65,
+        filter: ctx.defs.blur(1.2),
+      }) +
+      rect(30, 700, 660, 50, "#5a5878") +
+      rect(0, 750, W, 210, "#3a3858") +
+      circle(
+        200,
+        650,
+        200,
+        ctx.defs.radial([
+          [0, "#ffd890", 0.8],
+          [1, "#ffd890", 0],
+        ]),
+      ) +
+      ellipse(200, 680, 40, 50, "#fff0c0") +
+      rect(176, 700, 48, 20, "#c8a878") +
+      group(
+        path("M-60 0 L0 -50 L60 0 L20 10 L0 50 L-20 10Z", "#f4f0ea") +
+          path("M-60 0 L-20 10 L0 50Z", "#e0d8cc") +
+          path("M30 -20 L80 -30 L50 0Z", "#f0b060"),
+        { transform: "translate(470 660)" },
+      )
+    );
+  },
+  "S5-01": typhoonSeawall,
+  "S5-02": (ctx) =>
+    emptyAisle(ctx, dessert(ctx, "pudding"), hand(ctx, 560, 600, 1.2, -100, "hold", "#e8c020")),
+  "S5-03": (ctx) =>
+    rect(0, 0, W, H, "#141c1a") +
+    windowFrame(ctx, 60, 60, 600, 820, typhoonStreet(ctx) + paneWater(ctx, 60, 60, 660, 880), "#4a5450") +
+    // Masking tape in a star across the panes, slightly translucent, ends torn.
+    ["M80 80 L640 860", "M640 80 L80 860", "M360 70 L360 870", "M70 470 L650 470"]
+      .map(
+        (d) =>
+          stroke(d, "#e8dcb0", 22, { opacity: 0.78, "stroke-linecap": "butt" }) +
+          stroke(d, "#fff6d8", 4, { opacity: 0.35, "stroke-linecap": "butt" }),
+      )
+      .join("") +
+    // The sill inside, and the room's dark edge.
+    rect(30, 880, 660, 40, "#3a4240") +
+    rect(30, 880, 660, 6, "#5a6460"),
+  "S5-04": (ctx) =>
+    torchStoreroom(ctx, cat(ctx, "#f0a050", "huddle"), hand(ctx, 184, 875, 1.5, -52, "hold", "#e8c020")),
+  "S5-05": (ctx) =>
+    sky(ctx, "day", 620) +
+    shopFront(ctx, -9) +
+    ellipse(200, 840, 150, 26, "#8ab8e0", { opacity: 0.55 }) +
+    ellipse(560, 900, 110, 18, "#8ab8e0", { opacity: 0.5 }) +
+    stormLitter(ctx, 16) +
+    group(
+      stroke("M0 0 C60 -40 140 -50 240 -30", "#5a3a24", 14) +
+        stroke("M90 -34 L130 -90 M170 -40 L220 -80", "#5a3a24", 8) +
+        [...Array(12)]
+          .map((_, i) => ellipse(60 + i * 16, -60 - (i % 3) * 16, 16, 7, i % 2 ? "#4a9a50" : "#6ab060"))
+          .join(""),
+      { transform: "translate(60 800) rotate(-4)" },
+    ) +
+    chalkboard(560, 770, 0.62, ["今日照常", "营业"]) +
+    lightRays(ctx, "#ffffff", 0.22),
+  "S5-06": (ctx) =>
+    sky(ctx, "day", 620) +
+    shopFront(ctx, -2) +
+    path("M300 860 L470 860 L620 960 L380 960Z", "#5a6066", { opacity: 0.25 }) +
+    group(
+      songLifting(ctx, (x, y, rot) => hand(ctx, x, y, 1.3, rot, "hold")),
+      { transform: "translate(470 440) scale(0.62)" },
+    ) +
+    group(cat(ctx, "#f0a050", "sit"), { transform: place(610, 640, 0.42) }) +
+    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(190, 400, 0.46) }) +
+    group(
+      path("M0 0 C30 -10 60 -6 80 6 L96 150 C70 170 30 168 6 150Z", "#f8d020") +
+        path("M6 20 L20 150", "none", { stroke: "#e0b010", "stroke-width": 4 }) +
+        path("M40 10 L56 160", "none", { stroke: "#e0b010", "stroke-width": 4 }),
+      { transform: "translate(250 600) rotate(-6)" },
+    ) +
+    lightRays(ctx, "#fff4c0", 0.3),
+  "S6-01": (ctx) =>
+    rect(0, 0, W, H, "#050507") +
+    text(360, 120, "Varoku", 40, "#9a9aa8", { "text-anchor": "middle", "font-family": "DejaVu Sans" }) +
+    stroke("M60 160 L660 160", "#2a2a30", 2) +
+    blackScreenText(360, 300, ["Varoku 将于 2017 年 9 月 30 日", "停止服务", "感谢每一次漂流"], 34) +
+    group(pelican(ctx, { sad: true }), { transform: place(360, 660, 1.2) }),
+  "S6-02": (ctx) => {
+    const view =
+      sky(ctx, "day", 700) + tree(ctx, 200, 800, 1.8, "green") + tree(ctx, 520, 820, 1.5, "autumn");
+    return (
+      wall(ctx, "#e8e0d0", 0.2, 0.2, "#fff0c0") +
+      windowFrame(ctx, 60, 60, 600, 560, view, "#d8d0c0") +
+      table(ctx, 640, "#c8a070") +
+      revisionPile(ctx, 330, 860) +
+      // A curtain gathered at the right of the window.
+      path("M640 40 C600 200 660 420 620 660 L720 660 L720 40Z", "#8aa8c8", { opacity: 0.9 }) +
+      stroke("M660 60 C640 240 680 420 650 650 M690 60 C676 260 700 440 686 650", "#6a88a8", 3, {
+        opacity: 0.6,
+      }) +
+      particles({ ...ctx, h: 600 }, "sparkles", 20) +
+      lightRays(ctx, "#fff0c0", 0.25)
+    );
+  },
+  "S6-03": emptiedShop,
+  "S6-04": (ctx) =>
+    sky(ctx, "dawn", 560) +
+    skyline(ctx, 560, false, true) +
+    rect(0, 560, W, 400, "#3a3a48") +
+    rect(0, 700, W, 30, "#8a8a98") +
+    rect(60, 330, 300, 20, "#5a5a68") +
+    rect(80, 350, 10, 350, "#5a5a68") +
+    rect(330, 350, 10, 350, "#5a5a68") +
+    sign(210, 310, 120, 44, "#2a6a4a", "#ffffff", "42路", 28) +
+    lamp(ctx, 520, 720, 1.4) +
+    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(490, 470, 0.25) }) +
+    group(rect(-9, -15, 18, 30, "#1a1a24", { rx: 3 }) + rect(-7, -13, 14, 24, "#9fd8ff"), {
+      transform: "translate(536 505)",
+    }),
+  "S6-05": (ctx) =>
+    wall(ctx, "#4a3a3a", 0.3, 0.2, "#ffd080") +
+    table(ctx, 480, "#8a5a38") +
+    circle(
+      180,
+      300,
+      300,
+      ctx.defs.radial([
+        [0, "#ffe0a0", 0.6],
+        [1, "#ffe0a0", 0],
+      ]),
+    ) +
+    group(
+      phone(ctx, {
+        title: "Varoku",
+        color: "#050507",
+        dark: true,
+        bubbles: [
+          { side: "left", text: "明天就停服了" },
+          { side: "right", text: "我还在" },
+          { side: "left", text: "嗯" },
+        ],
+      }),
+      { transform: "translate(200 700) rotate(-12) scale(1.05 0.9)" },
+    ) +
+    group(napoleon(ctx), { transform: place(520, 640, 0.9) }) +
+    ellipse(520, 700, 130, 24, "#ffffff", { opacity: 0.6 }) +
+    group(
+      rect(-140, -40, 280, 80, "#fbfaf4") +
+        text(0, 12, "不许停也不能回头", 28, "#2a2a3a", { "text-anchor": "middle" }),
+      { transform: "translate(470 860) rotate(4)" },
+    ) +
+    group(
+      stroke("M0 0 L-30 -240 L60 -300", "#5a5a6a", 10) +
+        path("M40 -330 L140 -320 L120 -270 L50 -280Z", "#f0e6c8"),
+      { transform: "translate(90 520)" },
+    ),
+  "S6-06": (ctx) =>
+    shopDoor(
+      ctx,
+      group(
+        tavi(ctx, {
+          look: { ...BASE_LOOK, hair: "ponytail", outfit: "coat", color: "#c8b8a0", accent: "#8a6a4a" },
+          expression: "smile",
+          pose: "rest",
+          framing: "half",
+        }),
+        { transform: place(340, 600, 0.62) },
+      ),
+      chalkboard(610, 800, 0.55, ["今日推荐：", "拿破仑"]),
+      platedDessert(ctx, "macaron", 656, 420, 0.9) +
+        group(napoleon(ctx), { transform: "translate(656 620) scale(0.6)" }) +
+        rect(590, 680, 140, 10, "#d8c8b0"),
+    ) + lightRays(ctx, "#fff6d8", 0.22),
+  "S6-07": (ctx) => {
+    const skin = ctx.defs.linear([
+      [0, "#fde6d8"],
+      [1, "#efc0aa"],
+    ]);
+    return (
+      rect(0, 0, W, H, "#c8b8a8") +
+      bokeh(ctx, 0, 600, 20, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
+      rect(0, 0, W, H, "#ffffff", { opacity: 0.15 }) +
+      path("M250 960 L270 760 L470 760 L500 960Z", "#ffffff", { stroke: "#e0d8d0", "stroke-width": 3 }) +
+      ellipse(370, 700, 170, 64, skin) +
+      [0, 1, 2, 3]
+        .map((i) =>
+          rect(500 + i * 8, 600 + i * 26, 70, 30, skin, {
+            rx: 15,
+            transform: `rotate(${-30 + i * 8} ${500 + i * 8} ${615 + i * 26})`,
+          }),
+        )
+        .join("") +
+      rect(170, 650, 80, 34, skin, { rx: 17, transform: "rotate(-35 210 667)" }) +
+      circle(548, 640, 9, "none", { stroke: "#e8c870", "stroke-width": 4 }) +
+      ellipse(370, 650, 230, 40, "#ffffff", { stroke: "#e8e0d8", "stroke-width": 3 }) +
+      group(napoleon(ctx), { transform: place(370, 560, 1.6) }) +
+      group(
+        rect(-150, -30, 300, 56, "#fbf6ec", { rx: 10, stroke: "#e8dcc8", "stroke-width": 2 }) +
+          text(0, 8, "谢谢你，陌生人", 30, "#5a3018", { "text-anchor": "middle", "font-weight": "bold" }),
+        {
+          transform: "translate(370 420) rotate(-4)",
+        },
+      )
+    );
+  },
+};
