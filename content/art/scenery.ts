@@ -16,6 +16,19 @@ const SKIES: Record<TimeOfDay, readonly [string, string, string]> = {
   dawn: ["#7aa0d8", "#f7c6c0", "#fff0d0"],
 };
 
+/** A soft disc of light fading from `opacity` at its centre to nothing at radius `r`. */
+export function glow(ctx: Ctx, x: number, y: number, r: number, colour: string, opacity: number): string {
+  return circle(
+    x,
+    y,
+    r,
+    ctx.defs.radial([
+      [0, colour, opacity],
+      [1, colour, 0],
+    ]),
+  );
+}
+
 /** A sky gradient from the top to `horizon`, with sun or moon, clouds or stars. */
 export function sky(ctx: Ctx, time: TimeOfDay, horizon = ctx.h * 0.6, moon = true): string {
   const { w, defs, rng } = ctx;

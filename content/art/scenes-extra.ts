@@ -21,7 +21,7 @@ import {
   wholeCake,
   windowFrame,
 } from "./props.ts";
-import { cafe, dessert, lightRays, particles, sky, tree } from "./scenery.ts";
+import { cafe, dessert, glow, lightRays, particles, sky, tree } from "./scenery.ts";
 import type { Draw } from "./scenes-main.ts";
 import { circle, ellipse, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
 import { BASE_LOOK, tavi } from "./tavi.ts";
@@ -103,15 +103,7 @@ export const extraScenes: Record<string, Draw> = {
     wall(ctx, "#6a4030", 0.5, 0.0, "#ffc870") +
     stroke("M360 0 L360 120", "#2a1a1a", 4) +
     path("M280 120 L440 120 L470 180 L250 180Z", "#e8b040") +
-    circle(
-      360,
-      200,
-      260,
-      ctx.defs.radial([
-        [0, "#ffd890", 0.6],
-        [1, "#ffd890", 0],
-      ]),
-    ) +
+    glow(ctx, 360, 200, 260, "#ffd890", 0.6) +
     table(ctx, 420, "#7a3a22") +
     [...Array(7)]
       .map((_, i) =>
@@ -263,15 +255,7 @@ export const extraScenes: Record<string, Draw> = {
     rect(120, 300, 480, 460, "#f0e6d4") +
     rect(140, 300, 440, 80, "#c8503a") +
     sign(360, 260, 280, 80, "#ffe8a0", "#c8503a", "半糖", 56, { serif: true }) +
-    circle(
-      360,
-      260,
-      200,
-      ctx.defs.radial([
-        [0, "#fff0b0", 0.5],
-        [1, "#fff0b0", 0],
-      ]),
-    ) +
+    glow(ctx, 360, 260, 200, "#fff0b0", 0.5) +
     rect(180, 420, 220, 220, "#ffd890") +
     rect(440, 420, 120, 340, "#8a6040") +
     rect(0, 760, W, 200, "#3a3a50") +
@@ -491,15 +475,7 @@ export const extraScenes: Record<string, Draw> = {
       }),
       { transform: place(360, 300, 1.15) },
     ) +
-    circle(
-      357,
-      540,
-      120,
-      ctx.defs.radial([
-        [0, "#ffe0a0", 0.5],
-        [1, "#ffe0a0", 0],
-      ]),
-    ) +
+    glow(ctx, 357, 540, 120, "#ffe0a0", 0.5) +
     group(pelican(ctx, { partyHat: true, horn: true }), { transform: place(610, 150, 0.6) }),
   april: (ctx) => {
     const { defs } = ctx;

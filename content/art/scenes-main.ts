@@ -42,6 +42,7 @@ import {
 import {
   bokeh,
   dessert,
+  glow,
   lamp,
   lightRays,
   particles,
@@ -310,15 +311,7 @@ export const mainScenes: Record<string, Draw> = {
     const moonY = 300;
     return (
       sky(ctx, "night", 600, false) +
-      circle(
-        360,
-        moonY,
-        220,
-        ctx.defs.radial([
-          [0, "#fffbe8", 0.7],
-          [1, "#fffbe8", 0],
-        ]),
-      ) +
+      glow(ctx, 360, moonY, 220, "#fffbe8", 0.7) +
       circle(360, moonY, 110, "#fff8e0") +
       circle(320, moonY - 20, 20, "#efe4c0") +
       circle(390, moonY + 30, 14, "#efe4c0") +
@@ -683,15 +676,7 @@ export const mainScenes: Record<string, Draw> = {
       }) +
       rect(30, 700, 660, 50, "#5a5878") +
       rect(0, 750, W, 210, "#3a3858") +
-      circle(
-        200,
-        650,
-        200,
-        ctx.defs.radial([
-          [0, "#ffd890", 0.8],
-          [1, "#ffd890", 0],
-        ]),
-      ) +
+      glow(ctx, 200, 650, 200, "#ffd890", 0.8) +
       ellipse(200, 680, 40, 50, "#fff0c0") +
       rect(176, 700, 48, 20, "#c8a878") +
       group(
@@ -795,15 +780,7 @@ export const mainScenes: Record<string, Draw> = {
   "S6-05": (ctx) =>
     wall(ctx, "#4a3a3a", 0.3, 0.2, "#ffd080") +
     table(ctx, 480, "#8a5a38") +
-    circle(
-      180,
-      300,
-      300,
-      ctx.defs.radial([
-        [0, "#ffe0a0", 0.6],
-        [1, "#ffe0a0", 0],
-      ]),
-    ) +
+    glow(ctx, 180, 300, 300, "#ffe0a0", 0.6) +
     group(
       phone(ctx, {
         title: "Varoku",

@@ -221,21 +221,24 @@ function parseHex(c: string): number[] {
   return [0, 2, 4].map((i) => Number.parseInt(full.slice(i, i + 2), 16));
 }
 
+type Point = readonly [number, number];
+
+/** The cubic Bézier from p1 to p2 of a Catmull-Rom spline through p0..p3. */
+function segment(p0: Point, p1: Point, p2: Point, p3: Point, tension: number): string {
+  const c1x = p1[0] + ((p2[0] - p0[0]) / 6) * tension;
+  const c1y = p1[1] + ((p2[1] - p0[1]) / 6) * tension;
+  const c2x = p2[0] - ((p3[0] - p1[0]) / 6) * tension;
+  const c2y = p2[1] - ((p3[1] - p1[1]) / 6) * tension;
+  return ` C${f(c1x)} ${f(c1y)} ${f(c2x)} ${f(c2y)} ${f(p2[0])} ${f(p2[1])}`;
+}
+
 /** A closed smooth path through points (Catmull-Rom converted to cubic Béziers). */
 export function smoothClosed(points: readonly (readonly [number, number])[], tension = 1): string {
   const n = points.length;
   const p = (i: number) => points[((i % n) + n) % n] as readonly [number, number];
   let d = `M${f(p(0)[0])} ${f(p(0)[1])}`;
   for (let i = 0; i < n; i++) {
-    const p0 = p(i - 1);
-    const p1 = p(i);
-    const p2 = p(i + 1);
-    const p3 = p(i + 2);
-    const c1x = p1[0] + ((p2[0] - p0[0]) / 6) * tension;
-    const c1y = p1[1] + ((p2[1] - p0[1]) / 6) * tension;
-    const c2x = p2[0] - ((p3[0] - p1[0]) / 6) * tension;
-    const c2y = p2[1] - ((p3[1] - p1[1]) / 6) * tension;
-    d += ` C${f(c1x)} ${f(c1y)} ${f(c2x)} ${f(c2y)} ${f(p2[0])} ${f(p2[1])}`;
+    d += segment(p(i - 1), p(i), p(i + 1), p(i + 2), tension);
   }
   return `${d}Z`;
 }
@@ -246,15 +249,7 @@ export function smoothOpen(points: readonly (readonly [number, number])[], tensi
   const p = (i: number) => points[Math.max(0, Math.min(n - 1, i))] as readonly [number, number];
   let d = `M${f(p(0)[0])} ${f(p(0)[1])}`;
   for (let i = 0; i < n - 1; i++) {
-    const p0 = p(i - 1);
-    const p1 = p(i);
-    const p2 = p(i + 1);
-    const p3 = p(i + 2);
-    const c1x = p1[0] + ((p2[0] - p0[0]) / 6) * tension;
-    const c1y = p1[1] + ((p2[1] - p0[1]) / 6) * tension;
-    const c2x = p2[0] - ((p3[0] - p1[0]) / 6) * tension;
-    const c2y = p2[1] - ((p3[1] - p1[1]) / 6) * tension;
-    d += ` C${f(c1x)} ${f(c1y)} ${f(c2x)} ${f(c2y)} ${f(p2[0])} ${f(p2[1])}`;
+    d += segment(p(i - 1), p(i), p(i + 1), p(i + 2), tension);
   }
   return d;
 }
