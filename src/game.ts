@@ -108,7 +108,8 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     notifier,
     lifecycle,
     chat,
-    options: { ...options_, chooseOption: choice.chooseOption },
+    // The one options state, not a copy: the branch numbers are plain fields the player writes.
+    options: Object.assign(options_, { chooseOption: choice.chooseOption }),
     script,
     gallery,
     dictionary,
