@@ -8,7 +8,7 @@ import { installClock, openGame, passSplash, runUntil } from "./helpers.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = `${ROOT}tmp/screenshots`;
-const PORT = 4179;
+const PORT = Number(process.env.E2E_PORT ?? 4179);
 
 /** Entry animations and the toast's fade run on the compositor's clock: let them end. */
 async function settle(page: Page) {
