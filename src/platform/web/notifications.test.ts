@@ -48,6 +48,26 @@ describe("web notifications", () => {
     expect(showNotification.mock.calls[0]?.[1]).toMatchObject({ renotify: true, silent: false });
   });
 
+  it("posts in call order even when the first registration lookup is the slower one", async () => {
+    stubPermission("granted");
+    const bodies: (string | undefined)[] = [];
+    const showNotification = vi.fn(
+      async (_title: string, o: NotificationOptions) => void bodies.push(o.body),
+    );
+    const delays = [20, 0];
+    const service = createWebNotifications({
+      registration: () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () => resolve({ showNotification } as unknown as ServiceWorkerRegistration),
+            delays.shift(),
+          ),
+        ),
+    });
+    await Promise.all([service.show("Tavi", "今天去了上野公园"), service.show("Tavi", "[图片]")]);
+    expect(bodies).toEqual(["今天去了上野公园", "[图片]"]);
+  });
+
   it("falls back to the page's constructor where there is no service worker", async () => {
     const constructed = stubPermission("granted");
     const service = createWebNotifications({ registration: async () => undefined });

@@ -18,26 +18,35 @@ export interface WebNotificationOptions {
  * permission nothing is shown: asking for it is the start-up consent step's job.
  */
 export function createWebNotifications(options: WebNotificationOptions): NotificationService {
+  // Posts go one after another in call order: each awaits the registration first, and two shows in
+  // the same moment could otherwise post in reverse, leaving the older one on the lock screen.
+  let last: Promise<void> = Promise.resolve();
+  const post = async (title: string, body: string): Promise<void> => {
+    if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
+    const details: NotificationOptions & { renotify?: boolean; timestamp?: number } = {
+      body,
+      tag: NOTIFICATION_TAG,
+      // Every notification alerts, also when it replaces one with the same tag.
+      renotify: true,
+      silent: false,
+      requireInteraction: false,
+      timestamp: Date.now(),
+      data: "",
+      ...(options.icon ? { icon: options.icon } : {}),
+      ...(options.badge ? { badge: options.badge } : {}),
+    };
+    const registration = await options.registration();
+    if (registration) await registration.showNotification(title, details);
+    else new Notification(title, details);
+    // The launcher badge of the installed app, where the browser has one; without it nothing changes.
+    await setAppBadge();
+  };
   return {
-    async show(title, body) {
-      if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
-      const details: NotificationOptions & { renotify?: boolean; timestamp?: number } = {
-        body,
-        tag: NOTIFICATION_TAG,
-        // Every notification alerts, also when it replaces one with the same tag.
-        renotify: true,
-        silent: false,
-        requireInteraction: false,
-        timestamp: Date.now(),
-        data: "",
-        ...(options.icon ? { icon: options.icon } : {}),
-        ...(options.badge ? { badge: options.badge } : {}),
-      };
-      const registration = await options.registration();
-      if (registration) await registration.showNotification(title, details);
-      else new Notification(title, details);
-      // The launcher badge of the installed app, where the browser has one; without it nothing changes.
-      await setAppBadge();
+    show(title, body) {
+      const shown = last.then(() => post(title, body));
+      // A failed post is reported by the caller of this one; the next post still goes ahead.
+      last = shown.catch(() => undefined);
+      return shown;
     },
   };
 }
