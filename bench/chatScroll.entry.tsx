@@ -13,7 +13,8 @@ import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createWebPlatform } from "../src/platform/web/platform.ts";
 import { ToastOverlay } from "../src/platform/web/toasts.tsx";
 import { NavHost } from "../src/ui/NavHost.tsx";
-import { browserHistory, createNavigator } from "../src/ui/navigation.ts";
+import { browserHistory } from "../src/platform/web/history.ts";
+import { createNavigator } from "../src/ui/navigation.ts";
 
 const LINES = [
   "今天放学路上看见一只橘猫，它一直跟着我走到车站。",

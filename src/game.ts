@@ -117,7 +117,10 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     progress,
     player,
 
-    /** The six restore steps, started in order; they finish in that order too. */
+    /**
+     * The six restore steps, started in this order without waiting for one another: the dictionary
+     * reads its shipped table first, so they may finish in another order. One failing stops no other.
+     */
     async restoreAll() {
       const steps = [
         trends.load,

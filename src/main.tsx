@@ -9,7 +9,8 @@ import { createGame } from "./game.ts";
 import { createIdbStore } from "./platform/web/idbStore.ts";
 import { createWebPlatform } from "./platform/web/platform.ts";
 import { registerServiceWorker } from "./platform/web/serviceWorker.ts";
-import { browserHistory, createNavigator } from "./ui/navigation.ts";
+import { browserHistory } from "./platform/web/history.ts";
+import { createNavigator } from "./ui/navigation.ts";
 
 /** Entry: builds the web platform, creates the game and shows the root of the screen tree. */
 function start() {

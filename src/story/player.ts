@@ -97,7 +97,9 @@ export function createPlayer(deps: PlayerDeps): Player {
   const endListeners = new Set<(end: RunEnd) => void>();
 
   const stepPause = () => (settings.waitTyping.value ? 500 : 200);
-  const labelPause = () => (settings.waitTyping.value ? 0.5 : 0.2);
+  // Not a step pause: after a branch label's system line the story waits 500 or 200 microseconds,
+  // which in the clock's milliseconds is 0.5 or 0.2, so the line is drawn before the next row.
+  const labelYieldMs = () => (settings.waitTyping.value ? 0.5 : 0.2);
   const typingDelay = (text: string) =>
     settings.waitTyping.value ? Math.ceil(text.length / 4) * 1000 : 1000;
 
@@ -333,7 +335,7 @@ export function createPlayer(deps: PlayerDeps): Player {
             cursor.jump = 0;
             cursor.be_jump = 0;
             if (text !== "") addSystemLine(text);
-            await wait(run, labelPause());
+            await wait(run, labelYieldMs());
           }
         } else if (n === 3) {
           cursor.be_jump = labelNumber(el(2));
@@ -341,7 +343,7 @@ export function createPlayer(deps: PlayerDeps): Player {
             cursor.jump = readBranchNumber(el(1));
             cursor.be_jump = 0;
             if (text !== "") addSystemLine(text);
-            await wait(run, labelPause());
+            await wait(run, labelYieldMs());
             findLabelBehind();
           }
         } else if (n === 4 && !seeking) {

@@ -14,23 +14,6 @@ export interface HistoryPort {
   onPopState(listener: (state: unknown) => void): () => void;
 }
 
-/** The window's history as a `HistoryPort`. */
-export function browserHistory(win: Window = window): HistoryPort {
-  return {
-    get state() {
-      return win.history.state;
-    },
-    pushState: (state) => win.history.pushState(state, ""),
-    replaceState: (state) => win.history.replaceState(state, ""),
-    go: (delta) => win.history.go(delta),
-    onPopState(listener) {
-      const handler = (e: PopStateEvent) => listener(e.state);
-      win.addEventListener("popstate", handler);
-      return () => win.removeEventListener("popstate", handler);
-    },
-  };
-}
-
 export type LayerKind = "screen" | "dialog";
 
 /** One screen or dialog above the chat screen. */
