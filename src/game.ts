@@ -39,7 +39,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   const onDamaged = (message: string) => damaged.push(message);
 
   const errorLog = createErrorLog({ clock, version: () => platform.appInfo.version, position: () => cursor });
-  const settings = createSettings({ access, errorLog, onDamaged });
+  const settings = createSettings({ access, errorLog, background, onDamaged });
   const toast = createToast(platform.toasts);
   const notifier = createMessageNotifier(platform.notifications);
   const lifecycle = createLifecycleWatcher(platform.lifecycle, options.lifecycleHooks);

@@ -3,7 +3,7 @@ import type { Background } from "../app/background.ts";
 import type { ErrorLog } from "../app/errorLog.ts";
 import { errorText } from "../app/json.ts";
 import type { Settings } from "../app/settings.ts";
-import { type ChatMessage, encodeMessageRecord } from "../chat/messages.ts";
+import type { ChatMessage } from "../chat/messages.ts";
 import type { Trends } from "../chat/trends.ts";
 import type { Dictionary } from "../collections/dictionary.ts";
 import type { Gallery } from "../collections/gallery.ts";
@@ -118,8 +118,7 @@ export function createPlayer(deps: PlayerDeps): Player {
 
   const addMessage = (message: ChatMessage) => {
     options.clear();
-    chat.append(message);
-    chat.messagesInfo.push(encodeMessageRecord(message));
+    chat.add(message);
     deps.background.run(progress.saveProgress());
     chat.scrollToLatestSoon();
   };
@@ -275,7 +274,6 @@ export function createPlayer(deps: PlayerDeps): Player {
         if (!seeking) {
           cursor.line = cursor.reset_line;
           chat.clear();
-          chat.messagesInfo = [];
           deps.background.run(progress.saveProgress());
         }
         return "next";
