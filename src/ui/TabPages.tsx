@@ -86,12 +86,7 @@ export function TabPages({ controller, renderPage }: TabPagesProps) {
   return (
     <div class="tab-pages" ref={pages} onScroll={onScroll} onTouchStart={onTouch} onPointerDown={onTouch}>
       {Array.from({ length: controller.count }, (_, i) => (
-        <div
-          key={i}
-          class="tab-page"
-          role="tabpanel"
-          aria-hidden={i !== selected}
-        >
+        <div key={i} class="tab-page" role="tabpanel" aria-hidden={i !== selected}>
           {built.includes(i) ? renderPage(i) : null}
         </div>
       ))}

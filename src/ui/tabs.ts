@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from "@preact/signals-core";
+import { type ReadonlySignal, signal } from "@preact/signals";
 
 /** The selected tab of a tab strip and its pages; the strip and the pages both follow it. */
 export interface TabController {
