@@ -62,7 +62,9 @@ describe("tab strip and pages", () => {
     expect(selected()).toEqual(["true", "false", "false"]);
     expect(view.queryByTestId("page-2")).toBeNull();
 
-    await act(() => fireEvent.click(view.getByRole("tab", { name: "章节" })));
+    await act(() => {
+      fireEvent.click(view.getByRole("tab", { name: "章节" }));
+    });
     expect(selected()).toEqual(["false", "false", "true"]);
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 600, behavior: "smooth" });
     expect(view.getByTestId("page-2").textContent).toBe("第2页");
@@ -73,16 +75,22 @@ describe("tab strip and pages", () => {
   it("a swipe past half a page selects the neighbour's tab, and leaves the pages under the finger", async () => {
     const { tabs, pages, scrollTo, selected } = mountTabs();
     pages.scrollLeft = 140;
-    await act(() => fireEvent.scroll(pages));
+    await act(() => {
+      fireEvent.scroll(pages);
+    });
     expect(tabs.index.value).toBe(0);
     pages.scrollLeft = 170;
-    await act(() => fireEvent.scroll(pages));
+    await act(() => {
+      fireEvent.scroll(pages);
+    });
     expect(tabs.index.value).toBe(1);
     expect(selected()).toEqual(["false", "true", "false"]);
     expect(scrollTo).not.toHaveBeenCalled();
     // The snap settles it; a later tap on the first label scrolls back.
     pages.scrollLeft = 300;
-    await act(() => fireEvent.scroll(pages));
+    await act(() => {
+      fireEvent.scroll(pages);
+    });
     tabs.select(0);
     await act(() => undefined);
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: "smooth" });
@@ -90,18 +98,28 @@ describe("tab strip and pages", () => {
 
   it("the pages a tapped tab's scroll passes on its way select nothing", async () => {
     const { tabs, view, pages } = mountTabs();
-    await act(() => fireEvent.click(view.getByRole("tab", { name: "章节" })));
+    await act(() => {
+      fireEvent.click(view.getByRole("tab", { name: "章节" }));
+    });
     // A smooth scroll reports the pages it crosses before it arrives.
     pages.scrollLeft = 0;
-    await act(() => fireEvent.scroll(pages));
+    await act(() => {
+      fireEvent.scroll(pages);
+    });
     pages.scrollLeft = 300;
-    await act(() => fireEvent.scroll(pages));
+    await act(() => {
+      fireEvent.scroll(pages);
+    });
     expect(tabs.index.value).toBe(2);
     pages.scrollLeft = 600;
-    await act(() => fireEvent.scroll(pages));
+    await act(() => {
+      fireEvent.scroll(pages);
+    });
     // Arrived: the next scroll is the player's own again.
     pages.scrollLeft = 300;
-    await act(() => fireEvent.scroll(pages));
+    await act(() => {
+      fireEvent.scroll(pages);
+    });
     expect(tabs.index.value).toBe(1);
   });
 });
@@ -112,7 +130,9 @@ describe("asset image", () => {
     const img = view.container.querySelector("img")!;
     expect(img.getAttribute("src")).toBe("/assets/icon/头像9.webp");
     expect(img.className).toBe("avatar");
-    await act(() => fireEvent.error(img));
+    await act(() => {
+      fireEvent.error(img);
+    });
     expect(img.className).toBe("avatar asset-broken");
 
     view.rerender(<AssetImage class="avatar" path="/picked/me.png" />);
