@@ -53,7 +53,14 @@ function mountTabs() {
   });
   pages.scrollTo = scrollTo as unknown as HTMLElement["scrollTo"];
   const selected = () => view.getAllByRole("tab").map((t) => t.getAttribute("aria-selected"));
-  return { tabs, view, pages, scrollTo, built, selected };
+  /** The pages scrolled to `left`, by a finger or a scroll under way, as the browser reports it. */
+  const scrollPagesTo = async (left: number) => {
+    pages.scrollLeft = left;
+    await act(() => {
+      fireEvent.scroll(pages);
+    });
+  };
+  return { tabs, view, scrollTo, built, selected, scrollPagesTo };
 }
 
 describe("tab strip and pages", () => {
@@ -73,53 +80,32 @@ describe("tab strip and pages", () => {
   });
 
   it("a swipe past half a page selects the neighbour's tab, and leaves the pages under the finger", async () => {
-    const { tabs, pages, scrollTo, selected } = mountTabs();
-    pages.scrollLeft = 140;
-    await act(() => {
-      fireEvent.scroll(pages);
-    });
+    const { tabs, scrollTo, selected, scrollPagesTo } = mountTabs();
+    await scrollPagesTo(140);
     expect(tabs.index.value).toBe(0);
-    pages.scrollLeft = 170;
-    await act(() => {
-      fireEvent.scroll(pages);
-    });
+    await scrollPagesTo(170);
     expect(tabs.index.value).toBe(1);
     expect(selected()).toEqual(["false", "true", "false"]);
     expect(scrollTo).not.toHaveBeenCalled();
     // The snap settles it; a later tap on the first label scrolls back.
-    pages.scrollLeft = 300;
-    await act(() => {
-      fireEvent.scroll(pages);
-    });
+    await scrollPagesTo(300);
     tabs.select(0);
     await act(() => undefined);
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: "smooth" });
   });
 
   it("the pages a tapped tab's scroll passes on its way select nothing", async () => {
-    const { tabs, view, pages } = mountTabs();
+    const { tabs, view, scrollPagesTo } = mountTabs();
     await act(() => {
       fireEvent.click(view.getByRole("tab", { name: "章节" }));
     });
     // A smooth scroll reports the pages it crosses before it arrives.
-    pages.scrollLeft = 0;
-    await act(() => {
-      fireEvent.scroll(pages);
-    });
-    pages.scrollLeft = 300;
-    await act(() => {
-      fireEvent.scroll(pages);
-    });
+    await scrollPagesTo(0);
+    await scrollPagesTo(300);
     expect(tabs.index.value).toBe(2);
-    pages.scrollLeft = 600;
-    await act(() => {
-      fireEvent.scroll(pages);
-    });
+    await scrollPagesTo(600);
     // Arrived: the next scroll is the player's own again.
-    pages.scrollLeft = 300;
-    await act(() => {
-      fireEvent.scroll(pages);
-    });
+    await scrollPagesTo(300);
     expect(tabs.index.value).toBe(1);
   });
 });
