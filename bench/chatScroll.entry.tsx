@@ -7,13 +7,15 @@ import { render } from "preact";
 import { GameContext } from "../src/app/GameContext.tsx";
 import { createRoutes, RoutesContext } from "../src/app/routes.tsx";
 import { ChatScreen } from "../src/chat/ChatScreen.tsx";
-import type { ChatMessage } from "../src/chat/messages.ts";
+import { type ChatMessage, encodeMessageRecord } from "../src/chat/messages.ts";
 import { createGame } from "../src/game.ts";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
+import { browserHistory } from "../src/platform/web/history.ts";
 import { createWebPlatform } from "../src/platform/web/platform.ts";
 import { ToastOverlay } from "../src/platform/web/toasts.tsx";
+import { AppFrame } from "../src/ui/AppFrame.tsx";
 import { NavHost } from "../src/ui/NavHost.tsx";
-import { browserHistory, createNavigator } from "../src/ui/navigation.ts";
+import { createNavigator } from "../src/ui/navigation.ts";
 
 const LINES = [
   "今天放学路上看见一只橘猫，它一直跟着我走到车站。",
@@ -87,23 +89,20 @@ const bench = {
   /** Fills the chat and mounts the chat screen; resolves when its first frame has been drawn. */
   async open(n: number) {
     await game.dictionary.load().catch(() => undefined);
-    game.settings.bubbleAnimation.value = true;
-    game.chat.appendAll(messages(n));
+    game.settings.set("bubbleAnimation", true);
+    const filled = messages(n);
+    game.chat.restore(filled.map(encodeMessageRecord), filled);
     await settle();
     const t0 = performance.now();
     render(
       <GameContext.Provider value={game}>
         <RoutesContext.Provider value={routes}>
-          <div class="app-frame">
-            <div class="app-screen">
-              <div class="app-units">
-                <NavHost navigator={navigator}>
-                  <ChatScreen />
-                </NavHost>
-                <ToastOverlay host={platform.toasts} />
-              </div>
-            </div>
-          </div>
+          <AppFrame>
+            <NavHost navigator={navigator}>
+              <ChatScreen />
+            </NavHost>
+            <ToastOverlay host={platform.toasts} />
+          </AppFrame>
         </RoutesContext.Provider>
       </GameContext.Provider>,
       host,
@@ -156,12 +155,12 @@ const bench = {
   },
   /** Switches the bubble animation of rows made from now on. */
   animations(on: boolean) {
-    game.settings.bubbleAnimation.value = on;
+    game.settings.set("bubbleAnimation", on);
   },
   /** Appends one message, as the player does, and reports the time until the next frame. */
   async append() {
     const t0 = performance.now();
-    game.chat.append({ kind: "partnerText", speaker: "Tavi", text: "新消息" });
+    game.chat.add({ kind: "partnerText", speaker: "Tavi", text: "新消息" });
     await nextFrame();
     return performance.now() - t0;
   },

@@ -72,3 +72,43 @@ test("a toast is drawn above an open dialog and taps pass through it", async ({ 
   );
   expect(hit).toEqual({ toastAbove: true, zIndex: "1000", hit: "dialog-scrim" });
 });
+
+test("a pushed screen covers the chat whole: its own bar is what a tap on the bar hits", async ({ page }) => {
+  await openGame(page);
+  await passSplash(page);
+  for (const [button, name, title] of [
+    ["菜单", "MenuScreen", "菜单"],
+    ["设置", "SettingsScreen", "设置"],
+  ] as const) {
+    await page.getByRole("button", { name: button }).click();
+    const layer = screen(page, name);
+    await expect(layer).toBeVisible();
+    await page.evaluate(() => {
+      for (const a of document.getAnimations()) a.finish();
+    });
+    // Where the chat has its menu button, its title and its settings button. The chat below is
+    // inert, which hides it from hit tests; lifted for the test, what is found is what is painted on top.
+    const hits = await page.evaluate(() => {
+      const base = document.querySelector(".nav-base")!;
+      base.removeAttribute("inert");
+      const found = [20, 270, 520].map((x) => {
+        const el = document.elementFromPoint(x, 20);
+        return {
+          screen: el?.closest<HTMLElement>("[data-screen]")?.dataset.screen ?? "chat",
+          button: el?.closest("button")?.getAttribute("aria-label") ?? null,
+          text: el?.closest(".title-bar-title")?.textContent ?? null,
+        };
+      });
+      base.setAttribute("inert", "");
+      return found;
+    });
+    expect(hits).toEqual([
+      { screen: name, button: "返回", text: null },
+      { screen: name, button: null, text: title },
+      { screen: name, button: null, text: null },
+    ]);
+    // A tap on the arrow goes back.
+    await page.mouse.click(20, 20);
+    await expect(layer).toHaveCount(0);
+  }
+});

@@ -89,6 +89,10 @@ async function main() {
     await page.getByRole("button", { name: "菜单" }).click();
     await settle(page);
     await shoot("placeholder-screen", page);
+    await page.goBack();
+    await page.getByRole("button", { name: "设置" }).click();
+    await settle(page);
+    await shoot("placeholder-settings-540x960", page);
 
     // The shipped first chapter, a minute in.
     page = await newPage();

@@ -39,7 +39,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   const onDamaged = (message: string) => damaged.push(message);
 
   const errorLog = createErrorLog({ clock, version: () => platform.appInfo.version, position: () => cursor });
-  const settings = createSettings({ access, errorLog, onDamaged });
+  const settings = createSettings({ access, errorLog, background, onDamaged });
   const toast = createToast(platform.toasts);
   const notifier = createMessageNotifier(platform.notifications);
   const lifecycle = createLifecycleWatcher(platform.lifecycle, options.lifecycleHooks);
@@ -117,7 +117,10 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     progress,
     player,
 
-    /** The six restore steps, started in order; they finish in that order too. */
+    /**
+     * The six restore steps, started in this order without waiting for one another: the dictionary
+     * reads its shipped table first, so they may finish in another order. One failing stops no other.
+     */
     async restoreAll() {
       const steps = [
         trends.load,

@@ -6,10 +6,12 @@ import "./chat/chat.css";
 import { render } from "preact";
 import { Root } from "./app/Root.tsx";
 import { createGame } from "./game.ts";
+import { browserHistory } from "./platform/web/history.ts";
 import { createIdbStore } from "./platform/web/idbStore.ts";
 import { createWebPlatform } from "./platform/web/platform.ts";
 import { registerServiceWorker } from "./platform/web/serviceWorker.ts";
-import { browserHistory, createNavigator } from "./ui/navigation.ts";
+import { ToastOverlay } from "./platform/web/toasts.tsx";
+import { createNavigator } from "./ui/navigation.ts";
 
 /** Entry: builds the web platform, creates the game and shows the root of the screen tree. */
 function start() {
@@ -30,7 +32,10 @@ function start() {
     });
     const host = document.getElementById("app");
     if (!host) throw new Error("no #app element");
-    render(<Root game={game} navigator={navigator} toasts={platform.toasts} />, host);
+    render(
+      <Root game={game} navigator={navigator} overlay={<ToastOverlay host={platform.toasts} />} />,
+      host,
+    );
   } catch (error) {
     game.errorLog.record(`异常：${error instanceof Error ? error.message : String(error)}`);
   }

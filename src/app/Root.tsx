@@ -1,7 +1,8 @@
+import type { ComponentChildren } from "preact";
 import { useCallback, useMemo, useState } from "preact/hooks";
 import { ChatScreen } from "../chat/ChatScreen.tsx";
 import type { Game } from "../game.ts";
-import { ToastOverlay, type WebToastHost } from "../platform/web/toasts.tsx";
+import { AppFrame } from "../ui/AppFrame.tsx";
 import { NavHost } from "../ui/NavHost.tsx";
 import type { Navigator } from "../ui/navigation.ts";
 import { GameContext } from "./GameContext.tsx";
@@ -11,7 +12,8 @@ import { SplashScreen } from "./SplashScreen.tsx";
 export interface RootProps {
   game: Game;
   navigator: Navigator;
-  toasts: WebToastHost;
+  /** The toast overlay, drawn above every screen and dialog. */
+  overlay: ComponentChildren;
 }
 
 /**
@@ -19,27 +21,23 @@ export interface RootProps {
  * until it hands over to the chat screen (which then stays at the bottom of the navigation
  * stack), and the toast overlay above every screen and dialog.
  */
-export function Root({ game, navigator, toasts }: RootProps) {
+export function Root({ game, navigator, overlay }: RootProps) {
   const [chat, setChat] = useState(false);
   const routes = useMemo(() => createRoutes(navigator), [navigator]);
   const showChat = useCallback(() => setChat(true), []);
   return (
     <GameContext.Provider value={game}>
       <RoutesContext.Provider value={routes}>
-        <div class="app-frame">
-          <div class="app-screen">
-            <div class="app-units">
-              {chat ? (
-                <NavHost navigator={navigator}>
-                  <ChatScreen />
-                </NavHost>
-              ) : (
-                <SplashScreen onDone={showChat} />
-              )}
-              <ToastOverlay host={toasts} />
-            </div>
-          </div>
-        </div>
+        <AppFrame>
+          {chat ? (
+            <NavHost navigator={navigator}>
+              <ChatScreen />
+            </NavHost>
+          ) : (
+            <SplashScreen onDone={showChat} />
+          )}
+          {overlay}
+        </AppFrame>
       </RoutesContext.Provider>
     </GameContext.Provider>
   );

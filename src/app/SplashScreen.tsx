@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from "preact/hooks";
-import { assetSrc, hideBroken } from "../ui/asset.ts";
+import { AssetImage } from "../ui/AssetImage.tsx";
 import { h, r } from "../ui/units.ts";
 import { useGame } from "./GameContext.tsx";
 
@@ -43,16 +43,11 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
 
   return (
     <div class="screen splash-screen" data-testid="splash">
-      <img
-        class="splash-background"
-        src={assetSrc("assets/photo/S1-05-n.webp")}
-        alt=""
-        onError={hideBroken}
-      />
+      <AssetImage class="splash-background" path="assets/photo/S1-05-n.webp" />
       <div class="splash-column">
         <div class="splash-logos">
-          <img src={assetSrc("assets/icon/Varoku.webp")} alt="Varoku" style={{ height: h(50) }} />
-          <img src={assetSrc("assets/icon/Relumen.webp")} alt="Relumen" style={{ height: h(40) }} />
+          <AssetImage path="assets/icon/Varoku.webp" alt="Varoku" style={{ height: h(50) }} />
+          <AssetImage path="assets/icon/Relumen.webp" alt="Relumen" style={{ height: h(40) }} />
         </div>
         <div style={{ height: h(20) }} />
         <div class="splash-status">

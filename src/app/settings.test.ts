@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import type { Signal } from "@preact/signals-core";
+import { describe, expect, it, vi } from "vitest";
 import { createTestGame } from "../testing/harness.ts";
 import { SETTING_DEFAULTS } from "./settings.ts";
 
@@ -50,7 +51,8 @@ describe("settings", () => {
   it("take the value a setting holds when its write starts, also right after the call", async () => {
     const t = createTestGame();
     const saving = t.game.settings.saveSettings();
-    t.game.settings.playBgm.value = false;
+    // Written straight to the signal, not through `set`, which would save a second time.
+    (t.game.settings.playBgm as Signal<boolean>).value = false;
     await saving;
     expect(t.store.snapshot().playBgm).toBe(false);
   });
@@ -84,4 +86,35 @@ describe("settings", () => {
       expect(JSON.parse(t.store.snapshot().errorList as string)).toHaveProperty("1");
     },
   );
+
+  it("set changes one setting and stores every entry, of each kind", async () => {
+    const t = createTestGame();
+    await t.game.settings.loadSettings();
+    t.game.settings.set("waitTyping", false);
+    t.game.settings.set("nowTaviAvatar", 6);
+    t.game.settings.set("playerAvatarSet", "/photos/me.png");
+    expect(t.game.settings.waitTyping.value).toBe(false);
+    // Each save writes its entries one after another, each in a commit of its own.
+    await vi.waitFor(() =>
+      expect(t.store.snapshot()).toMatchObject({
+        waitTyping: false,
+        nowTaviAvatar: 6,
+        playerAvatarSet: "/photos/me.png",
+        background: false,
+      }),
+    );
+    expect(t.backgroundErrors).toEqual([]);
+  });
+
+  it.each([
+    { set: "默认", shown: null },
+    { set: " ", shown: null },
+    { set: "", shown: null },
+    { set: "/photos/me.png", shown: "/photos/me.png" },
+  ])("the player's avatar for playerAvatarSet $set is $shown, and the setting keeps its value", async (c) => {
+    const t = createTestGame({ store: { playerAvatarSet: c.set } });
+    await t.game.settings.loadSettings();
+    expect(t.game.settings.playerAvatar.value).toBe(c.shown);
+    expect(t.game.settings.playerAvatarSet.value).toBe(c.set);
+  });
 });

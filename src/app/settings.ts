@@ -1,93 +1,166 @@
-import { type Signal, signal } from "@preact/signals-core";
+import { computed, type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
 import type { PreferencesStore } from "../platform/store.ts";
+import type { Background } from "./background.ts";
 import type { ErrorLog } from "./errorLog.ts";
 import { errorText } from "./json.ts";
 import type { StoreAccess } from "./storeAccess.ts";
 
-/** The twelve settings with their defaults when absent from the store. */
-export const SETTING_DEFAULTS = {
-  isNewImage: false,
-  nowTaviAvatar: 1,
-  waitOffline: true,
-  waitTyping: true,
-  playerAvatarSet: "默认",
-  isShow: true,
-  showNotification: true,
-  playBgm: true,
-  playButton: true,
-  bubbleAnimation: true,
-  privacy: false,
-  background: false,
+/** How a setting is kept in the store. */
+type Kind = "bool" | "int" | "string";
+type ValueOf<K extends Kind> = K extends "bool" ? boolean : K extends "int" ? number : string;
+
+/** One setting: its stored kind, its value when absent, and whether absence keeps the value held. */
+interface Descriptor<K extends Kind> {
+  readonly kind: K;
+  readonly initial: ValueOf<K>;
+  /** When the entry is absent, keep what the setting already holds instead of `initial`. */
+  readonly absentKeepsCurrent?: true;
+}
+
+const bool = (initial: boolean, absentKeepsCurrent?: true): Descriptor<"bool"> => ({
+  kind: "bool",
+  initial,
+  absentKeepsCurrent,
+});
+
+/**
+ * The twelve settings, in the order they are read and written; the error log is stored between
+ * `playerAvatarSet` and `isShow`. A new setting is one line here.
+ */
+const DESCRIPTORS = {
+  isNewImage: bool(false),
+  nowTaviAvatar: { kind: "int", initial: 1 } as Descriptor<"int">,
+  waitOffline: bool(true),
+  waitTyping: bool(true),
+  playerAvatarSet: { kind: "string", initial: "默认" } as Descriptor<"string">,
+  isShow: bool(true),
+  showNotification: bool(true),
+  playBgm: bool(true),
+  playButton: bool(true),
+  bubbleAnimation: bool(true),
+  // Dialogs of this run may have set these before the restore: a missing entry keeps their answer.
+  privacy: bool(false, true),
+  background: bool(false, true),
 };
 
-type Defaults = typeof SETTING_DEFAULTS;
-export type SettingName = keyof Defaults;
-export type SettingSignals = { readonly [K in SettingName]: Signal<Defaults[K]> };
+type Descriptors = typeof DESCRIPTORS;
+export type SettingName = keyof Descriptors;
+type ValueOfSetting<N extends SettingName> = ValueOf<Descriptors[N]["kind"]>;
+/** The names of the on/off settings, the ones a switch row shows. */
+export type BoolSettingName = {
+  [N in SettingName]: Descriptors[N]["kind"] extends "bool" ? N : never;
+}[SettingName];
+
+/** The twelve settings with their defaults when absent from the store. */
+export const SETTING_DEFAULTS = Object.fromEntries(
+  Object.entries(DESCRIPTORS).map(([name, d]) => [name, d.initial]),
+) as { [N in SettingName]: ValueOfSetting<N> };
+
+const NAMES = Object.keys(DESCRIPTORS) as SettingName[];
+/** The store entries of a save, in order: the settings with the error log after `playerAvatarSet`. */
+const STORE_ORDER: readonly (SettingName | "errorList")[] = [
+  ...NAMES.slice(0, NAMES.indexOf("playerAvatarSet") + 1),
+  "errorList",
+  ...NAMES.slice(NAMES.indexOf("playerAvatarSet") + 1),
+];
+
+/** `playerAvatarSet`'s value for the built-in picture. */
+export const DEFAULT_AVATAR_SETTING = "默认";
+
+export type SettingSignals = { readonly [N in SettingName]: ReadonlySignal<ValueOfSetting<N>> };
 
 export interface Settings extends SettingSignals {
+  /** Changes one setting and saves all of them in the background. */
+  set<N extends SettingName>(name: N, value: ValueOfSetting<N>): void;
+  /**
+   * The player's chosen picture, or null for the built-in one: also while `playerAvatarSet` holds
+   * a path that cannot name a picture at all (a blank one).
+   */
+  readonly playerAvatar: ReadonlySignal<string | null>;
   loadSettings(): Promise<void>;
   saveSettings(): Promise<void>;
+}
+
+function read(store: PreferencesStore, name: SettingName): boolean | number | string | undefined {
+  switch (DESCRIPTORS[name].kind) {
+    case "bool":
+      return store.readBool(name);
+    case "int":
+      return store.readInt(name);
+    case "string":
+      return store.readString(name);
+  }
+}
+
+function write(store: PreferencesStore, name: SettingName, value: boolean | number | string) {
+  switch (DESCRIPTORS[name].kind) {
+    case "bool":
+      return store.writeBool(name, value as boolean);
+    case "int":
+      return store.writeInt(name, value as number);
+    case "string":
+      return store.writeString(name, value as string);
+  }
 }
 
 export function createSettings(deps: {
   access: StoreAccess;
   errorLog: ErrorLog;
+  background: Background;
   /** Receives a description of a damaged stored entry (it is recorded once the restore is done). */
   onDamaged: (message: string) => void;
 }): Settings {
-  const s = Object.fromEntries(
-    Object.entries(SETTING_DEFAULTS).map(([k, v]) => [k, signal(v)]),
-  ) as unknown as {
-    [K in SettingName]: Signal<Defaults[K]>;
+  const s = Object.fromEntries(NAMES.map((name) => [name, signal(DESCRIPTORS[name].initial)])) as {
+    [N in SettingName]: Signal<ValueOfSetting<N>>;
+  };
+  const any = s as Record<SettingName, Signal<boolean | number | string>>;
+
+  const loadErrorLog = (store: PreferencesStore) => {
+    const stored = store.readString("errorList");
+    if (stored === undefined) return;
+    // A stored log replaces the one in memory. A damaged one must not stop the other settings from
+    // loading (the next save would overwrite them with defaults): it counts as an empty log.
+    try {
+      deps.errorLog.replaceFromText(stored);
+    } catch (error) {
+      deps.errorLog.clear();
+      deps.onDamaged(`异常日志存档损坏，已清空: ${errorText(error)}`);
+    }
   };
 
-  const readBool = (store: PreferencesStore, key: SettingName & keyof Defaults, fallback: boolean) =>
-    store.readBool(key) ?? fallback;
+  const saveSettings = async () => {
+    const store = await deps.access.open();
+    // One write after another, each taking the value the setting holds when it starts.
+    for (const key of STORE_ORDER) {
+      if (key === "errorList") await store.writeString("errorList", deps.errorLog.encode());
+      else await write(store, key, any[key].value);
+    }
+  };
+
+  const playerAvatar = computed(() => {
+    const chosen = s.playerAvatarSet.value;
+    return chosen === DEFAULT_AVATAR_SETTING || chosen.trim() === "" ? null : chosen;
+  });
 
   return {
     ...s,
+    playerAvatar,
+    set(name, value) {
+      s[name].value = value;
+      deps.background.run(saveSettings());
+    },
     async loadSettings() {
       const store = await deps.access.open();
-      s.isNewImage.value = readBool(store, "isNewImage", SETTING_DEFAULTS.isNewImage);
-      s.nowTaviAvatar.value = store.readInt("nowTaviAvatar") ?? SETTING_DEFAULTS.nowTaviAvatar;
-      s.waitOffline.value = readBool(store, "waitOffline", SETTING_DEFAULTS.waitOffline);
-      s.waitTyping.value = readBool(store, "waitTyping", SETTING_DEFAULTS.waitTyping);
-      s.playerAvatarSet.value = store.readString("playerAvatarSet") ?? SETTING_DEFAULTS.playerAvatarSet;
-      const stored = store.readString("errorList");
-      if (stored !== undefined) {
-        // A stored log replaces the one in memory. A damaged one must not stop the other settings from
-        // loading (the next save would overwrite them with defaults): it counts as an empty log.
-        try {
-          deps.errorLog.replaceFromText(stored);
-        } catch (error) {
-          deps.errorLog.clear();
-          deps.onDamaged(`异常日志存档损坏，已清空: ${errorText(error)}`);
+      // Each read is a lookup in memory; only the open waits.
+      for (const key of STORE_ORDER) {
+        if (key === "errorList") {
+          loadErrorLog(store);
+          continue;
         }
+        const d = DESCRIPTORS[key];
+        any[key].value = read(store, key) ?? (d.absentKeepsCurrent ? any[key].value : d.initial);
       }
-      s.isShow.value = readBool(store, "isShow", SETTING_DEFAULTS.isShow);
-      s.showNotification.value = readBool(store, "showNotification", SETTING_DEFAULTS.showNotification);
-      s.playBgm.value = readBool(store, "playBgm", SETTING_DEFAULTS.playBgm);
-      s.playButton.value = readBool(store, "playButton", SETTING_DEFAULTS.playButton);
-      s.bubbleAnimation.value = readBool(store, "bubbleAnimation", SETTING_DEFAULTS.bubbleAnimation);
-      s.privacy.value = readBool(store, "privacy", s.privacy.value);
-      s.background.value = readBool(store, "background", s.background.value);
     },
-    async saveSettings() {
-      const store = await deps.access.open();
-      // One write after another, each taking the value the setting holds when it starts.
-      await store.writeBool("isNewImage", s.isNewImage.value);
-      await store.writeInt("nowTaviAvatar", s.nowTaviAvatar.value);
-      await store.writeBool("waitOffline", s.waitOffline.value);
-      await store.writeBool("waitTyping", s.waitTyping.value);
-      await store.writeString("playerAvatarSet", s.playerAvatarSet.value);
-      await store.writeString("errorList", deps.errorLog.encode());
-      await store.writeBool("isShow", s.isShow.value);
-      await store.writeBool("showNotification", s.showNotification.value);
-      await store.writeBool("playBgm", s.playBgm.value);
-      await store.writeBool("playButton", s.playButton.value);
-      await store.writeBool("bubbleAnimation", s.bubbleAnimation.value);
-      await store.writeBool("privacy", s.privacy.value);
-      await store.writeBool("background", s.background.value);
-    },
+    saveSettings,
   };
 }

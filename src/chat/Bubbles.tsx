@@ -1,12 +1,9 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
-import { useGame } from "../app/GameContext.tsx";
-import { useRoutes } from "../app/routes.tsx";
-import { assetSrc, hideBroken } from "../ui/asset.ts";
+import { useState } from "preact/hooks";
+import { AssetImage } from "../ui/AssetImage.tsx";
 import { DeferredRow } from "../ui/DeferredRow.tsx";
 import { r } from "../ui/units.ts";
 import {
-  DEFAULT_AVATAR_SETTING,
   DEFAULT_PLAYER_AVATAR,
   highlightTerm,
   PARTNER_NAME,
@@ -15,34 +12,50 @@ import {
 } from "./bubbles.ts";
 import type { ChatMessage } from "./messages.ts";
 
+/** What the rows of the chat read and do, handed down by the chat screen. */
+export interface ChatRowEnv {
+  /** `nowTaviAvatar`: the number of the partner's picture. */
+  taviAvatar: number;
+  /** The player's chosen picture, or null for the built-in one. */
+  playerAvatar: string | null;
+  /** `bubbleAnimation` as it is when a row's view is made (a row does not follow later changes). */
+  animateNewRows: () => boolean;
+  /** The unlocked terms, read when a row's view is made. */
+  terms: () => readonly string[];
+  onTapAvatar: (speaker: string) => void;
+  onTapTerm: (term: string) => void;
+  onTapPicture: (pictureId: string) => void;
+}
+
 export interface ChatRowProps {
   message: ChatMessage;
   /** The height the row's placeholder takes before its real content is swapped in. */
   placeholderHeight: number;
+  env: ChatRowEnv;
 }
 
 /**
  * The view of one chat message. Text rows are built in two steps (placeholder first, then the
  * real row from the shared build queue); picture rows and system lines directly.
  */
-export function ChatRow({ message, placeholderHeight }: ChatRowProps) {
+export function ChatRow({ message, placeholderHeight, env }: ChatRowProps) {
   switch (message.kind) {
     case "partnerText":
       return (
         <DeferredRow
           placeholderHeight={placeholderHeight}
-          build={() => <PartnerTextRow speaker={message.speaker} text={message.text} />}
+          build={() => <PartnerTextRow speaker={message.speaker} text={message.text} env={env} />}
         />
       );
     case "playerText":
       return (
         <DeferredRow
           placeholderHeight={placeholderHeight}
-          build={() => <PlayerTextRow text={message.text} />}
+          build={() => <PlayerTextRow text={message.text} env={env} />}
         />
       );
     case "partnerImage":
-      return <PartnerImageRow pictureId={message.pictureId} />;
+      return <PartnerImageRow pictureId={message.pictureId} env={env} />;
     case "systemLine":
       return <SystemLineRow text={message.text} />;
   }
@@ -50,21 +63,22 @@ export function ChatRow({ message, placeholderHeight }: ChatRowProps) {
 
 type Entry = "left" | "right" | "none";
 
-/** The row frame: 5h above and below; with `bubbleAnimation` on when the view is made, an entry animation. */
+/** The row frame: 5h above and below; with `animate` on when the view is made, an entry animation. */
 function RowFrame({
   entry,
   align,
   kind,
+  animate,
   children,
 }: {
   entry: Entry;
   align: "start" | "end" | "center";
   kind: string;
+  animate?: () => boolean;
   children: ComponentChildren;
 }) {
-  const game = useGame();
-  const [animate] = useState(() => entry !== "none" && game.settings.bubbleAnimation.peek());
-  const enter = animate ? (entry === "left" ? " enter-from-left" : " enter-from-right") : "";
+  const [animated] = useState(() => entry !== "none" && (animate?.() ?? false));
+  const enter = animated ? (entry === "left" ? " enter-from-left" : " enter-from-right") : "";
   // The row's box comes from chat.css rather than inline styles, so the many rows of a chat share
   // one computed style each instead of parsing their own.
   return (
@@ -74,37 +88,33 @@ function RowFrame({
   );
 }
 
-function PartnerAvatar({ speaker, onTap }: { speaker: string; onTap: () => void }) {
-  const game = useGame();
-  const src = assetSrc(partnerAvatarPath(speaker, game.settings.nowTaviAvatar.value));
+function PartnerAvatar({
+  speaker,
+  taviAvatar,
+  onTap,
+}: {
+  speaker: string;
+  taviAvatar: number;
+  onTap: () => void;
+}) {
   return (
     <button type="button" class="chat-avatar" aria-label={`${speaker}的头像`} onClick={onTap}>
-      <img src={src} alt="" decoding="async" onError={hideBroken} />
+      <AssetImage path={partnerAvatarPath(speaker, taviAvatar)} decoding="async" />
     </button>
   );
 }
 
-function PartnerTextRow({ speaker, text }: { speaker: string; text: string }) {
-  const game = useGame();
-  const routes = useRoutes();
+function PartnerTextRow({ speaker, text, env }: { speaker: string; text: string; env: ChatRowEnv }) {
   // The split is made once, when the view is made.
-  const [highlight] = useState(() => highlightTerm(text, game.dictionary.terms.peek()));
-  const tapAvatar = () => {
-    if (speaker === PARTNER_NAME) routes.openProfile();
-    else game.toast.show("未解锁", "bottom");
-  };
-  const tapTerm = (term: string) => {
-    const entry = game.dictionary.entry(term);
-    if (entry) routes.openTerm(term, entry[2]);
-  };
+  const [highlight] = useState(() => highlightTerm(text, env.terms()));
   return (
-    <RowFrame entry="left" align="start" kind="partnerText">
-      <PartnerAvatar speaker={speaker} onTap={tapAvatar} />
+    <RowFrame entry="left" align="start" kind="partnerText" animate={env.animateNewRows}>
+      <PartnerAvatar speaker={speaker} taviAvatar={env.taviAvatar} onTap={() => env.onTapAvatar(speaker)} />
       <div class="chat-bubble chat-bubble-partner">
         {highlight ? (
           <>
             {highlight.before}
-            <button type="button" class="chat-term" onClick={() => tapTerm(highlight.term)}>
+            <button type="button" class="chat-term" onClick={() => env.onTapTerm(highlight.term)}>
               {highlight.term}
             </button>
             {highlight.after}
@@ -117,29 +127,32 @@ function PartnerTextRow({ speaker, text }: { speaker: string; text: string }) {
   );
 }
 
-function PartnerImageRow({ pictureId }: { pictureId: string }) {
-  const routes = useRoutes();
+function PartnerImageRow({ pictureId, env }: { pictureId: string; env: ChatRowEnv }) {
   return (
-    <RowFrame entry="left" align="start" kind="partnerImage">
-      <PartnerAvatar speaker={PARTNER_NAME} onTap={routes.openProfile} />
+    <RowFrame entry="left" align="start" kind="partnerImage" animate={env.animateNewRows}>
+      <PartnerAvatar
+        speaker={PARTNER_NAME}
+        taviAvatar={env.taviAvatar}
+        onTap={() => env.onTapAvatar(PARTNER_NAME)}
+      />
       <button
         type="button"
         class="chat-picture"
         aria-label={`图片 ${pictureId}`}
-        onClick={() => routes.openPicture(pictureId)}
+        onClick={() => env.onTapPicture(pictureId)}
       >
-        <img src={assetSrc(`assets/photo/${pictureId}.webp`)} alt="" decoding="async" onError={hideBroken} />
+        <AssetImage path={`assets/photo/${pictureId}.webp`} decoding="async" />
       </button>
     </RowFrame>
   );
 }
 
-function PlayerTextRow({ text }: { text: string }) {
+function PlayerTextRow({ text, env }: { text: string; env: ChatRowEnv }) {
   return (
-    <RowFrame entry="right" align="end" kind="playerText">
+    <RowFrame entry="right" align="end" kind="playerText" animate={env.animateNewRows}>
       <div class="chat-bubble chat-bubble-player">{text}</div>
       <div class="chat-player-avatar">
-        <PlayerAvatarView />
+        <PlayerAvatarView chosen={env.playerAvatar} />
       </div>
     </RowFrame>
   );
@@ -156,29 +169,20 @@ function SystemLineRow({ text }: { text: string }) {
 }
 
 /**
- * `playerAvatarView`: the built-in picture while `playerAvatarSet` is "默认", else the chosen
- * picture in a black circle of radius 20. A chosen path that cannot be used at all falls back to
- * the built-in picture (in memory only).
+ * `playerAvatarView`: the built-in picture when `chosen` is null, else the chosen picture in a
+ * black circle of radius 20.
  */
-export function PlayerAvatarView() {
-  const game = useGame();
-  const set = game.settings.playerAvatarSet;
-  const chosen = set.value;
-  const unusable = chosen !== DEFAULT_AVATAR_SETTING && chosen.trim() === "";
-  useEffect(() => {
-    if (unusable) set.value = DEFAULT_AVATAR_SETTING;
-  }, [unusable, set]);
-  if (chosen === DEFAULT_AVATAR_SETTING || unusable) {
+export function PlayerAvatarView({ chosen }: { chosen: string | null }) {
+  if (chosen === null) {
     return (
       <div class="player-avatar" style={{ width: r(60), height: r(60) }}>
-        <img src={assetSrc(DEFAULT_PLAYER_AVATAR)} alt="" decoding="async" onError={hideBroken} />
+        <AssetImage path={DEFAULT_PLAYER_AVATAR} decoding="async" />
       </div>
     );
   }
-  const src = chosen.startsWith("assets/") ? assetSrc(chosen) : chosen;
   return (
     <div class="player-avatar" style={{ width: "40px", height: "40px", background: "#000" }}>
-      <img src={src} alt="" decoding="async" onError={hideBroken} />
+      <AssetImage path={chosen} decoding="async" />
     </div>
   );
 }

@@ -3,43 +3,27 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks"
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
 import { chatStartup, chatStartupSteps } from "../app/startup.ts";
-import { assetSrc, hideBroken } from "../ui/asset.ts";
-import { afterFrameScheduler, createBuildQueue } from "../ui/buildQueue.ts";
+import { useDesignUnit } from "../ui/AppFrame.tsx";
+import { AssetImage } from "../ui/AssetImage.tsx";
+import { createBuildQueue } from "../ui/buildQueue.ts";
 import { BuildQueueContext } from "../ui/DeferredRow.tsx";
+import { afterFrameScheduler } from "../ui/frameScheduler.ts";
 import { Icon, IconButton, Icons } from "../ui/Icon.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { r, sp } from "../ui/units.ts";
 import { type ListScroller, SizeCache, WindowedList } from "../ui/WindowedList.tsx";
 import { bounceIn } from "../ui/windowing.ts";
-import { ChatRow } from "./Bubbles.tsx";
+import { ChatRow, type ChatRowEnv } from "./Bubbles.tsx";
+import { PARTNER_NAME } from "./bubbles.ts";
+import {
+  estimateRow,
+  JUMP_ANIMATION_MS,
+  JUMP_DELAY_MS,
+  jumpButtonVisibleAt,
+  optionFontSize,
+  ROW_BUILD_LIMIT,
+} from "./chatLayout.ts";
 import type { ChatMessage } from "./messages.ts";
-
-/** The most row-build tasks that may wait at once. */
-export const ROW_BUILD_LIMIT = 60;
-/** The jump button shows when the list is more than this many pixels above its end (not scaled). */
-export const JUMP_BUTTON_DISTANCE = 200;
-/** Wait before the jump to the latest message starts, and its animation's length. */
-export const JUMP_DELAY_MS = 100;
-export const JUMP_ANIMATION_MS = 100;
-
-/** The jump button's rule: shown unless the offset is within 200 pixels of the end. */
-export const jumpButtonVisibleAt = (offset: number, maxOffset: number) =>
-  !(offset >= maxOffset - JUMP_BUTTON_DISTANCE);
-
-/** First guesses of row heights, in pixels, before a row has been laid out; `unit` is one w. */
-function estimateRow(message: ChatMessage, unit: number): number {
-  switch (message.kind) {
-    case "partnerImage":
-      return 270 * unit;
-    case "systemLine":
-      return 50 * unit;
-    case "partnerText":
-    case "playerText": {
-      const lines = Math.max(1, Math.ceil(message.text.length / 15));
-      return (40 + lines * 34) * unit;
-    }
-  }
-}
 
 /** The home screen: the chat with Tavi, the reply options and the way to the other screens. */
 export function ChatScreen() {
@@ -49,13 +33,7 @@ export function ChatScreen() {
   const [jumpButtonVisible, setJumpButtonVisible] = useState(false);
   const sizes = useMemo(() => new SizeCache<ChatMessage>(), []);
   const queue = useMemo(() => createBuildQueue(ROW_BUILD_LIMIT, afterFrameScheduler()), []);
-  // One design unit in pixels, read once per screen size (reading layout per row would be costly).
-  const [unit, setUnit] = useState(() => window.innerWidth / 540);
-  useEffect(() => {
-    const onResize = () => setUnit(window.innerWidth / 540);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
+  const unit = useDesignUnit().w;
   const estimate = useCallback((m: ChatMessage) => estimateRow(m, unit), [unit]);
 
   useEffect(() => {
@@ -80,6 +58,29 @@ export function ChatScreen() {
     game.clock.after(JUMP_DELAY_MS, () => scroller.current?.animateToEnd(JUMP_ANIMATION_MS, bounceIn));
   };
 
+  const { settings, dictionary } = game;
+  const taviAvatar = settings.nowTaviAvatar.value;
+  const playerAvatar = settings.playerAvatar.value;
+  // What every row reads and does, handed down as props; the rows hold no rule of their own.
+  const rowEnv = useMemo<ChatRowEnv>(
+    () => ({
+      taviAvatar,
+      playerAvatar,
+      animateNewRows: () => settings.bubbleAnimation.peek(),
+      terms: () => dictionary.terms.peek(),
+      onTapAvatar: (speaker) => {
+        if (speaker === PARTNER_NAME) routes.openProfile();
+        else game.toast.show("未解锁", "bottom");
+      },
+      onTapTerm: (term) => {
+        const entry = dictionary.entry(term);
+        if (entry) routes.openTerm(term, entry[2]);
+      },
+      onTapPicture: routes.openPicture,
+    }),
+    [game, settings, dictionary, routes, taviAvatar, playerAvatar],
+  );
+
   return (
     <div class="screen chat-screen">
       <TitleBar
@@ -98,12 +99,7 @@ export function ChatScreen() {
           <Icon code={Icons.background} size={r(40)} />
         </div>
         <div class="chat-layer">
-          <img
-            class="chat-background"
-            src={assetSrc("assets/images/聊天背景.webp")}
-            alt=""
-            onError={hideBroken}
-          />
+          <AssetImage class="chat-background" path="assets/images/聊天背景.webp" />
         </div>
         <div class="chat-layer chat-column">
           <BuildQueueContext.Provider value={queue}>
@@ -117,11 +113,19 @@ export function ChatScreen() {
               scrollerRef={scroller}
               onScroll={(offset, max) => setJumpButtonVisible(jumpButtonVisibleAt(offset, max))}
               renderRow={(message) => (
-                <ChatRow message={message} placeholderHeight={sizes.get(message) ?? estimate(message)} />
+                <ChatRow
+                  message={message}
+                  placeholderHeight={sizes.get(message) ?? estimate(message)}
+                  env={rowEnv}
+                />
               )}
             />
           </BuildQueueContext.Provider>
-          <OptionPanel />
+          <OptionPanel
+            first={game.options.first.value}
+            second={game.options.second.value}
+            onChoose={game.options.chooseOption}
+          />
         </div>
         {jumpButtonVisible ? (
           <button type="button" class="jump-button" aria-label="回到最新消息" onClick={jumpToLatest}>
@@ -133,26 +137,14 @@ export function ChatScreen() {
   );
 }
 
-/**
- * The font size of a reply, in sp: 25, or the largest smaller size at which the whole text fits
- * the 60h button (counting every character as a full-width one, with 5 pixels of inner space left
- * and right, and lines 1.1 times the size apart).
- */
-export function optionFontSize(text: string): number {
-  const length = [...text].length;
-  const width = 245 - 10;
-  for (let size = 25; size > 12; size -= 0.5) {
-    const lines = Math.floor(60 / (1.1 * size));
-    if (Math.floor(width / size) * lines >= length) return size;
-  }
-  return 12;
+interface OptionPanelProps {
+  first: string;
+  second: string;
+  onChoose: (k: 1 | 2) => void;
 }
 
 /** The two reply buttons while a choice is pending; no space at all otherwise. */
-function OptionPanel() {
-  const game = useGame();
-  const first = game.options.first.value;
-  const second = game.options.second.value;
+function OptionPanel({ first, second, onChoose }: OptionPanelProps) {
   if (first === "" && second === "") return null;
   return (
     <div class="option-panel enter-fade" data-testid="options">
@@ -160,7 +152,7 @@ function OptionPanel() {
         type="button"
         class="option-button"
         style={{ fontSize: sp(optionFontSize(first)) }}
-        onClick={() => game.options.chooseOption(1)}
+        onClick={() => onChoose(1)}
       >
         {first}
       </button>
@@ -168,7 +160,7 @@ function OptionPanel() {
         type="button"
         class="option-button"
         style={{ fontSize: sp(optionFontSize(second)) }}
-        onClick={() => game.options.chooseOption(2)}
+        onClick={() => onChoose(2)}
       >
         {second}
       </button>

@@ -48,7 +48,6 @@ export function partnerAvatarPath(speaker: string, nowTaviAvatar: number): strin
 
 /** The built-in picture of the player, used while `playerAvatarSet` is "默认". */
 export const DEFAULT_PLAYER_AVATAR = "assets/icon/未知用户.webp";
-export const DEFAULT_AVATAR_SETTING = "默认";
 
 /** The speaker whose avatar opens the profile. */
 export const PARTNER_NAME = "Tavi";

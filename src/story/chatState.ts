@@ -1,5 +1,5 @@
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
-import type { ChatMessage } from "../chat/messages.ts";
+import { type ChatMessage, encodeMessageRecord } from "../chat/messages.ts";
 import type { Clock } from "../platform/clock.ts";
 
 /** Delay between an added message and the chat list's jump to its end. */
@@ -13,11 +13,17 @@ export interface ChatState {
   readonly title: Signal<string>;
   /** Bumped when the chat list should jump, without animation, to its end. */
   readonly scrollRequests: ReadonlySignal<number>;
-  /** `messagesInfo`: every record of the playthrough, in order. Replaced (never cleared in place). */
-  messagesInfo: string[];
-  append(message: ChatMessage): void;
-  appendAll(messages: readonly ChatMessage[]): void;
+  /** `messagesInfo`: every record of the playthrough, in order. */
+  readonly messagesInfo: readonly string[];
+  /** A new message: shown at the end of the list, and its record kept. */
+  add(message: ChatMessage): void;
+  /** A bad ending: the list and the records are both emptied. */
   clear(): void;
+  /**
+   * After a restart: `records` become the stored history, and `shown` (the messages rebuilt from
+   * its last records) go to the end of the list.
+   */
+  restore(records: readonly string[], shown: readonly ChatMessage[]): void;
   /** `scrollToLatest`, 100 ms from now. */
   scrollToLatestSoon(): void;
 }
@@ -27,19 +33,26 @@ export const TYPING_TITLE = "对方输入中...";
 export function createChatState(clock: Clock): ChatState {
   const list = signal<readonly ChatMessage[]>([]);
   const scrollRequests = signal(0);
+  // Grows in place as messages arrive; replaced, never emptied in place, by a clear or a restore.
+  let records: string[] = [];
   return {
     list,
     title: signal("Tavi"),
     scrollRequests,
-    messagesInfo: [],
-    append(message) {
-      list.value = [...list.value, message];
+    get messagesInfo() {
+      return records;
     },
-    appendAll(messages) {
-      if (messages.length > 0) list.value = [...list.value, ...messages];
+    add(message) {
+      list.value = [...list.value, message];
+      records.push(encodeMessageRecord(message));
     },
     clear() {
       list.value = [];
+      records = [];
+    },
+    restore(stored, shown) {
+      records = [...stored];
+      if (shown.length > 0) list.value = [...list.value, ...shown];
     },
     scrollToLatestSoon() {
       clock.after(SCROLL_DELAY_MS, () => {

@@ -3,7 +3,7 @@ import type { Background } from "../app/background.ts";
 import type { ErrorLog } from "../app/errorLog.ts";
 import { errorText } from "../app/json.ts";
 import type { Settings } from "../app/settings.ts";
-import { type ChatMessage, encodeMessageRecord } from "../chat/messages.ts";
+import type { ChatMessage } from "../chat/messages.ts";
 import type { Trends } from "../chat/trends.ts";
 import type { Dictionary } from "../collections/dictionary.ts";
 import type { Gallery } from "../collections/gallery.ts";
@@ -97,7 +97,9 @@ export function createPlayer(deps: PlayerDeps): Player {
   const endListeners = new Set<(end: RunEnd) => void>();
 
   const stepPause = () => (settings.waitTyping.value ? 500 : 200);
-  const labelPause = () => (settings.waitTyping.value ? 0.5 : 0.2);
+  // Not a step pause: after a branch label's system line the story waits 500 or 200 microseconds,
+  // which in the clock's milliseconds is 0.5 or 0.2, so the line is drawn before the next row.
+  const labelYieldMs = () => (settings.waitTyping.value ? 0.5 : 0.2);
   const typingDelay = (text: string) =>
     settings.waitTyping.value ? Math.ceil(text.length / 4) * 1000 : 1000;
 
@@ -116,8 +118,7 @@ export function createPlayer(deps: PlayerDeps): Player {
 
   const addMessage = (message: ChatMessage) => {
     options.clear();
-    chat.append(message);
-    chat.messagesInfo.push(encodeMessageRecord(message));
+    chat.add(message);
     deps.background.run(progress.saveProgress());
     chat.scrollToLatestSoon();
   };
@@ -273,7 +274,6 @@ export function createPlayer(deps: PlayerDeps): Player {
         if (!seeking) {
           cursor.line = cursor.reset_line;
           chat.clear();
-          chat.messagesInfo = [];
           deps.background.run(progress.saveProgress());
         }
         return "next";
@@ -333,7 +333,7 @@ export function createPlayer(deps: PlayerDeps): Player {
             cursor.jump = 0;
             cursor.be_jump = 0;
             if (text !== "") addSystemLine(text);
-            await wait(run, labelPause());
+            await wait(run, labelYieldMs());
           }
         } else if (n === 3) {
           cursor.be_jump = labelNumber(el(2));
@@ -341,7 +341,7 @@ export function createPlayer(deps: PlayerDeps): Player {
             cursor.jump = readBranchNumber(el(1));
             cursor.be_jump = 0;
             if (text !== "") addSystemLine(text);
-            await wait(run, labelPause());
+            await wait(run, labelYieldMs());
             findLabelBehind();
           }
         } else if (n === 4 && !seeking) {

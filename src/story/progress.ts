@@ -62,20 +62,20 @@ export function createProgress(deps: {
     },
     async restoreChat() {
       const store = await access.open();
-      chat.messagesInfo = store.readStringList("messagesInfo") ?? [];
-      const records = chat.messagesInfo;
+      const records = store.readStringList("messagesInfo") ?? [];
       const count = records.length;
-      if (chat.list.value.length >= count) return;
+      // Nothing to rebuild when the list already shows as many messages as are stored.
+      const from = chat.list.value.length >= count ? count : Math.max(0, count - RESTORED_MESSAGES);
       const rebuilt: ChatMessage[] = [];
       // A damaged record is skipped and reported; the others still show, and the stored list stays whole.
-      for (let i = Math.max(0, count - RESTORED_MESSAGES); i < count; i++) {
+      for (let i = from; i < count; i++) {
         try {
           rebuilt.push(decodeMessageRecord(records[i] as string));
         } catch (error) {
           deps.onDamaged(`聊天记录第 ${i + 1} 条损坏，已跳过: ${(error as Error).message}`);
         }
       }
-      chat.appendAll(rebuilt);
+      chat.restore(records, rebuilt);
     },
   };
 }

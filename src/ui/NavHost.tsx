@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import { DialogFrame } from "./DialogFrame.tsx";
 import type { Layer, Navigator } from "./navigation.ts";
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -22,29 +23,33 @@ export interface NavHostProps {
   children: ComponentChildren;
 }
 
-/** Draws the bottom screen and every layer of the navigation stack above it. */
+/**
+ * Draws the bottom screen and every layer of the navigation stack above it. Each is a stacking
+ * context of its own (frame.css), so a layer covers everything below it, whatever z-index the
+ * screens below give their parts: the chat's title bar stays under a pushed screen's bar.
+ */
 export function NavHost({ navigator, children }: NavHostProps) {
   const layers = navigator.layers.value;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div class="nav-base" style={{ position: "absolute", inset: 0 }} inert={layers.length > 0}>
+      <div class="nav-layer nav-base" inert={layers.length > 0}>
         {children}
       </div>
       {layers.map((layer, i) => (
         <LayerContext.Provider key={layer.id} value={layer}>
           {layer.kind === "dialog" ? (
-            <DialogScrim
-              onDismiss={() => navigator.close(layer)}
+            <DialogFrame
               name={layer.name}
+              onDismiss={() => navigator.close(layer)}
+              outsideTap={layer.outsideTap}
               inert={i < layers.length - 1}
             >
               {layer.render()}
-            </DialogScrim>
+            </DialogFrame>
           ) : (
             <div
-              class="screen-layer screen-enter"
+              class="nav-layer screen-layer screen-enter"
               data-screen={layer.name}
-              style={{ position: "absolute", inset: 0 }}
               inert={i < layers.length - 1}
             >
               {layer.render()}
@@ -53,30 +58,5 @@ export function NavHost({ navigator, children }: NavHostProps) {
         </LayerContext.Provider>
       ))}
     </NavigatorContext.Provider>
-  );
-}
-
-interface DialogScrimProps {
-  name: string;
-  onDismiss: () => void;
-  inert: boolean;
-  children: ComponentChildren;
-}
-
-/** The 54 % black scrim of a modal dialog; a tap on it, outside the dialog, dismisses the dialog. */
-function DialogScrim({ name, onDismiss, inert, children }: DialogScrimProps) {
-  return (
-    <div
-      class="dialog-scrim"
-      data-dialog={name}
-      inert={inert}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onDismiss();
-      }}
-    >
-      <div class="dialog-panel" role="dialog" aria-modal="true">
-        {children}
-      </div>
-    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigator } from "./NavHost.tsx";
-import { TitleBar } from "./TitleBar.tsx";
+import { ScreenFrame } from "./ScreenFrame.tsx";
 
 export interface PlaceholderProps {
   /** The title of the screen that will stand here. */
@@ -12,23 +12,22 @@ export interface PlaceholderProps {
 export function PlaceholderScreen({ title, detail }: PlaceholderProps) {
   const nav = useNavigator();
   return (
-    <div class="screen">
-      <TitleBar title={title} onBack={() => nav.back()} />
-      <div class="screen-body placeholder-screen-body">
+    <ScreenFrame title={title} onBack={() => nav.back()}>
+      <div class="placeholder-screen-body">
         <div>{title}</div>
         {detail ? <div>{detail}</div> : null}
         <div>敬请期待</div>
       </div>
-    </div>
+    </ScreenFrame>
   );
 }
 
 /** The body of a dialog that stands in for one that is not built yet. */
 export function PlaceholderDialog({ title, onClose }: { title: string; onClose: () => void }) {
   return (
-    <div style={{ padding: "24px", minWidth: "240px", textAlign: "center", fontSize: "18px" }}>
-      <div style={{ marginBottom: "16px" }}>{title}</div>
-      <div style={{ color: "#9e9e9e", marginBottom: "20px" }}>敬请期待</div>
+    <div class="placeholder-dialog">
+      <div class="placeholder-dialog-title">{title}</div>
+      <div class="placeholder-dialog-detail">敬请期待</div>
       <button type="button" class="text-button" onClick={onClose}>
         关闭
       </button>

@@ -14,23 +14,6 @@ export interface HistoryPort {
   onPopState(listener: (state: unknown) => void): () => void;
 }
 
-/** The window's history as a `HistoryPort`. */
-export function browserHistory(win: Window = window): HistoryPort {
-  return {
-    get state() {
-      return win.history.state;
-    },
-    pushState: (state) => win.history.pushState(state, ""),
-    replaceState: (state) => win.history.replaceState(state, ""),
-    go: (delta) => win.history.go(delta),
-    onPopState(listener) {
-      const handler = (e: PopStateEvent) => listener(e.state);
-      win.addEventListener("popstate", handler);
-      return () => win.removeEventListener("popstate", handler);
-    },
-  };
-}
-
 export type LayerKind = "screen" | "dialog";
 
 /** One screen or dialog above the chat screen. */
@@ -40,6 +23,13 @@ export interface Layer {
   /** A name for tests and debugging, such as "MenuScreen". */
   readonly name: string;
   readonly render: () => ComponentChildren;
+  /** A dialog's answer to a tap outside it; a dismissed dialog resolves without an answer. */
+  readonly outsideTap?: "dismiss" | "ignore";
+}
+
+export interface DialogOptions {
+  /** "ignore" keeps the dialog open on a tap outside it; back still closes it. */
+  outsideTap?: "dismiss" | "ignore";
 }
 
 export interface Navigator {
@@ -56,6 +46,7 @@ export interface Navigator {
   openDialog<T>(
     name: string,
     render: (close: (answer?: T) => void) => ComponentChildren,
+    options?: DialogOptions,
   ): Promise<T | undefined>;
   /** Closes the topmost layer, as the system back does; false when the chat screen is on top. */
   back(): boolean;
@@ -133,9 +124,14 @@ export function createNavigator(history: HistoryPort): Navigator {
     truncate(depth);
   });
 
-  const add = (kind: LayerKind, name: string, render: () => ComponentChildren): Layer => {
+  const add = (
+    kind: LayerKind,
+    name: string,
+    render: () => ComponentChildren,
+    options: DialogOptions = {},
+  ): Layer => {
     guard();
-    const layer: Layer = { id: nextId++, kind, name, render };
+    const layer: Layer = { id: nextId++, kind, name, render, ...options };
     layers.value = [...layers.value, layer];
     history.pushState(entry(layers.value.length));
     return layer;
@@ -161,10 +157,14 @@ export function createNavigator(history: HistoryPort): Navigator {
       history.replaceState(entry(layers.value.length));
       return layer;
     },
-    openDialog<T>(name: string, render: (close: (answer?: T) => void) => ComponentChildren) {
+    openDialog<T>(
+      name: string,
+      render: (close: (answer?: T) => void) => ComponentChildren,
+      options?: DialogOptions,
+    ) {
       return new Promise<T | undefined>((resolve) => {
         let answer: T | undefined;
-        const layer = add("dialog", name, () => render(closeWith));
+        const layer = add("dialog", name, () => render(closeWith), options);
         function closeWith(value?: T) {
           answer = value;
           close(layer);

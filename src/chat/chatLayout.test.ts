@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jumpButtonVisibleAt, optionFontSize } from "./ChatScreen.tsx";
+import { jumpButtonVisibleAt, optionFontSize } from "./chatLayout.ts";
 
 describe("jump-to-latest button", () => {
   it.each([

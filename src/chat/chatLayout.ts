@@ -1,0 +1,44 @@
+/** The layout rules of the chat screen, apart from its view so they can be tested and reused. */
+import type { ChatMessage } from "./messages.ts";
+
+/** The most row-build tasks that may wait at once. */
+export const ROW_BUILD_LIMIT = 60;
+/** The jump button shows when the list is more than this many pixels above its end (not scaled). */
+export const JUMP_BUTTON_DISTANCE = 200;
+/** Wait before the jump to the latest message starts, and its animation's length. */
+export const JUMP_DELAY_MS = 100;
+export const JUMP_ANIMATION_MS = 100;
+
+/** The jump button's rule: shown unless the offset is within 200 pixels of the end. */
+export const jumpButtonVisibleAt = (offset: number, maxOffset: number) =>
+  !(offset >= maxOffset - JUMP_BUTTON_DISTANCE);
+
+/** First guesses of row heights, in pixels, before a row has been laid out; `unit` is one w. */
+export function estimateRow(message: ChatMessage, unit: number): number {
+  switch (message.kind) {
+    case "partnerImage":
+      return 270 * unit;
+    case "systemLine":
+      return 50 * unit;
+    case "partnerText":
+    case "playerText": {
+      const lines = Math.max(1, Math.ceil(message.text.length / 15));
+      return (40 + lines * 34) * unit;
+    }
+  }
+}
+
+/**
+ * The font size of a reply, in sp: 25, or the largest smaller size at which the whole text fits
+ * the 60h button (counting every character as a full-width one, with 5 pixels of inner space left
+ * and right, and lines 1.1 times the size apart).
+ */
+export function optionFontSize(text: string): number {
+  const length = [...text].length;
+  const width = 245 - 10;
+  for (let size = 25; size > 12; size -= 0.5) {
+    const lines = Math.floor(60 / (1.1 * size));
+    if (Math.floor(width / size) * lines >= length) return size;
+  }
+  return 12;
+}
