@@ -39,7 +39,9 @@ function outlines(font: Buffer): Map<number, number> {
         const delta = font.readInt16BE(deltas + s * 2);
         const rangeOffset = font.readUInt16BE(rangeOffsets + s * 2);
         for (let cp = start; cp <= font.readUInt16BE(ends + s * 2) && cp !== 0xffff; cp++) {
-          const raw = rangeOffset ? font.readUInt16BE(rangeOffsets + s * 2 + rangeOffset + (cp - start) * 2) : cp;
+          const raw = rangeOffset
+            ? font.readUInt16BE(rangeOffsets + s * 2 + rangeOffset + (cp - start) * 2)
+            : cp;
           add(cp, raw === 0 && rangeOffset ? 0 : (raw + delta) & 0xffff);
         }
       }
@@ -47,7 +49,8 @@ function outlines(font: Buffer): Map<number, number> {
       for (let g = 0; g < font.readUInt32BE(sub + 12); g++) {
         const at = sub + 16 + g * 12;
         const first = font.readUInt32BE(at);
-        for (let cp = first; cp <= font.readUInt32BE(at + 4); cp++) add(cp, font.readUInt32BE(at + 8) + cp - first);
+        for (let cp = first; cp <= font.readUInt32BE(at + 4); cp++)
+          add(cp, font.readUInt32BE(at + 8) + cp - first);
       }
     }
   }
@@ -85,7 +88,11 @@ test("icon code points appear only in iconGlyphs.ts, so the cut font has every g
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && entry.name !== "iconGlyphs.ts") {
+      else if (
+        /\.tsx?$/.test(entry.name) &&
+        !/\.test\.tsx?$/.test(entry.name) &&
+        entry.name !== "iconGlyphs.ts"
+      ) {
         const text = readFileSync(path, "utf8");
         // A private-use code point (where the icons are) as a number, an escape or a character.
         if (/(0x|\\u\{?)(e[0-9a-f]{3}|f[0-8][0-9a-f]{2})\b|[\ue000-\uf8ff]/i.test(text))
