@@ -2,10 +2,12 @@ import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
+import { iconFontPlugin } from "./tools/iconFont.ts";
 
 export default defineConfig({
   plugins: [
     preact(),
+    iconFontPlugin(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,
@@ -28,7 +30,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The page, its code and font, and every shipped asset, so the game runs offline.
+        // The page (the icon font is inlined in it), its code and every shipped asset, for offline play.
         globPatterns: ["**/*.{html,js,css,woff2,png,webp,ogg,csv,json}"],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
         navigateFallback: "index.html",

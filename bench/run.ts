@@ -1,4 +1,5 @@
 import { benchChatScroll } from "./chat-scroll.ts";
+import { benchFirstLoad } from "./first-load.ts";
 import { benchPlaythrough } from "./playthrough.ts";
 import { type BenchRow, benchStore } from "./store.ts";
 
@@ -12,6 +13,10 @@ const sections: BenchSection[] = [
   { title: "Preferences store: one added message", run: () => benchStore() },
   { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
   { title: "Chat screen, 5,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
+  {
+    title: "First visit: bytes until the chat shows (Chromium, production build)",
+    run: () => benchFirstLoad(),
+  },
 ];
 
 /** The rows as a plain-text table, numbers right-aligned, one column per key seen. */

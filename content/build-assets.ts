@@ -106,14 +106,22 @@ async function rasterStyle(asset: Asset, png: Buffer): Promise<Buffer> {
   }
 }
 
-async function encode(asset: Asset): Promise<Buffer> {
+/**
+ * The shipped file of a picture. `drawnSize` keeps it at the size it is drawn, even where it ships
+ * smaller (the benchmarks compare against that).
+ */
+export async function encode(asset: Asset, { drawnSize = false } = {}): Promise<Buffer> {
   const svg = Buffer.from(renderSvg(asset));
   const raster = sharp(svg, { density: 72 }).resize(asset.w, asset.h);
   if (asset.path.endsWith(".png"))
     return raster.png({ compressionLevel: 9, palette: true, quality: 90 }).toBuffer();
-  const pixels = RASTER_STYLES.has(asset.style)
+  const styled = RASTER_STYLES.has(asset.style)
     ? await rasterStyle(asset, await raster.png().toBuffer())
     : await raster.png().toBuffer();
+  const pixels =
+    asset.ship && !drawnSize
+      ? await sharp(styled).resize(asset.ship.w, asset.ship.h, { fit: "fill" }).png().toBuffer()
+      : styled;
   // Step the quality down until the picture fits; a grainy style that still does not fit is
   // softened a little and tried again.
   for (const blur of [0, 0.7]) {
@@ -209,4 +217,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+// Imported by the benchmarks for `encode`; run as a command, it builds.
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -1,4 +1,3 @@
-import "@fontsource/material-icons/index.css";
 import "./ui/frame.css";
 import "./platform/web/toasts.css";
 import "./app/app.css";

@@ -234,6 +234,8 @@ function varokuLogo(): Asset {
     path: "assets/icon/Varoku.webp",
     w,
     h,
+    // Shown 50 design pixels tall: twice that is enough for a high-density screen.
+    ship: { w: 333, h: 100 },
     style: "soft",
     transparent: true,
     draw: (ctx) => {
@@ -279,6 +281,8 @@ function relumenLogo(): Asset {
     path: "assets/icon/Relumen.webp",
     w,
     h,
+    // Shown 40 design pixels tall.
+    ship: { w: 260, h: 80 },
     style: "soft",
     transparent: true,
     draw: (ctx) => {
@@ -313,6 +317,9 @@ function chatBackground(): Asset {
     path: "assets/images/聊天背景.webp",
     w: 1080,
     h: 1920,
+    // Shown blurred across a frame 540 design pixels wide: a third more than that keeps it sharp
+    // enough on a high-density screen under the blur.
+    ship: { w: 720, h: 1280 },
     style: "soft",
     draw: (ctx) => {
       const seaY = 1180;

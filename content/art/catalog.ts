@@ -8,6 +8,9 @@ export interface Asset {
   readonly path: string;
   readonly w: number;
   readonly h: number;
+  /** The pixel size of the shipped file when it is shown smaller than drawn: drawn at w by h, then
+   * scaled down to this. */
+  readonly ship?: { readonly w: number; readonly h: number };
   /** Draws the scene body; the catalog wraps it in the style. */
   readonly draw: (ctx: Ctx) => string;
   readonly style: RenderStyle;

@@ -1,32 +1,7 @@
 import type { CSSProperties } from "preact";
+import { glyphOf } from "./iconGlyphs.ts";
 
-/**
- * The icons the app draws, by the code points its screens are designed with. Those code points
- * follow another numbering of the Material icons than the bundled Material Icons font, which
- * places the same pictures elsewhere (or lacks the code point): `glyphOf` translates.
- */
-export const Icons = {
-  menu: 0xe3dc,
-  dayList: 0xe1b6,
-  settings: 0xe57f,
-  background: 0xe11f,
-  jumpToLatest: 0xea4c,
-  back: 0xe5c4,
-  infoOutline: 0xe88f,
-  close: 0xe5cd,
-} as const;
-
-/** Design code point to the code point of the same picture in the bundled font. */
-const FONT_GLYPHS: ReadonlyMap<number, number> = new Map([
-  [Icons.menu, 0xe5d2], // menu: three bars
-  [Icons.dayList, 0xe916], // date_range: a calendar page
-  [Icons.settings, 0xe8b8], // settings: a gear
-  [Icons.background, 0xe3f4], // image: a picture frame
-  [Icons.jumpToLatest, 0xe5db], // arrow_downward
-]);
-
-/** The code point to draw in the bundled font for a design code point. */
-export const glyphOf = (code: number): number => FONT_GLYPHS.get(code) ?? code;
+export { glyphOf, Icons } from "./iconGlyphs.ts";
 
 export interface IconProps {
   /** The icon's design code point (see `Icons`). */
