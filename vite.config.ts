@@ -1,11 +1,14 @@
+import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
+import { devScripts } from "./tools/devScripts.ts";
 
 export default defineConfig({
   plugins: [
     preact(),
+    devScripts(resolve(import.meta.dirname, "public")),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,

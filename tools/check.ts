@@ -472,6 +472,19 @@ function shippedPictureIds(publicDir: string): Set<string> | null {
   return ids.length > 0 ? new Set(ids) : null;
 }
 
+/** The shipped dictionary and what the checks read besides the scripts. */
+export function loadCheckContext(publicDir: string) {
+  const glossaryPath = join(publicDir, "assets/词典/glossary.json");
+  const glossary = parseShippedGlossary(readFileSync(glossaryPath, "utf8"));
+  const ctx: CheckContext = {
+    terms: glossary.map((t) => t.term),
+    termChapters: new Map(glossary.map((t) => [t.term, t.chapter])),
+    pictureIds: new Set(IMAGE_IDS),
+    shippedPictures: shippedPictureIds(publicDir),
+  };
+  return { glossaryPath, glossary, ctx };
+}
+
 const USAGE = `usage: npm run story -- check [--scripts DIR] [--strict]
   --scripts DIR   folder of <chapter>.csv files (default: the shipped scripts)
   --strict        warnings fail the check too
@@ -493,14 +506,7 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     return 2;
   }
   const scripts = resolve(values.scripts ?? join(publicDir, "assets/story"));
-  const glossaryPath = join(publicDir, "assets/词典/glossary.json");
-  const glossary = parseShippedGlossary(readFileSync(glossaryPath, "utf8"));
-  const ctx: CheckContext = {
-    terms: glossary.map((t) => t.term),
-    termChapters: new Map(glossary.map((t) => [t.term, t.chapter])),
-    pictureIds: new Set(IMAGE_IDS),
-    shippedPictures: shippedPictureIds(publicDir),
-  };
+  const { glossaryPath, glossary, ctx } = loadCheckContext(publicDir);
   const assets = createFileAssets(publicDir, { "assets/story/": scripts });
   const files = existsSync(scripts) ? readdirSync(scripts).filter((f) => f.endsWith(".csv")) : [];
   const problems: Problem[] = checkGlossary(shown(glossaryPath), glossary);
