@@ -31,15 +31,15 @@ function start() {
     const host = document.getElementById("app");
     if (!host) throw new Error("no #app element");
     render(<Root game={game} navigator={navigator} toasts={platform.toasts} />, host);
-    // Dev server only (and absent from the build): saving a chapter script replays the current day.
-    if (import.meta.hot) {
-      const hot = import.meta.hot;
-      void import("./dev/scriptReload.tsx").then((m) => m.watchScripts(hot, game));
-    }
   } catch (error) {
     game.errorLog.record(`异常：${error instanceof Error ? error.message : String(error)}`);
   }
   registerServiceWorker();
+  // Dev server only (and absent from the build): saving a chapter script replays the current day.
+  if (import.meta.hot) {
+    const hot = import.meta.hot;
+    void import("./dev/scriptReload.tsx").then((m) => m.watchScripts(hot, game));
+  }
 }
 
 start();
