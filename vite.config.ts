@@ -1,13 +1,16 @@
+import { resolve } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
+import { devScripts } from "./tools/devScripts.ts";
 import { iconFontPlugin } from "./tools/iconFont.ts";
 
 export default defineConfig({
   plugins: [
     preact(),
     iconFontPlugin(),
+    devScripts(resolve(import.meta.dirname, "public")),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,

@@ -13,6 +13,7 @@ import { createToast } from "./services/toast.ts";
 import { createChatState } from "./story/chatState.ts";
 import { createChoice } from "./story/choice.ts";
 import { createCursor } from "./story/cursor.ts";
+import { createDays } from "./story/days.ts";
 import { createOptionsState } from "./story/options.ts";
 import { createPlayer } from "./story/player.ts";
 import { createProgress } from "./story/progress.ts";
@@ -82,6 +83,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     errorLog,
     background,
   });
+  const days = createDays({ cursor, script, chat, options: options_, player });
   const choice = createChoice({
     clock,
     cursor,
@@ -116,6 +118,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     trends,
     progress,
     player,
+    days,
 
     /**
      * The six restore steps, started in this order without waiting for one another: the dictionary

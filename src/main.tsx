@@ -39,6 +39,11 @@ function start() {
     game.errorLog.record(`异常：${error instanceof Error ? error.message : String(error)}`);
   }
   registerServiceWorker();
+  // Dev server only (and absent from the build): saving a chapter script replays the current day.
+  if (import.meta.hot) {
+    const hot = import.meta.hot;
+    void import("./dev/scriptReload.tsx").then((m) => m.watchScripts(hot, game));
+  }
 }
 
 start();

@@ -16,6 +16,7 @@ import {
   isChapterName,
 } from "../src/story/chapters.ts";
 import { type Cell, cellText, parseCsv } from "../src/story/csv.ts";
+import { createReachReport, traceAndLint } from "./storyLint.ts";
 import { createVirtualPlatform } from "./virtualPlatform.ts";
 
 /** The rows `findLabelBehind` looks back over. */
@@ -471,21 +472,8 @@ function shippedPictureIds(publicDir: string): Set<string> | null {
   return ids.length > 0 ? new Set(ids) : null;
 }
 
-const USAGE = `usage: npm run story -- check [--scripts DIR]
-  --scripts DIR   folder of <chapter>.csv files (default: the shipped scripts)
-Prints each problem as FILE:ROW: message (ROW counts from 1) and exits 1 when there is any.`;
-
-/** `story check`: reads and plays every chapter script; the exit code is 0 only when nothing is wrong. */
-export async function runCheck(argv: string[], print: (line: string) => void = console.log): Promise<number> {
-  const publicDir = resolve(import.meta.dirname, "../public");
-  let values: { scripts?: string };
-  try {
-    ({ values } = parseArgs({ args: argv, options: { scripts: { type: "string" } }, strict: true }));
-  } catch (error) {
-    print(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
-    return 2;
-  }
-  const scripts = resolve(values.scripts ?? join(publicDir, "assets/story"));
+/** The shipped dictionary and what the checks read besides the scripts. */
+export function loadCheckContext(publicDir: string) {
   const glossaryPath = join(publicDir, "assets/词典/glossary.json");
   const glossary = parseShippedGlossary(readFileSync(glossaryPath, "utf8"));
   const ctx: CheckContext = {
@@ -494,10 +482,37 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     pictureIds: new Set(IMAGE_IDS),
     shippedPictures: shippedPictureIds(publicDir),
   };
+  return { glossaryPath, glossary, ctx };
+}
+
+const USAGE = `usage: npm run story -- check [--scripts DIR] [--strict]
+  --scripts DIR   folder of <chapter>.csv files (default: the shipped scripts)
+  --strict        warnings fail the check too
+Prints each problem as FILE:ROW: message and each warning as FILE:ROW: warning: message (ROW counts
+from 1); exits 1 when there is a problem, or a warning with --strict.`;
+
+/** `story check`: reads and plays every chapter script; the exit code is 0 only when nothing is wrong. */
+export async function runCheck(argv: string[], print: (line: string) => void = console.log): Promise<number> {
+  const publicDir = resolve(import.meta.dirname, "../public");
+  let values: { scripts?: string; strict?: boolean };
+  try {
+    ({ values } = parseArgs({
+      args: argv,
+      options: { scripts: { type: "string" }, strict: { type: "boolean" } },
+      strict: true,
+    }));
+  } catch (error) {
+    print(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    return 2;
+  }
+  const scripts = resolve(values.scripts ?? join(publicDir, "assets/story"));
+  const { glossaryPath, glossary, ctx } = loadCheckContext(publicDir);
   const assets = createFileAssets(publicDir, { "assets/story/": scripts });
   const files = existsSync(scripts) ? readdirSync(scripts).filter((f) => f.endsWith(".csv")) : [];
   const problems: Problem[] = checkGlossary(shown(glossaryPath), glossary);
   if (files.length === 0) problems.push({ file: shown(scripts), row: 0, message: "no scripts" });
+  const warnings: Problem[] = [];
+  const reach = createReachReport(ctx.terms);
   for (const name of files.sort()) {
     const path = join(scripts, name);
     const file = shown(path);
@@ -508,15 +523,24 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     if (!isChapterName(chapter)) continue;
     const played = await checkPlaythrough(file, chapter, rows, assets);
     problems.push(...played.problems);
+    const linted = await traceAndLint(file, chapter, rows, assets, ctx.terms);
+    warnings.push(...linted.warnings);
+    reach.add(chapter, linted.trace);
     print(
       `${file}: ${rows.length} rows, ${plural(dayMarks(rows).length, "day")}, ${plural(played.choices, "choice")}, ${plural(played.paths, "playthrough")}`,
     );
   }
+  const reached = reach.finish(shown(scripts));
+  warnings.push(...reached.warnings);
   for (const p of problems) print(`${p.file}:${p.row}: ${p.message}`);
+  for (const w of warnings) print(`${w.file}:${w.row}: warning: ${w.message}`);
+  if (reached.note) print(reached.note);
   print(
     problems.length === 0 ? "no problems" : `${problems.length} problem${problems.length === 1 ? "" : "s"}`,
   );
-  return problems.length === 0 ? 0 : 1;
+  if (warnings.length > 0)
+    print(`${plural(warnings.length, "warning")}${values.strict ? " (--strict: they fail)" : ""}`);
+  return problems.length > 0 || (values.strict && warnings.length > 0) ? 1 : 0;
 }
 
 /** Whether chapter `a` comes after chapter `b` in the story. */

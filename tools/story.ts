@@ -5,6 +5,7 @@ import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createFileAssets } from "../src/platform/node/assets.ts";
 import { createJsonFileStore } from "../src/platform/node/jsonFileStore.ts";
 import { runCheck } from "./check.ts";
+import { runMap } from "./map.ts";
 import { playSession } from "./session.ts";
 import { createVirtualPlatform } from "./virtualPlatform.ts";
 
@@ -12,9 +13,14 @@ const here = dirname(fileURLToPath(import.meta.url));
 export const PUBLIC_DIR = resolve(here, "../public");
 export const SHIPPED_SCRIPTS = join(PUBLIC_DIR, "assets/story");
 
-const USAGE = `usage: npm run story -- check [--scripts DIR]
+const USAGE = `usage: npm run story -- check [--scripts DIR] [--strict]
   checks every chapter script: unplayable rows, jumps, option pairs, terms, pictures, days, and
-  plays every choice path on the engine; exits non-zero on any problem
+  plays every choice path on the engine; exits non-zero on any problem. Also warns of craft faults
+  (thin days, choices that rejoin at once, unlock pace, stage directions, long replies, repeated
+  pictures, terms shown before they unlock, and what no path unlocks); --strict fails on them
+
+usage: npm run story -- map CHAPTER [--out FILE] [--scripts DIR]
+  draws the chapter's flow as played on the engine into one SVG (default: CHAPTER-map.svg)
 
 usage: npm run story -- play [options]
   --scripts DIR      folder of <chapter>.csv files (default: the shipped scripts)
@@ -89,6 +95,8 @@ async function main(argv: string[]): Promise<number> {
       return play(rest);
     case "check":
       return runCheck(rest);
+    case "map":
+      return runMap(rest, PUBLIC_DIR, SHIPPED_SCRIPTS);
     default:
       console.error(USAGE);
       return 2;

@@ -1,0 +1,265 @@
+import { highlightTerm } from "../src/chat/bubbles.ts";
+import { IMAGE_IDS } from "../src/collections/gallery.ts";
+import type { AssetBundle } from "../src/platform/assets.ts";
+import { ChapterNames, dayMarks } from "../src/story/chapters.ts";
+import type { Cell } from "../src/story/csv.ts";
+import type { Problem } from "./check.ts";
+import { type ChapterTrace, forks, type PathEvent, traceChapter } from "./trace.ts";
+
+/** The craft rules an author is warned about; none of them stops the game from playing. */
+export const LINT = {
+  /** Choices a day should offer. */
+  choicesPerDay: 2,
+  /** Branches that meet again within this many rows each changed nothing. */
+  rejoinRows: 5,
+  /** Dictionary terms a day should unlock at most. */
+  termsPerDay: 5,
+  /** Two unlocks this many played rows apart or closer show their toasts over each other. */
+  unlockGap: 3,
+  /**
+   * The reply button's text box on the design screen of 540: half the width less 25 (245), less
+   * 5 of inner space on each side, at 25sp; two lines fit.
+   */
+  replyLineEm: (245 - 2 * 5) / 25,
+  replyLines: 2,
+} as const;
+
+/** Full-width brackets around a stage direction, as in 「（想起那条消息）嗯」. */
+const STAGE_DIRECTION = /（[^（）]*）|【[^【】]*】|［[^［］]*］/;
+
+/** Width of a character in em: full-width forms one, the rest about half. */
+function charEm(ch: string): number {
+  const c = ch.codePointAt(0)!;
+  const wide =
+    (c >= 0x1100 && c <= 0x115f) ||
+    (c >= 0x2e80 && c <= 0xa4cf) ||
+    (c >= 0xac00 && c <= 0xd7a3) ||
+    (c >= 0xf900 && c <= 0xfaff) ||
+    (c >= 0xfe30 && c <= 0xfe4f) ||
+    (c >= 0xff00 && c <= 0xff60) ||
+    (c >= 0xffe0 && c <= 0xffe6) ||
+    c === 0x2026 ||
+    c === 0x2014 ||
+    (c >= 0x2018 && c <= 0x201d) ||
+    c >= 0x1f000;
+  return wide ? 1 : 0.55;
+}
+
+/** How many lines a reply wraps to on its button (breaking between any two characters). */
+export function replyLines(text: string, lineEm: number = LINT.replyLineEm): number {
+  let lines = 1;
+  let width = 0;
+  for (const ch of text) {
+    const w = charEm(ch);
+    if (width + w > lineEm) {
+      lines += 1;
+      width = 0;
+    }
+    width += w;
+  }
+  return lines;
+}
+
+type Rows = readonly (readonly Cell[])[];
+
+/** The craft warnings of one chapter, from what the engine did on each of its paths. */
+export function lintChapter(
+  file: string,
+  rows: Rows,
+  trace: ChapterTrace,
+  terms: readonly string[],
+): Problem[] {
+  const warnings = new Map<string, Problem>();
+  const warn = (index: number, message: string) => {
+    const key = `${index}:${message}`;
+    if (!warnings.has(key)) warnings.set(key, { file, row: index + 1, message });
+  };
+  const marks = dayMarks(rows);
+  const dayOf = (index: number) => Math.max(1, marks.filter((m) => m.row <= index).length);
+
+  // Choices: how many each day offers, and those whose branches meet again at once.
+  const choiceRows = new Map<number, Set<number>>(marks.map((_, k) => [k + 1, new Set()]));
+  for (const path of trace.paths) {
+    for (const e of path.events) if (e.kind === "choice") choiceRows.get(dayOf(e.row))?.add(e.row);
+  }
+  if (trace.complete) {
+    for (const [day, found] of choiceRows) {
+      if (found.size < LINT.choicesPerDay) {
+        warn(
+          marks[day - 1]!.row,
+          `day ${day} offers ${found.size} choice${found.size === 1 ? "" : "s"}; write at least ${LINT.choicesPerDay}`,
+        );
+      }
+    }
+  }
+  for (const fork of forks(trace)) {
+    const r = fork.rejoin;
+    if (r && Math.max(...r.after) <= LINT.rejoinRows) {
+      warn(
+        fork.row - 1,
+        `the branches of this choice meet again at row ${r.row + 1} after ${r.after[0]} and ${r.after[1]} rows; a choice should change what follows`,
+      );
+    }
+  }
+
+  for (const path of trace.paths) lintPath(path.events, terms, dayOf, warn);
+  return [...warnings.values()].sort((a, b) => a.row - b.row);
+}
+
+/** The warnings that follow one path in time: unlock pace, repeated pictures, terms shown before they unlock. */
+function lintPath(
+  events: readonly PathEvent[],
+  terms: readonly string[],
+  dayOf: (index: number) => number,
+  warn: (index: number, message: string) => void,
+) {
+  const unlockedAt = new Map<string, number>();
+  const termRows = new Map<string, number[]>();
+  events.forEach((e, i) => {
+    if (e.kind === "term") termRows.set(e.term, [...(termRows.get(e.term) ?? []), i]);
+  });
+  const dayTerms = new Map<number, Set<string>>();
+  const picturesAt = new Map<string, number>();
+  let played = 0;
+  let lastUnlock: { row: number; at: number } | null = null;
+  let afterChoice = false;
+  events.forEach((e, i) => {
+    switch (e.kind) {
+      case "row":
+        if (e.live) played += 1;
+        afterChoice = false;
+        return;
+      case "choice":
+        afterChoice = true;
+        e.replies.forEach((text, k) => {
+          const row = e.row - 1 + k;
+          if (STAGE_DIRECTION.test(text))
+            warn(row, `reply "${text}" holds a stage direction in full-width brackets`);
+          const lines = replyLines(text);
+          if (lines > LINT.replyLines)
+            warn(row, `reply "${text}" takes ${lines} lines of its button; ${LINT.replyLines} fit`);
+        });
+        return;
+      case "message": {
+        const m = e.message;
+        if (
+          (m.kind === "partnerText" || m.kind === "playerText") &&
+          !afterChoice &&
+          STAGE_DIRECTION.test(m.text)
+        ) {
+          warn(e.row, `message "${m.text}" holds a stage direction in full-width brackets`);
+        }
+        if (m.kind !== "partnerText") return;
+        const term = highlightTerm(m.text, terms)?.term;
+        if (term === undefined || unlockedAt.has(term)) return;
+        const later = termRows.get(term)?.find((at) => at > i);
+        const unlock = later === undefined ? undefined : events[later];
+        if (unlock)
+          warn(e.row, `"${term}" is highlighted before row ${unlock.row + 1} unlocks it on this path`);
+        return;
+      }
+      case "term":
+      case "picture": {
+        const gap = lastUnlock ? played - lastUnlock.at : Number.POSITIVE_INFINITY;
+        if (lastUnlock && lastUnlock.row !== e.row && gap <= LINT.unlockGap) {
+          warn(
+            e.row,
+            `unlock ${gap} row${gap === 1 ? "" : "s"} after the one of row ${lastUnlock.row + 1}; their toasts overlap`,
+          );
+        }
+        lastUnlock = { row: e.row, at: played };
+        if (e.kind === "term") {
+          unlockedAt.set(e.term, e.row);
+          const day = dayOf(e.row);
+          const seen = dayTerms.get(day) ?? new Set<string>();
+          seen.add(e.term);
+          dayTerms.set(day, seen);
+          if (seen.size > LINT.termsPerDay) {
+            warn(e.row, `term unlock ${seen.size} of day ${day}; a day unlocks at most ${LINT.termsPerDay}`);
+          }
+        } else {
+          const first = picturesAt.get(e.id);
+          if (first === undefined) picturesAt.set(e.id, e.row);
+          else if (first !== e.row)
+            warn(e.row, `picture "${e.id}" is unlocked again (first at row ${first + 1})`);
+        }
+        return;
+      }
+      default:
+        return;
+    }
+  });
+}
+
+/** What every path of the story unlocks, gathered chapter by chapter. */
+export function createReachReport(terms: readonly string[]) {
+  const pictures = new Set<string>();
+  const unlockedTerms = new Set<string>();
+  const traced = new Set<string>();
+  const incomplete: string[] = [];
+  return {
+    /** Adds what a chapter's paths unlock. */
+    add(chapter: string, trace: ChapterTrace) {
+      traced.add(chapter);
+      if (!trace.complete) incomplete.push(chapter);
+      for (const path of trace.paths) {
+        for (const e of path.events) {
+          if (e.kind === "picture") pictures.add(e.id);
+          if (e.kind === "term") unlockedTerms.add(e.term);
+        }
+      }
+    },
+    /**
+     * The pictures and terms no path unlocks, once every chapter is there; otherwise a note of
+     * what is missing and no warnings.
+     */
+    finish(where: string): { warnings: Problem[]; note: string | null } {
+      const missing = ChapterNames.filter((c) => !traced.has(c));
+      if (missing.length > 0) {
+        return {
+          warnings: [],
+          note: `unreachable pictures and terms: not checked, ${missing.length} of ${ChapterNames.length} chapters missing (${missing.join(", ")})`,
+        };
+      }
+      if (incomplete.length > 0) {
+        return {
+          warnings: [],
+          note: `unreachable pictures and terms: not checked, not every path of ${incomplete.join(", ")} was played`,
+        };
+      }
+      const warnings: Problem[] = [];
+      for (const id of IMAGE_IDS) {
+        if (id !== "0" && !pictures.has(id))
+          warnings.push({
+            file: where,
+            row: 0,
+            message: `picture "${id}" is unlocked on no path of the story`,
+          });
+      }
+      for (const term of terms) {
+        if (!unlockedTerms.has(term))
+          warnings.push({
+            file: where,
+            row: 0,
+            message: `term "${term}" is unlocked on no path of the story`,
+          });
+      }
+      return {
+        warnings,
+        note: warnings.length === 0 ? "every picture and term is unlocked on some path" : null,
+      };
+    },
+  };
+}
+
+/** Traces a chapter and lints it; the trace goes on to the reach report. */
+export async function traceAndLint(
+  file: string,
+  chapter: string,
+  rows: Rows,
+  assets: AssetBundle,
+  terms: readonly string[],
+) {
+  const trace = await traceChapter(assets, chapter, rows.length);
+  return { trace, warnings: lintChapter(file, rows, trace, terms) };
+}
