@@ -9,6 +9,8 @@ import {
   firework,
   H,
   hand,
+  holding,
+  palmFor,
   lantern,
   napoleon,
   rainbow,
@@ -26,6 +28,15 @@ import type { Draw } from "./scenes-main.ts";
 import { circle, ellipse, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
 import { BASE_LOOK, tavi } from "./tavi.ts";
 
+/** One macaron seen from the side, centred at (0, 0), 64 wide. */
+function macaron(c: string): string {
+  return (
+    ellipse(0, -8, 32, 14, c) +
+    rect(-29, -4, 58, 8, "#fff6ea") +
+    ellipse(0, 8, 32, 13, mix(c, "#000000", 0.1))
+  );
+}
+
 /** Draws one picture's scene as SVG markup. */
 
 export const extraScenes: Record<string, Draw> = {
@@ -38,14 +49,8 @@ export const extraScenes: Record<string, Draw> = {
         ["#f6a8c0", "#a8e0c8", "#f8d890", "#c8b0f0"]
           .map((c, r) =>
             [0, 1, 2, 3, 4, 5]
-              .map((k) =>
-                group(
-                  ellipse(0, -8, 32, 14, c) +
-                    rect(-29, -4, 58, 8, "#fff6ea") +
-                    ellipse(0, 8, 32, 13, mix(c, "#000000", 0.1)),
-                  { transform: `translate(${-210 + k * 84} ${-110 + r * 72})` },
-                ),
-              )
+              .filter((k) => r > 0 || k < 5)
+              .map((k) => group(macaron(c), { transform: `translate(${-210 + k * 84} ${-110 + r * 72})` }))
               .join(""),
           )
           .join(""),
@@ -53,7 +58,25 @@ export const extraScenes: Record<string, Draw> = {
         transform: "translate(360 700) scale(1 0.85)",
       },
     ) +
-    hand(ctx, 620, 560, 1.3, -40, "point", "#f6a8c0") +
+    // Her hand lowering the last pink macaron into the one empty place of the top row.
+    (() => {
+      const rot = -140;
+      const [x, y] = palmFor("pinch", 570, 580, 1.15, rot);
+      return (
+        ellipse(570, 612, 30, 9, "#d0d0d8", { opacity: 0.8 }) +
+        holding(
+          ctx,
+          x,
+          y,
+          1.15,
+          rot,
+          "pinch",
+          group(macaron("#f6a8c0"), { transform: "translate(-32 -58) rotate(140) scale(0.85)" }),
+          "#f6a8c0",
+          { arm: 120 },
+        )
+      );
+    })() +
     lightRays(ctx, "#ffffff", 0.25),
   "E1-02": (ctx) => {
     const { defs } = ctx;

@@ -27,7 +27,9 @@ import {
   glassCase,
   H,
   hand,
+  handLayers,
   harbor,
+  holding,
   lantern,
   napoleon,
   rainbow,
@@ -60,6 +62,22 @@ import { BASE_LOOK, tavi, taviBack } from "./tavi.ts";
 /** Draws one picture's scene as SVG markup. */
 export type Draw = (ctx: Ctx) => string;
 
+/** A pair of chopsticks in a pinching hand's frame, through the grip and on past the fingertips. */
+function chopsticks(): string {
+  return (
+    stroke("M-50 -8 L-22 -236 M-42 -2 L-4 -228", "#c8a060", 5.5) + stroke("M-50 -8 L-46 -40", "#a8804a", 5.5)
+  );
+}
+
+/** Something held in two hands: both hands' backs, the thing, then the fingers closing over it. */
+function twoHanded(
+  a: { back: string; front: string },
+  b: { back: string; front: string },
+  item: string,
+): string {
+  return a.back + b.back + item + a.front + b.front;
+}
+
 export const mainScenes: Record<string, Draw> = {
   "S1-01": (ctx) =>
     wall(ctx, "#f0c890", 0.85, 0.05, "#ffe0a0") +
@@ -76,7 +94,10 @@ export const mainScenes: Record<string, Draw> = {
     group(napoleon(ctx), { transform: place(360, 640, 1.7) }) +
     group(platedDessert(ctx, "macaron", 0, 0, 1), { transform: place(110, 760, 0.9) }) +
     group(platedDessert(ctx, "tart", 0, 0, 1), { transform: place(600, 770, 0.9) }) +
-    group(hand(ctx, 0, 0, 1.3, 8, "peace"), { opacity: 0.22, transform: "translate(560 360)" }) +
+    group(hand(ctx, 0, 0, 1.3, 8, "peace", "#1f2a4a", { arm: 200 }), {
+      opacity: 0.22,
+      transform: "translate(560 360)",
+    }) +
     lightRays(ctx, "#ffe0a0", 0.22),
   "S1-02": (ctx) => {
     const view = sky(ctx, "night", 560) + skyline(ctx, 560, true, true);
@@ -370,12 +391,11 @@ export const mainScenes: Record<string, Draw> = {
     [0, 1, 2].map((i) => ellipse(100 + i * 40, 850, 30, 20, "#d89048")).join("") +
     ellipse(600, 860, 100, 36, "#ffffff") +
     [0, 1, 2, 3].map((i) => ellipse(560 + i * 26, 856, 20, 10, "#f4b8b8")).join("") +
-    stroke("M70 190 L230 320 M84 206 L236 334", "#c8a060", 5) +
-    stroke("M650 250 L500 380 M664 266 L508 392", "#c8a060", 5) +
-    stroke("M372 900 L420 740 M390 906 L432 746", "#c8a060", 5) +
-    hand(ctx, 60, 200, 1.1, 120, "hold", "#d85a6a") +
-    hand(ctx, 660, 260, 1.1, -120, "hold", "#6a7a9a") +
-    hand(ctx, 380, 930, 1.1, 10, "hold", "#f4f0ea") +
+    // Mum, Grandma and Tavi reaching in with their chopsticks, each pair held between thumb and
+    // forefinger.
+    holding(ctx, 40, 170, 1.1, 128, "pinch", chopsticks(), "#d85a6a", { arm: 60 }) +
+    holding(ctx, 690, 240, 1.1, -126, "pinch", chopsticks(), "#6a7a9a", { arm: 60 }) +
+    holding(ctx, 400, 960, 1.1, 4, "pinch", chopsticks(), "#f4f0ea", { arm: 60 }) +
     group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 300)).join(""), { filter: ctx.defs.blur(6) }) +
     rect(0, 0, W, 300, "#ffffff", { opacity: 0.28, filter: ctx.defs.blur(30) }),
   "S2-08": (ctx) => {
@@ -506,9 +526,11 @@ export const mainScenes: Record<string, Draw> = {
   "S3-02": (ctx) =>
     backKitchen(
       ctx,
-      hand(ctx, 190, 780, 1.6, 30, "hold", "#f4f0ea") +
-        hand(ctx, 530, 780, 1.6, -30, "hold", "#f4f0ea") +
-        group(croissant(ctx), { transform: "translate(360 690) scale(1.05)" }) +
+      twoHanded(
+        handLayers(ctx, 186, 760, 1.6, 38, "cradle", "#f4f0ea", { arm: 80 }),
+        handLayers(ctx, 534, 760, 1.6, -38, "cradle", "#f4f0ea", { arm: 80 }),
+        group(croissant(ctx), { transform: "translate(360 690) scale(1.05)" }),
+      ) +
         steam(300, 600, 180) +
         steam(420, 590, 200),
     ),
@@ -617,11 +639,21 @@ export const mainScenes: Record<string, Draw> = {
       .join("") +
     group(steam(200, 560, 300) + steam(420, 560, 300) + steam(560, 560, 300), { filter: ctx.defs.blur(8) }) +
     bokeh(ctx, 200, 500, 16, ["#ff8040", "#ffd070"]) +
+    // Her right hand comes in from the lower right, the thumb on top, the bone held in the fist
+    // and the meat standing up out of it (the hand is mirrored so the thumb is uppermost).
     group(
-      group(drumstick(ctx), { transform: "translate(0 -150) scale(1.6)" }) + hand(ctx, 0, 0, 2, -10, "hold"),
-      {
-        transform: "translate(560 900)",
-      },
+      holding(
+        ctx,
+        0,
+        0,
+        2,
+        76,
+        "fist",
+        group(drumstick(ctx), { transform: "translate(-46 -46) rotate(-90) scale(1.05)" }),
+        undefined,
+        { arm: 140 },
+      ),
+      { transform: "translate(545 800) scale(-1 1)" },
     ),
   "S4-04": (ctx) =>
     sky(ctx, "day", 560) +
