@@ -217,7 +217,7 @@ export const mainScenes: Record<string, Draw> = {
     ) + lightRays(ctx, "#ffe8b0", 0.2),
   "S2-02": (ctx) => {
     const chalk = ctx.defs.filter(
-      '<feColorMatrix type="matrix" values="0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.6  0 0 0 0.8 0"/>',
+      '<feColorMatrix type="matrix" values="0.6 0 0 0 0.35  0 0.6 0 0 0.35  0 0 0.6 0 0.33  0 0 0 0.85 0"/>',
     );
     return (
       wall(ctx, "#e8e0d0", 0.5, 0.1) +
