@@ -3,7 +3,7 @@
 // feet near y = 1010. Scenes place her with `place()` and a scale.
 
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, rect, stroke, text } from "./svg.ts";
+import { circle, ellipse, group, mix, path, rect, stroke } from "./svg.ts";
 
 export type HairStyle = "long" | "ponytail" | "twin" | "bob" | "bun" | "braid" | "low";
 export type Outfit =
@@ -64,6 +64,9 @@ export interface TaviOptions {
   light?: number;
   /** Draws the head oversized, as a doll. */
   chibi?: boolean;
+  /** Draws Grandma's face instead of Tavi's on the same body: broader and softer, with lined
+   * skin, small kind eyes and her grey hair combed back. */
+  grandma?: boolean;
   /** How far she has grown up: 0 at sixteen, 1 ten years on (a longer, slimmer face, narrower
    * eyes, a lower mouth). */
   age?: number;
@@ -113,7 +116,9 @@ export function tavi(ctx: Ctx, o: TaviOptions): string {
   // grown upwards from the neck.
   const big = (markup: string) =>
     o.chibi ? group(markup, { transform: "translate(0 110) scale(2) translate(0 -110)" }) : markup;
-  const headParts: string[] = [head(ctx, o, skinFill), frontHair(ctx, o, hairFill, hairDark)];
+  const headParts: string[] = o.grandma
+    ? [grandmaHead(ctx, o, skinFill), combedBack(hairFill, hairDark)]
+    : [head(ctx, o, skinFill), frontHair(ctx, o, hairFill, hairDark)];
   if (L.ribbon) headParts.push(ribbon(ctx, "#3b82d6"));
   if (L.hat === "beret") headParts.push(beret(ctx, L.accent));
   if (L.hat === "beanie") headParts.push(beanie(ctx, L.color));
@@ -133,8 +138,18 @@ function backHair(o: TaviOptions, fill: string, dark: string): string {
   const s = o.look.hair;
   const out: string[] = [];
   // The mass behind the head is shared; the style decides how far down it falls.
-  const fall = s === "long" ? 330 : s === "bob" ? 95 : s === "braid" ? 120 : s === "low" ? 30 : 115;
-  const w = s === "bob" ? 98 : s === "low" ? 80 : 92;
+  const fall = o.grandma
+    ? 10
+    : s === "long"
+      ? 330
+      : s === "bob"
+        ? 95
+        : s === "braid"
+          ? 120
+          : s === "low"
+            ? 30
+            : 115;
+  const w = s === "bob" ? 98 : s === "low" || o.grandma ? 80 : 92;
   out.push(
     path(
       `M${-w} -20 C${-w - 8} -120 ${w + 8} -120 ${w} -20 C${w + 12} 60 ${w + 18} ${fall - 60} ${w + 4} ${fall}
@@ -250,6 +265,102 @@ function head(ctx: Ctx, o: TaviOptions, skinFill: string): string {
       : mouth(o.expression),
   );
   return out.join("");
+}
+
+/** Grandma's face: wider at the jaw with soft jowls, crescent eyes that crinkle at the corners,
+ * thin arched brows, laugh lines and a lined forehead. */
+function grandmaHead(ctx: Ctx, o: TaviOptions, skinFill: string): string {
+  const wrinkle = mix(LINE, SKIN, 0.45);
+  const out: string[] = [];
+  out.push(ellipse(-74, 20, 12, 20, SKIN_SHADE), ellipse(74, 20, 12, 20, SKIN_SHADE));
+  out.push(
+    path(
+      "M-74 -30 C-80 30 -70 70 -40 86 C-20 98 20 98 40 86 C70 70 80 30 74 -30 C74 -88 -74 -88 -74 -30Z",
+      skinFill,
+      {
+        stroke: mix(LINE, SKIN, 0.55),
+        "stroke-width": 1.5,
+      },
+    ),
+  );
+  const blush = ctx.defs.radial([
+    [0, "#f08a8a", 0.4],
+    [1, "#f08a8a", 0],
+  ]);
+  out.push(ellipse(-44, 44, 18, 11, blush), ellipse(44, 44, 18, 11, blush));
+  const happy = o.expression === "happy" || o.expression === "grin" || o.expression === "wink";
+  for (const side of [-1, 1]) {
+    const cx = side * 30;
+    if (happy) {
+      out.push(stroke(`M${cx - 14} 18 C${cx - 6} 8 ${cx + 6} 8 ${cx + 14} 18`, LINE, 3.6));
+    } else {
+      out.push(
+        ellipse(cx, 16, 8, 6, "#ffffff"),
+        circle(cx, 17, 4.5, o.look.eyeColor),
+        circle(cx - 1.5, 15.5, 1.4, "#ffffff"),
+      );
+      out.push(stroke(`M${cx - 11} 13 C${cx - 4} 8 ${cx + 4} 8 ${cx + 11} 13`, LINE, 2.6));
+    }
+    // Bags under the eyes and the crow's feet at the outer corner.
+    out.push(
+      stroke(`M${cx - 10} 27 C${cx - 3} 31 ${cx + 3} 31 ${cx + 10} 27`, wrinkle, 1.4, { opacity: 0.7 }),
+    );
+    const ox = cx + side * 17;
+    out.push(
+      stroke(
+        `M${ox} 12 L${ox + side * 9} 8 M${ox + side * 1} 17 L${ox + side * 10} 18 M${ox} 22 L${ox + side * 8} 27`,
+        wrinkle,
+        1.3,
+        {
+          opacity: 0.75,
+        },
+      ),
+    );
+    // Thin arched brows set high, grey like her hair.
+    out.push(
+      stroke(
+        `M${side * 14} -8 C${side * 24} -18 ${side * 38} -18 ${side * 46} -8`,
+        mix(o.look.hairColor, "#000000", 0.3),
+        2.4,
+      ),
+    );
+    // Laugh lines from the nose to the mouth corners.
+    out.push(
+      stroke(`M${side * 16} 40 C${side * 24} 52 ${side * 24} 62 ${side * 20} 70`, wrinkle, 1.6, {
+        opacity: 0.7,
+      }),
+    );
+  }
+  // Forehead lines.
+  out.push(
+    stroke("M-30 -36 C-10 -40 10 -40 30 -36 M-22 -26 C-8 -29 8 -29 22 -26", wrinkle, 1.3, { opacity: 0.55 }),
+  );
+  out.push(stroke("M2 30 L-2 44 L5 45", mix(LINE, SKIN, 0.5), 1.8));
+  out.push(
+    happy
+      ? path("M-14 60 C-10 76 10 76 14 60 C6 63 -6 63 -14 60Z", "#a04450") +
+          stroke("M-15 60 C-6 63 6 63 15 60", "#8a3a40", 1.5)
+      : stroke("M-10 64 C-4 68 4 68 10 64", LINE, 2.4),
+  );
+  return out.join("");
+}
+
+/** Grey hair combed straight back from the forehead into the bun, with comb lines. */
+function combedBack(fill: string, dark: string): string {
+  return (
+    path(
+      "M-86 6 C-96 -84 -48 -118 0 -118 C48 -118 96 -84 86 6 C82 -26 66 -60 0 -64 C-66 -60 -82 -26 -86 6Z",
+      fill,
+    ) +
+    stroke(
+      "M-56 -62 C-46 -90 -20 -106 0 -110 M-22 -64 C-16 -90 -4 -104 10 -112 M20 -64 C24 -88 34 -100 44 -106 M54 -58 C60 -80 66 -90 70 -92",
+      dark,
+      2,
+      {
+        opacity: 0.45,
+      },
+    )
+  );
 }
 
 function eyes(ctx: Ctx, o: TaviOptions): string {
