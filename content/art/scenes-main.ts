@@ -856,35 +856,95 @@ export const mainScenes: Record<string, Draw> = {
         rect(590, 680, 140, 10, "#d8c8b0"),
     ) + lightRays(ctx, "#fff6d8", 0.22),
   "S6-07": (ctx) => {
-    const skin = ctx.defs.linear([
-      [0, "#fde6d8"],
-      [1, "#efc0aa"],
+    const { defs } = ctx;
+    // The back kitchen of her own shop, out of focus behind the plate.
+    const kitchen = group(
+      rect(0, 0, W, H, "#d8c4ac") +
+        rect(0, 0, W, 420, "#e8d8c0") +
+        [90, 200, 310].map((y) => rect(40, y, 300, 10, "#b89a78")).join("") +
+        [...Array(12)]
+          .map((_, i) =>
+            rect(
+              60 + (i % 4) * 70,
+              40 + Math.floor(i / 4) * 110,
+              44,
+              50,
+              ["#f4e8d0", "#f0b8a8", "#c8e0c0"][i % 3] ?? "#fff",
+              {
+                rx: 8,
+              },
+            ),
+          )
+          .join("") +
+        rect(430, 80, 240, 300, "#b8b8c0", { rx: 12 }) +
+        rect(460, 120, 180, 150, "#ffb050", { rx: 8 }) +
+        rect(0, 470, W, 60, "#c8ccd4") +
+        rect(0, 530, W, 430, "#a8acb4"),
+      { filter: defs.blur(14) },
+    );
+    const pastry = defs.linear([
+      [0, "#f4c880"],
+      [1, "#c8843a"],
     ]);
+    const cream = defs.linear([
+      [0, "#fff6d8"],
+      [1, "#f0d49a"],
+    ]);
+    // The slice in three-quarter view: front face with its layers, the right end, the glazed top.
+    const front = [0, 1, 2, 3, 4]
+      .map((k) => {
+        const y = k * 30;
+        return k % 2
+          ? rect(-220, y, 440, 30, cream)
+          : rect(-220, y, 440, 30, pastry) +
+              [...Array(14)]
+                .map((_, m) =>
+                  stroke(`M${-210 + m * 31} ${y + 12} l16 ${m % 2 ? 3 : -2}`, "#a8682a", 2, { opacity: 0.6 }),
+                )
+                .join("");
+      })
+      .join("");
+    const end = path("M220 0 L262 -96 L262 54 L220 150Z", mix("#c8843a", "#000000", 0.1));
+    const topFace = "M-220 0 L220 0 L262 -96 L-178 -96Z";
+    // Glaze, the feathered chocolate lines, and the message piped in chocolate on top.
+    const onTop = (markup: string) => group(markup, { transform: "matrix(1 0 -0.4375 0.96 20 -48)" });
+    // Feathered chocolate at the two ends, leaving the middle clear for the message.
+    const feather = [-200, -186, -172, 172, 186, 200]
+      .map((x) => stroke(`M${x} -42 C${x + 8} -20 ${x - 8} 20 ${x} 42`, "#6a3a1e", 2.5, { opacity: 0.5 }))
+      .join("");
+    const message = (fill: string, extra: Record<string, string | number>) =>
+      text(0, 14, "谢谢你，陌生人", 40, fill, {
+        "text-anchor": "middle",
+        "font-weight": "bold",
+        "letter-spacing": 2,
+        ...extra,
+      });
+    const slice =
+      ellipse(20, 164, 250, 20, "#000000", { opacity: 0.18, filter: defs.blur(6) }) +
+      front +
+      end +
+      path(topFace, "#fffaf0", { stroke: "#efe2cc", "stroke-width": 3 }) +
+      onTop(
+        feather +
+          message("#3e1e0e", { stroke: "#3e1e0e", "stroke-width": 3, "stroke-linejoin": "round" }) +
+          message("#8a5032", { opacity: 0.55, transform: "translate(-1.2 -1.6) scale(0.995)" }),
+      ) +
+      [-196, 236].map((x) => circle(x, -18, 6, "#3e1e0e")).join("");
+    const plate =
+      ellipse(0, 0, 300, 84, "#fbfaf8", { stroke: "#e2dcd4", "stroke-width": 4 }) +
+      ellipse(0, 4, 230, 58, "#f2eee8");
+    // Her hand under the plate, the thumb over its rim; the thin ring shows on her finger.
+    const h = handLayers(ctx, 214, 820, 2.1, 46, "cradle", "#fbfaf7", { ring: true, arm: 160 });
     return (
-      rect(0, 0, W, H, "#c8b8a8") +
-      bokeh(ctx, 0, 600, 20, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
-      rect(0, 0, W, H, "#ffffff", { opacity: 0.15 }) +
-      path("M250 960 L270 760 L470 760 L500 960Z", "#ffffff", { stroke: "#e0d8d0", "stroke-width": 3 }) +
-      ellipse(370, 700, 170, 64, skin) +
-      [0, 1, 2, 3]
-        .map((i) =>
-          rect(500 + i * 8, 600 + i * 26, 70, 30, skin, {
-            rx: 15,
-            transform: `rotate(${-30 + i * 8} ${500 + i * 8} ${615 + i * 26})`,
-          }),
-        )
-        .join("") +
-      rect(170, 650, 80, 34, skin, { rx: 17, transform: "rotate(-35 210 667)" }) +
-      circle(548, 640, 9, "none", { stroke: "#e8c870", "stroke-width": 4 }) +
-      ellipse(370, 650, 230, 40, "#ffffff", { stroke: "#e8e0d8", "stroke-width": 3 }) +
-      group(napoleon(ctx), { transform: place(370, 560, 1.6) }) +
-      group(
-        rect(-150, -30, 300, 56, "#fbf6ec", { rx: 10, stroke: "#e8dcc8", "stroke-width": 2 }) +
-          text(0, 8, "谢谢你，陌生人", 30, "#5a3018", { "text-anchor": "middle", "font-weight": "bold" }),
-        {
-          transform: "translate(370 420) rotate(-4)",
-        },
-      )
+      kitchen +
+      rect(0, 0, W, H, "#fff0d8", { opacity: 0.18 }) +
+      bokeh(ctx, 0, 560, 16, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
+      h.back +
+      group(plate + group(slice, { transform: "translate(-20 -96) scale(1.02)" }), {
+        transform: "translate(380 660)",
+      }) +
+      h.front +
+      lightRays(ctx, "#fff4d8", 0.16)
     );
   },
 };

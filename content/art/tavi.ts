@@ -258,7 +258,7 @@ function head(ctx: Ctx, o: TaviOptions, skinFill: string): string {
   out.push(eyes(ctx, o));
   out.push(circle(44 - 6 * a, 38 + 8 * a, 2, "#6a4040"));
   out.push(brows(o.expression, o.look.hairColor, a));
-  out.push(stroke(`M1 ${38 - 4 * a} L-2 ${48 + 6 * a} L3 ${49 + 6 * a}`, mix(LINE, SKIN, 0.5), 1.6));
+  out.push(stroke(`M1 ${42 - 4 * a} L-2 ${48 + 6 * a} L3 ${49 + 6 * a}`, mix(LINE, SKIN, 0.5), 1.6));
   out.push(
     a
       ? group(mouth(o.expression), { transform: `translate(0 ${12 * a}) scale(${1 - 0.1 * a} 1)` })
