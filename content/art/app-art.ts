@@ -57,6 +57,7 @@ function avatar(n: number): Asset {
         pose: a.pose,
         hands: a.hands,
         framing: "bust",
+        age: a.age,
       });
       return (
         backdrop.join("") +

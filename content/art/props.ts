@@ -47,17 +47,26 @@ export function wall(ctx: Ctx, color: string, lightX = 0.7, lightY = 0.2, light 
   return rect(0, 0, ctx.w, ctx.h, g) + rect(0, 0, ctx.w, ctx.h, glow);
 }
 
-/** A hand centred at the palm, fingers up; `shape` chooses the gesture. Fingers are tapered, with
- * nails and knuckle creases, and the palm is lit from the upper left. */
-export function hand(
+export type HandShape = "open" | "peace" | "hold" | "point" | "clap";
+/** How a hand closes on something it holds (see `holding`). */
+export type Grip = "fist" | "cradle" | "pinch";
+
+export interface HandExtras {
+  /** A thin gold band on the ring finger. */
+  ring?: boolean;
+  /** How far the forearm (or sleeve) runs on from the wrist, in the hand's units, so that a hand
+   * coming in from the edge of the picture stays joined to it. */
+  arm?: number;
+}
+
+/** The parts of one hand in its local frame (palm centred at (0, 0), fingers up, thumb on the
+ * left): what lies behind a held thing and what closes over it in front. */
+function handParts(
   ctx: Ctx,
-  x: number,
-  y: number,
-  s: number,
-  rot: number,
-  shape: "open" | "peace" | "hold" | "point" | "clap",
-  sleeve?: string,
-): string {
+  shape: HandShape | Grip,
+  sleeve: string | undefined,
+  extra: HandExtras,
+): { back: string; front: string } {
   const { defs } = ctx;
   const lit = defs.linear(
     [
@@ -74,84 +83,67 @@ export function hand(
   const outline = { stroke: line, "stroke-width": 1.6, "stroke-linejoin": "round" };
   const crease = (yy: number, w: number) =>
     stroke(`M${-w * 0.3} ${yy} Q0 ${yy + 2.5} ${w * 0.3} ${yy}`, line, 1.2, { opacity: 0.45 });
-  /** A straight finger from its base, tip at distance `len`. */
-  const finger = (bx: number, by: number, len: number, w: number, a: number) => {
+  const nailAt = (cx: number, cy: number, rx: number, ry: number) =>
+    ellipse(cx, cy, rx, ry, "#f8d6ca", { stroke: line, "stroke-width": 0.8 }) +
+    ellipse(cx - rx * 0.3, cy - ry * 0.2, rx * 0.35, ry * 0.4, "#ffffff", { opacity: 0.6 });
+  const band = (yy: number, w: number) =>
+    extra.ring
+      ? rect(-w / 2 - 0.8, yy - 2.6, w + 1.6, 5.2, "#e8c460", {
+          rx: 2,
+          stroke: "#a8802a",
+          "stroke-width": 0.8,
+        }) + rect(-w / 2, yy - 1.6, w * 0.45, 1.4, "#fff4c8", { opacity: 0.9 })
+      : "";
+  /** A straight finger from its base, tip at distance `len`; `ring` puts the band on it. */
+  const finger = (bx: number, by: number, len: number, w: number, a: number, ring = false) => {
     const r = w * 0.46;
     const body = path(
       `M${-w / 2} 6 L${-r} ${-len + r} Q${-r} ${-len} 0 ${-len} Q${r} ${-len} ${r} ${-len + r} L${w / 2} 6Z`,
       lit,
       outline,
     );
-    const nail =
-      ellipse(0, -len + w * 0.5, w * 0.27, w * 0.36, "#f8d6ca", { stroke: line, "stroke-width": 0.8 }) +
-      ellipse(-w * 0.08, -len + w * 0.42, w * 0.1, w * 0.16, "#ffffff", { opacity: 0.6 });
-    return group(body + nail + crease(-len * 0.36, w) + crease(-len * 0.66, w), {
-      transform: `translate(${bx} ${by}) rotate(${a})`,
-    });
+    return group(
+      body +
+        nailAt(0, -len + w * 0.5, w * 0.27, w * 0.36) +
+        crease(-len * 0.36, w) +
+        crease(-len * 0.66, w) +
+        (ring ? band(-len * 0.18, w * 0.96) : ""),
+      { transform: `translate(${bx} ${by}) rotate(${a})` },
+    );
   };
   /** A finger folded down toward the palm: a rounded knuckle with the tip tucked under. */
-  const folded = (bx: number, by: number, w: number) =>
+  const folded = (bx: number, by: number, w: number, ring = false) =>
     group(
       path(
         `M${-w / 2} 8 L${-w / 2} -6 Q${-w / 2} ${-w * 0.75} 0 ${-w * 0.75} Q${w / 2} ${-w * 0.75} ${w / 2} -6 L${w / 2} 8Z`,
         lit,
         outline,
-      ) + crease(-2, w),
+      ) +
+        crease(-2, w) +
+        (ring ? band(2, w) : ""),
       { transform: `translate(${bx} ${by})` },
     );
-  /** A finger curled around something held: only its last joints show, nail toward the viewer. */
-  const curled = (bx: number, by: number, len: number, w: number, a: number) =>
-    group(
+  /** A finger curled over toward the viewer round something held across the palm: the knuckle
+   * ridge on top, the bent middle joint, and the tip turned down with its nail showing. */
+  const wrapped = (bx: number, top: number, tip: number, w: number, ring = false) => {
+    const r = w / 2;
+    const mid = (top + tip) / 2;
+    return group(
       path(
-        `M${-w / 2} 4 L${-w / 2} ${-len + w / 2} Q${-w / 2} ${-len} 0 ${-len} Q${w / 2} ${-len} ${w / 2} ${-len + w / 2} L${w / 2} 4Z`,
+        `M${-r} ${top + r} Q${-r} ${top} 0 ${top} Q${r} ${top} ${r} ${top + r} L${r + 1} ${mid} L${r} ${tip - r} Q${r} ${tip} 0 ${tip} Q${-r} ${tip} ${-r} ${tip - r} L${-r - 1} ${mid}Z`,
         lit,
         outline,
       ) +
-        ellipse(0, -len + w * 0.42, w * 0.28, w * 0.3, "#f8d6ca", { stroke: line, "stroke-width": 0.8 }) +
-        crease(-len * 0.45, w),
-      { transform: `translate(${bx} ${by}) rotate(${a})` },
+        ellipse(0, top + r * 0.7, r * 0.55, r * 0.3, "#ffffff", { opacity: 0.4 }) +
+        stroke(`M${-r * 0.7} ${mid} Q0 ${mid + 3} ${r * 0.7} ${mid}`, line, 1.3, { opacity: 0.55 }) +
+        nailAt(0, tip - w * 0.42, w * 0.28, w * 0.3) +
+        (ring ? band(top + (mid - top) * 0.55, w) : ""),
+      { transform: `translate(${bx} 0)` },
     );
-  let fingers = "";
-  let thumbAngle = -52;
-  switch (shape) {
-    case "open":
-    case "clap":
-      fingers =
-        finger(26, -26, 44, 14, 14) +
-        finger(9, -30, 58, 16, 4) +
-        finger(-8, -30, 62, 16, -3) +
-        finger(-25, -27, 54, 16, -11);
-      break;
-    case "peace":
-      fingers =
-        finger(-16, -30, 64, 16, -14) + finger(2, -31, 68, 16, 8) + folded(18, -29, 15) + folded(31, -25, 13);
-      thumbAngle = 62;
-      break;
-    case "hold":
-      fingers =
-        curled(-24, -26, 26, 16, -14) +
-        curled(-8, -30, 30, 16, -4) +
-        curled(8, -30, 30, 16, 4) +
-        curled(24, -26, 24, 14, 14);
-      thumbAngle = -38;
-      break;
-    case "point":
-      fingers =
-        finger(-22, -30, 66, 16, -4) + folded(-6, -32, 16) + folded(10, -31, 16) + folded(25, -27, 14);
-      thumbAngle = 62;
-      break;
-  }
-  const thumb = group(
-    path("M-11 8 L-9 -34 Q-9 -46 0 -46 Q9 -46 9 -34 L11 8Z", lit, outline) +
-      ellipse(0, -36, 5.5, 7, "#f8d6ca", { stroke: line, "stroke-width": 0.8 }) +
-      crease(-18, 20),
-    {
-      transform:
-        thumbAngle > 0
-          ? `translate(-22 -8) rotate(${thumbAngle}) scale(0.85)`
-          : `translate(-30 10) rotate(${thumbAngle})`,
-    },
-  );
+  };
+  const thumbPath = "M-11 8 L-9 -34 Q-9 -46 0 -46 Q9 -46 9 -34 L11 8Z";
+  const thumbAt = (transform: string) =>
+    group(path(thumbPath, lit, outline) + nailAt(0, -36, 5.5, 7) + crease(-18, 20), { transform });
   const palm = path(
     "M-18 46 C-34 40 -44 14 -38 -6 C-37 -16 -37 -22 -36 -26 C-24 -36 22 -36 36 -26 C40 -2 34 28 20 46Z",
     lit,
@@ -160,15 +152,165 @@ export function hand(
   const knuckles = [-24, -8, 8, 24]
     .map((kx) => ellipse(kx, -27, 6, 3, "#ffffff", { opacity: 0.35 }))
     .join("");
+  const reach = 124 + (extra.arm ?? 0);
   const wrist = sleeve
-    ? rect(-34, 34, 68, 90, sleeve, { rx: 10 }) +
+    ? rect(-34, 34, 68, reach - 34, sleeve, { rx: 10 }) +
       rect(-34, 34, 68, 12, mix(sleeve, "#000000", 0.18), { rx: 6 })
-    : path("M-19 36 L-18 124 L18 124 L20 36Z", lit, outline);
-  // The thumb sits in front of the palm for a fist or a pointing hand, behind it when open.
-  const front = shape === "point" || shape === "peace";
-  return group(wrist + (front ? "" : thumb) + fingers + palm + knuckles + (front ? thumb : ""), {
-    transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})`,
-  });
+    : path(
+        `M-19 36 L${-18 - (reach - 124) * 0.12} ${reach} L${18 + (reach - 124) * 0.12} ${reach} L20 36Z`,
+        lit,
+        outline,
+      );
+  switch (shape) {
+    case "open":
+    case "clap":
+      return {
+        back:
+          wrist +
+          thumbAt("translate(-30 10) rotate(-52)") +
+          finger(26, -26, 44, 14, 14) +
+          finger(9, -30, 58, 16, 4, extra.ring) +
+          finger(-8, -30, 62, 16, -3) +
+          finger(-25, -27, 54, 16, -11) +
+          palm +
+          knuckles,
+        front: "",
+      };
+    case "peace":
+      return {
+        back:
+          wrist +
+          finger(-16, -30, 64, 16, -14) +
+          finger(2, -31, 68, 16, 8) +
+          folded(18, -29, 15) +
+          folded(31, -25, 13) +
+          palm +
+          knuckles +
+          thumbAt("translate(-22 -8) rotate(62) scale(0.85)"),
+        front: "",
+      };
+    case "point":
+      return {
+        back:
+          wrist +
+          finger(-22, -30, 66, 16, -4) +
+          folded(-6, -32, 16) +
+          folded(10, -31, 16) +
+          folded(25, -27, 14) +
+          palm +
+          knuckles +
+          thumbAt("translate(-22 -8) rotate(62) scale(0.85)"),
+        front: "",
+      };
+    case "hold":
+    case "fist":
+      // Whatever is held runs across the palm under the knuckles; the fingers close over it
+      // in front and the thumb locks them from the side.
+      return {
+        back: wrist + palm,
+        front:
+          wrapped(-24, -64, -24, 16) +
+          wrapped(-8, -67, -23, 16.5) +
+          wrapped(8, -65, -24, 16, extra.ring) +
+          wrapped(23, -60, -27, 14) +
+          thumbAt("translate(-26 4) rotate(64) scale(1 0.95)"),
+      };
+    case "cradle":
+      // Held up from below: the fingers stay behind what rests on them, the thumb comes over
+      // the front.
+      return {
+        back:
+          wrist +
+          finger(26, -26, 40, 14, 16) +
+          finger(9, -30, 52, 16, 6, extra.ring) +
+          finger(-8, -30, 56, 16, -2) +
+          finger(-25, -27, 48, 16, -10) +
+          palm +
+          knuckles,
+        front: thumbAt("translate(-30 6) rotate(22)"),
+      };
+    case "pinch":
+      // A small thing held at the fingertips, round (-32, -58): the forefinger and middle finger
+      // behind it, the thumb pressing on its front; the last two fingers are folded.
+      return {
+        back:
+          wrist +
+          finger(0, -31, 56, 16, -10) +
+          finger(-16, -30, 44, 15, -18) +
+          folded(14, -31, 16, extra.ring) +
+          folded(28, -27, 14) +
+          palm +
+          knuckles,
+        front: thumbAt("translate(-30 8) rotate(-12) scale(1 1.2)"),
+      };
+  }
+}
+
+/** A hand centred at the palm, fingers up; `shape` chooses the gesture. Fingers are tapered, with
+ * nails and knuckle creases, and the palm is lit from the upper left. An empty "hold" hand is a
+ * closed fist. */
+export function hand(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  s: number,
+  rot: number,
+  shape: HandShape,
+  sleeve?: string,
+  extra: HandExtras = {},
+): string {
+  const { back, front } = handParts(ctx, shape, sleeve, extra);
+  return group(back + front, { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` });
+}
+
+/** Where a grip closes, in the hand's own frame. */
+const GRIP_POINT: Record<Grip, readonly [number, number]> = {
+  fist: [0, -46],
+  cradle: [0, -40],
+  pinch: [-32, -58],
+};
+
+/** The palm centre that puts the closing point of `grip` at (px, py) for a hand of scale `s` turned
+ * by `rot` degrees, so a scene can place a hand by what it holds. */
+export function palmFor(grip: Grip, px: number, py: number, s: number, rot: number): [number, number] {
+  const [gx, gy] = GRIP_POINT[grip];
+  const a = (rot * Math.PI) / 180;
+  return [px - s * (gx * Math.cos(a) - gy * Math.sin(a)), py - s * (gx * Math.sin(a) + gy * Math.cos(a))];
+}
+
+/** The two layers of a holding hand, placed: `back` goes under what is held, `front` over it. For
+ * a thing held in two hands, draw both backs, the thing, then both fronts. */
+export function handLayers(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  s: number,
+  rot: number,
+  grip: Grip,
+  sleeve?: string,
+  extra: HandExtras = {},
+): { back: string; front: string } {
+  const { back, front } = handParts(ctx, grip, sleeve, extra);
+  const transform = `translate(${x} ${y}) rotate(${rot}) scale(${s})`;
+  return { back: group(back, { transform }), front: group(front, { transform }) };
+}
+
+/** A hand holding `item`, which is drawn in the hand's own frame (palm at (0, 0), fingers up, so
+ * a "fist" closes on the line y = -46 and a "pinch" holds at (-32, -58)); the hand's back lies
+ * behind the item and its fingers or thumb close over the front. */
+export function holding(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  s: number,
+  rot: number,
+  grip: Grip,
+  item: string,
+  sleeve?: string,
+  extra: HandExtras = {},
+): string {
+  const { back, front } = handParts(ctx, grip, sleeve, extra);
+  return group(back + item + front, { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` });
 }
 
 /** A sign board with lettering; the text is part of the scene. */

@@ -9,8 +9,10 @@ import {
   firework,
   H,
   hand,
+  holding,
   lantern,
   napoleon,
+  palmFor,
   rainbow,
   rooftops,
   sign,
@@ -23,8 +25,89 @@ import {
 } from "./props.ts";
 import { cafe, dessert, glow, lightRays, particles, sky, tree } from "./scenery.ts";
 import type { Draw } from "./scenes-main.ts";
+import type { Ctx } from "./style.ts";
 import { circle, ellipse, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
 import { BASE_LOOK, tavi } from "./tavi.ts";
+
+/** The birthday table across the bottom of the picture: a scalloped cloth, a present and
+ * streamers, so that she stands behind it rather than ending in mid-air. */
+function partyTable(ctx: Ctx): string {
+  const cloth = ctx.defs.linear([
+    [0, "#fffaf4"],
+    [1, "#f4dcd4"],
+  ]);
+  let scallops = "";
+  for (let x = 0; x < W; x += 60) scallops += circle(x + 30, 868, 30, "#f6b8c8");
+  return (
+    rect(0, 790, W, 170, cloth) +
+    rect(0, 790, W, 14, "#f0d8cc") +
+    rect(0, 850, W, 20, "#f6b8c8") +
+    scallops +
+    rect(0, 898, W, 62, cloth) +
+    group(
+      rect(-60, -50, 120, 90, "#7ac8f0", { rx: 6 }) +
+        rect(-10, -50, 20, 90, "#f8d050") +
+        rect(-60, -14, 120, 18, "#f8d050") +
+        path("M0 -50 C-30 -90 -50 -60 0 -50 C50 -60 30 -90 0 -50Z", "#f07a9a"),
+      { transform: "translate(590 790)" },
+    ) +
+    group(
+      path("M-26 40 L-34 -40 L34 -40 L26 40Z", "#f07a9a") +
+        [-20, 0, 20].map((x) => stroke(`M${x} -40 L${x * 0.8} 40`, "#ffffff", 5)).join(""),
+      { transform: "translate(120 790)" },
+    ) +
+    stroke("M60 930 C140 900 200 950 280 920 C360 890 420 950 500 920", "#7ac8f0", 6, { opacity: 0.8 })
+  );
+}
+
+/** The front of Grandma's card table, from just under her elbows to the bottom of the frame. */
+function cardTable(ctx: Ctx): string {
+  const felt = ctx.defs.linear([
+    [0, "#3a8a5a"],
+    [1, "#1e5a3a"],
+  ]);
+  const fan = [-30, -15, 0, 15, 30]
+    .map((a, i) =>
+      group(
+        rect(-34, -50, 68, 100, i % 2 ? "#e8404a" : "#fbf6ec", {
+          rx: 8,
+          stroke: "#c8b8a0",
+          "stroke-width": 3,
+        }) +
+          rect(-24, -40, 48, 80, "none", { stroke: i % 2 ? "#ffffff" : "#c8283a", "stroke-width": 3, rx: 5 }),
+        { transform: `translate(200 850) rotate(${a} 0 60)` },
+      ),
+    )
+    .join("");
+  return (
+    path("M0 720 C200 700 520 700 720 720 L720 960 L0 960Z", felt) +
+    path("M0 720 C200 700 520 700 720 720 L720 744 C520 724 200 724 0 744Z", "#7a4a2a") +
+    fan +
+    ellipse(520, 880, 60, 18, "#f4f0ea") +
+    path("M470 800 L570 800 L560 878 C540 892 500 892 480 878Z", "#f4f0ea", {
+      stroke: "#c8b8a8",
+      "stroke-width": 3,
+    }) +
+    ellipse(520, 800, 50, 12, "#8a4a20") +
+    stroke("M570 816 C604 816 604 856 566 860", "#f4f0ea", 9) +
+    [0, 1, 2, 3, 4, 5, 6, 7]
+      .map((k) =>
+        ellipse(330 + (k % 4) * 26, 900 + Math.floor(k / 4) * 20, 9, 5, "#3a3030", {
+          transform: `rotate(${k * 40} ${330 + (k % 4) * 26} ${900 + Math.floor(k / 4) * 20})`,
+        }),
+      )
+      .join("")
+  );
+}
+
+/** One macaron seen from the side, centred at (0, 0), 64 wide. */
+function macaron(c: string): string {
+  return (
+    ellipse(0, -8, 32, 14, c) +
+    rect(-29, -4, 58, 8, "#fff6ea") +
+    ellipse(0, 8, 32, 13, mix(c, "#000000", 0.1))
+  );
+}
 
 /** Draws one picture's scene as SVG markup. */
 
@@ -38,14 +121,8 @@ export const extraScenes: Record<string, Draw> = {
         ["#f6a8c0", "#a8e0c8", "#f8d890", "#c8b0f0"]
           .map((c, r) =>
             [0, 1, 2, 3, 4, 5]
-              .map((k) =>
-                group(
-                  ellipse(0, -8, 32, 14, c) +
-                    rect(-29, -4, 58, 8, "#fff6ea") +
-                    ellipse(0, 8, 32, 13, mix(c, "#000000", 0.1)),
-                  { transform: `translate(${-210 + k * 84} ${-110 + r * 72})` },
-                ),
-              )
+              .filter((k) => r > 0 || k < 5)
+              .map((k) => group(macaron(c), { transform: `translate(${-210 + k * 84} ${-110 + r * 72})` }))
               .join(""),
           )
           .join(""),
@@ -53,7 +130,25 @@ export const extraScenes: Record<string, Draw> = {
         transform: "translate(360 700) scale(1 0.85)",
       },
     ) +
-    hand(ctx, 620, 560, 1.3, -40, "point", "#f6a8c0") +
+    // Her hand lowering the last pink macaron into the one empty place of the top row.
+    (() => {
+      const rot = -140;
+      const [x, y] = palmFor("pinch", 570, 580, 1.15, rot);
+      return (
+        ellipse(570, 612, 30, 9, "#d0d0d8", { opacity: 0.8 }) +
+        holding(
+          ctx,
+          x,
+          y,
+          1.15,
+          rot,
+          "pinch",
+          group(macaron("#f6a8c0"), { transform: "translate(-32 -58) rotate(140) scale(0.85)" }),
+          "#f6a8c0",
+          { arm: 120 },
+        )
+      );
+    })() +
     lightRays(ctx, "#ffffff", 0.25),
   "E1-02": (ctx) => {
     const { defs } = ctx;
@@ -283,6 +378,13 @@ export const extraScenes: Record<string, Draw> = {
       firework(ctx, 160, 200, 140, "#ff7090") +
       firework(ctx, 560, 220, 160, "#ffd050") +
       firework(ctx, 600, 620, 90, "#7ad0f0") +
+      // Her colour-change card first, so that her fist closes over its lower corner.
+      group(
+        rect(-60, -85, 60, 170, "#e8404a") +
+          rect(0, -85, 60, 170, "#3a6ae0") +
+          rect(-60, -85, 120, 170, "none", { stroke: "#ffffff", "stroke-width": 6, rx: 10 }),
+        { transform: "translate(474 350) rotate(25) scale(0.8)" },
+      ) +
       group(
         tavi(ctx, {
           look: grandma,
@@ -294,15 +396,12 @@ export const extraScenes: Record<string, Draw> = {
           ],
           framing: "half",
           chibi: true,
+          grandma: true,
         }),
         { transform: place(320, 360, 0.75) },
       ) +
-      group(
-        rect(-60, -85, 60, 170, "#e8404a") +
-          rect(0, -85, 60, 170, "#3a6ae0") +
-          rect(-60, -85, 120, 170, "none", { stroke: "#ffffff", "stroke-width": 6, rx: 10 }),
-        { transform: "translate(470 330) rotate(25) scale(0.8)" },
-      ) +
+      // The card table in front of her down to the frame: the felt, a fan of cards, the tea.
+      cardTable(ctx) +
       stroke("M560 260 L610 220 M580 320 L640 320 M560 390 L610 420", "#ffffff", 6)
     );
   },
@@ -476,7 +575,8 @@ export const extraScenes: Record<string, Draw> = {
       { transform: place(360, 300, 1.15) },
     ) +
     glow(ctx, 357, 540, 120, "#ffe0a0", 0.5) +
-    group(pelican(ctx, { partyHat: true, horn: true }), { transform: place(610, 150, 0.6) }),
+    partyTable(ctx) +
+    group(pelican(ctx, { partyHat: true, horn: true }), { transform: place(590, 150, 0.6) }),
   april: (ctx) => {
     const { defs } = ctx;
     const confetti = [...Array(90)]

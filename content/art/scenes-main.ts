@@ -27,7 +27,9 @@ import {
   glassCase,
   H,
   hand,
+  handLayers,
   harbor,
+  holding,
   lantern,
   napoleon,
   rainbow,
@@ -60,6 +62,22 @@ import { BASE_LOOK, tavi, taviBack } from "./tavi.ts";
 /** Draws one picture's scene as SVG markup. */
 export type Draw = (ctx: Ctx) => string;
 
+/** A pair of chopsticks in a pinching hand's frame, through the grip and on past the fingertips. */
+function chopsticks(): string {
+  return (
+    stroke("M-50 -8 L-22 -236 M-42 -2 L-4 -228", "#c8a060", 5.5) + stroke("M-50 -8 L-46 -40", "#a8804a", 5.5)
+  );
+}
+
+/** Something held in two hands: both hands' backs, the thing, then the fingers closing over it. */
+function twoHanded(
+  a: { back: string; front: string },
+  b: { back: string; front: string },
+  item: string,
+): string {
+  return a.back + b.back + item + a.front + b.front;
+}
+
 export const mainScenes: Record<string, Draw> = {
   "S1-01": (ctx) =>
     wall(ctx, "#f0c890", 0.85, 0.05, "#ffe0a0") +
@@ -76,7 +94,10 @@ export const mainScenes: Record<string, Draw> = {
     group(napoleon(ctx), { transform: place(360, 640, 1.7) }) +
     group(platedDessert(ctx, "macaron", 0, 0, 1), { transform: place(110, 760, 0.9) }) +
     group(platedDessert(ctx, "tart", 0, 0, 1), { transform: place(600, 770, 0.9) }) +
-    group(hand(ctx, 0, 0, 1.3, 8, "peace"), { opacity: 0.22, transform: "translate(560 360)" }) +
+    group(hand(ctx, 0, 0, 1.3, 8, "peace", "#1f2a4a", { arm: 200 }), {
+      opacity: 0.22,
+      transform: "translate(560 360)",
+    }) +
     lightRays(ctx, "#ffe0a0", 0.22),
   "S1-02": (ctx) => {
     const view = sky(ctx, "night", 560) + skyline(ctx, 560, true, true);
@@ -196,7 +217,7 @@ export const mainScenes: Record<string, Draw> = {
     ) + lightRays(ctx, "#ffe8b0", 0.2),
   "S2-02": (ctx) => {
     const chalk = ctx.defs.filter(
-      '<feColorMatrix type="matrix" values="0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.62  0.25 0.25 0.25 0 0.6  0 0 0 0.8 0"/>',
+      '<feColorMatrix type="matrix" values="0.6 0 0 0 0.35  0 0.6 0 0 0.35  0 0 0.6 0 0.33  0 0 0 0.85 0"/>',
     );
     return (
       wall(ctx, "#e8e0d0", 0.5, 0.1) +
@@ -370,12 +391,11 @@ export const mainScenes: Record<string, Draw> = {
     [0, 1, 2].map((i) => ellipse(100 + i * 40, 850, 30, 20, "#d89048")).join("") +
     ellipse(600, 860, 100, 36, "#ffffff") +
     [0, 1, 2, 3].map((i) => ellipse(560 + i * 26, 856, 20, 10, "#f4b8b8")).join("") +
-    stroke("M70 190 L230 320 M84 206 L236 334", "#c8a060", 5) +
-    stroke("M650 250 L500 380 M664 266 L508 392", "#c8a060", 5) +
-    stroke("M372 900 L420 740 M390 906 L432 746", "#c8a060", 5) +
-    hand(ctx, 60, 200, 1.1, 120, "hold", "#d85a6a") +
-    hand(ctx, 660, 260, 1.1, -120, "hold", "#6a7a9a") +
-    hand(ctx, 380, 930, 1.1, 10, "hold", "#f4f0ea") +
+    // Mum, Grandma and Tavi reaching in with their chopsticks, each pair held between thumb and
+    // forefinger.
+    holding(ctx, 40, 170, 1.1, 128, "pinch", chopsticks(), "#d85a6a", { arm: 60 }) +
+    holding(ctx, 690, 240, 1.1, -126, "pinch", chopsticks(), "#6a7a9a", { arm: 60 }) +
+    holding(ctx, 400, 960, 1.1, 4, "pinch", chopsticks(), "#f4f0ea", { arm: 60 }) +
     group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 300)).join(""), { filter: ctx.defs.blur(6) }) +
     rect(0, 0, W, 300, "#ffffff", { opacity: 0.28, filter: ctx.defs.blur(30) }),
   "S2-08": (ctx) => {
@@ -506,9 +526,11 @@ export const mainScenes: Record<string, Draw> = {
   "S3-02": (ctx) =>
     backKitchen(
       ctx,
-      hand(ctx, 190, 780, 1.6, 30, "hold", "#f4f0ea") +
-        hand(ctx, 530, 780, 1.6, -30, "hold", "#f4f0ea") +
-        group(croissant(ctx), { transform: "translate(360 690) scale(1.05)" }) +
+      twoHanded(
+        handLayers(ctx, 186, 760, 1.6, 38, "cradle", "#f4f0ea", { arm: 80 }),
+        handLayers(ctx, 534, 760, 1.6, -38, "cradle", "#f4f0ea", { arm: 80 }),
+        group(croissant(ctx), { transform: "translate(360 690) scale(1.05)" }),
+      ) +
         steam(300, 600, 180) +
         steam(420, 590, 200),
     ),
@@ -617,11 +639,21 @@ export const mainScenes: Record<string, Draw> = {
       .join("") +
     group(steam(200, 560, 300) + steam(420, 560, 300) + steam(560, 560, 300), { filter: ctx.defs.blur(8) }) +
     bokeh(ctx, 200, 500, 16, ["#ff8040", "#ffd070"]) +
+    // Her right hand comes in from the lower right, the thumb on top, the bone held in the fist
+    // and the meat standing up out of it (the hand is mirrored so the thumb is uppermost).
     group(
-      group(drumstick(ctx), { transform: "translate(0 -150) scale(1.6)" }) + hand(ctx, 0, 0, 2, -10, "hold"),
-      {
-        transform: "translate(560 900)",
-      },
+      holding(
+        ctx,
+        0,
+        0,
+        2,
+        76,
+        "fist",
+        group(drumstick(ctx), { transform: "translate(-46 -46) rotate(-90) scale(1.05)" }),
+        undefined,
+        { arm: 140 },
+      ),
+      { transform: "translate(545 800) scale(-1 1)" },
     ),
   "S4-04": (ctx) =>
     sky(ctx, "day", 560) +
@@ -824,35 +856,95 @@ export const mainScenes: Record<string, Draw> = {
         rect(590, 680, 140, 10, "#d8c8b0"),
     ) + lightRays(ctx, "#fff6d8", 0.22),
   "S6-07": (ctx) => {
-    const skin = ctx.defs.linear([
-      [0, "#fde6d8"],
-      [1, "#efc0aa"],
+    const { defs } = ctx;
+    // The back kitchen of her own shop, out of focus behind the plate.
+    const kitchen = group(
+      rect(0, 0, W, H, "#d8c4ac") +
+        rect(0, 0, W, 420, "#e8d8c0") +
+        [90, 200, 310].map((y) => rect(40, y, 300, 10, "#b89a78")).join("") +
+        [...Array(12)]
+          .map((_, i) =>
+            rect(
+              60 + (i % 4) * 70,
+              40 + Math.floor(i / 4) * 110,
+              44,
+              50,
+              ["#f4e8d0", "#f0b8a8", "#c8e0c0"][i % 3] ?? "#fff",
+              {
+                rx: 8,
+              },
+            ),
+          )
+          .join("") +
+        rect(430, 80, 240, 300, "#b8b8c0", { rx: 12 }) +
+        rect(460, 120, 180, 150, "#ffb050", { rx: 8 }) +
+        rect(0, 470, W, 60, "#c8ccd4") +
+        rect(0, 530, W, 430, "#a8acb4"),
+      { filter: defs.blur(14) },
+    );
+    const pastry = defs.linear([
+      [0, "#f4c880"],
+      [1, "#c8843a"],
     ]);
+    const cream = defs.linear([
+      [0, "#fff6d8"],
+      [1, "#f0d49a"],
+    ]);
+    // The slice in three-quarter view: front face with its layers, the right end, the glazed top.
+    const front = [0, 1, 2, 3, 4]
+      .map((k) => {
+        const y = k * 30;
+        return k % 2
+          ? rect(-220, y, 440, 30, cream)
+          : rect(-220, y, 440, 30, pastry) +
+              [...Array(14)]
+                .map((_, m) =>
+                  stroke(`M${-210 + m * 31} ${y + 12} l16 ${m % 2 ? 3 : -2}`, "#a8682a", 2, { opacity: 0.6 }),
+                )
+                .join("");
+      })
+      .join("");
+    const end = path("M220 0 L262 -96 L262 54 L220 150Z", mix("#c8843a", "#000000", 0.1));
+    const topFace = "M-220 0 L220 0 L262 -96 L-178 -96Z";
+    // Glaze, the feathered chocolate lines, and the message piped in chocolate on top.
+    const onTop = (markup: string) => group(markup, { transform: "matrix(1 0 -0.4375 0.96 20 -48)" });
+    // Feathered chocolate at the two ends, leaving the middle clear for the message.
+    const feather = [-200, -186, -172, 172, 186, 200]
+      .map((x) => stroke(`M${x} -42 C${x + 8} -20 ${x - 8} 20 ${x} 42`, "#6a3a1e", 2.5, { opacity: 0.5 }))
+      .join("");
+    const message = (fill: string, extra: Record<string, string | number>) =>
+      text(0, 14, "谢谢你，陌生人", 40, fill, {
+        "text-anchor": "middle",
+        "font-weight": "bold",
+        "letter-spacing": 2,
+        ...extra,
+      });
+    const slice =
+      ellipse(20, 164, 250, 20, "#000000", { opacity: 0.18, filter: defs.blur(6) }) +
+      front +
+      end +
+      path(topFace, "#fffaf0", { stroke: "#efe2cc", "stroke-width": 3 }) +
+      onTop(
+        feather +
+          message("#3e1e0e", { stroke: "#3e1e0e", "stroke-width": 3, "stroke-linejoin": "round" }) +
+          message("#8a5032", { opacity: 0.55, transform: "translate(-1.2 -1.6) scale(0.995)" }),
+      ) +
+      [-196, 236].map((x) => circle(x, -18, 6, "#3e1e0e")).join("");
+    const plate =
+      ellipse(0, 0, 300, 84, "#fbfaf8", { stroke: "#e2dcd4", "stroke-width": 4 }) +
+      ellipse(0, 4, 230, 58, "#f2eee8");
+    // Her hand under the plate, the thumb over its rim; the thin ring shows on her finger.
+    const h = handLayers(ctx, 214, 820, 2.1, 46, "cradle", "#fbfaf7", { ring: true, arm: 160 });
     return (
-      rect(0, 0, W, H, "#c8b8a8") +
-      bokeh(ctx, 0, 600, 20, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
-      rect(0, 0, W, H, "#ffffff", { opacity: 0.15 }) +
-      path("M250 960 L270 760 L470 760 L500 960Z", "#ffffff", { stroke: "#e0d8d0", "stroke-width": 3 }) +
-      ellipse(370, 700, 170, 64, skin) +
-      [0, 1, 2, 3]
-        .map((i) =>
-          rect(500 + i * 8, 600 + i * 26, 70, 30, skin, {
-            rx: 15,
-            transform: `rotate(${-30 + i * 8} ${500 + i * 8} ${615 + i * 26})`,
-          }),
-        )
-        .join("") +
-      rect(170, 650, 80, 34, skin, { rx: 17, transform: "rotate(-35 210 667)" }) +
-      circle(548, 640, 9, "none", { stroke: "#e8c870", "stroke-width": 4 }) +
-      ellipse(370, 650, 230, 40, "#ffffff", { stroke: "#e8e0d8", "stroke-width": 3 }) +
-      group(napoleon(ctx), { transform: place(370, 560, 1.6) }) +
-      group(
-        rect(-150, -30, 300, 56, "#fbf6ec", { rx: 10, stroke: "#e8dcc8", "stroke-width": 2 }) +
-          text(0, 8, "谢谢你，陌生人", 30, "#5a3018", { "text-anchor": "middle", "font-weight": "bold" }),
-        {
-          transform: "translate(370 420) rotate(-4)",
-        },
-      )
+      kitchen +
+      rect(0, 0, W, H, "#fff0d8", { opacity: 0.18 }) +
+      bokeh(ctx, 0, 560, 16, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
+      h.back +
+      group(plate + group(slice, { transform: "translate(-20 -96) scale(1.02)" }), {
+        transform: "translate(380 660)",
+      }) +
+      h.front +
+      lightRays(ctx, "#fff4d8", 0.16)
     );
   },
 };

@@ -3,9 +3,9 @@
 // feet near y = 1010. Scenes place her with `place()` and a scale.
 
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, rect, stroke, text } from "./svg.ts";
+import { circle, ellipse, group, mix, path, rect, stroke } from "./svg.ts";
 
-export type HairStyle = "long" | "ponytail" | "twin" | "bob" | "bun" | "braid";
+export type HairStyle = "long" | "ponytail" | "twin" | "bob" | "bun" | "braid" | "low";
 export type Outfit =
   | "uniform"
   | "hoodie"
@@ -18,6 +18,7 @@ export type Outfit =
   | "pajama"
   | "dobok"
   | "chef"
+  | "pastry"
   | "raincoat"
   | "cardigan";
 export type Expression =
@@ -63,6 +64,12 @@ export interface TaviOptions {
   light?: number;
   /** Draws the head oversized, as a doll. */
   chibi?: boolean;
+  /** Draws Grandma's face instead of Tavi's on the same body: broader and softer, with lined
+   * skin, small kind eyes and her grey hair combed back. */
+  grandma?: boolean;
+  /** How far she has grown up: 0 at sixteen, 1 ten years on (a longer, slimmer face, narrower
+   * eyes, a lower mouth). */
+  age?: number;
   /** For the "custom" pose: where her two hands are (her right first), as fists. */
   hands?: readonly [readonly [number, number], readonly [number, number]];
 }
@@ -109,7 +116,9 @@ export function tavi(ctx: Ctx, o: TaviOptions): string {
   // grown upwards from the neck.
   const big = (markup: string) =>
     o.chibi ? group(markup, { transform: "translate(0 110) scale(2) translate(0 -110)" }) : markup;
-  const headParts: string[] = [head(ctx, o, skinFill), frontHair(ctx, o, hairFill, hairDark)];
+  const headParts: string[] = o.grandma
+    ? [grandmaHead(ctx, o, skinFill), combedBack(hairFill, hairDark)]
+    : [head(ctx, o, skinFill), frontHair(ctx, o, hairFill, hairDark)];
   if (L.ribbon) headParts.push(ribbon(ctx, "#3b82d6"));
   if (L.hat === "beret") headParts.push(beret(ctx, L.accent));
   if (L.hat === "beanie") headParts.push(beanie(ctx, L.color));
@@ -119,7 +128,9 @@ export function tavi(ctx: Ctx, o: TaviOptions): string {
   if (L.glasses) headParts.push(glasses());
   const parts: string[] = [big(backHair(o, hairFill, hairDark))];
   if (o.framing === "full") parts.push(legs(ctx, o));
-  parts.push(body(ctx, o), neck(), big(headParts.join("")), arms(ctx, o));
+  parts.push(body(ctx, o), neck());
+  if (L.hair === "low") parts.push(big(lowTail(hairFill, hairDark)));
+  parts.push(big(headParts.join("")), arms(ctx, o));
   return group(parts.join(""));
 }
 
@@ -127,8 +138,18 @@ function backHair(o: TaviOptions, fill: string, dark: string): string {
   const s = o.look.hair;
   const out: string[] = [];
   // The mass behind the head is shared; the style decides how far down it falls.
-  const fall = s === "long" ? 330 : s === "bob" ? 95 : s === "braid" ? 120 : 115;
-  const w = s === "bob" ? 98 : 92;
+  const fall = o.grandma
+    ? 10
+    : s === "long"
+      ? 330
+      : s === "bob"
+        ? 95
+        : s === "braid"
+          ? 120
+          : s === "low"
+            ? 30
+            : 115;
+  const w = s === "bob" ? 98 : s === "low" || o.grandma ? 80 : 92;
   out.push(
     path(
       `M${-w} -20 C${-w - 8} -120 ${w + 8} -120 ${w} -20 C${w + 12} 60 ${w + 18} ${fall - 60} ${w + 4} ${fall}
@@ -176,6 +197,19 @@ function backHair(o: TaviOptions, fill: string, dark: string): string {
   return out.join("");
 }
 
+/** Long hair gathered low at the nape and brought forward over her left shoulder. */
+function lowTail(fill: string, dark: string): string {
+  return (
+    path(
+      "M56 64 C100 78 126 140 122 214 C118 272 128 306 106 348 C90 310 80 262 84 204 C86 150 72 112 46 90Z",
+      fill,
+    ) +
+    stroke("M92 120 C110 170 100 250 108 320", dark, 2.5, { opacity: 0.45 }) +
+    stroke("M76 116 C92 170 88 240 94 300", dark, 2, { opacity: 0.35 }) +
+    path("M60 82 C70 78 82 86 84 98 L74 106 C70 96 64 92 54 92Z", "#6a5a58")
+  );
+}
+
 function neck(): string {
   return (
     path("M-24 70 L-26 135 C-10 148 10 148 26 135 L24 70Z", SKIN) +
@@ -188,17 +222,31 @@ function head(ctx: Ctx, o: TaviOptions, skinFill: string): string {
   const out: string[] = [];
   // Ears, then the face.
   out.push(ellipse(-70, 18, 11, 17, SKIN_SHADE), ellipse(70, 18, 11, 17, SKIN_SHADE));
+  const a = o.age ?? 0;
+  const fw = 72 - 5 * a;
+  const cheekX = 74 - 10 * a;
+  const cheekY = 35 + 10 * a;
+  const jawX = 48 - 12 * a;
+  const jawY = 80 + 22 * a;
+  const chin = 96 + 16 * a;
   out.push(
-    path("M-72 -25 C-74 35 -48 80 0 96 C48 80 74 35 72 -25 C72 -85 -72 -85 -72 -25Z", skinFill, {
-      stroke: mix(LINE, SKIN, 0.55),
-      "stroke-width": 1.5,
-    }),
+    path(
+      `M${-fw} -25 C${-cheekX} ${cheekY} ${-jawX} ${jawY} 0 ${chin} C${jawX} ${jawY} ${cheekX} ${cheekY} ${fw} -25 C${fw} -85 ${-fw} -85 ${-fw} -25Z`,
+      skinFill,
+      {
+        stroke: mix(LINE, SKIN, 0.55),
+        "stroke-width": 1.5,
+      },
+    ),
   );
   const blush = defs.radial([
     [0, "#ff8a9a", o.expression === "shy" || o.expression === "cry" ? 0.75 : 0.45],
     [1, "#ff8a9a", 0],
   ]);
-  out.push(ellipse(-42, 46, 20, 12, blush), ellipse(42, 46, 20, 12, blush));
+  out.push(
+    ellipse(-42 + 4 * a, 46 + 8 * a, 20 - 4 * a, 12 - 3 * a, blush),
+    ellipse(42 - 4 * a, 46 + 8 * a, 20 - 4 * a, 12 - 3 * a, blush),
+  );
   if (o.expression === "shy") {
     for (const side of [-1, 1]) {
       for (let i = 0; i < 3; i++) {
@@ -208,11 +256,111 @@ function head(ctx: Ctx, o: TaviOptions, skinFill: string): string {
     }
   }
   out.push(eyes(ctx, o));
-  out.push(circle(44, 38, 2, "#6a4040"));
-  out.push(brows(o.expression, o.look.hairColor));
-  out.push(stroke("M1 42 L-2 48 L3 49", mix(LINE, SKIN, 0.5), 1.6));
-  out.push(mouth(o.expression));
+  out.push(circle(44 - 6 * a, 38 + 8 * a, 2, "#6a4040"));
+  out.push(brows(o.expression, o.look.hairColor, a));
+  out.push(stroke(`M1 ${42 - 4 * a} L-2 ${48 + 6 * a} L3 ${49 + 6 * a}`, mix(LINE, SKIN, 0.5), 1.6));
+  out.push(
+    a
+      ? group(mouth(o.expression), { transform: `translate(0 ${12 * a}) scale(${1 - 0.1 * a} 1)` })
+      : mouth(o.expression),
+  );
   return out.join("");
+}
+
+/** Grandma's face: wider at the jaw with soft jowls, crescent eyes that crinkle at the corners,
+ * thin arched brows, laugh lines and a lined forehead. */
+function grandmaHead(ctx: Ctx, o: TaviOptions, skinFill: string): string {
+  const wrinkle = mix(LINE, SKIN, 0.45);
+  const out: string[] = [];
+  out.push(ellipse(-74, 20, 12, 20, SKIN_SHADE), ellipse(74, 20, 12, 20, SKIN_SHADE));
+  out.push(
+    path(
+      "M-74 -30 C-80 30 -70 70 -40 86 C-20 98 20 98 40 86 C70 70 80 30 74 -30 C74 -88 -74 -88 -74 -30Z",
+      skinFill,
+      {
+        stroke: mix(LINE, SKIN, 0.55),
+        "stroke-width": 1.5,
+      },
+    ),
+  );
+  const blush = ctx.defs.radial([
+    [0, "#f08a8a", 0.4],
+    [1, "#f08a8a", 0],
+  ]);
+  out.push(ellipse(-44, 44, 18, 11, blush), ellipse(44, 44, 18, 11, blush));
+  const happy = o.expression === "happy" || o.expression === "grin" || o.expression === "wink";
+  for (const side of [-1, 1]) {
+    const cx = side * 30;
+    if (happy) {
+      out.push(stroke(`M${cx - 14} 18 C${cx - 6} 8 ${cx + 6} 8 ${cx + 14} 18`, LINE, 3.6));
+    } else {
+      out.push(
+        ellipse(cx, 16, 8, 6, "#ffffff"),
+        circle(cx, 17, 4.5, o.look.eyeColor),
+        circle(cx - 1.5, 15.5, 1.4, "#ffffff"),
+      );
+      out.push(stroke(`M${cx - 11} 13 C${cx - 4} 8 ${cx + 4} 8 ${cx + 11} 13`, LINE, 2.6));
+    }
+    // Bags under the eyes and the crow's feet at the outer corner.
+    out.push(
+      stroke(`M${cx - 10} 27 C${cx - 3} 31 ${cx + 3} 31 ${cx + 10} 27`, wrinkle, 1.4, { opacity: 0.7 }),
+    );
+    const ox = cx + side * 17;
+    out.push(
+      stroke(
+        `M${ox} 12 L${ox + side * 9} 8 M${ox + side * 1} 17 L${ox + side * 10} 18 M${ox} 22 L${ox + side * 8} 27`,
+        wrinkle,
+        1.3,
+        {
+          opacity: 0.75,
+        },
+      ),
+    );
+    // Thin arched brows set high, grey like her hair.
+    out.push(
+      stroke(
+        `M${side * 14} -8 C${side * 24} -18 ${side * 38} -18 ${side * 46} -8`,
+        mix(o.look.hairColor, "#000000", 0.3),
+        2.4,
+      ),
+    );
+    // Laugh lines from the nose to the mouth corners.
+    out.push(
+      stroke(`M${side * 16} 40 C${side * 24} 52 ${side * 24} 62 ${side * 20} 70`, wrinkle, 1.6, {
+        opacity: 0.7,
+      }),
+    );
+  }
+  // Forehead lines.
+  out.push(
+    stroke("M-30 -36 C-10 -40 10 -40 30 -36 M-22 -26 C-8 -29 8 -29 22 -26", wrinkle, 1.3, { opacity: 0.55 }),
+  );
+  out.push(stroke("M2 30 L-2 44 L5 45", mix(LINE, SKIN, 0.5), 1.8));
+  out.push(
+    happy
+      ? path("M-14 60 C-10 76 10 76 14 60 C6 63 -6 63 -14 60Z", "#a04450") +
+          stroke("M-15 60 C-6 63 6 63 15 60", "#8a3a40", 1.5)
+      : stroke("M-10 64 C-4 68 4 68 10 64", LINE, 2.4),
+  );
+  return out.join("");
+}
+
+/** Grey hair combed straight back from the forehead into the bun, with comb lines. */
+function combedBack(fill: string, dark: string): string {
+  return (
+    path(
+      "M-86 6 C-96 -84 -48 -118 0 -118 C48 -118 96 -84 86 6 C82 -26 66 -60 0 -64 C-66 -60 -82 -26 -86 6Z",
+      fill,
+    ) +
+    stroke(
+      "M-56 -62 C-46 -90 -20 -106 0 -110 M-22 -64 C-16 -90 -4 -104 10 -112 M20 -64 C24 -88 34 -100 44 -106 M54 -58 C60 -80 66 -90 70 -92",
+      dark,
+      2,
+      {
+        opacity: 0.45,
+      },
+    )
+  );
 }
 
 function eyes(ctx: Ctx, o: TaviOptions): string {
@@ -239,7 +387,7 @@ function eyes(ctx: Ctx, o: TaviOptions): string {
       );
       continue;
     }
-    const open = e === "surprised" ? 1.12 : e === "sad" || e === "cry" ? 0.9 : 1;
+    const open = (e === "surprised" ? 1.12 : e === "sad" || e === "cry" ? 0.9 : 1) * (1 - 0.2 * (o.age ?? 0));
     const ry = 19 * open;
     // White of the eye, the iris with its gradient and the pupil, clipped to the eye's outline.
     const outline = `M${cx - 18} ${cy + 2} C${cx - 16} ${cy - ry} ${cx + 16} ${cy - ry - 2} ${cx + 18} ${cy + 1} C${cx + 14} ${cy + ry} ${cx - 14} ${cy + ry} ${cx - 18} ${cy + 2}Z`;
@@ -294,7 +442,7 @@ function eyes(ctx: Ctx, o: TaviOptions): string {
   return out.join("");
 }
 
-function brows(e: Expression, hairColor: string): string {
+function brows(e: Expression, hairColor: string, age = 0): string {
   const color = mix(hairColor, "#000000", 0.25);
   const lift = e === "surprised" ? -6 : 0;
   const out: string[] = [];
@@ -305,9 +453,9 @@ function brows(e: Expression, hairColor: string): string {
     const outerY = e === "sad" || e === "cry" ? -12 : -16 + lift;
     out.push(
       stroke(
-        `M${inner} ${innerY} C${side * 28} ${innerY - 5} ${side * 38} ${outerY - 4} ${outer} ${outerY}`,
+        `M${inner} ${innerY} C${side * 28} ${innerY - 5 - 2 * age} ${side * 38} ${outerY - 4 - 2 * age} ${outer} ${outerY + 2 * age}`,
         color,
-        3.2,
+        3.2 - 0.9 * age,
       ),
     );
   }
@@ -348,9 +496,15 @@ function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string
     bang += ` L${x} ${edge + dip} L${x - 11} ${edge - 3}`;
   }
   bang += " L-76 -20 C-80 -14 -84 -4 -86 12Z";
+  // Grown out, the fringe is parted on her left and swept across, clear of the brows.
+  if (s === "low") {
+    bang =
+      "M-86 12 C-94 -72 -50 -114 0 -114 C50 -114 94 -72 86 12 C84 -24 70 -62 38 -84 C18 -58 -22 -38 -62 -26 C-72 -16 -80 0 -86 12Z";
+  }
   out.push(path(bang, fill));
+  if (s === "low") out.push(stroke("M38 -84 C14 -62 -24 -44 -60 -30", dark, 2, { opacity: 0.5 }));
   // Side locks framing the face.
-  const sideLen = s === "bob" ? 95 : 130;
+  const sideLen = s === "bob" ? 95 : s === "low" ? 80 : 130;
   for (const side of [-1, 1]) {
     out.push(
       path(
@@ -370,9 +524,11 @@ function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string
     out.push(circle(88, 270, 7, o.look.accent));
   }
   // Strand lines and the glossy ring of light.
-  out.push(stroke("M-40 -96 C-46 -70 -44 -40 -40 -24", dark, 2, { opacity: 0.5 }));
-  out.push(stroke("M30 -98 C36 -70 34 -44 30 -26", dark, 2, { opacity: 0.5 }));
-  out.push(stroke("M-4 -110 C-6 -80 -6 -50 -4 -26", dark, 2, { opacity: 0.4 }));
+  if (s !== "low") {
+    out.push(stroke("M-40 -96 C-46 -70 -44 -40 -40 -24", dark, 2, { opacity: 0.5 }));
+    out.push(stroke("M30 -98 C36 -70 34 -44 30 -26", dark, 2, { opacity: 0.5 }));
+    out.push(stroke("M-4 -110 C-6 -80 -6 -50 -4 -26", dark, 2, { opacity: 0.4 }));
+  }
   // The glossy ring of light: slim crescents that follow the curve of the crown.
   const gloss = ctx.defs.linear(
     [
@@ -552,11 +708,34 @@ function body(ctx: Ctx, o: TaviOptions): string {
         }),
       );
       for (const y of [240, 300, 360]) out.push(circle(-40, y, 6, "#d8d2cc"), circle(40, y, 6, "#d8d2cc"));
-      if (L.accent === "#f08a3a") {
-        out.push(text(-60, 280, "满", 34, "#3b82d6", { "text-anchor": "middle" }));
-      } else {
-        out.push(path(`M-90 260 C-40 250 40 250 90 260 L110 ${bottom} L-110 ${bottom}Z`, shade(L.color)));
+      out.push(path(`M-90 260 C-40 250 40 250 90 260 L110 ${bottom} L-110 ${bottom}Z`, shade(L.color)));
+      break;
+    }
+    case "pastry": {
+      // A plain white pastry chef's jacket: stand collar, the front crossed over to her left and
+      // two rows of cloth buttons.
+      const seam = "#c4bcb4";
+      out.push(path(torso, shade("#fbfaf7"), { stroke: "#cfc8c0", "stroke-width": 1.5 }));
+      out.push(
+        path(
+          `M-30 132 C0 150 30 170 40 210 L40 ${bottom} L140 ${bottom} L128 200 C120 146 84 130 30 124Z`,
+          shade("#f6f4f0"),
+          {
+            stroke: seam,
+            "stroke-width": 2,
+          },
+        ),
+      );
+      out.push(
+        path("M-42 116 C-30 134 30 134 42 116 L46 138 C22 154 -22 154 -46 138Z", "#f2efea", {
+          stroke: seam,
+          "stroke-width": 2,
+        }),
+      );
+      for (const y of [168, 232, 296, 360, 424]) {
+        for (const x of [-36, 70]) out.push(circle(x, y, 7, "#fbfaf7", { stroke: seam, "stroke-width": 2 }));
       }
+      out.push(stroke(`M-96 300 L-96 ${bottom}`, seam, 1.5, { opacity: 0.6 }));
       break;
     }
     case "raincoat": {
@@ -788,7 +967,7 @@ interface Arm {
 function arms(ctx: Ctx, o: TaviOptions): string {
   const L = o.look;
   const sleeve =
-    L.outfit === "apron" || L.outfit === "dobok" || L.outfit === "chef"
+    L.outfit === "apron" || L.outfit === "dobok" || L.outfit === "chef" || L.outfit === "pastry"
       ? "#f7f5f2"
       : L.outfit === "sweater"
         ? L.color
@@ -960,6 +1139,8 @@ export interface AvatarLook {
   /** The backdrop's pattern. */
   pattern: "none" | "snow" | "cloud" | "petals" | "rain" | "wood";
   tilt: number;
+  /** Her age in the picture (see `TaviOptions.age`): the avatars follow her through the story. */
+  age: number;
 }
 
 export const AVATAR_LOOKS: readonly AvatarLook[] = [
@@ -970,6 +1151,7 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
     bg: ["#d8ecff", "#8fb8e8"],
     pattern: "none",
     tilt: -6,
+    age: 0,
   },
   {
     look: { ...BASE_LOOK, outfit: "dobok", accent: "#2f6fd0" },
@@ -982,6 +1164,7 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
     bg: ["#e4dcd0", "#b89a78"],
     pattern: "wood",
     tilt: 0,
+    age: 0,
   },
   {
     look: { ...BASE_LOOK, outfit: "chef", hat: "chef", color: "#f2a0b0" },
@@ -994,6 +1177,7 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
     bg: ["#fff6d6", "#f2d890"],
     pattern: "none",
     tilt: 4,
+    age: 0.04,
   },
   {
     look: { ...BASE_LOOK, outfit: "coat", color: "#4a5a7a", accent: "#d8404a" },
@@ -1006,6 +1190,7 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
     bg: ["#3a4a8a", "#141c44"],
     pattern: "snow",
     tilt: 0,
+    age: 0.05,
   },
   {
     look: { ...BASE_LOOK, outfit: "tee", color: "#ffffff", hat: "straw" },
@@ -1014,6 +1199,7 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
     bg: ["#bfe6ff", "#5ab0f0"],
     pattern: "cloud",
     tilt: 5,
+    age: 0.08,
   },
   {
     look: { ...BASE_LOOK, outfit: "cardigan", color: "#f6c6d2" },
@@ -1022,6 +1208,7 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
     bg: ["#fff0f4", "#f6b8ca"],
     pattern: "petals",
     tilt: -10,
+    age: 0.1,
   },
   {
     look: { ...BASE_LOOK, outfit: "raincoat", color: "#f2c838", hat: "hood", wet: true },
@@ -1030,13 +1217,15 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
     bg: ["#5a6a62", "#2a3a36"],
     pattern: "rain",
     tilt: 0,
+    age: 0.12,
   },
   {
-    look: { ...BASE_LOOK, hair: "long", outfit: "chef", accent: "#f08a3a" },
+    look: { ...BASE_LOOK, hair: "low", outfit: "pastry" },
     expression: "smile",
     pose: "rest",
     bg: ["#ffd8b0", "#f09a5a"],
     pattern: "none",
     tilt: 0,
+    age: 1,
   },
 ];
