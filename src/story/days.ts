@@ -36,7 +36,6 @@ export function createDays(deps: {
   const replayFromDay = (firstRow: number) => {
     player.endActiveRun();
     chat.clear();
-    chat.messagesInfo = [];
     options.clear();
     cursor.line = firstRow;
     cursor.jump = 0;
