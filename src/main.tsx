@@ -13,9 +13,7 @@ import { browserHistory, createNavigator } from "./ui/navigation.ts";
 
 /** Entry: builds the web platform, creates the game and shows the root of the screen tree. */
 function start() {
-  const store = createIdbStore("varoku", {
-    onCommitError: (error) => console.error("saving failed; retrying with the next save", error),
-  });
+  const store = createIdbStore("varoku");
   const platform = createWebPlatform(store);
   const game = createGame(platform);
   try {
