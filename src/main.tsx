@@ -30,7 +30,7 @@ function start() {
     if (!host) throw new Error("no #app element");
     render(<Root game={game} navigator={navigator} toasts={platform.toasts} />, host);
   } catch (error) {
-    game.errorLog.record(`异常：${error instanceof Error ? error.message : String(error)}`);
+    game.report(error);
   }
   registerServiceWorker();
 }

@@ -1,8 +1,11 @@
 import { type Signal, signal } from "@preact/signals-core";
-import type { PreferencesStore } from "../platform/store.ts";
 import type { ErrorLog } from "./errorLog.ts";
 import { errorText } from "./json.ts";
 import type { StoreAccess } from "./storeAccess.ts";
+import { storedReader } from "./storedValues.ts";
+
+/** The partner's avatar pictures are numbered 1 to this. */
+export const AVATAR_COUNT = 8;
 
 /** The twelve settings with their defaults when absent from the store. */
 export const SETTING_DEFAULTS = {
@@ -32,8 +35,10 @@ export interface Settings extends SettingSignals {
 export function createSettings(deps: {
   access: StoreAccess;
   errorLog: ErrorLog;
-  /** Receives a description of a damaged stored entry (it is recorded once the restore is done). */
-  onDamaged: (message: string) => void;
+  /** Records a failure or a damaged stored entry in the error log. */
+  report: (error: unknown) => void;
+  /** Called once `loadSettings` has settled: the stored log, if any, is in place from then on. */
+  onLogLoaded?: () => void;
 }): Settings {
   const s = Object.fromEntries(
     Object.entries(SETTING_DEFAULTS).map(([k, v]) => [k, signal(v)]),
@@ -41,36 +46,46 @@ export function createSettings(deps: {
     [K in SettingName]: Signal<Defaults[K]>;
   };
 
-  const readBool = (store: PreferencesStore, key: SettingName & keyof Defaults, fallback: boolean) =>
-    store.readBool(key) ?? fallback;
+  const load = async () => {
+    const read = storedReader(await deps.access.open(), deps.report);
+    s.isNewImage.value = read.bool("isNewImage", SETTING_DEFAULTS.isNewImage);
+    s.nowTaviAvatar.value = read.int(
+      "nowTaviAvatar",
+      SETTING_DEFAULTS.nowTaviAvatar,
+      (n) => n >= 1 && n <= AVATAR_COUNT,
+    );
+    s.waitOffline.value = read.bool("waitOffline", SETTING_DEFAULTS.waitOffline);
+    s.waitTyping.value = read.bool("waitTyping", SETTING_DEFAULTS.waitTyping);
+    s.playerAvatarSet.value = read.string("playerAvatarSet", SETTING_DEFAULTS.playerAvatarSet);
+    const stored = read.text("errorList");
+    if (stored !== undefined) {
+      // A stored log replaces the one in memory. A damaged one must not stop the other settings from
+      // loading (the next save would overwrite them with defaults): it counts as an empty log, and a
+      // damaged entry costs only itself.
+      try {
+        for (const dropped of deps.errorLog.replaceFromText(stored)) deps.report(dropped);
+      } catch (error) {
+        deps.errorLog.clear();
+        deps.report(`异常日志存档损坏，已清空: ${errorText(error)}`);
+      }
+    }
+    s.isShow.value = read.bool("isShow", SETTING_DEFAULTS.isShow);
+    s.showNotification.value = read.bool("showNotification", SETTING_DEFAULTS.showNotification);
+    s.playBgm.value = read.bool("playBgm", SETTING_DEFAULTS.playBgm);
+    s.playButton.value = read.bool("playButton", SETTING_DEFAULTS.playButton);
+    s.bubbleAnimation.value = read.bool("bubbleAnimation", SETTING_DEFAULTS.bubbleAnimation);
+    s.privacy.value = read.bool("privacy", s.privacy.value);
+    s.background.value = read.bool("background", s.background.value);
+  };
 
   return {
     ...s,
     async loadSettings() {
-      const store = await deps.access.open();
-      s.isNewImage.value = readBool(store, "isNewImage", SETTING_DEFAULTS.isNewImage);
-      s.nowTaviAvatar.value = store.readInt("nowTaviAvatar") ?? SETTING_DEFAULTS.nowTaviAvatar;
-      s.waitOffline.value = readBool(store, "waitOffline", SETTING_DEFAULTS.waitOffline);
-      s.waitTyping.value = readBool(store, "waitTyping", SETTING_DEFAULTS.waitTyping);
-      s.playerAvatarSet.value = store.readString("playerAvatarSet") ?? SETTING_DEFAULTS.playerAvatarSet;
-      const stored = store.readString("errorList");
-      if (stored !== undefined) {
-        // A stored log replaces the one in memory. A damaged one must not stop the other settings from
-        // loading (the next save would overwrite them with defaults): it counts as an empty log.
-        try {
-          deps.errorLog.replaceFromText(stored);
-        } catch (error) {
-          deps.errorLog.clear();
-          deps.onDamaged(`异常日志存档损坏，已清空: ${errorText(error)}`);
-        }
+      try {
+        await load();
+      } finally {
+        deps.onLogLoaded?.();
       }
-      s.isShow.value = readBool(store, "isShow", SETTING_DEFAULTS.isShow);
-      s.showNotification.value = readBool(store, "showNotification", SETTING_DEFAULTS.showNotification);
-      s.playBgm.value = readBool(store, "playBgm", SETTING_DEFAULTS.playBgm);
-      s.playButton.value = readBool(store, "playButton", SETTING_DEFAULTS.playButton);
-      s.bubbleAnimation.value = readBool(store, "bubbleAnimation", SETTING_DEFAULTS.bubbleAnimation);
-      s.privacy.value = readBool(store, "privacy", s.privacy.value);
-      s.background.value = readBool(store, "background", s.background.value);
     },
     async saveSettings() {
       const store = await deps.access.open();

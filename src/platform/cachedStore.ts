@@ -1,5 +1,6 @@
 import {
   type CommitOutcome,
+  describeValue,
   isStoredValue,
   type OpenStore,
   type PreferencesStore,
@@ -50,18 +51,6 @@ export interface CachedStore {
 }
 
 export const isList = (value: StoredValue | undefined): value is readonly string[] => Array.isArray(value);
-
-/** A short, printable form of a stored value for an error message. */
-export function describeValue(value: unknown): string {
-  let text: string;
-  try {
-    text = JSON.stringify(value) ?? String(value);
-  } catch {
-    // A value JSON cannot encode (a cycle, a BigInt) still gets a name.
-    text = String(value);
-  }
-  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
-}
 
 /** A dirty key as a commit took it: its value (undefined: removed) and the serial of its last write. */
 interface Taken {

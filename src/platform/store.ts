@@ -11,6 +11,18 @@ export function isStoredValue(value: unknown): value is StoredValue {
   );
 }
 
+/** A short, printable form of a stored value for an error message. */
+export function describeValue(value: unknown): string {
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? String(value);
+  } catch {
+    // A value JSON cannot encode (a cycle, a BigInt) still gets a name.
+    text = String(value);
+  }
+  return text.length > 60 ? `${text.slice(0, 57)}...` : text;
+}
+
 /** What became of one commit of pending writes. */
 export type CommitOutcome = { ok: true } | { ok: false; error: unknown };
 

@@ -1,6 +1,6 @@
 import { open, readFile, rename, rm } from "node:fs/promises";
-import { applyChanges, createCachedStore, describeValue, isList } from "../cachedStore.ts";
-import { isStoredValue, type OpenStore, type StoredValue } from "../store.ts";
+import { applyChanges, createCachedStore, isList } from "../cachedStore.ts";
+import { describeValue, isStoredValue, type OpenStore, type StoredValue } from "../store.ts";
 
 export interface JsonFileStore {
   openStore: OpenStore;
