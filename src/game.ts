@@ -1,6 +1,7 @@
 import { createBackground } from "./app/background.ts";
 import { createErrorLog, failureMessage } from "./app/errorLog.ts";
 import { errorText } from "./app/json.ts";
+import { createProgressTransfer } from "./app/progressFile.ts";
 import { watchSaving } from "./app/saving.ts";
 import { createSettings } from "./app/settings.ts";
 import { createStoreAccess } from "./app/storeAccess.ts";
@@ -104,6 +105,15 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     playButtonSound: options.playButtonSound,
   });
 
+  const transfer = createProgressTransfer({
+    access,
+    clock,
+    files: platform.files,
+    toast,
+    stopPlay: () => player.endActiveRun(),
+    restart: () => platform.restart(),
+  });
+
   /** Records what start-up met, once the stored log has been loaded (it would replace them). */
   function releaseHeld() {
     const waiting = held ?? [];
@@ -134,6 +144,8 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     trends,
     progress,
     player,
+    /** Progress export and import, for the settings screen's card. */
+    transfer,
 
     /** The six restore steps, started in order; they finish in that order too. */
     async restoreAll() {
