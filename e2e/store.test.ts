@@ -1,0 +1,97 @@
+import { expect, type Page, test } from "@playwright/test";
+import { LONG_STORY, openGame, passSplash, rows, runUntil } from "./helpers.ts";
+
+/** Changes the game's database behind its back, as damage from outside would. */
+async function damage(page: Page, edit: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("varoku");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction("entries", "readwrite");
+          for (const [key, value] of Object.entries(entries)) tx.objectStore("entries").put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    edit,
+  );
+}
+
+/** One stored entry as the database holds it. */
+function entry(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("varoku");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction("entries").objectStore("entries").get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+async function playSomeAndReloadDamaged(page: Page, edit: (count: number) => Record<string, unknown>) {
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  await page.clock.runFor(8000);
+  const before = await rows(page);
+  expect(before.length).toBeGreaterThan(4);
+  await page.waitForTimeout(200);
+  await damage(page, edit(before.length));
+  await page.reload();
+  await passSplash(page);
+  // Rows are built a few at a time: wait for as many as were shown before.
+  await runUntil(page, async () => (await rows(page)).length >= before.length);
+  return before;
+}
+
+test("a history whose header counts more messages than are stored still loads, and the header is repaired", async ({
+  page,
+}) => {
+  const before = await playSomeAndReloadDamaged(page, (count) => ({ messagesInfo: { length: count + 5 } }));
+  expect((await rows(page)).slice(0, before.length)).toEqual(before);
+  await page.waitForTimeout(200);
+  const header = (await entry(page, "messagesInfo")) as { length: number };
+  // Repaired, and grown since by the messages played after the reload.
+  expect(header.length).toBeGreaterThanOrEqual(before.length);
+  expect(header.length).toBeLessThan(before.length + 5);
+});
+
+test("an entry of a kind the store cannot hold is skipped and the rest plays on", async ({ page }) => {
+  const before = await playSomeAndReloadDamaged(page, () => ({ imageMap: null, waitTyping: 0.5 }));
+  expect((await rows(page)).slice(0, before.length)).toEqual(before);
+  await page.clock.runFor(3000);
+  expect((await rows(page)).length).toBeGreaterThan(before.length);
+});
+
+test("the browser is asked once, at the first save, to keep the game's storage", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { persistAsked: number };
+    w.persistAsked = 0;
+    navigator.storage.persist = async () => {
+      w.persistAsked++;
+      return true;
+    };
+  });
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  const asked = () => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked);
+  expect(await asked()).toBe(0);
+  await page.clock.runFor(6000);
+  await runUntil(page, async () => (await asked()) > 0);
+  await page.clock.runFor(3000);
+  expect(await asked()).toBe(1);
+});
