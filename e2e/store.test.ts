@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { LONG_STORY, openGame, passSplash, rows, runUntil } from "./helpers.ts";
+import { recordToasts, toastLog } from "./recorders.ts";
 
 /** Changes the game's database behind its back, as damage from outside would. */
 async function damage(page: Page, edit: Record<string, unknown>): Promise<void> {
@@ -94,4 +95,55 @@ test("the browser is asked once, at the first save, to keep the game's storage",
   await runUntil(page, async () => (await asked()) > 0);
   await page.clock.runFor(3000);
   expect(await asked()).toBe(1);
+});
+
+test("a full disk is told once, and saving resumes by itself once space comes back", async ({ page }) => {
+  await recordToasts(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { diskFull: boolean };
+    w.diskFull = false;
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore["put"]>
+    ) {
+      if (w.diskFull) throw new DOMException("the disk is full", "QuotaExceededError");
+      return put.apply(this, args);
+    };
+  });
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  await page.clock.runFor(3000);
+  await page.evaluate(() => {
+    (window as unknown as { diskFull: boolean }).diskFull = true;
+  });
+  const told = async () => (await toastLog(page)).filter((t) => t.includes("进度暂时无法保存")).length;
+  await runUntil(page, async () => (await told()) > 0, 5000, 50);
+  await expect(page.getByRole("status")).toContainText("进度暂时无法保存");
+  await page.clock.runFor(500);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: "test-results/disk-full-540.png" });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "test-results/disk-full-360.png" });
+  // Play goes on, every message failing to save, and the player is not told again.
+  await page.clock.runFor(12_000);
+  expect(await told()).toBe(1);
+  const shown = await rows(page);
+
+  await page.evaluate(() => {
+    (window as unknown as { diskFull: boolean }).diskFull = false;
+  });
+  // The retry timer commits what is pending, and the game says so.
+  await runUntil(
+    page,
+    async () => (await toastLog(page)).some((t) => t.includes("进度已重新保存")),
+    40_000,
+    500,
+  );
+  await page.waitForTimeout(200);
+  await page.reload();
+  await passSplash(page);
+  await runUntil(page, async () => (await rows(page)).length >= shown.length);
+  expect((await rows(page)).slice(0, shown.length)).toEqual(shown);
 });
