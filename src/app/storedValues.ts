@@ -18,20 +18,20 @@ export interface StoredReader {
 const KIND_NAMES = { boolean: "布尔值", integer: "整数", string: "文本", list: "文本列表" } as const;
 
 export function storedReader(store: PreferencesStore, report: (message: string) => void): StoredReader {
-  const wrongKind = (key: string, kind: keyof typeof KIND_NAMES, fallback: string) =>
-    report(
-      `存档项「${key}」的值 ${describeValue(store.read(key))} 不是${KIND_NAMES[kind]}，按${fallback}处理`,
-    );
+  /** `treatment` says what is used instead, as in "按默认值 1 处理". */
+  const wrongKind = (key: string, kind: keyof typeof KIND_NAMES, treatment: string) =>
+    report(`存档项「${key}」的值 ${describeValue(store.read(key))} 不是${KIND_NAMES[kind]}，${treatment}`);
+  const byDefault = (fallback: unknown) => `按默认值 ${describeValue(fallback)} 处理`;
   return {
     bool(key, fallback) {
       const value = store.readBool(key);
-      if (value === undefined && store.hasKey(key)) wrongKind(key, "boolean", `默认值 ${fallback}`);
+      if (value === undefined && store.hasKey(key)) wrongKind(key, "boolean", byDefault(fallback));
       return value ?? fallback;
     },
     int(key, fallback, inRange) {
       const value = store.readInt(key);
       if (value === undefined) {
-        if (store.hasKey(key)) wrongKind(key, "integer", `默认值 ${fallback}`);
+        if (store.hasKey(key)) wrongKind(key, "integer", byDefault(fallback));
         return fallback;
       }
       if (inRange && !inRange(value)) report(`存档项「${key}」的值 ${value} 超出范围`);
@@ -39,18 +39,17 @@ export function storedReader(store: PreferencesStore, report: (message: string) 
     },
     string(key, fallback) {
       const value = store.readString(key);
-      if (value === undefined && store.hasKey(key))
-        wrongKind(key, "string", `默认值 ${describeValue(fallback)}`);
+      if (value === undefined && store.hasKey(key)) wrongKind(key, "string", byDefault(fallback));
       return value ?? fallback;
     },
     text(key) {
       const value = store.readString(key);
-      if (value === undefined && store.hasKey(key)) wrongKind(key, "string", "未存");
+      if (value === undefined && store.hasKey(key)) wrongKind(key, "string", "按未存处理");
       return value;
     },
     list(key) {
       const value = store.readStringList(key);
-      if (value === undefined && store.hasKey(key)) wrongKind(key, "list", "空列表");
+      if (value === undefined && store.hasKey(key)) wrongKind(key, "list", "按空列表处理");
       return value;
     },
   };
