@@ -387,7 +387,10 @@ describe("retryPending", () => {
     expect(await again).toBe(true);
     expect(rec.disk.get("line")).toBe(1);
     expect(outcomes).toEqual([false, false, true]);
-    expect(await store.retryPending()).toBe(true);
+    const nothingLeft = store.retryPending();
+    await tasks.run();
+    expect(await nothingLeft).toBe(true);
+    expect(rec.commits).toHaveLength(1);
   });
 });
 

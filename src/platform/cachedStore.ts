@@ -230,7 +230,7 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       else persisted.set(t.key, t.value);
       if (dirty.get(t.key) === t.at) dirty.delete(t.key);
     }
-    if (changes.length > 0) tell({ ok: true });
+    tell({ ok: true });
     return true;
   };
 
@@ -317,12 +317,9 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    retryPending() {
-      if (dirty.size === 0 && !running && !group && waiting.length === 0) return Promise.resolve(true);
-      // An empty group carries the retry into the next commit, with whatever is dirty.
-      const g = currentGroup();
-      return g.result.promise;
-    },
+    // An empty group carries the retry into the next commit, with whatever is dirty; with nothing
+    // dirty that commit writes nothing and succeeds, so the listeners hear the store is well again.
+    retryPending: () => currentGroup().result.promise,
   };
 
   const openStore: OpenStore = () => {
