@@ -83,7 +83,7 @@ export function createProgress(deps: {
       const read = storedReader(await access.open(), deps.report);
       cursor.line = read.int("line", 0);
       cursor.startTime = read.int("startTime", 0);
-      cursor.jump = read.int("jump", 0, (n) => n >= 0);
+      cursor.jump = read.int("jump", 0);
       cursor.be_jump = read.int("be_jump", 0);
       cursor.reset_line = read.int("reset_line", 0);
       cursor.nowChapter = read.string("nowChapter", FIRST_CHAPTER);
