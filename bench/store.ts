@@ -36,6 +36,7 @@ function measured(backend: StoreBackend & { close?(): void }): MeasuredBackend {
 
 function changeBytes(c: StoreChange): number {
   if (c.type === "set") return bytesOf(c.value);
+  if (c.type === "delete") return bytesOf(c.key);
   const header = bytesOf({ length: (c.type === "append" ? c.start : 0) + c.items.length });
   return c.items.reduce((sum, item) => sum + bytesOf(item), header);
 }
@@ -44,7 +45,7 @@ function changeBytes(c: StoreChange): number {
 function memoryBackend(): StoreBackend {
   const entries = new Map<string, StoredValue>();
   return {
-    load: async () => [],
+    load: async () => ({ entries: [] }),
     commit: async (changes) => applyChanges(entries, changes),
   };
 }
@@ -57,7 +58,7 @@ function rewriting(put: (key: string, value: StoredValue) => Promise<void> | voi
   const entries = new Map<string, StoredValue>();
   const naive: MeasuredBackend = {
     bytes: 0,
-    load: async () => [],
+    load: async () => ({ entries: [] }),
     async commit(changes) {
       applyChanges(entries, changes);
       const writes: (Promise<void> | void)[] = [];

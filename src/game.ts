@@ -1,11 +1,14 @@
 import { createBackground } from "./app/background.ts";
-import { createErrorLog } from "./app/errorLog.ts";
+import { createErrorLog, failureMessage } from "./app/errorLog.ts";
 import { errorText } from "./app/json.ts";
+import { createProgressTransfer } from "./app/progressFile.ts";
+import { watchSaving } from "./app/saving.ts";
 import { createSettings } from "./app/settings.ts";
 import { createStoreAccess } from "./app/storeAccess.ts";
 import { createTrends } from "./chat/trends.ts";
-import { createDictionary } from "./collections/dictionary.ts";
+import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
+import { SHIPPED_GLOSSARY } from "./collections/glossary.ts";
 import type { Platform } from "./platform/platform.ts";
 import { createLifecycleWatcher, type LifecycleHooks } from "./services/lifecycle.ts";
 import { createMessageNotifier } from "./services/notifier.ts";
@@ -16,12 +19,14 @@ import { createCursor } from "./story/cursor.ts";
 import { createDays } from "./story/days.ts";
 import { createOptionsState } from "./story/options.ts";
 import { createPlayer } from "./story/player.ts";
-import { createProgress } from "./story/progress.ts";
+import { createProgress, cursorProblems } from "./story/progress.ts";
 import { createScript } from "./story/script.ts";
 
 export interface GameOptions {
-  /** Failures of work nobody awaits (saves, notifications); the game carries on. */
+  /** Also told about each failure of work nobody awaits (saves, notifications), besides the error log. */
   onBackgroundError?: (error: unknown) => void;
+  /** The dictionary's terms; the shipped ones unless a story of its own is played. */
+  glossary?: readonly ShippedTerm[];
   /** Follows the app into and out of the foreground (music). */
   lifecycleHooks?: LifecycleHooks;
   /** Plays the option sound. */
@@ -31,24 +36,39 @@ export interface GameOptions {
 /** Builds every model of the game once, over the given platform. */
 export function createGame(platform: Platform, options: GameOptions = {}) {
   const { clock } = platform;
-  const background = createBackground(
-    options.onBackgroundError ?? ((e) => console.error("background work failed", e)),
-  );
-  const access = createStoreAccess(platform.openStore);
   const cursor = createCursor();
-  const damaged: string[] = [];
-  const onDamaged = (message: string) => damaged.push(message);
-
   const errorLog = createErrorLog({ clock, version: () => platform.appInfo.version, position: () => cursor });
-  const settings = createSettings({ access, errorLog, background, onDamaged });
+  /** Failures met before the stored log is loaded wait for it, or loading it would replace them. */
+  let held: unknown[] | null = [];
+  /** `report`: the one way a failure the game carries on from reaches the error log. */
+  const report = (error: unknown) => {
+    if (held) held.push(error);
+    else errorLog.record(failureMessage(error));
+  };
+  const background = createBackground((error) => {
+    report(error);
+    options.onBackgroundError?.(error);
+  });
   const toast = createToast(platform.toasts);
+  const access = createStoreAccess(platform.openStore, (store) => {
+    for (const problem of store.loadProblems()) report(problem);
+    watchSaving({ store, clock, toast, storage: platform.storage, report, run: background.run });
+  });
+
+  const settings = createSettings({
+    access,
+    errorLog,
+    background,
+    report,
+    onLogLoaded: () => releaseHeld(),
+  });
   const notifier = createMessageNotifier(platform.notifications);
   const lifecycle = createLifecycleWatcher(platform.lifecycle, options.lifecycleHooks);
   const chat = createChatState(clock);
   const options_ = createOptionsState();
   const script = createScript(platform.assets);
-  const gallery = createGallery({ access, onDamaged });
-  const dictionary = createDictionary({ access, assets: platform.assets, onDamaged });
+  const gallery = createGallery({ access, report });
+  const dictionary = createDictionary({ access, shipped: options.glossary ?? SHIPPED_GLOSSARY, report });
   const trends = createTrends({
     access,
     background,
@@ -56,7 +76,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     inBackground: lifecycle.inBackground,
     saveGallery: () => gallery.save(),
     saveProgress: () => progress.saveProgress(),
-    onDamaged,
+    report,
   });
   const progress = createProgress({
     access,
@@ -64,7 +84,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     chat,
     background,
     saveTrends: () => trends.save(),
-    onDamaged,
+    report,
   });
   const player = createPlayer({
     clock,
@@ -93,10 +113,23 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     playButtonSound: options.playButtonSound,
   });
 
-  /** Records what start-up found damaged, once the stored log has been loaded (it would replace them). */
-  const recordDamage = () => {
-    for (const message of damaged.splice(0)) errorLog.record(`异常：${message}`);
-  };
+  const transfer = createProgressTransfer({
+    access,
+    clock,
+    files: platform.files,
+    toast,
+    stopPlay: () => player.endActiveRun(),
+    restart: () => platform.restart(),
+  });
+
+  /** Records what start-up met, once the stored log has been loaded (it would replace them). */
+  function releaseHeld() {
+    const waiting = held ?? [];
+    held = null;
+    for (const error of waiting) report(error);
+  }
+  /** Set by the restore: the first play checks the restored cursor against its chapter's rows. */
+  let checkRestoredCursor = false;
 
   return {
     platform,
@@ -105,6 +138,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     background,
     cursor,
     errorLog,
+    report,
     settings,
     toast,
     notifier,
@@ -119,11 +153,10 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     progress,
     player,
     days,
+    /** Progress export and import, for the settings screen's card. */
+    transfer,
 
-    /**
-     * The six restore steps, started in this order without waiting for one another: the dictionary
-     * reads its shipped table first, so they may finish in another order. One failing stops no other.
-     */
+    /** The six restore steps, started in this order without waiting for one another; one failing stops no other. */
     async restoreAll() {
       const steps = [
         trends.load,
@@ -136,17 +169,20 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
       const names = ["动态", "图鉴", "词典", "设置", "进度", "聊天记录"];
       const results = await Promise.allSettled(steps.map((step) => step()));
       results.forEach((result, i) => {
-        if (result.status === "rejected") onDamaged(`读取${names[i]}失败: ${errorText(result.reason)}`);
+        if (result.status === "rejected") report(`读取${names[i]}失败: ${errorText(result.reason)}`);
       });
-      recordDamage();
+      checkRestoredCursor = results[4]?.status === "fulfilled";
     },
 
     /** The story steps of the chat screen's first frame: load the chapter, then play. */
     startStory(): Promise<void> {
       return script.loadScript(cursor.nowChapter).then(
-        () => player.runPlayer(),
-        (error: unknown) =>
-          errorLog.record(`异常：剧本「${cursor.nowChapter}」读取失败: ${errorText(error)}`),
+        () => {
+          if (checkRestoredCursor) for (const problem of cursorProblems(cursor, script.rows)) report(problem);
+          checkRestoredCursor = false;
+          player.runPlayer();
+        },
+        (error: unknown) => report(`剧本「${cursor.nowChapter}」读取失败: ${errorText(error)}`),
       );
     },
 

@@ -14,9 +14,7 @@ import { createNavigator } from "./ui/navigation.ts";
 
 /** Entry: builds the web platform, creates the game and shows the root of the screen tree. */
 function start() {
-  const store = createIdbStore("varoku", {
-    onCommitError: (error) => console.error("saving failed; retrying with the next save", error),
-  });
+  const store = createIdbStore("varoku");
   const platform = createWebPlatform(store);
   const game = createGame(platform);
   try {
@@ -36,7 +34,7 @@ function start() {
       host,
     );
   } catch (error) {
-    game.errorLog.record(`异常：${error instanceof Error ? error.message : String(error)}`);
+    game.report(error);
   }
   registerServiceWorker();
   // Dev server only (and absent from the build): saving a chapter script replays the current day.

@@ -4,6 +4,20 @@ import { createManualLifecycle } from "../src/platform/fake/services.ts";
 import type { OpenStore } from "../src/platform/store.ts";
 import type { SessionPlatform } from "./session.ts";
 
+/** Headless play keeps its store in a file of its own: nothing to persist, no files to hand over. */
+const headlessDevice: Pick<SessionPlatform["platform"], "storage" | "files" | "restart"> = {
+  storage: { persist: async () => "granted" },
+  files: {
+    download: async () => {
+      throw new Error("headless play has no downloads");
+    },
+    pickText: async () => null,
+  },
+  restart: () => {
+    throw new Error("headless play cannot restart");
+  },
+};
+
 /** A platform for headless play: a virtual clock that skips every wait, and reporting toasts and notifications. */
 export function createVirtualPlatform(deps: {
   openStore: OpenStore;
@@ -27,6 +41,7 @@ export function createVirtualPlatform(deps: {
         show: async (title, body) => events.notify?.({ title, body }),
       },
       appInfo: { version: deps.version ?? "dev" },
+      ...headlessDevice,
     },
   };
 }

@@ -41,6 +41,19 @@ describe("ErrorLog", () => {
     l.record('说"好"');
     const text = l.encode();
     expect(text).toBe('{"1":["1.2.0","番外一","12","3","5","说\\"好\\"","01-03 09:05"]}');
-    expect(decodeErrorLog(text)).toEqual(l.entries.value);
+    expect(decodeErrorLog(text)).toEqual({ entries: l.entries.value, dropped: [] });
+  });
+
+  it("keeps every valid stored entry around a damaged one, numbered so the next entry lands after them", () => {
+    const { log: l } = log(new Date(2026, 0, 3, 9, 5));
+    const entry = (m: string) => ["1.0", "第一章", "3", "0", "0", m, "01-02 03:04"];
+    const text = JSON.stringify({ "1": entry("甲"), "2": ["坏"], "3": entry("乙") });
+    expect(l.replaceFromText(text)).toEqual([expect.stringMatching(/第 2 条.*\["坏"\]/)]);
+    l.record("丙");
+    expect([...l.entries.value].map(([k, e]) => [k, e[5]])).toEqual([
+      ["1", "甲"],
+      ["2", "乙"],
+      ["3", "丙"],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Clock } from "../platform/clock.ts";
-import { decodeObject, encodeOrderedObject } from "./json.ts";
+import { describeValue } from "../platform/store.ts";
+import { decodeObject, encodeOrderedObject, errorText } from "./json.ts";
 
 /** One entry: version, chapter, line, last label, branch sought, message, time. */
 export type ErrorEntry = readonly [string, string, string, string, string, string, string];
@@ -25,8 +26,11 @@ export interface ErrorLog {
   clear(): void;
   /** The log as one JSON object text. */
   encode(): string;
-  /** Replaces the log with a decoded stored text; throws when the text is not a log. */
-  replaceFromText(text: string): void;
+  /**
+   * Replaces the log with a decoded stored text and returns what was left out of it; throws, changing
+   * nothing, when the text is not a JSON object.
+   */
+  replaceFromText(text: string): string[];
 }
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -37,17 +41,35 @@ export function formatLogTime(clock: Clock): string {
   return `${pad2(t.month)}-${pad2(t.day)} ${pad2(t.hour)}:${pad2(t.minute)}`;
 }
 
-/** Decodes a stored log: a JSON object whose values are lists of seven strings. */
-export function decodeErrorLog(text: string): Map<string, ErrorEntry> {
+/** The message of a failure the game records and carries on from: "异常：" and the error's text. */
+export function failureMessage(error: unknown): string {
+  return `异常：${errorText(error)}`;
+}
+
+/** A decoded stored log, and a description of each entry that was left out. */
+export interface DecodedErrorLog {
+  entries: Map<string, ErrorEntry>;
+  dropped: string[];
+}
+
+const isEntry = (value: unknown): value is ErrorEntry =>
+  Array.isArray(value) && value.length === 7 && value.every((v) => typeof v === "string");
+
+/**
+ * Decodes a stored log: a JSON object whose values are lists of seven strings. An entry of another
+ * shape is left out and described; the kept entries are numbered again from "1" in their stored order,
+ * so the next entry's number (the count plus one) never lands on a kept one. Throws when the text is
+ * not a JSON object at all.
+ */
+export function decodeErrorLog(text: string): DecodedErrorLog {
   const object = decodeObject(text);
-  const map = new Map<string, ErrorEntry>();
+  const entries = new Map<string, ErrorEntry>();
+  const dropped: string[] = [];
   for (const [key, value] of Object.entries(object)) {
-    if (!Array.isArray(value) || value.length !== 7 || !value.every((v) => typeof v === "string")) {
-      throw new Error(`条目 ${key} 不是七个字符串`);
-    }
-    map.set(key, value as unknown as ErrorEntry);
+    if (isEntry(value)) entries.set(String(entries.size + 1), value);
+    else dropped.push(`异常日志第 ${key} 条不是七个字符串，已删除: ${describeValue(value)}`);
   }
-  return map;
+  return { entries, dropped };
 }
 
 export function createErrorLog(deps: {
@@ -84,7 +106,9 @@ export function createErrorLog(deps: {
     },
     encode: () => encodeOrderedObject(entries.value),
     replaceFromText(text) {
-      entries.value = decodeErrorLog(text);
+      const decoded = decodeErrorLog(text);
+      entries.value = decoded.entries;
+      return decoded.dropped;
     },
   };
 }

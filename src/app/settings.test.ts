@@ -71,7 +71,7 @@ describe("settings", () => {
     expect([...stored.game.errorLog.entries.value.values()].map((e) => e[5])).toEqual(["旧的"]);
   });
 
-  it.each(["[1,2]", "{坏", '{"1":["少"]}'])(
+  it.each(["[1,2]", "{坏"])(
     "a damaged stored log %s counts as empty and the other settings still load",
     async (errorList) => {
       const t = createTestGame({ store: { errorList, waitTyping: false, playBgm: false, background: true } });
@@ -117,4 +117,33 @@ describe("settings", () => {
     expect(t.game.settings.playerAvatar.value).toBe(c.shown);
     expect(t.game.settings.playerAvatarSet.value).toBe(c.set);
   });
+
+  it("a damaged stored log entry costs only itself, and the entry recorded for it follows the kept ones", async () => {
+    const kept = ["1.0", "第一章", "3", "0", "0", "旧的", "01-02 03:04"];
+    const t = createTestGame({ store: { errorList: JSON.stringify({ "1": kept, "2": ["少"], "3": kept }) } });
+    await t.game.restoreAll();
+    expect([...t.game.errorLog.entries.value].map(([k, e]) => [k, e[5]])).toEqual([
+      ["1", "旧的"],
+      ["2", "旧的"],
+      ["3", expect.stringMatching(/^异常：异常日志第 2 条不是七个字符串/)],
+    ]);
+  });
+
+  const wrongKinds: [key: string, stored: unknown, setting: keyof typeof SETTING_DEFAULTS, value: unknown][] =
+    [
+      ["waitTyping", "false", "waitTyping", true],
+      ["nowTaviAvatar", "4", "nowTaviAvatar", 1],
+      ["nowTaviAvatar", 99, "nowTaviAvatar", 99],
+      ["playerAvatarSet", 3, "playerAvatarSet", "默认"],
+    ];
+  it.each(wrongKinds)(
+    "a stored %s of %j keeps the usual value and leaves one entry naming both",
+    async (key, stored, setting, value) => {
+      const t = createTestGame({ store: { [key]: stored as string } });
+      await t.game.restoreAll();
+      expect(t.game.settings[setting].value).toBe(value);
+      const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
+      expect(messages).toEqual([expect.stringContaining(`「${key}」的值 ${JSON.stringify(stored)}`)]);
+    },
+  );
 });

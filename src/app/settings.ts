@@ -4,6 +4,10 @@ import type { Background } from "./background.ts";
 import type { ErrorLog } from "./errorLog.ts";
 import { errorText } from "./json.ts";
 import type { StoreAccess } from "./storeAccess.ts";
+import { type StoredReader, storedReader } from "./storedValues.ts";
+
+/** The partner's avatar pictures are numbered 1 to this. */
+export const AVATAR_COUNT = 8;
 
 /** How a setting is kept in the store. */
 type Kind = "bool" | "int" | "string";
@@ -15,6 +19,8 @@ interface Descriptor<K extends Kind> {
   readonly initial: ValueOf<K>;
   /** When the entry is absent, keep what the setting already holds instead of `initial`. */
   readonly absentKeepsCurrent?: true;
+  /** For a number: the values that make sense; another stored value is reported (and kept). */
+  readonly inRange?: (n: number) => boolean;
 }
 
 const bool = (initial: boolean, absentKeepsCurrent?: true): Descriptor<"bool"> => ({
@@ -29,7 +35,11 @@ const bool = (initial: boolean, absentKeepsCurrent?: true): Descriptor<"bool"> =
  */
 const DESCRIPTORS = {
   isNewImage: bool(false),
-  nowTaviAvatar: { kind: "int", initial: 1 } as Descriptor<"int">,
+  nowTaviAvatar: {
+    kind: "int",
+    initial: 1,
+    inRange: (n: number) => n >= 1 && n <= AVATAR_COUNT,
+  } as Descriptor<"int">,
   waitOffline: bool(true),
   waitTyping: bool(true),
   playerAvatarSet: { kind: "string", initial: "默认" } as Descriptor<"string">,
@@ -81,14 +91,20 @@ export interface Settings extends SettingSignals {
   saveSettings(): Promise<void>;
 }
 
-function read(store: PreferencesStore, name: SettingName): boolean | number | string | undefined {
-  switch (DESCRIPTORS[name].kind) {
+/** The stored value of a setting, or `fallback` when it is absent or of the wrong kind (reported). */
+function read(
+  reader: StoredReader,
+  name: SettingName,
+  fallback: boolean | number | string,
+): boolean | number | string {
+  const d: Descriptor<Kind> = DESCRIPTORS[name];
+  switch (d.kind) {
     case "bool":
-      return store.readBool(name);
+      return reader.bool(name, fallback as boolean);
     case "int":
-      return store.readInt(name);
+      return reader.int(name, fallback as number, d.inRange);
     case "string":
-      return store.readString(name);
+      return reader.string(name, fallback as string);
   }
 }
 
@@ -107,24 +123,27 @@ export function createSettings(deps: {
   access: StoreAccess;
   errorLog: ErrorLog;
   background: Background;
-  /** Receives a description of a damaged stored entry (it is recorded once the restore is done). */
-  onDamaged: (message: string) => void;
+  /** Records a failure or a damaged stored entry in the error log. */
+  report: (error: unknown) => void;
+  /** Called once `loadSettings` has settled: the stored log, if any, is in place from then on. */
+  onLogLoaded?: () => void;
 }): Settings {
   const s = Object.fromEntries(NAMES.map((name) => [name, signal(DESCRIPTORS[name].initial)])) as {
     [N in SettingName]: Signal<ValueOfSetting<N>>;
   };
   const any = s as Record<SettingName, Signal<boolean | number | string>>;
 
-  const loadErrorLog = (store: PreferencesStore) => {
-    const stored = store.readString("errorList");
+  const loadErrorLog = (reader: StoredReader) => {
+    const stored = reader.text("errorList");
     if (stored === undefined) return;
     // A stored log replaces the one in memory. A damaged one must not stop the other settings from
-    // loading (the next save would overwrite them with defaults): it counts as an empty log.
+    // loading (the next save would overwrite them with defaults): it counts as an empty log, and a
+    // damaged entry costs only itself.
     try {
-      deps.errorLog.replaceFromText(stored);
+      for (const dropped of deps.errorLog.replaceFromText(stored)) deps.report(dropped);
     } catch (error) {
       deps.errorLog.clear();
-      deps.onDamaged(`异常日志存档损坏，已清空: ${errorText(error)}`);
+      deps.report(`异常日志存档损坏，已清空: ${errorText(error)}`);
     }
   };
 
@@ -150,15 +169,19 @@ export function createSettings(deps: {
       deps.background.run(saveSettings());
     },
     async loadSettings() {
-      const store = await deps.access.open();
-      // Each read is a lookup in memory; only the open waits.
-      for (const key of STORE_ORDER) {
-        if (key === "errorList") {
-          loadErrorLog(store);
-          continue;
+      try {
+        const reader = storedReader(await deps.access.open(), deps.report);
+        // Each read is a lookup in memory; only the open waits.
+        for (const key of STORE_ORDER) {
+          if (key === "errorList") {
+            loadErrorLog(reader);
+            continue;
+          }
+          const d = DESCRIPTORS[key];
+          any[key].value = read(reader, key, d.absentKeepsCurrent ? any[key].value : d.initial);
         }
-        const d = DESCRIPTORS[key];
-        any[key].value = read(store, key) ?? (d.absentKeepsCurrent ? any[key].value : d.initial);
+      } finally {
+        deps.onLogLoaded?.();
       }
     },
     saveSettings,

@@ -10,11 +10,21 @@ export interface StoreAccess {
   readonly current: PreferencesStore | null;
 }
 
-export function createStoreAccess(openStore: OpenStore): StoreAccess {
+/** `onNewStore` is called with each store the first time an open yields it, before anyone uses it. */
+export function createStoreAccess(
+  openStore: OpenStore,
+  onNewStore: (store: PreferencesStore) => void = () => {},
+): StoreAccess {
   let current: PreferencesStore | null = null;
+  const seen = new WeakSet<PreferencesStore>();
   return {
     async open() {
-      current = await openStore();
+      const store = await openStore();
+      if (!seen.has(store)) {
+        seen.add(store);
+        onNewStore(store);
+      }
+      current = store;
       return current;
     },
     get current() {

@@ -1,6 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Background } from "../app/background.ts";
 import type { StoreAccess } from "../app/storeAccess.ts";
+import { storedReader } from "../app/storedValues.ts";
 import type { MessageNotifier } from "../services/notifier.ts";
 
 /** One post of the partner's feed. */
@@ -39,7 +40,8 @@ export function createTrends(deps: {
   inBackground: ReadonlySignal<boolean>;
   saveGallery: () => Promise<void>;
   saveProgress: () => Promise<void>;
-  onDamaged: (message: string) => void;
+  /** Records a failure or a damaged stored entry in the error log. */
+  report: (error: unknown) => void;
 }): Trends {
   const list = signal<readonly Trend[]>([]);
   let trendsInfo: string[] = [];
@@ -63,15 +65,14 @@ export function createTrends(deps: {
     },
     save,
     async load() {
-      const store = await deps.access.open();
-      trendsInfo = store.readStringList("trendsInfo") ?? [];
+      trendsInfo = storedReader(await deps.access.open(), deps.report).list("trendsInfo") ?? [];
       // A damaged element is skipped and reported; the stored list is kept whole and written back as is.
       const trends: Trend[] = [];
       trendsInfo.forEach((record, i) => {
         try {
           trends.push(decodeTrend(record));
         } catch (error) {
-          deps.onDamaged(`动态存档第 ${i + 1} 条损坏，已跳过: ${(error as Error).message}`);
+          deps.report(`动态存档第 ${i + 1} 条损坏，已跳过: ${(error as Error).message}`);
         }
       });
       list.value = [...list.value, ...trends];

@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { createGame } from "../game.ts";
+import { createFakePlatform } from "../platform/fake/platform.ts";
 import { createTestGame } from "../testing/harness.ts";
 import { BASE_TILES, IMAGE_IDS, VARIANT_TILES } from "./gallery.ts";
+import { SHIPPED_GLOSSARY } from "./glossary.ts";
 
 describe("gallery", () => {
   it("has 76 ids and two tile lists of 54 that differ in the 20 redrawn pictures", () => {
@@ -63,11 +66,46 @@ describe("dictionary", () => {
     expect(t.game.dictionary.encode()).toBe(before);
   });
 
-  it("a damaged stored table leaves the shipped one in place", async () => {
-    const t = createTestGame({ store: { dictionaryMap: '{"Tavi":"true"}' } });
+  it("a stored table that is not a JSON object leaves the shipped one in place", async () => {
+    const t = createTestGame({ store: { dictionaryMap: '["Tavi"]' } });
     await t.game.restoreAll();
     expect(t.game.dictionary.entry("Tavi")).toEqual(["第一章", "false", "她自己。"]);
     expect([...t.game.errorLog.entries.value.values()][0]?.[5]).toMatch(/^异常：词典存档损坏/);
+  });
+
+  it("one damaged stored entry keeps the other unlocks; a shipped term falls back to its shipped entry", async () => {
+    const dictionaryMap = JSON.stringify({
+      Tavi: "true",
+      "42": ["第一章", "true", "旧的描述"],
+      旧词: [1, 2, 3],
+    });
+    const t = createTestGame({ store: { dictionaryMap } });
+    await t.game.restoreAll();
+    expect([
+      t.game.dictionary.entry("Tavi"),
+      t.game.dictionary.entry("42"),
+      t.game.dictionary.entry("旧词"),
+    ]).toEqual([["第一章", "false", "她自己。"], ["第一章", "true", "旧的描述"], undefined]);
+    expect([...t.game.errorLog.entries.value.values()].map((e) => e[5])).toEqual([
+      expect.stringMatching(/^异常：词典存档词条「Tavi」.*已换回内置词条/),
+      expect.stringMatching(/^异常：词典存档词条「旧词」.*已删除/),
+    ]);
+    await t.game.dictionary.save();
+    expect(JSON.parse(t.store.snapshot().dictionaryMap as string)["42"]).toEqual([
+      "第一章",
+      "true",
+      "旧的描述",
+    ]);
+  });
+
+  it("needs no asset: over a bundle without any data file, every shipped term is there and stored unlocks apply", async () => {
+    const fake = createFakePlatform({ store: { dictionaryMap: '{"Tavi":["第一章","true","她自己。"]}' } });
+    const game = createGame(fake.platform);
+    await game.restoreAll();
+    expect(game.dictionary.terms.value).toEqual(SHIPPED_GLOSSARY.map((t) => t.term));
+    expect([game.dictionary.terms.value.length, game.dictionary.terms.value[9]]).toEqual([124, "Tavi"]);
+    expect(game.dictionary.isUnlocked("Tavi")).toBe(true);
+    expect(game.errorLog.entries.value.size).toBe(0);
   });
 });
 

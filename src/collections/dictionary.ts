@@ -1,13 +1,11 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import { decodeObject, encodeOrderedObject } from "../app/json.ts";
 import type { StoreAccess } from "../app/storeAccess.ts";
-import type { AssetBundle } from "../platform/assets.ts";
+import { storedReader } from "../app/storedValues.ts";
+import { describeValue } from "../platform/store.ts";
 
 /** One entry of `GlossaryTable`: chapter, unlocked flag as "true"/"false", description. */
 export type GlossaryEntry = readonly [chapter: string, unlocked: string, description: string];
-
-/** The shipped dictionary data. */
-export const GLOSSARY_PATH = "assets/词典/glossary.json";
 
 /** One shipped term as the data file lists it. */
 export interface ShippedTerm {
@@ -29,13 +27,17 @@ export interface Dictionary {
   unlock(term: string): void;
   encode(): string;
   save(): Promise<void>;
-  /** Reads the shipped table, then lets a stored table replace it. */
+  /** Lets a stored table replace the shipped one. */
   load(): Promise<void>;
 }
 
 /** Parses the shipped data file; throws on anything but a list of terms. */
 export function parseShippedGlossary(text: string): ShippedTerm[] {
-  const value: unknown = JSON.parse(text);
+  return checkShippedGlossary(JSON.parse(text));
+}
+
+/** Checks decoded shipped data; throws on anything but a list of terms. */
+export function checkShippedGlossary(value: unknown): ShippedTerm[] {
   if (!Array.isArray(value)) throw new Error("词典数据不是列表");
   return value.map((item, i) => {
     const t = item as Partial<ShippedTerm> | null;
@@ -51,29 +53,46 @@ export function parseShippedGlossary(text: string): ShippedTerm[] {
   });
 }
 
+const isEntry = (v: unknown): v is GlossaryEntry =>
+  Array.isArray(v) && v.length === 3 && v.every((x) => typeof x === "string");
+
 export function createDictionary(deps: {
   access: StoreAccess;
-  assets: AssetBundle;
-  onDamaged: (message: string) => void;
+  /** The terms the game ships, in list order. */
+  shipped: readonly ShippedTerm[];
+  /** Records a failure or a damaged stored entry in the error log. */
+  report: (error: unknown) => void;
 }): Dictionary {
-  const terms = signal<readonly string[]>([]);
+  const terms = signal<readonly string[]>(deps.shipped.map((t) => t.term));
   const version = signal(0);
-  let table = new Map<string, GlossaryEntry>();
+  const shippedEntry = new Map(
+    deps.shipped.map((t) => [t.term, [t.chapter, "false", t.description] as GlossaryEntry]),
+  );
+  let table = new Map(shippedEntry);
   const encode = () => encodeOrderedObject(table);
 
+  /**
+   * A stored table, entry by entry: a damaged entry of a shipped term falls back to the shipped entry
+   * (locked), a damaged unknown term is left out; each is reported.
+   */
   const decodeStored = (text: string): Map<string, GlossaryEntry> => {
     const object = decodeObject(text);
     const entries = new Map<string, GlossaryEntry>();
     const take = (term: string) => {
       const v = object[term];
-      if (!Array.isArray(v) || v.length !== 3 || !v.every((x) => typeof x === "string")) {
-        throw new Error(`词条 ${term} 不是三个字符串`);
+      if (isEntry(v)) {
+        entries.set(term, v);
+        return;
       }
-      entries.set(term, v as unknown as GlossaryEntry);
+      const fallback = shippedEntry.get(term);
+      if (fallback) entries.set(term, fallback);
+      deps.report(
+        `词典存档词条「${term}」不是三个字符串，${fallback ? "已换回内置词条" : "已删除"}: ${describeValue(v)}`,
+      );
     };
     // Shipped order first: JSON objects would put integer-like terms such as "42" ahead of the rest.
     for (const term of terms.value) if (term in object) take(term);
-    for (const term of Object.keys(object)) if (!entries.has(term)) take(term);
+    for (const term of Object.keys(object)) if (!terms.value.includes(term)) take(term);
     return entries;
   };
 
@@ -98,17 +117,12 @@ export function createDictionary(deps: {
       await store.writeString("dictionaryMap", encode());
     },
     async load() {
-      const shipped = parseShippedGlossary(await deps.assets.readText(GLOSSARY_PATH));
-      terms.value = shipped.map((t) => t.term);
-      table = new Map(shipped.map((t) => [t.term, [t.chapter, "false", t.description] as const]));
-      version.value += 1;
-      const store = await deps.access.open();
-      const text = store.readString("dictionaryMap");
+      const text = storedReader(await deps.access.open(), deps.report).text("dictionaryMap");
       if (text === undefined || text === "") return;
       try {
         table = decodeStored(text);
       } catch (error) {
-        deps.onDamaged(`词典存档损坏，使用内置词典: ${(error as Error).message}`);
+        deps.report(`词典存档损坏，使用内置词典: ${(error as Error).message}`);
         return;
       }
       version.value += 1;

@@ -1,6 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import { decodeObject, encodeOrderedObject } from "../app/json.ts";
 import type { StoreAccess } from "../app/storeAccess.ts";
+import { storedReader } from "../app/storedValues.ts";
 
 /** Every id of the unlock map, in its stored order. "0" is carried but never shown. */
 export const IMAGE_IDS = [
@@ -187,7 +188,7 @@ export interface Gallery {
   tiles(isNewImage: boolean): readonly string[];
 }
 
-export function createGallery(deps: { access: StoreAccess; onDamaged: (message: string) => void }): Gallery {
+export function createGallery(deps: { access: StoreAccess; report: (error: unknown) => void }): Gallery {
   let map = new Map<string, boolean>(IMAGE_IDS.map((id) => [id, false]));
   const version = signal(0);
   const encode = () => encodeOrderedObject(map);
@@ -204,14 +205,13 @@ export function createGallery(deps: { access: StoreAccess; onDamaged: (message: 
       await store.writeString("imageMap", encode());
     },
     async load() {
-      const store = await deps.access.open();
-      const text = store.readString("imageMap");
+      const text = storedReader(await deps.access.open(), deps.report).text("imageMap");
       if (text === undefined || text === "") return;
       let object: Record<string, unknown>;
       try {
         object = decodeObject(text);
       } catch (error) {
-        deps.onDamaged(`图鉴存档损坏，使用初始表: ${(error as Error).message}`);
+        deps.report(`图鉴存档损坏，使用初始表: ${(error as Error).message}`);
         return;
       }
       // Keep the stored key order, starting from the known ids so the shipped order survives a decode

@@ -46,7 +46,7 @@ function recordingBackend(initial: Record<string, StoredValue> = {}) {
         loadFailures--;
         throw new Error("load failed");
       }
-      return [...disk].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v] as const);
+      return { entries: [...disk].map(([k, v]) => [k, Array.isArray(v) ? [...v] : v] as const) };
     },
     async commit(changes) {
       if (holdCommits) await new Promise<void>((resolve, reject) => held.push({ resolve, reject }));
@@ -80,11 +80,11 @@ async function setup(initial: Record<string, StoredValue> = {}) {
   const tasks = manualTasks();
   const rec = recordingBackend(initial);
   const errors: unknown[] = [];
-  const cached = createCachedStore(rec.backend, {
-    schedule: tasks.schedule,
-    onCommitError: (e) => errors.push(e),
-  });
+  const cached = createCachedStore(rec.backend, { schedule: tasks.schedule });
   const store = await cached.openStore();
+  store.onCommit((outcome) => {
+    if (!outcome.ok) errors.push(outcome.error);
+  });
   return { tasks, rec, errors, cached, store };
 }
 
@@ -230,11 +230,80 @@ describe("writes", () => {
     ["undefined as a string", (st) => st.writeString("k", undefined as unknown as string)],
     ["a list holding a number", (st) => st.writeStringList("k", ["a", 1 as unknown as string])],
   ];
-  it.each(invalid)("reject %s without changing anything", async (_, bad) => {
-    const { store, tasks } = await setup({ k: "kept" });
+  it.each(invalid)("reject %s, undoing every write of the same task", async (_, bad) => {
+    const { store, tasks, rec } = await setup({ k: "kept", line: 1, messagesInfo: R(1) });
+    const before = [store.writeStringList("messagesInfo", R(2)), store.writeInt("line", 2)];
     expect(() => bad(store)).toThrow();
-    expect(store.readString("k")).toBe("kept");
-    expect(tasks.pending()).toBe(0);
+    const after = store.writeBool("hasChoose", true);
+    await tasks.run();
+    expect(await Promise.all([...before, after])).toEqual([false, false, false]);
+    expect([store.readString("k"), store.readInt("line"), store.readStringList("messagesInfo")]).toEqual([
+      "kept",
+      1,
+      R(1),
+    ]);
+    expect(store.hasKey("hasChoose")).toBe(false);
+    expect(rec.commits).toEqual([]);
+    // The next task's writes are not held back by the refusal.
+    expect(await Promise.all([store.writeInt("line", 3), tasks.run()])).toEqual([true, undefined]);
+    expect(Object.fromEntries(rec.disk)).toEqual({ k: "kept", line: 3, messagesInfo: R(1) });
+  });
+
+  it("a refusal undoes only its own task, also while an earlier task's writes wait for a commit", async () => {
+    const { store, tasks, rec } = await setup({ line: 1 });
+    rec.hold(true);
+    const first = store.writeInt("line", 2);
+    await tasks.run();
+    const waiting = store.writeInt("jump", 5);
+    await tasks.run();
+    void store.writeInt("jump", 6);
+    expect(() => store.writeInt("line", 2 ** 60)).toThrow(/safe integer/);
+    await tasks.run();
+    expect(store.readInt("jump")).toBe(5);
+    rec.hold(false);
+    rec.release();
+    await tasks.run();
+    expect(await Promise.all([first, waiting])).toEqual([true, true]);
+    expect(Object.fromEntries(rec.disk)).toEqual({ line: 2, jump: 5 });
+  });
+});
+
+describe("loading", () => {
+  it("skips a value of a kind the store cannot hold, names it, and keeps every other key", async () => {
+    const { store } = await setup({
+      line: 4,
+      imageMap: { S1: true } as unknown as string,
+      jump: null as unknown as number,
+      startTime: 1.5,
+      nowChapter: "第二章",
+    });
+    expect([store.readInt("line"), store.readString("nowChapter")]).toEqual([4, "第二章"]);
+    expect(["imageMap", "jump", "startTime"].map((k) => store.hasKey(k))).toEqual([false, false, false]);
+    expect(store.loadProblems()).toEqual([
+      expect.stringMatching(/「imageMap」.*\{"S1":true\}/),
+      expect.stringMatching(/「jump」.*null/),
+      expect.stringMatching(/「startTime」.*1\.5/),
+    ]);
+  });
+});
+
+describe("replaceAll and entries", () => {
+  it("makes the store hold exactly the new entries in one commit", async () => {
+    const { store, tasks, rec } = await setup({ line: 4, messagesInfo: R(3), gone: true });
+    expect(store.entries()).toEqual([
+      ["line", 4],
+      ["messagesInfo", R(3)],
+      ["gone", true],
+    ]);
+    const done = store.replaceAll([
+      ["line", 9],
+      ["messagesInfo", R(1)],
+    ]);
+    await tasks.run();
+    expect(await done).toBe(true);
+    expect(rec.commits).toHaveLength(1);
+    expect(Object.fromEntries(rec.disk)).toEqual({ line: 9, messagesInfo: R(1) });
+    expect(store.hasKey("gone")).toBe(false);
   });
 });
 
@@ -298,6 +367,30 @@ describe("a failed commit", () => {
       ],
     ]);
     expect(Object.fromEntries(rec.disk)).toEqual({ messagesInfo: R(4), line: 3, hasChoose: true });
+  });
+});
+
+describe("retryPending", () => {
+  it("commits what a failed commit left, and tells each outcome to the listeners", async () => {
+    const { store, tasks, rec } = await setup();
+    const outcomes: boolean[] = [];
+    store.onCommit((o) => outcomes.push(o.ok));
+    rec.failCommits(2);
+    const failed = store.writeInt("line", 1);
+    await tasks.run();
+    expect(await failed).toBe(false);
+    const retried = store.retryPending();
+    await tasks.run();
+    expect(await retried).toBe(false);
+    const again = store.retryPending();
+    await tasks.run();
+    expect(await again).toBe(true);
+    expect(rec.disk.get("line")).toBe(1);
+    expect(outcomes).toEqual([false, false, true]);
+    const nothingLeft = store.retryPending();
+    await tasks.run();
+    expect(await nothingLeft).toBe(true);
+    expect(rec.commits).toHaveLength(1);
   });
 });
 

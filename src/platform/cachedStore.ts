@@ -1,4 +1,11 @@
-import type { OpenStore, PreferencesStore, StoredValue } from "./store.ts";
+import {
+  type CommitOutcome,
+  describeValue,
+  isStoredValue,
+  type OpenStore,
+  type PreferencesStore,
+  type StoredValue,
+} from "./store.ts";
 
 /** A single entry value that is not a list. */
 export type ScalarValue = boolean | number | string;
@@ -10,12 +17,21 @@ export type StoreChange =
   /** The entry becomes exactly this list. */
   | { type: "list"; key: string; items: readonly string[] }
   /** The persisted list of `start` items grows by `items`. */
-  | { type: "append"; key: string; start: number; items: readonly string[] };
+  | { type: "append"; key: string; start: number; items: readonly string[] }
+  /** The entry is removed. */
+  | { type: "delete"; key: string };
+
+/** What a backend found at load: the entries as stored (kinds unchecked), and what it repaired. */
+export interface BackendLoad {
+  entries: Iterable<readonly [string, unknown]>;
+  /** Damage the backend found and repaired or skipped, one description each. */
+  problems?: readonly string[];
+}
 
 /** Where a cached store persists its entries. */
 export interface StoreBackend {
   /** Every persisted entry. The lists returned belong to the caller. */
-  load(): Promise<Iterable<readonly [string, StoredValue]>>;
+  load(): Promise<BackendLoad>;
   /** Persists all of `changes`, or none of them when it rejects. */
   commit(changes: readonly StoreChange[]): Promise<void>;
 }
@@ -25,8 +41,6 @@ export type ScheduleAfterTask = (run: () => void) => void;
 
 export interface CachedStoreOptions {
   schedule: ScheduleAfterTask;
-  /** Told about every failed commit; the changes stay pending and go with the next commit. */
-  onCommitError?: (error: unknown) => void;
 }
 
 /** The handle on a cached store: its `openStore` and a way to wait for its commits. */
@@ -38,24 +52,32 @@ export interface CachedStore {
 
 export const isList = (value: StoredValue | undefined): value is readonly string[] => Array.isArray(value);
 
-/** A dirty key as a commit took it: its value and the serial number of its last write. */
+/** A dirty key as a commit took it: its value (undefined: removed) and the serial of its last write. */
 interface Taken {
   key: string;
   at: number;
-  value: StoredValue;
+  value: StoredValue | undefined;
 }
 
-interface Batch {
+interface Deferred {
   promise: Promise<boolean>;
   resolve(persisted: boolean): void;
 }
 
-function newBatch(): Batch {
+function deferred(): Deferred {
   let resolve!: (persisted: boolean) => void;
   const promise = new Promise<boolean>((r) => {
     resolve = r;
   });
   return { promise, resolve };
+}
+
+/** The writes of one task: what to put back if one of them is refused. */
+interface Group {
+  /** Each key's value before the task first wrote it (undefined: absent). */
+  undo: Map<string, StoredValue | undefined>;
+  refused: boolean;
+  result: Deferred;
 }
 
 /** True when `before` is an unchanged prefix of `after`. Strings compare by reference first. */
@@ -70,8 +92,9 @@ function isPrefix(before: readonly string[], after: readonly string[]): boolean 
 export function changeOf(
   key: string,
   before: StoredValue | undefined,
-  after: StoredValue,
+  after: StoredValue | undefined,
 ): StoreChange | undefined {
+  if (after === undefined) return before === undefined ? undefined : { type: "delete", key };
   if (!isList(after)) return before === after ? undefined : { type: "set", key, value: after };
   if (isList(before) && isPrefix(before, after)) {
     if (before.length === after.length) return undefined;
@@ -108,61 +131,75 @@ export function applyChanges(entries: Map<string, StoredValue>, changes: readonl
         for (const item of c.items) held.push(item);
         break;
       }
+      case "delete":
+        entries.delete(c.key);
+        break;
     }
   }
 }
 
-function checkedList(key: string, value: readonly string[]): readonly string[] {
-  const copy = Array.from(value);
-  for (const item of copy) {
-    if (typeof item !== "string")
-      throw new TypeError(`writeStringList("${key}"): every item must be a string`);
-  }
-  return copy;
-}
-
 /**
- * A preferences store held in memory over a persistence backend. `openStore` loads every entry once;
- * reads are answered from memory; a write changes memory at once, and all writes of one task are
- * committed together in one backend commit after that task. A list that only grew since its last
- * commit is persisted as an append of its new tail. A failed commit keeps memory as written and its
- * changes go again with the next commit.
+ * A preferences store held in memory over a persistence backend. `openStore` loads every entry once
+ * (skipping, and listing as a problem, any value of a kind the store cannot hold); reads are answered
+ * from memory; a write changes memory at once, and all writes of one task are committed together in
+ * one backend commit after that task. A refused write undoes the other writes of its task. A list that
+ * only grew since its last commit is persisted as an append of its new tail. A failed commit keeps
+ * memory as written and its changes go again with the next commit or `retryPending`.
  */
 export function createCachedStore(backend: StoreBackend, options: CachedStoreOptions): CachedStore {
   const { schedule } = options;
-  const onCommitError =
-    options.onCommitError ?? ((error) => console.warn("preferences commit failed", error));
   /** What the app sees. Lists here are never changed in place, so a commit may keep a reference. */
   const memory = new Map<string, StoredValue>();
   /** What the backend holds, as far as this store knows. */
   const persisted = new Map<string, StoredValue>();
   /** Keys written since they were last committed, each with the serial number of its last write. */
   const dirty = new Map<string, number>();
+  const listeners = new Set<(outcome: CommitOutcome) => void>();
+  const problems: string[] = [];
   let serial = 0;
-  /** The writes not yet taken by a commit. */
-  let batch: Batch | undefined;
+  /** The writes of the task now running, until the task is over. */
+  let group: Group | undefined;
+  /** The groups of finished tasks not yet taken by a commit. */
+  let waiting: Group[] = [];
   let running: Promise<void> | undefined;
-  let scheduled = false;
+  let ticking = false;
   let opening: Promise<PreferencesStore> | undefined;
 
-  const requestCommit = () => {
-    if (scheduled) return;
-    scheduled = true;
-    schedule(startCommit);
+  const requestTick = () => {
+    if (ticking) return;
+    ticking = true;
+    schedule(tick);
   };
 
-  // Always entered from the scheduler, never from a promise continuation: a commit that started in
-  // a microtask could split the writes of one task (a save awaits `openStore` between its writes).
+  // Always entered from the scheduler, so the task that wrote is over and its group is whole: a
+  // commit that started in a microtask could split the writes of one task (a save awaits
+  // `openStore` between its writes).
+  const tick = () => {
+    ticking = false;
+    seal();
+    if (!running && waiting.length > 0) startCommit();
+  };
+
+  /** Closes the group of the task that just ended: undone when refused, else queued for a commit. */
+  const seal = () => {
+    const g = group;
+    if (!g) return;
+    group = undefined;
+    if (!g.refused) {
+      waiting.push(g);
+      return;
+    }
+    for (const [key, before] of g.undo) {
+      if (before === undefined) memory.delete(key);
+      else memory.set(key, before);
+    }
+    g.result.resolve(false);
+  };
+
   const startCommit = () => {
-    scheduled = false;
-    if (running || !batch) return;
-    const current = batch;
-    batch = undefined;
-    const taken: Taken[] = [...dirty].map(([key, at]) => ({
-      key,
-      at,
-      value: memory.get(key) as StoredValue,
-    }));
+    const groups = waiting;
+    waiting = [];
+    const taken: Taken[] = [...dirty].map(([key, at]) => ({ key, at, value: memory.get(key) }));
     const changes: StoreChange[] = [];
     for (const t of taken) {
       const change = changeOf(t.key, persisted.get(t.key), t.value);
@@ -172,31 +209,54 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
     // commit has nothing to write and `persist` finishes at once.
     running = persist(changes, taken).then((ok) => {
       running = undefined;
-      if (batch) requestCommit();
-      current.resolve(ok);
+      if (waiting.length > 0 || group) requestTick();
+      for (const g of groups) g.result.resolve(ok);
     });
+  };
+
+  const tell = (outcome: CommitOutcome) => {
+    for (const listener of [...listeners]) listener(outcome);
   };
 
   const persist = async (changes: StoreChange[], taken: Taken[]): Promise<boolean> => {
     try {
       if (changes.length > 0) await backend.commit(changes);
     } catch (error) {
-      onCommitError(error);
+      tell({ ok: false, error });
       return false;
     }
     for (const t of taken) {
-      persisted.set(t.key, t.value);
+      if (t.value === undefined) persisted.delete(t.key);
+      else persisted.set(t.key, t.value);
       if (dirty.get(t.key) === t.at) dirty.delete(t.key);
     }
+    tell({ ok: true });
     return true;
   };
 
-  const write = (key: string, value: StoredValue): Promise<boolean> => {
-    memory.set(key, value);
+  const currentGroup = (): Group => {
+    if (!group) {
+      group = { undo: new Map(), refused: false, result: deferred() };
+      requestTick();
+    }
+    return group;
+  };
+
+  const put = (key: string, value: StoredValue | undefined) => {
+    const g = currentGroup();
+    if (!g.undo.has(key)) g.undo.set(key, memory.get(key));
+    if (value === undefined) memory.delete(key);
+    else memory.set(key, value);
     dirty.set(key, ++serial);
-    batch ??= newBatch();
-    if (!running) requestCommit();
-    return batch.promise;
+    return g.result.promise;
+  };
+
+  const write = (key: string, value: StoredValue): Promise<boolean> => put(key, value);
+
+  /** Refuses a write: the task's other writes are undone when it ends, and the caller gets `error`. */
+  const refuse = (error: Error): never => {
+    currentGroup().refused = true;
+    throw error;
   };
 
   const readAs =
@@ -206,6 +266,8 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       return typeof value === kind ? (value as T) : undefined;
     };
 
+  const copy = (value: StoredValue): StoredValue => (isList(value) ? [...value] : value);
+
   const store: PreferencesStore = {
     readBool: readAs<boolean>("boolean"),
     readInt: readAs<number>("number"),
@@ -214,27 +276,62 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       const value = memory.get(key);
       return isList(value) ? [...value] : undefined;
     },
+    read: (key) => {
+      const value = memory.get(key);
+      return value === undefined ? undefined : copy(value);
+    },
     hasKey: (key) => memory.has(key),
-    writeBool: (key, value) => {
-      if (typeof value !== "boolean") throw new TypeError(`writeBool("${key}"): not a boolean`);
-      return write(key, value);
+    writeBool: (key, value) =>
+      typeof value === "boolean"
+        ? write(key, value)
+        : refuse(new TypeError(`writeBool("${key}"): ${describeValue(value)} is not a boolean`)),
+    writeInt: (key, value) =>
+      Number.isSafeInteger(value)
+        ? write(key, value)
+        : refuse(new RangeError(`writeInt("${key}"): ${describeValue(value)} is not a safe integer`)),
+    writeString: (key, value) =>
+      typeof value === "string"
+        ? write(key, value)
+        : refuse(new TypeError(`writeString("${key}"): ${describeValue(value)} is not a string`)),
+    writeStringList: (key, value) => {
+      const items = Array.from(value);
+      return items.every((item) => typeof item === "string")
+        ? write(key, items)
+        : refuse(new TypeError(`writeStringList("${key}"): every item must be a string`));
     },
-    writeInt: (key, value) => {
-      if (!Number.isSafeInteger(value))
-        throw new RangeError(`writeInt("${key}"): ${value} is not a safe integer`);
-      return write(key, value);
+    entries: () => [...memory].map(([k, v]) => [k, copy(v)]),
+    replaceAll(entries) {
+      const next = new Map<string, StoredValue>();
+      for (const [key, value] of entries) {
+        if (!isStoredValue(value))
+          refuse(new TypeError(`replaceAll: "${key}" holds ${describeValue(value)}`));
+        next.set(key, isList(value) ? [...value] : value);
+      }
+      let done: Promise<boolean> = Promise.resolve(true);
+      for (const key of [...memory.keys()]) if (!next.has(key)) done = put(key, undefined);
+      for (const [key, value] of next) done = put(key, value);
+      return done;
     },
-    writeString: (key, value) => {
-      if (typeof value !== "string") throw new TypeError(`writeString("${key}"): not a string`);
-      return write(key, value);
+    loadProblems: () => problems,
+    onCommit(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
-    writeStringList: (key, value) => write(key, checkedList(key, value)),
+    // An empty group carries the retry into the next commit, with whatever is dirty; with nothing
+    // dirty that commit writes nothing and succeeds, so the listeners hear the store is well again.
+    retryPending: () => currentGroup().result.promise,
   };
 
   const openStore: OpenStore = () => {
     if (opening) return opening;
-    const attempt = backend.load().then((entries) => {
-      for (const [key, value] of entries) {
+    const attempt = backend.load().then((loaded) => {
+      problems.length = 0;
+      problems.push(...(loaded.problems ?? []));
+      for (const [key, value] of loaded.entries) {
+        if (!isStoredValue(value)) {
+          problems.push(`存档项「${key}」的值 ${describeValue(value)} 无法读取，按未存处理`);
+          continue;
+        }
         memory.set(key, value);
         persisted.set(key, value);
       }
@@ -249,10 +346,13 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
 
   const settled = async () => {
     for (;;) {
-      while (running || batch) await (running ?? batch?.promise);
+      while (running || group || waiting.length > 0) {
+        const g = group ?? waiting[waiting.length - 1];
+        await (running ?? g?.result.promise);
+      }
       // A write resolved just now may be followed by the next one of an awaiting save.
       await new Promise<void>((resolve) => schedule(resolve));
-      if (!running && !batch) return;
+      if (!running && !group && waiting.length === 0) return;
     }
   };
 

@@ -2,6 +2,7 @@ import type { AssetBundle } from "./assets.ts";
 import type { Clock } from "./clock.ts";
 import type { LifecycleSource } from "./lifecycle.ts";
 import type { NotificationService } from "./notifications.ts";
+import type { FileService, StorageService } from "./storage.ts";
 import type { OpenStore } from "./store.ts";
 import type { ToastHost } from "./toast.ts";
 
@@ -19,4 +20,8 @@ export interface Platform {
   notifications: NotificationService;
   lifecycle: LifecycleSource;
   appInfo: AppInfo;
+  storage: StorageService;
+  files: FileService;
+  /** Starts the game afresh from what is stored (in the browser, the page reloads). */
+  restart(): void;
 }

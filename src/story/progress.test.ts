@@ -143,3 +143,90 @@ describe("restoring a damaged chat", () => {
     ]);
   });
 });
+
+describe("a save one of whose values the store refuses", () => {
+  it("writes none of its entries, and the refusal is in the error log", async () => {
+    const t = createTestGame({ rows: [["", "一", "中"]], store: { messagesInfo: [], line: 0 } });
+    await t.game.restoreAll();
+    await t.game.startStory();
+    await t.clock.runUntilIdle();
+    await t.store.settled();
+    const before = t.store.snapshot();
+    t.game.chat.add({ kind: "systemLine", text: "二" });
+    t.game.cursor.line = 2;
+    t.game.cursor.startTime = 1e20;
+    t.game.background.run(t.game.progress.saveProgress());
+    await t.store.settled();
+    expect(t.store.snapshot()).toEqual(before);
+    const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
+    expect(messages).toEqual([
+      expect.stringMatching(/^异常：writeInt\("startTime"\): 100000000000000000000 is not a safe integer/),
+    ]);
+
+    // The next save whose values are all sound commits whole.
+    t.game.cursor.startTime = 0;
+    t.game.background.run(t.game.progress.saveProgress());
+    await t.store.settled();
+    expect(t.store.snapshot()).toMatchObject({
+      line: 2,
+      startTime: 0,
+      messagesInfo: t.game.chat.messagesInfo,
+    });
+  });
+});
+
+describe("restoring a damaged cursor", () => {
+  const rows = [
+    ["Tavi", "开头", "左"],
+    ["Tavi", "甲线", "左,分支1"],
+  ];
+  const cases: [
+    name: string,
+    store: Record<string, unknown>,
+    cursor: Record<string, unknown>,
+    entry: RegExp,
+  ][] = [
+    [
+      "hasChoose as a string",
+      { hasChoose: "true", line: 2 },
+      { hasChoose: false, line: 2 },
+      /「hasChoose」的值 "true" 不是布尔值/,
+    ],
+    ["line as a string", { line: "1" }, { line: 0 }, /「line」的值 "1" 不是整数/],
+    ["line past the script", { line: 40 }, { line: 40 }, /「line」的值 40 超出范围/],
+    [
+      "a branch sought that no row labels",
+      { jump: 9 },
+      { jump: 9 },
+      /「jump」的值 9 所找的分支在「第一章」中不存在/,
+    ],
+    [
+      "a choice restored before row 2",
+      { hasChoose: true, line: 1 },
+      { line: -1 },
+      /「line」的值 -1 超出范围/,
+    ],
+  ];
+  it.each(cases)(
+    "with %s keeps the usual value and leaves one entry naming key and value",
+    async (_, stored, cursor, entry) => {
+      const t = createTestGame({ rows, store: stored as Record<string, StoredValue> });
+      await t.game.restoreAll();
+      expect(t.game.cursor).toMatchObject(cursor);
+      await t.game.startStory();
+      await t.clock.runUntilIdle();
+      const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
+      expect(messages.filter((m) => entry.test(m))).toHaveLength(1);
+      expect(messages.filter((m) => m.includes("存档项"))).toHaveLength(1);
+    },
+  );
+
+  it("a sound cursor leaves no entry", async () => {
+    const t = createTestGame({ rows, store: { line: 1, jump: 1, hasChoose: false } });
+    await t.game.restoreAll();
+    await t.game.startStory();
+    await t.clock.runUntilIdle();
+    expect(t.game.errorLog.entries.value.size).toBe(0);
+    expect(t.texts()).toEqual(["甲线"]);
+  });
+});

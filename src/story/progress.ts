@@ -1,8 +1,11 @@
 import type { Background } from "../app/background.ts";
 import type { StoreAccess } from "../app/storeAccess.ts";
+import { storedReader } from "../app/storedValues.ts";
 import { type ChatMessage, decodeMessageRecord } from "../chat/messages.ts";
 import type { ChatState } from "./chatState.ts";
+import { cellText } from "./csv.ts";
 import { FIRST_CHAPTER, type StoryCursor } from "./cursor.ts";
+import type { ScriptRows } from "./script.ts";
 
 /** How many of the last messages the chat shows again after a restart. */
 export const RESTORED_MESSAGES = 60;
@@ -16,13 +19,41 @@ export interface Progress {
   restoreChat(): Promise<void>;
 }
 
+/** True when a control cell names the label of branch `n` ("分支n", spaces allowed around n). */
+function labelsBranch(control: string, n: number): boolean {
+  return control
+    .split(",")
+    .some((el) => el.startsWith("分支") && /^\s*[+-]?\d+\s*$/.test(el.slice(2)) && Number(el.slice(2)) === n);
+}
+
+/**
+ * What a restored cursor holds that its chapter's rows cannot honour: a row outside the script, or a
+ * branch sought that no row labels. The player still plays it as stored; each finding names the key
+ * and the value, for the error log.
+ */
+export function cursorProblems(cursor: StoryCursor, rows: ScriptRows): string[] {
+  const problems: string[] = [];
+  const where = `「${cursor.nowChapter}」共 ${rows.length} 行`;
+  if (cursor.line < 0 || cursor.line > rows.length) {
+    problems.push(`存档项「line」的值 ${cursor.line} 超出范围（${where}）`);
+  }
+  if (cursor.reset_line < 0 || cursor.reset_line > rows.length) {
+    problems.push(`存档项「reset_line」的值 ${cursor.reset_line} 超出范围（${where}）`);
+  }
+  if (cursor.jump !== 0 && !rows.some((row) => labelsBranch(cellText(row[2]), cursor.jump))) {
+    problems.push(`存档项「jump」的值 ${cursor.jump} 所找的分支在「${cursor.nowChapter}」中不存在`);
+  }
+  return problems;
+}
+
 export function createProgress(deps: {
   access: StoreAccess;
   cursor: StoryCursor;
   chat: ChatState;
   background: Background;
   saveTrends: () => Promise<void>;
-  onDamaged: (message: string) => void;
+  /** Records a failure or a damaged stored entry in the error log. */
+  report: (error: unknown) => void;
 }): Progress {
   const { access, cursor, chat } = deps;
 
@@ -49,20 +80,19 @@ export function createProgress(deps: {
       deps.background.run(deps.saveTrends());
     },
     async restoreCursor() {
-      const store = await access.open();
-      cursor.line = store.readInt("line") ?? 0;
-      cursor.startTime = store.readInt("startTime") ?? 0;
-      cursor.jump = store.readInt("jump") ?? 0;
-      cursor.be_jump = store.readInt("be_jump") ?? 0;
-      cursor.reset_line = store.readInt("reset_line") ?? 0;
-      cursor.nowChapter = store.readString("nowChapter") ?? FIRST_CHAPTER;
-      cursor.hasChoose = store.readBool("hasChoose") ?? false;
+      const read = storedReader(await access.open(), deps.report);
+      cursor.line = read.int("line", 0);
+      cursor.startTime = read.int("startTime", 0);
+      cursor.jump = read.int("jump", 0);
+      cursor.be_jump = read.int("be_jump", 0);
+      cursor.reset_line = read.int("reset_line", 0);
+      cursor.nowChapter = read.string("nowChapter", FIRST_CHAPTER);
+      cursor.hasChoose = read.bool("hasChoose", false);
       // A choice was on screen: its two option rows lie just before `line` and are played again.
       if (cursor.hasChoose) cursor.line -= 2;
     },
     async restoreChat() {
-      const store = await access.open();
-      const records = store.readStringList("messagesInfo") ?? [];
+      const records = storedReader(await access.open(), deps.report).list("messagesInfo") ?? [];
       const count = records.length;
       // Nothing to rebuild when the list already shows as many messages as are stored.
       const from = chat.list.value.length >= count ? count : Math.max(0, count - RESTORED_MESSAGES);
@@ -72,7 +102,7 @@ export function createProgress(deps: {
         try {
           rebuilt.push(decodeMessageRecord(records[i] as string));
         } catch (error) {
-          deps.onDamaged(`聊天记录第 ${i + 1} 条损坏，已跳过: ${(error as Error).message}`);
+          deps.report(`聊天记录第 ${i + 1} 条损坏，已跳过: ${(error as Error).message}`);
         }
       }
       chat.restore(records, rebuilt);

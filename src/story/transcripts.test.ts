@@ -4,7 +4,6 @@ import { parseArgs } from "node:util";
 import { describe, expect, it } from "vitest";
 import { playSession, type SessionOptions } from "../../tools/session.ts";
 import { createVirtualPlatform } from "../../tools/virtualPlatform.ts";
-import { GLOSSARY_PATH } from "../collections/dictionary.ts";
 import { createMapAssets } from "../platform/fake/assets.ts";
 import { createMemoryStore } from "../platform/fake/memoryStore.ts";
 
@@ -13,10 +12,6 @@ import { createMemoryStore } from "../platform/fake/memoryStore.ts";
  * ("$ --choose 1,2") and holds the transcript they must produce. UPDATE_TRANSCRIPTS=1 rewrites them.
  */
 const dir = join(import.meta.dirname, "transcripts");
-const glossary = JSON.stringify([
-  { term: "Tavi", chapter: "第一章", description: "她自己。" },
-  { term: "蓝带", chapter: "第一章", description: "一所甜点学校。" },
-]);
 
 function sessionOptions(header: string): SessionOptions {
   const { values } = parseArgs({
@@ -43,7 +38,7 @@ async function transcript(script: string, options: SessionOptions): Promise<stri
   const lines: string[] = [];
   const sp = createVirtualPlatform({
     openStore: createMemoryStore().openStore,
-    assets: createMapAssets({ "assets/story/第一章.csv": script, [GLOSSARY_PATH]: glossary }),
+    assets: createMapAssets({ "assets/story/第一章.csv": script }),
     now: new Date("2026-01-01T09:00:00").getTime(),
   });
   await playSession(sp, options, (l) => lines.push(l));

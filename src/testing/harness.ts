@@ -1,4 +1,3 @@
-import { GLOSSARY_PATH } from "../collections/dictionary.ts";
 import { createGame } from "../game.ts";
 import { createFakePlatform, type FakePlatformOptions } from "../platform/fake/platform.ts";
 
@@ -25,13 +24,15 @@ export function createTestGame(options: TestGameOptions = {}) {
   const fake = createFakePlatform({
     ...options,
     assets: {
-      [GLOSSARY_PATH]: JSON.stringify(TEST_GLOSSARY),
       ...(options.rows ? { "assets/story/第一章.csv": script(options.rows) } : {}),
       ...options.assets,
     },
   });
   const backgroundErrors: unknown[] = [];
-  const game = createGame(fake.platform, { onBackgroundError: (e) => backgroundErrors.push(e) });
+  const game = createGame(fake.platform, {
+    onBackgroundError: (e) => backgroundErrors.push(e),
+    glossary: TEST_GLOSSARY,
+  });
   /** Restores, loads the script and plays until every timer has fired. */
   const start = async () => {
     await game.restoreAll();

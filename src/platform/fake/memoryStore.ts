@@ -57,7 +57,7 @@ export function createMemoryStore(options: MemoryStoreOptions = {}): MemoryStore
         openFailures--;
         throw new Error("injected fault: the store cannot be opened");
       }
-      return [...disk].map(([k, v]) => [k, copyOf(v)] as const);
+      return { entries: [...disk].map(([k, v]) => [k, copyOf(v)] as const) };
     },
     async commit(changes) {
       // A dead page commits nothing, and nobody is left to hear about it.
@@ -67,16 +67,15 @@ export function createMemoryStore(options: MemoryStoreOptions = {}): MemoryStore
         throw new Error("injected fault: the commit failed");
       }
       applyChanges(disk, changes);
-      log.push(changes.map((c) => (c.type === "set" ? { ...c } : { ...c, items: [...c.items] })));
+      log.push(
+        changes.map((c) =>
+          c.type === "set" || c.type === "delete" ? { ...c } : { ...c, items: [...c.items] },
+        ),
+      );
     },
   });
 
-  const fresh = (): CachedStore =>
-    createCachedStore(backendFor(life), {
-      schedule,
-      // Failures here are injected by the test, which checks the write results instead.
-      onCommitError: () => {},
-    });
+  const fresh = (): CachedStore => createCachedStore(backendFor(life), { schedule });
   let current = fresh();
 
   return {

@@ -1,5 +1,6 @@
 import type { LifecycleSource, LifecycleState } from "../lifecycle.ts";
 import type { NotificationService } from "../notifications.ts";
+import type { FileService, PersistOutcome, StorageService } from "../storage.ts";
 import type { ToastHost, ToastRequest } from "../toast.ts";
 
 /** A toast host that records every toast it was asked to show. */
@@ -47,4 +48,38 @@ export function createManualLifecycle(): LifecycleSource & { emit(state: Lifecyc
       for (const l of [...listeners]) l(state);
     },
   };
+}
+
+/** A storage service whose answer the test sets; counts the requests. */
+export function createSettableStorage(
+  answer: PersistOutcome = "granted",
+): StorageService & { answer: PersistOutcome; requests: number } {
+  const storage = {
+    answer,
+    requests: 0,
+    async persist() {
+      storage.requests++;
+      return storage.answer;
+    },
+  };
+  return storage;
+}
+
+/** A file service that keeps what was downloaded and hands out the next picked text the test set. */
+export function createRecordingFiles(): FileService & {
+  downloads: { name: string; text: string }[];
+  /** What the next pick yields; null: the player cancels. */
+  nextPick: string | null;
+} {
+  const files = {
+    downloads: [] as { name: string; text: string }[],
+    nextPick: null as string | null,
+    async download(name: string, text: string) {
+      files.downloads.push({ name, text });
+    },
+    async pickText() {
+      return files.nextPick;
+    },
+  };
+  return files;
 }

@@ -62,10 +62,6 @@ describe("JSON file store", () => {
   const damaged: [name: string, text: string, message: RegExp][] = [
     ["text that is not JSON", '{"line": 1', /not JSON/],
     ["a JSON array", '["line"]', /not a JSON object/],
-    ["a null value", '{"line": null}', /"line"/],
-    ["a fraction", '{"line": 1.5}', /"line"/],
-    ["a list holding a number", '{"messagesInfo": ["a", 2]}', /"messagesInfo"/],
-    ["an object value", '{"imageMap": {"S1": true}}', /"imageMap"/],
   ];
   it.each(damaged)("refuses to open %s and leaves the file alone", async (_, text, message) => {
     await writeFile(file, text);
@@ -75,6 +71,23 @@ describe("JSON file store", () => {
     await expect(opening).rejects.toThrow(file);
     await fileStore.flush();
     expect(await readFile(file, "utf8")).toBe(text);
+  });
+
+  const badValues: [name: string, value: unknown][] = [
+    ["a null value", null],
+    ["a fraction", 1.5],
+    ["a list holding a number", ["a", 2]],
+    ["an object value", { S1: true }],
+  ];
+  it.each(badValues)("opens with %s skipped as absent and named, keeping every other key", async (_, bad) => {
+    await writeFile(file, JSON.stringify({ line: 3, bad, nowChapter: "第二章" }));
+    const store = await createJsonFileStore(file).openStore();
+    expect([store.readInt("line"), store.readString("nowChapter"), store.hasKey("bad")]).toEqual([
+      3,
+      "第二章",
+      false,
+    ]);
+    expect(store.loadProblems()).toEqual([expect.stringContaining(`「bad」的值 ${JSON.stringify(bad)}`)]);
   });
 
   it("without a path keeps everything in memory", async () => {

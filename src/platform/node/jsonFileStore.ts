@@ -1,6 +1,6 @@
 import { open, readFile, rename, rm } from "node:fs/promises";
 import { applyChanges, createCachedStore, isList } from "../cachedStore.ts";
-import type { OpenStore, StoredValue } from "../store.ts";
+import { describeValue, isStoredValue, type OpenStore, type StoredValue } from "../store.ts";
 
 export interface JsonFileStore {
   openStore: OpenStore;
@@ -12,13 +12,16 @@ function damaged(path: string, why: string): Error {
   return new Error(`preferences file ${path} is damaged: ${why}`);
 }
 
-/** Reads one file's entries, or none when the file does not exist. */
-async function readEntries(path: string): Promise<Map<string, StoredValue>> {
+/**
+ * Reads one file's entries, or none when the file does not exist. A value of a kind the store cannot
+ * hold is left out and named in `skipped`; the next flush writes the file without it.
+ */
+async function readEntries(path: string): Promise<{ entries: Map<string, StoredValue>; skipped: string[] }> {
   let text: string;
   try {
     text = await readFile(path, "utf8");
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return new Map();
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return { entries: new Map(), skipped: [] };
     throw error;
   }
   let data: unknown;
@@ -31,17 +34,12 @@ async function readEntries(path: string): Promise<Map<string, StoredValue>> {
     throw damaged(path, "not a JSON object");
   }
   const entries = new Map<string, StoredValue>();
+  const skipped: string[] = [];
   for (const [key, value] of Object.entries(data)) {
-    const fine =
-      typeof value === "boolean" ||
-      typeof value === "string" ||
-      Number.isSafeInteger(value) ||
-      (Array.isArray(value) && value.every((item) => typeof item === "string"));
-    if (!fine)
-      throw damaged(path, `"${key}" is neither a boolean, an integer, a string nor a list of strings`);
-    entries.set(key, value as StoredValue);
+    if (isStoredValue(value)) entries.set(key, value);
+    else skipped.push(`存档文件 ${path} 中「${key}」的值 ${describeValue(value)} 无法读取，按未存处理`);
   }
-  return entries;
+  return { entries, skipped };
 }
 
 /**
@@ -57,8 +55,9 @@ export function createJsonFileStore(path: string | null): JsonFileStore {
   const cached = createCachedStore(
     {
       async load() {
-        if (path !== null) entries = await readEntries(path);
-        return [...entries].map(([k, v]) => [k, isList(v) ? [...v] : v] as const);
+        let problems: string[] = [];
+        if (path !== null) ({ entries, skipped: problems } = await readEntries(path));
+        return { entries: [...entries].map(([k, v]) => [k, isList(v) ? [...v] : v] as const), problems };
       },
       async commit(changes) {
         applyChanges(entries, changes);

@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { openDB } from "idb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { PreferencesStore } from "../store.ts";
 import { createIdbStore, type IdbStore } from "./idbStore.ts";
@@ -93,7 +94,10 @@ describe("IndexedDB store", () => {
   it("leaves the last committed save whole when a transaction fails midway, and commits it later", async () => {
     const name = freshName();
     const errors: unknown[] = [];
-    const store = await storeOf(name, { onCommitError: (e) => errors.push(e) })();
+    const store = await storeOf(name)();
+    store.onCommit((outcome) => {
+      if (!outcome.ok) errors.push(outcome.error);
+    });
     await save(store, records(3), 3);
     const put = IDBObjectStore.prototype.put;
     vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
@@ -130,5 +134,34 @@ describe("IndexedDB store", () => {
     expect(await results).toEqual([true, true, true, true]);
     const again = await storeOf(name)();
     expect(again.readInt("line")).toBe(1);
+  });
+
+  it("loads a list whose header counts more items than are stored, repairs the header and says so", async () => {
+    const name = freshName();
+    const store = await storeOf(name)();
+    await save(store, records(3), 3);
+    await store.writeStringList("trendsInfo", ["t"]);
+    opened.pop()?.close();
+    // Damage made outside the game: the header claims five items, and one entry is of no kind at all.
+    const raw = await openDB(name, 1);
+    await raw.put("entries", { length: 5 }, "messagesInfo");
+    await raw.put("entries", { nested: true }, "imageMap");
+    raw.close();
+
+    const damaged = await storeOf(name)();
+    expect(damaged.readStringList("messagesInfo")).toEqual(records(3));
+    expect([
+      damaged.readInt("line"),
+      damaged.readStringList("trendsInfo"),
+      damaged.hasKey("imageMap"),
+    ]).toEqual([3, ["t"], false]);
+    expect(damaged.loadProblems()).toEqual([
+      expect.stringMatching(/「messagesInfo」记有 5 项，只存有 3 项/),
+      expect.stringMatching(/「imageMap」/),
+    ]);
+    expect(await save(damaged, [...records(3), record(3)], 4)).toEqual([true, true, true, true]);
+    const repaired = await storeOf(name)();
+    expect(repaired.loadProblems()).toEqual([expect.stringMatching(/「imageMap」/)]);
+    expect(repaired.readStringList("messagesInfo")).toEqual([...records(3), record(3)]);
   });
 });

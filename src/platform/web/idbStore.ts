@@ -6,7 +6,7 @@ import {
   type ScheduleAfterTask,
   type StoreBackend,
 } from "../cachedStore.ts";
-import type { OpenStore, StoredValue } from "../store.ts";
+import type { OpenStore } from "../store.ts";
 
 /** The entry of a string list: its items are held in `items` under [key, 0] .. [key, length - 1]. */
 interface ListHeader {
@@ -21,6 +21,9 @@ interface PreferencesDb extends DBSchema {
 }
 
 type Db = IDBPDatabase<PreferencesDb>;
+
+const isHeader = (value: object): value is ListHeader =>
+  Number.isSafeInteger((value as Partial<ListHeader>).length) && (value as ListHeader).length >= 0;
 
 const itemsOf = (key: string) => IDBKeyRange.bound([key, 0], [key, Number.POSITIVE_INFINITY]);
 
@@ -94,18 +97,37 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
         if (index === list.length) list.push(itemValues[i] as string);
       });
       listKeys.clear();
-      return keys.map((key, i): [string, StoredValue] => {
-        const value = values[i] as ScalarValue | ListHeader;
-        if (typeof value !== "object") return [key, value];
+      const problems: string[] = [];
+      /** Headers that count more items than are stored, set to the count that is there. */
+      const repairs: [string, ListHeader][] = [];
+      const loaded = keys.map((key, i): [string, unknown] => {
+        const value: unknown = values[i];
+        if (typeof value !== "object" || value === null) return [key, value];
         listKeys.add(key);
+        // Anything else of object kind is damage; the cached store skips it and says so.
+        if (!isHeader(value)) return [key, value];
         const list = lists.get(key) ?? [];
         if (list.length < value.length) {
-          throw new Error(`preferences database "${dbName}" is damaged: "${key}" lacks items`);
+          problems.push(
+            `存档列表「${key}」记有 ${value.length} 项，只存有 ${list.length} 项；已读入存有的并修复`,
+          );
+          repairs.push([key, { length: list.length }]);
         }
         // Items past the length are left over from a longer list that was rewritten shorter.
-        list.length = value.length;
+        list.length = Math.min(list.length, value.length);
         return [key, list];
       });
+      if (repairs.length > 0) {
+        try {
+          const fix = db.transaction("entries", "readwrite");
+          await Promise.all([...repairs.map(([key, header]) => fix.store.put(header, key)), fix.done]);
+        } catch (error) {
+          problems.push(
+            `修复存档列表失败，下次打开再试: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      }
+      return { entries: loaded, problems };
     },
 
     async commit(changes) {
@@ -134,6 +156,10 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
               });
               requests.push(entries.put({ length: c.start + c.items.length }, c.key));
               break;
+            case "delete":
+              if (listKeys.has(c.key)) requests.push(items.delete(itemsOf(c.key)));
+              requests.push(entries.delete(c.key));
+              break;
           }
         }
       } catch (error) {
@@ -144,7 +170,7 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
       }
       await Promise.all([...requests, tx.done]);
       for (const c of changes) {
-        if (c.type === "set") listKeys.delete(c.key);
+        if (c.type === "set" || c.type === "delete") listKeys.delete(c.key);
         else listKeys.add(c.key);
       }
     },
@@ -164,7 +190,6 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
 export interface IdbStoreOptions {
   /** When commits run; by default in a task of their own after the one that wrote. */
   schedule?: ScheduleAfterTask;
-  onCommitError?: (error: unknown) => void;
 }
 
 /** The game's `openStore` on the web, plus the handles a caller may need. */
@@ -175,7 +200,6 @@ export function createIdbStore(dbName = "varoku", options: IdbStoreOptions = {})
   const backend = createIdbBackend(dbName);
   const cached = createCachedStore(backend, {
     schedule: options.schedule ?? createTaskScheduler(),
-    onCommitError: options.onCommitError,
   });
   return Object.assign(() => cached.openStore(), { settled: cached.settled, close: backend.close });
 }

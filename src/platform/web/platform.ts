@@ -4,6 +4,7 @@ import { createWebAssets } from "./assets.ts";
 import { createWebClock } from "./clock.ts";
 import { createWebLifecycle } from "./lifecycle.ts";
 import { clearAppBadge, createWebNotifications, serviceWorkerRegistration } from "./notifications.ts";
+import { createWebFiles, createWebStorage } from "./storage.ts";
 import { createWebToastHost, type WebToastHost } from "./toasts.tsx";
 
 export interface WebPlatform extends Platform {
@@ -29,5 +30,8 @@ export function createWebPlatform(openStore: OpenStore): WebPlatform {
     }),
     lifecycle,
     appInfo: { version: __APP_VERSION__ },
+    storage: createWebStorage(),
+    files: createWebFiles(),
+    restart: () => location.reload(),
   };
 }

@@ -1,0 +1,149 @@
+import { expect, type Page, test } from "@playwright/test";
+import { LONG_STORY, openGame, passSplash, rows, runUntil } from "./helpers.ts";
+import { recordToasts, toastLog } from "./recorders.ts";
+
+/** Changes the game's database behind its back, as damage from outside would. */
+async function damage(page: Page, edit: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("varoku");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction("entries", "readwrite");
+          for (const [key, value] of Object.entries(entries)) tx.objectStore("entries").put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    edit,
+  );
+}
+
+/** One stored entry as the database holds it. */
+function entry(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("varoku");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction("entries").objectStore("entries").get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+async function playSomeAndReloadDamaged(page: Page, edit: (count: number) => Record<string, unknown>) {
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  await page.clock.runFor(8000);
+  const before = await rows(page);
+  expect(before.length).toBeGreaterThan(4);
+  await page.waitForTimeout(200);
+  await damage(page, edit(before.length));
+  await page.reload();
+  await passSplash(page);
+  // Rows are built a few at a time: wait for as many as were shown before.
+  await runUntil(page, async () => (await rows(page)).length >= before.length);
+  return before;
+}
+
+test("a history whose header counts more messages than are stored still loads, and the header is repaired", async ({
+  page,
+}) => {
+  const before = await playSomeAndReloadDamaged(page, (count) => ({ messagesInfo: { length: count + 5 } }));
+  expect((await rows(page)).slice(0, before.length)).toEqual(before);
+  await page.waitForTimeout(200);
+  const header = (await entry(page, "messagesInfo")) as { length: number };
+  // Repaired, and grown since by the messages played after the reload.
+  expect(header.length).toBeGreaterThanOrEqual(before.length);
+  expect(header.length).toBeLessThan(before.length + 5);
+});
+
+test("an entry of a kind the store cannot hold is skipped and the rest plays on", async ({ page }) => {
+  const before = await playSomeAndReloadDamaged(page, () => ({ imageMap: null, waitTyping: 0.5 }));
+  expect((await rows(page)).slice(0, before.length)).toEqual(before);
+  await page.clock.runFor(3000);
+  expect((await rows(page)).length).toBeGreaterThan(before.length);
+});
+
+test("the browser is asked once, at the first save, to keep the game's storage", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { persistAsked: number };
+    w.persistAsked = 0;
+    navigator.storage.persist = async () => {
+      w.persistAsked++;
+      return true;
+    };
+  });
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  const asked = () => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked);
+  expect(await asked()).toBe(0);
+  await page.clock.runFor(6000);
+  await runUntil(page, async () => (await asked()) > 0);
+  await page.clock.runFor(3000);
+  expect(await asked()).toBe(1);
+});
+
+test("a full disk is told once, and saving resumes by itself once space comes back", async ({ page }) => {
+  await recordToasts(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { diskFull: boolean };
+    w.diskFull = false;
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore["put"]>
+    ) {
+      if (w.diskFull) throw new DOMException("the disk is full", "QuotaExceededError");
+      return put.apply(this, args);
+    };
+  });
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  await page.clock.runFor(3000);
+  await page.evaluate(() => {
+    (window as unknown as { diskFull: boolean }).diskFull = true;
+  });
+  const told = async () => (await toastLog(page)).filter((t) => t.includes("进度暂时无法保存")).length;
+  await runUntil(page, async () => (await told()) > 0, 5000, 50);
+  await expect(page.getByRole("status")).toContainText("进度暂时无法保存");
+  await page.clock.runFor(500);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: "test-results/disk-full-540.png" });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "test-results/disk-full-360.png" });
+  // Play goes on, every message failing to save, and the player is not told again.
+  await page.clock.runFor(12_000);
+  expect(await told()).toBe(1);
+  const shown = await rows(page);
+
+  await page.evaluate(() => {
+    (window as unknown as { diskFull: boolean }).diskFull = false;
+  });
+  // The retry timer commits what is pending, and the game says so.
+  await runUntil(
+    page,
+    async () => (await toastLog(page)).some((t) => t.includes("进度已重新保存")),
+    40_000,
+    500,
+  );
+  await page.waitForTimeout(200);
+  await page.reload();
+  await passSplash(page);
+  await runUntil(page, async () => (await rows(page)).length >= shown.length);
+  expect((await rows(page)).slice(0, shown.length)).toEqual(shown);
+});

@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { createTestGame } from "../testing/harness.ts";
+import { SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT, SAVE_RETRY_MS } from "./saving.ts";
+
+const messages = (t: ReturnType<typeof createTestGame>) =>
+  [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
+const toastTexts = (t: ReturnType<typeof createTestGame>) => t.toasts.shown.map((s) => s.text);
+
+describe("failures of background work", () => {
+  it("reach the error log through report, and the store with the next saveSettings", async () => {
+    const t = createTestGame({ rows: [["Tavi", "在吗", "左"]] });
+    t.notifications.show = async () => {
+      throw new Error("通知服务不可用");
+    };
+    await t.game.restoreAll();
+    t.game.lifecycle.register();
+    t.lifecycle.emit("paused");
+    await t.game.startStory();
+    await t.clock.runUntilIdle();
+    await t.store.settled();
+    expect(messages(t)).toEqual(["异常：通知服务不可用"]);
+    expect(t.store.snapshot().errorList).toBeUndefined();
+    await t.game.settings.saveSettings();
+    expect(JSON.parse(t.store.snapshot().errorList as string)["1"][5]).toBe("异常：通知服务不可用");
+  });
+});
+
+describe("a store that cannot commit (a full disk)", () => {
+  it("is told once, retried on a timer and with the next save, and its recovery told once", async () => {
+    const t = createTestGame();
+    await t.game.restoreAll();
+    t.store.failCommit(Number.POSITIVE_INFINITY);
+    t.game.cursor.line = 5;
+    t.game.background.run(t.game.progress.saveCursor());
+    await t.store.settled();
+    // A second save meets the same failure: no second entry, no second toast.
+    t.game.cursor.line = 6;
+    t.game.background.run(t.game.progress.saveCursor());
+    await t.store.settled();
+    await t.clock.advance(3 * SAVE_RETRY_MS);
+    await t.store.settled();
+    expect(messages(t)).toEqual(["异常：injected fault: the commit failed"]);
+    expect(toastTexts(t)).toEqual([SAVE_FAILED_TEXT]);
+    expect(t.store.snapshot().line).toBeUndefined();
+
+    // Space comes back: the next timer commits what was pending, with no save in between.
+    t.store.failCommit(0);
+    await t.clock.advance(SAVE_RETRY_MS);
+    await t.store.settled();
+    expect(t.store.snapshot()).toMatchObject({ line: 6 });
+    expect(toastTexts(t)).toEqual([SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT]);
+    expect(t.clock.pending()).toBe(0);
+
+    // A later failure is a new one, told again.
+    t.store.failCommit(1);
+    t.game.cursor.line = 7;
+    t.game.background.run(t.game.progress.saveCursor());
+    await t.store.settled();
+    expect(toastTexts(t)).toEqual([SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT, SAVE_FAILED_TEXT]);
+    t.game.background.run(t.game.progress.saveCursor());
+    await t.store.settled();
+    expect(t.store.snapshot()).toMatchObject({ line: 7 });
+  });
+});
+
+describe("persistent storage", () => {
+  it.each([
+    ["granted", []],
+    ["refused", [expect.stringMatching(/^异常：浏览器未允许持久保存/)]],
+    ["unsupported", [expect.stringMatching(/^异常：浏览器不支持持久保存/)]],
+  ] as const)("is asked for once at the first save; %s leaves %j", async (answer, entries) => {
+    const t = createTestGame();
+    t.storage.answer = answer;
+    await t.game.restoreAll();
+    expect(t.storage.requests).toBe(0);
+    await t.game.settings.saveSettings();
+    await t.game.settings.saveSettings();
+    await t.store.settled();
+    await t.clock.flush();
+    expect(t.storage.requests).toBe(1);
+    expect(messages(t)).toEqual(entries);
+  });
+});
