@@ -124,8 +124,8 @@ describe("story check warnings", () => {
     ],
     [
       "a term said before its unlock row",
-      (r) => r.splice(19, 2, ["Tavi", "我是Tavi", "左"], ["", "Tavi", "词典"]),
-      '番外一.csv:20: warning: "Tavi" is highlighted before row 21 unlocks it on this path',
+      (r) => r.splice(19, 2, ["Tavi", "我是Tavi", "左"], ["Tavi", "嗯", "左"], ["", "Tavi", "词典"]),
+      '番外一.csv:20: warning: "Tavi" is highlighted before row 22 unlocks it on this path',
     ],
   ])("reports %s, and only --strict fails on it", async (_name, edit, expected) => {
     const text = edited(edit);
@@ -136,6 +136,13 @@ describe("story check warnings", () => {
     const strict = await check({ "番外一.csv": text }, ["--strict"]);
     expect(strict.code).toBe(1);
     expect(strict.lines.at(-1)).toMatch(/warnings? \(--strict: they fail\)$/);
+  });
+
+  it("lets the message that brings a term in be followed at once by its unlock", async () => {
+    const { warnings } = await check({
+      "番外一.csv": edited((r) => r.splice(19, 2, ["Tavi", "我是Tavi", "左"], ["", "Tavi", "词典"])),
+    });
+    expect(warnings.filter((w) => w.includes("highlighted"))).toEqual([]);
   });
 
   it("does not count a picture unlocked once on each of two exclusive branches", async () => {

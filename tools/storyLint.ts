@@ -154,7 +154,9 @@ function lintPath(
         if (term === undefined || unlockedAt.has(term)) return;
         const later = termRows.get(term)?.find((at) => at > i);
         const unlock = later === undefined ? undefined : events[later];
-        if (unlock)
+        // The message that brings a term in, with its unlock on the very next row, is the usual beat:
+        // the toast follows at once. Said any earlier, the word shows highlighted while still locked.
+        if (unlock && unlock.row !== e.row + 1)
           warn(e.row, `"${term}" is highlighted before row ${unlock.row + 1} unlocks it on this path`);
         return;
       }
