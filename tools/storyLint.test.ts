@@ -138,6 +138,19 @@ describe("story check warnings", () => {
     expect(strict.lines.at(-1)).toMatch(/warnings? \(--strict: they fail\)$/);
   });
 
+  it.each([
+    ["its own variant", "S1-05-n", false],
+    ["another picture", "S1-04", true],
+  ])("a picture followed at once by %s warns of overlapping toasts: %s", async (_name, next, warned) => {
+    const { warnings } = await check({
+      "番外一.csv": edited((r) => r.splice(35, 0, ["Tavi", "S1-05", "图鉴"], ["Tavi", next, "图鉴"])),
+    });
+    expect(
+      warnings.some((w) => w.includes("toasts overlap")),
+      warnings.join("\n"),
+    ).toBe(warned);
+  });
+
   it("lets the message that brings a term in be followed at once by its unlock", async () => {
     const { warnings } = await check({
       "番外一.csv": edited((r) => r.splice(19, 2, ["Tavi", "我是Tavi", "左"], ["", "Tavi", "词典"])),

@@ -121,7 +121,7 @@ function lintPath(
   const dayTerms = new Map<number, Set<string>>();
   const picturesAt = new Map<string, number>();
   let played = 0;
-  let lastUnlock: { row: number; at: number } | null = null;
+  let lastUnlock: { row: number; at: number; id?: string } | null = null;
   let afterChoice = false;
   events.forEach((e, i) => {
     switch (e.kind) {
@@ -163,13 +163,17 @@ function lintPath(
       case "term":
       case "picture": {
         const gap = lastUnlock ? played - lastUnlock.at : Number.POSITIVE_INFINITY;
-        if (lastUnlock && lastUnlock.row !== e.row && gap <= LINT.unlockGap) {
+        // A redrawn variant is unlocked on the row right after its picture, without a word of its own:
+        // the two belong together, so they count as one unlock.
+        const variantOfLast =
+          e.kind === "picture" && lastUnlock?.id !== undefined && e.id === `${lastUnlock.id}-n`;
+        if (lastUnlock && lastUnlock.row !== e.row && gap <= LINT.unlockGap && !variantOfLast) {
           warn(
             e.row,
             `unlock ${gap} row${gap === 1 ? "" : "s"} after the one of row ${lastUnlock.row + 1}; their toasts overlap`,
           );
         }
-        lastUnlock = { row: e.row, at: played };
+        lastUnlock = { row: e.row, at: played, ...(e.kind === "picture" ? { id: e.id } : {}) };
         if (e.kind === "term") {
           unlockedAt.set(e.term, e.row);
           const day = dayOf(e.row);
