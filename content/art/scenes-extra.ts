@@ -256,9 +256,12 @@ export const extraScenes: Record<string, Draw> = {
       rect(-150, -230, 300, 460, "#d8202a", { rx: 12 }) +
         path("M-150 -230 L150 -230 L150 -160 L0 -110 L-150 -160Z", "#c01820") +
         circle(0, -110, 30, "#f0c040") +
-        text(0, 0, "小满", 48, "#f8d860", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
-        text(0, 60, "18 岁", 36, "#f8d860", { "text-anchor": "middle" }) +
-        text(0, 120, "快快长大", 36, "#f8d860", { "text-anchor": "middle" }),
+        // Grandma's pet name for her and a wish, no age and no full name: the name comes much later.
+        text(0, 10, "满满", 52, "#f8d860", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
+        text(0, 100, "快快长大", 40, "#f8d860", {
+          "text-anchor": "middle",
+          "font-family": "Noto Serif CJK SC",
+        }),
       {
         transform: "translate(420 560) rotate(12)",
       },
