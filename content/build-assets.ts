@@ -4,6 +4,10 @@
 //   npm run assets                  everything
 //   npm run assets -- --only S1-0   only the assets whose path contains "S1-0" (sounds are skipped)
 //   npm run assets -- --sheet       also write contact-sheet.png of every picture, for review
+//   npm run assets -- --compare     also write compare-sheet.png: every picture that now differs from
+//                                   the file committed at main (or HEAD when there is no main), the
+//                                   committed one on the left and the new one on the right
+//   npm run assets -- --compare REF the same against the files committed at REF
 
 import { mkdir, stat, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -14,6 +18,7 @@ import { type Asset, renderSvg } from "./art/catalog.ts";
 import { storyAssets } from "./art/story-art.ts";
 import { RASTER_STYLES } from "./art/style.ts";
 import { createRng, hashSeed } from "./art/svg.ts";
+import { compareSheet } from "./compare-sheet.ts";
 import { buildSounds } from "./sound/build.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -24,11 +29,20 @@ const MAX_BYTES = 150_000;
 interface Args {
   only: string | undefined;
   sheet: boolean;
+  /** Set by --compare: the git revision to compare against, or "" for the default. */
+  compare: string | undefined;
 }
 
 function parseArgs(argv: readonly string[]): Args {
-  const i = argv.indexOf("--only");
-  return { only: i >= 0 ? argv[i + 1] : undefined, sheet: argv.includes("--sheet") };
+  const value = (flag: string) => {
+    const i = argv.indexOf(flag);
+    if (i < 0) return undefined;
+    const next = argv[i + 1];
+    return next === undefined || next.startsWith("--") ? "" : next;
+  };
+  const only = value("--only");
+  if (only === "") throw new Error("--only needs a part of a path, for example --only S1-0");
+  return { only, sheet: argv.includes("--sheet"), compare: value("--compare") };
 }
 
 /** Finishes the raster styles on the pixels: big pixel blocks, a green handheld screen, dots. */
@@ -206,6 +220,20 @@ async function main(): Promise<void> {
   if (args.sheet) {
     await contactSheet(args.only ? pictures.filter((a) => chosen.includes(a)) : pictures);
     console.log("contact-sheet.png written");
+  }
+  if (args.compare !== undefined) {
+    const out = join(ROOT, "compare-sheet.png");
+    const { ref, changed } = await compareSheet(
+      ROOT,
+      chosen.map((a) => `public/${a.path}`),
+      args.compare,
+      out,
+    );
+    console.log(
+      changed.length
+        ? `compare-sheet.png written: ${changed.length} pictures differ from ${ref}`
+        : `no picture differs from ${ref}; compare-sheet.png not written`,
+    );
   }
 }
 
