@@ -45,16 +45,73 @@ function parseArgs(argv: readonly string[]): Args {
   return { only, sheet: argv.includes("--sheet"), compare: value("--compare") };
 }
 
+/** The pixel style's palette: inks and greys, the six colours of a rainbow, sky and sea, and the
+ * warm browns of wood and roof tiles, a pale sky for the haze at the horizon. */
+const PIXEL_PALETTE: readonly (readonly [number, number, number])[] = [
+  "#1c1a28",
+  "#4a4458",
+  "#8a8a9a",
+  "#d8d4cc",
+  "#fbf8f0",
+  "#e8302a",
+  "#ff8a1a",
+  "#ffe030",
+  "#3ac04a",
+  "#1a6ae8",
+  "#7a3ae0",
+  "#8ac8f0",
+  "#4a8ab8",
+  "#c87848",
+  "#c4e2f4",
+  "#e8c89a",
+].map(
+  (c) =>
+    [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16)) as unknown as readonly [
+      number,
+      number,
+      number,
+    ],
+);
+
+/** The palette colour closest to (r, g, b), by distance weighted for the eye. */
+function nearest(
+  palette: typeof PIXEL_PALETTE,
+  r: number,
+  g: number,
+  b: number,
+): readonly [number, number, number] {
+  let best = palette[0] ?? [0, 0, 0];
+  let bestD = Number.POSITIVE_INFINITY;
+  for (const p of palette) {
+    const d = 3 * (p[0] - r) ** 2 + 4 * (p[1] - g) ** 2 + 2 * (p[2] - b) ** 2;
+    if (d < bestD) {
+      bestD = d;
+      best = p;
+    }
+  }
+  return best;
+}
+
 /** Finishes the raster styles on the pixels: big pixel blocks, a green handheld screen, dots. */
 async function rasterStyle(asset: Asset, png: Buffer): Promise<Buffer> {
   const { w, h } = asset;
   switch (asset.style) {
     case "pixel": {
-      const small = await sharp(png)
+      // 64 by 85 blocks, each snapped to the nearest colour of one fixed 16-colour palette, so the
+      // pure colours a scene draws for this style (the rainbow's six bands) stay six.
+      const { data, info } = await sharp(png)
         .resize(64, 85, { fit: "fill" })
-        .png({ palette: true, colours: 16, dither: 0 })
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const out = Buffer.alloc(info.width * info.height * 3);
+      for (let i = 0; i < info.width * info.height; i++) {
+        out.set(nearest(PIXEL_PALETTE, data[i * 3] ?? 0, data[i * 3 + 1] ?? 0, data[i * 3 + 2] ?? 0), i * 3);
+      }
+      return sharp(out, { raw: { width: info.width, height: info.height, channels: 3 } })
+        .resize(w, h, { kernel: "nearest", fit: "fill" })
+        .png()
         .toBuffer();
-      return sharp(small).resize(w, h, { kernel: "nearest", fit: "fill" }).png().toBuffer();
     }
     case "gameboy": {
       const { data, info } = await sharp(png)

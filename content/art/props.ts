@@ -393,16 +393,19 @@ export function rooftops(ctx: Ctx, y: number, night: boolean, wet = false): stri
   return out;
 }
 
-/** A rainbow arc centred at (cx, cy). */
-export function rainbow(cx: number, cy: number, r: number, opacity: number): string {
-  const colors = ["#ff6a6a", "#ffb04a", "#ffe45a", "#6ad07a", "#5ab0f0", "#9a7ae8"];
+/** A rainbow arc centred at (cx, cy), six bands of `band` width from red outside to violet. */
+export function rainbow(cx: number, cy: number, r: number, opacity: number, band = 10, pure = false): string {
+  const colors = pure
+    ? ["#ff2a2a", "#ff8c1a", "#ffe81a", "#2ac84a", "#1a7aff", "#8a3ae8"]
+    : ["#ff6a6a", "#ffb04a", "#ffe45a", "#6ad07a", "#5ab0f0", "#9a7ae8"];
   return group(
     colors
       .map((c, i) =>
         stroke(
-          `M${cx - r + i * 10} ${cy} A${r - i * 10} ${r - i * 10} 0 0 1 ${cx + r - i * 10} ${cy}`,
+          `M${cx - r + i * band} ${cy} A${r - i * band} ${r - i * band} 0 0 1 ${cx + r - i * band} ${cy}`,
           c,
-          10,
+          band + (pure ? 0.6 : 0),
+          { "stroke-linecap": "butt" },
         ),
       )
       .join(""),

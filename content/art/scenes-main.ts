@@ -16,8 +16,9 @@ import {
   songLifting,
   stormLitter,
   torchStoreroom,
+  windowDesk,
 } from "./interiors.ts";
-import { arcadeLane, dawnTrack, paneWater, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
+import { arcadeLane, dawnTrack, nightBus, paneWater, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -133,47 +134,13 @@ export const mainScenes: Record<string, Draw> = {
     const rainy = sky(ctx, "overcast", 300) + particles({ ...ctx, h: 300 }, "rain", 40);
     return fallenSouffle(ctx, windowFrame(ctx, 50, 50, 300, 240, rainy, "#f0f0ec"));
   },
-  "S1-04": (ctx) => {
-    const view =
-      sky(ctx, "sunset", 520) +
-      skyline(ctx, 520, false, true) +
-      street(ctx, "sunset", 520) +
-      group(sign(0, 0, 200, 70, "#2a6a4a", "#ffffff", "42街", 44), {
-        transform: "translate(250 400) skewX(-12)",
-      });
-    return (
-      rect(0, 0, W, H, "#3a3440") +
-      windowFrame(ctx, 60, 120, 600, 620, view, "#c8c4cc") +
-      particles({ ...ctx, w: 600, h: 600 }, "rain", 40) +
-      stroke("M0 90 L720 90", "#f0c030", 18) +
-      stroke("M140 90 L140 0 M580 90 L580 0", "#f0c030", 14) +
-      rect(0, 760, W, 200, "#4a4450")
-    );
-  },
+  "S1-04": nightBus,
   "S1-05": (ctx) => {
-    const view =
-      sky(ctx, "day", 520) +
-      rainbow(300, 560, 260, 0.55) +
-      harbor(ctx, 520, false) +
-      rooftops(ctx, 600, false, true);
-    return (
-      rect(0, 0, W, H, "#e8e2da") +
-      windowFrame(ctx, 70, 70, 580, 660, view) +
-      rect(30, 740, 660, 40, "#f4f0ea") +
-      rect(0, 780, W, 180, "#d8d0c4") +
-      group(
-        path("M-40 0 L40 0 L30 60 L-30 60Z", "#d8825a") +
-          [0, 1, 2, 3, 4]
-            .map((i) =>
-              ellipse(-24 + i * 12, -14 - (i % 2) * 8, 14, 22, i % 2 ? "#7ac08a" : "#5aa870", {
-                transform: `rotate(${-30 + i * 15} ${-24 + i * 12} -14)`,
-              }),
-            )
-            .join("") +
-          path("M30 -30 C26 -22 30 -16 34 -16 C38 -16 40 -22 34 -30Z", "#bfe4ff"),
-        { transform: "translate(520 700)" },
-      )
-    );
+    // Faint over the sea in the photo; six solid bands, two pixels each, in the pixel redraw.
+    const bands =
+      ctx.style === "pixel" ? rainbow(300, 520, 300, 1, 22.5, true) : rainbow(300, 520, 260, 0.55);
+    const view = sky(ctx, "day", 500) + bands + harbor(ctx, 500, false) + rooftops(ctx, 590, false, true);
+    return rect(0, 0, W, H, "#e8e2da") + windowFrame(ctx, 70, 60, 580, 610, view) + windowDesk(ctx);
   },
   "S2-01": (ctx) =>
     dawnTrack(
