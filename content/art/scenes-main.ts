@@ -52,7 +52,6 @@ import {
   platedDessert,
   sky,
   skyline,
-  street,
   tree,
 } from "./scenery.ts";
 import type { Ctx } from "./style.ts";
