@@ -327,7 +327,7 @@ function extraStyle(
       // than black, visible parallel strokes where the passes overlap, the lights left as paper.
       return {
         wrapped: wrap(`<feColorMatrix type="saturate" values="1.8" result="s"/>
-          <feComponentTransfer in="s" result="lift"><feFuncR type="linear" slope="0.8" intercept="0.17"/><feFuncG type="linear" slope="0.8" intercept="0.08"/><feFuncB type="linear" slope="0.8" intercept="0.11"/></feComponentTransfer>
+          <feComponentTransfer in="s" result="lift"><feFuncR type="linear" slope="0.82" intercept="0.12"/><feFuncG type="linear" slope="0.82" intercept="0.1"/><feFuncB type="linear" slope="0.82" intercept="0.12"/></feComponentTransfer>
           ${posterize(5, "lift", "p")}
           <feTurbulence type="fractalNoise" baseFrequency="0.05 0.012" numOctaves="2" seed="${sd}" result="t"/>
           <feDisplacementMap in="p" in2="t" scale="9" xChannelSelector="R" yChannelSelector="G" result="d"/>
@@ -580,6 +580,10 @@ const TEXT_TINT: Partial<Record<RenderStyle, string>> = {
   manga: `${GREY}<feComponentTransfer in="grey"><feFuncR type="discrete" tableValues="0 1"/><feFuncG type="discrete" tableValues="0 1"/><feFuncB type="discrete" tableValues="0 1"/></feComponentTransfer>`,
   sketch: `${GREY}<feComponentTransfer in="grey"><feFuncR type="linear" slope="0.78" intercept="0.18"/><feFuncG type="linear" slope="0.78" intercept="0.18"/><feFuncB type="linear" slope="0.76" intercept="0.2"/></feComponentTransfer>`,
   postcard: `<feColorMatrix type="matrix" values="0.5 0.45 0.12 0 0.08  0.36 0.5 0.1 0 0.06  0.25 0.34 0.2 0 0.04  0 0 0 1 0"/>`,
+  // Lit tubes: the letters stay whole and sharp inside their own glow.
+  neon: `<feColorMatrix in="SourceGraphic" type="matrix" values="0.2 0 0.9 0 0.3  0 0.6 0.8 0 0.3  0.6 0.2 0.6 0 0.5  0 0 0 1 0" result="hue"/>
+    <feGaussianBlur in="hue" stdDeviation="4" result="glow"/>
+    <feMerge><feMergeNode in="glow"/><feMergeNode in="glow"/><feMergeNode in="SourceGraphic"/></feMerge>`,
 };
 
 /** The scene's lettering, crisp, over a filtered scene: the filter is for the picture, and a sign
