@@ -75,7 +75,7 @@ async function tile(bytes: Buffer | undefined): Promise<Buffer> {
     .toBuffer();
 }
 
-function label(textContent: string): Buffer {
+function caption(textContent: string): Buffer {
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${CELL_W}" height="${LABEL_H}"><text x="${CELL_W / 2}" y="21" font-size="17" fill="#ffffff" text-anchor="middle" font-family="Noto Sans CJK SC, DejaVu Sans">${escapeXml(textContent)}</text></svg>`,
   );
@@ -96,7 +96,10 @@ export async function compareSheet(
     const before = await committed(root, base.commit, path);
     if (!before?.equals(after)) changed.push({ path, before, after });
   }
-  const refName = `${base.name} ${base.commit.slice(0, 8)}`;
+  const short = base.commit.slice(0, 8);
+  // A hash given on the command line is named by its first eight digits, as git does.
+  const label = /^[0-9a-f]{40}$/.test(base.name) ? short : base.name;
+  const refName = label === short ? short : `${label} ${short}`;
   if (changed.length === 0) return { ref: refName, changed: [] };
   // Two before/after pairs to a row.
   const pairW = 2 * CELL_W + GAP;
@@ -112,8 +115,8 @@ export async function compareSheet(
     composites.push(
       { input: await tile(c.before), left: x, top: y },
       { input: await tile(c.after), left: x + CELL_W + GAP, top: y },
-      { input: label(`${name} · ${base.name}`), left: x, top: y + CELL_H },
-      { input: label(`${name} · now`), left: x + CELL_W + GAP, top: y + CELL_H },
+      { input: caption(`${name} · ${label}`), left: x, top: y + CELL_H },
+      { input: caption(`${name} · now`), left: x + CELL_W + GAP, top: y + CELL_H },
     );
   }
   await sharp({ create: { width, height: rows * rowH, channels: 3, background: "#101018" } })
