@@ -1,7 +1,7 @@
 // Interior scenes drawn in depth: a floor in perspective, a lit back wall, props in the middle
 // ground and something close to the lens in front. Each function draws a whole 720x960 picture.
 
-import { H, W } from "./props.ts";
+import { H, RAINBOW, RAINBOW_PURE, W } from "./props.ts";
 import { dessert } from "./scenery.ts";
 import type { Ctx } from "./style.ts";
 import { circle, ellipse, f, group, mix, path, pick, range, rect, stroke, text } from "./svg.ts";
@@ -1555,13 +1555,11 @@ export function windowDesk(ctx: Ctx): string {
       }) +
       stroke("M-200 40 L-170 10 L-140 40 L-110 0 L-80 40 L-50 14 L-20 40", "#6a6a72", 2.5) +
       stroke("M-200 40 L-20 40 M-180 56 L-40 56", "#8a8a92", 1.5) +
-      ["#ff6a6a", "#ffb04a", "#ffe45a", "#6ad07a", "#5ab0f0", "#9a7ae8"]
-        .map((c, i) =>
-          stroke(`M${40 + i * 8} 50 A${80 - i * 8} ${70 - i * 7} 0 0 1 ${200 - i * 8} 50`, c, 7, {
-            opacity: 0.85,
-          }),
-        )
-        .join(""),
+      RAINBOW.map((c, i) =>
+        stroke(`M${40 + i * 8} 50 A${80 - i * 8} ${70 - i * 7} 0 0 1 ${200 - i * 8} 50`, c, 7, {
+          opacity: 0.85,
+        }),
+      ).join(""),
     { transform: "translate(290 880) rotate(-3)" },
   );
   out += ellipse(290, 972, 250, 20, "#000000", { opacity: 0.12 }) + book;
@@ -1578,8 +1576,9 @@ export function windowDesk(ctx: Ctx): string {
     .join("");
   // Her phone, face up, the photo on its screen already turned to pixels.
   let pix = "";
-  const px = ["#ff2a2a", "#ff8c1a", "#ffe81a", "#2ac84a", "#1a7aff", "#8a3ae8"];
-  for (let r = 0; r < 6; r++) pix += rect(-40, -30 + r * 8, 80, 8, px[r] ?? "#ffffff");
+  RAINBOW_PURE.forEach((c, r) => {
+    pix += rect(-40, -30 + r * 8, 80, 8, c);
+  });
   out += group(
     rect(-52, -96, 104, 192, "#1c1c24", { rx: 16 }) +
       rect(-46, -88, 92, 176, "#8ac8f0", { rx: 10 }) +
