@@ -314,7 +314,7 @@ function extraStyle(
       // A blueprint print: the deep Prussian blue of the exposed iron salts, the lights of the scene
       // left as the white of the paper, an uneven coat, and the brushed edge of the emulsion.
       return {
-        wrapped: wrap(`${cyanPrims("SourceGraphic")}
+        wrapped: wrap(`${cyanPrims()}
           <feTurbulence type="fractalNoise" baseFrequency="0.006 0.02" numOctaves="3" seed="${sd}" result="n0"/>
           <feColorMatrix in="n0" type="saturate" values="0" result="coat"/>
           <feComposite in="cyan" in2="coat" operator="arithmetic" k1="0.36" k2="0.84" k4="-0.02"/>`),
@@ -580,34 +580,37 @@ const TEXT_TINT: Partial<Record<RenderStyle, string>> = {
   manga: `${GREY}<feComponentTransfer in="grey"><feFuncR type="discrete" tableValues="0 1"/><feFuncG type="discrete" tableValues="0 1"/><feFuncB type="discrete" tableValues="0 1"/></feComponentTransfer>`,
   sketch: `${GREY}<feComponentTransfer in="grey"><feFuncR type="linear" slope="0.78" intercept="0.18"/><feFuncG type="linear" slope="0.78" intercept="0.18"/><feFuncB type="linear" slope="0.76" intercept="0.2"/></feComponentTransfer>`,
   postcard: `<feColorMatrix type="matrix" values="0.5 0.45 0.12 0 0.08  0.36 0.5 0.1 0 0.06  0.25 0.34 0.2 0 0.04  0 0 0 1 0"/>`,
+  cyanotype: cyanPrims(),
   // Lit tubes: the letters stay whole and sharp inside their own glow.
   neon: `<feColorMatrix in="SourceGraphic" type="matrix" values="0.2 0 0.9 0 0.3  0 0.6 0.8 0 0.3  0.6 0.2 0.6 0 0.5  0 0 0 1 0" result="hue"/>
     <feGaussianBlur in="hue" stdDeviation="4" result="glow"/>
     <feMerge><feMergeNode in="glow"/><feMergeNode in="glow"/><feMergeNode in="SourceGraphic"/></feMerge>`,
 };
 
+/** Whether a picture in this style draws its lettering apart from the filtered scene. The raster
+ * styles are finished on the pixels, after any lettering would have been drawn. */
+function hasCrispText(style: RenderStyle, body: string): boolean {
+  return !PLAIN_TEXT.has(style) && !RASTER_STYLES.has(style) && body.includes("<text");
+}
+
 /** The scene's lettering, crisp, over a filtered scene: the filter is for the picture, and a sign
  * or a page has to stay readable. The filtered copy is drawn without its text; in this copy
  * everything but the text is hidden, and the text goes through only the style's colour mapping,
  * so it sits in the style's palette. A scene keeps its lettering clear of whatever it draws in
  * front, since this copy is drawn over all of it. */
-function hasCrispText(style: RenderStyle, body: string): boolean {
-  return !PLAIN_TEXT.has(style) && !RASTER_STYLES.has(style) && body.includes("<text");
-}
-
 function crispText(ctx: Ctx, body: string, style: RenderStyle): string {
-  const tint = TEXT_TINT[style] ?? (style === "cyanotype" ? cyanPrims("SourceGraphic") : undefined);
+  const tint = TEXT_TINT[style];
   const filter = tint
     ? ` filter="${ctx.defs.filter(tint, `filterUnits="userSpaceOnUse" x="0" y="0" width="${ctx.w}" height="${ctx.h}"`)}"`
     : "";
   return `<g class="crisp-text" visibility="hidden"${filter}>${body}</g>`;
 }
 
-/** The colour mapping of the cyanotype from `input`: the scene's grey (weighted to the warm
+/** The colour mapping of the cyanotype, as result "cyan": the scene's grey (weighted to the warm
  * colours, so an orange cat stays light) through a curve that leaves only its lights as paper
  * white and lays everything else in deepening Prussian blue. */
-function cyanPrims(input: string): string {
-  return `<feColorMatrix in="${input}" type="matrix" values="0.52 0.4 0.08 0 0  0.52 0.4 0.08 0 0  0.52 0.4 0.08 0 0  0 0 0 1 0" result="cg"/>
+function cyanPrims(): string {
+  return `<feColorMatrix in="SourceGraphic" type="matrix" values="0.52 0.4 0.08 0 0  0.52 0.4 0.08 0 0  0.52 0.4 0.08 0 0  0 0 0 1 0" result="cg"/>
     <feComponentTransfer in="cg"><feFuncR type="table" tableValues="0.02 0.03 0.04 0.05 0.06 0.07 0.09 0.12 0.22 0.58 0.94"/><feFuncG type="table" tableValues="0.1 0.12 0.14 0.16 0.18 0.21 0.25 0.29 0.4 0.72 0.96"/><feFuncB type="table" tableValues="0.27 0.3 0.34 0.38 0.42 0.46 0.51 0.56 0.66 0.87 0.98"/></feComponentTransfer>
     <feOffset dx="0" dy="0" result="cyan"/>`;
 }
@@ -654,7 +657,7 @@ function markerPasses(defs: Defs, seed: number, w: number, h: number): string {
     `<feTurbulence type="fractalNoise" baseFrequency="0.0025 0.045" numOctaves="2" seed="${seed % 953}" result="n"/>
      <feColorMatrix in="n" type="saturate" values="0" result="g"/>
      <feComponentTransfer in="g"><feFuncR type="linear" slope="2.6" intercept="-0.8"/><feFuncG type="linear" slope="2.6" intercept="-0.8"/><feFuncB type="linear" slope="2.6" intercept="-0.8"/><feFuncA type="linear" slope="0" intercept="1"/></feComponentTransfer>`,
-    'filterUnits="userSpaceOnUse" x="-720" y="-960" width="2160" height="2880"',
+    `filterUnits="userSpaceOnUse" x="${-w}" y="${-h}" width="${3 * w}" height="${3 * h}"`,
   );
   return `<g transform="rotate(-22 ${w / 2} ${h / 2})"><rect x="${-w}" y="${-h}" width="${3 * w}" height="${3 * h}" filter="${fx}" style="mix-blend-mode:soft-light" opacity="0.6"/></g>`;
 }
