@@ -64,14 +64,11 @@ const PIXEL_PALETTE: readonly (readonly [number, number, number])[] = [
   "#c87848",
   "#c4e2f4",
   "#e8c89a",
-].map(
-  (c) =>
-    [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16)) as unknown as readonly [
-      number,
-      number,
-      number,
-    ],
-);
+].map((c): readonly [number, number, number] => [channel(c, 1), channel(c, 3), channel(c, 5)]);
+
+function channel(hex: string, at: number): number {
+  return Number.parseInt(hex.slice(at, at + 2), 16);
+}
 
 /** The palette colour closest to (r, g, b), by distance weighted for the eye. */
 function nearest(

@@ -1008,7 +1008,7 @@ export function edgeGrip(edge: Pt, size: number, angle: number, skin: string, li
       skin,
       { stroke: line, "stroke-width": 1.2 },
     ) +
-    // The thumb along the board's side of the grip, its nail toward us.
+    // The thumb curled up along the outside of the grip.
     path(
       `M${f(-12 * u)} ${f(8 * u)} C${f(-18 * u)} ${f(4 * u)} ${f(-18 * u)} ${f(-3 * u)} ${f(-14 * u)} ${f(-4 * u)} C${f(-10 * u)} ${f(-4 * u)} ${f(-9 * u)} ${f(2 * u)} ${f(-8 * u)} ${f(6 * u)}Z`,
       skin,

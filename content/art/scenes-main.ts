@@ -136,7 +136,7 @@ export const mainScenes: Record<string, Draw> = {
   },
   "S1-04": nightBus,
   "S1-05": (ctx) => {
-    // Faint over the sea in the photo; six solid bands, two pixels each, in the pixel redraw.
+    // Faint over the sea in the photo; six solid bands, two blocks wide each, in the pixel redraw.
     const bands =
       ctx.style === "pixel" ? rainbow(300, 520, 300, 1, 22.5, true) : rainbow(300, 520, 260, 0.55);
     const view = sky(ctx, "day", 500) + bands + harbor(ctx, 500, false) + rooftops(ctx, 590, false, true);
@@ -810,7 +810,7 @@ export const mainScenes: Record<string, Draw> = {
 
 /** After the typhoon: Song on the step and Tavi on a stool, seen from behind with her yellow
  * raincoat over her arm, lift the name board level again on its chains; the cat watches from the
- * step. The board hangs low over the window and door while they set it right. */
+ * doorstep. The board hangs low over the window and door while they set it right. */
 function straighteningTheBoard(ctx: Ctx): string {
   const boardY = 318;
   const rot = -2.5;
@@ -872,7 +872,7 @@ function straighteningTheBoard(ctx: Ctx): string {
     shopFront(ctx, rot, boardY) +
     chains +
     stormLitter(ctx, 8) +
-    // Their shadows on the wall and the pavement in the morning sun.
+    // A long shadow across the pavement in the morning sun.
     path("M300 860 L470 860 L620 960 L380 960Z", "#5a6066", { opacity: 0.2 }) +
     group(cat(ctx, "#f0a050", "sit"), { transform: place(596, 660, 0.36) }) +
     // The broom they swept the step with, leant on the wall, and the heap of leaves it made.
