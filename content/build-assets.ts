@@ -4,6 +4,10 @@
 //   npm run assets                  everything
 //   npm run assets -- --only S1-0   only the assets whose path contains "S1-0" (sounds are skipped)
 //   npm run assets -- --sheet       also write contact-sheet.png of every picture, for review
+//   npm run assets -- --compare     also write compare-sheet.png: every picture that now differs from
+//                                   the file committed at main (or HEAD when there is no main), the
+//                                   committed one on the left and the new one on the right
+//   npm run assets -- --compare REF the same against the files committed at REF
 
 import { mkdir, stat, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -14,6 +18,7 @@ import { type Asset, renderSvg } from "./art/catalog.ts";
 import { storyAssets } from "./art/story-art.ts";
 import { RASTER_STYLES } from "./art/style.ts";
 import { createRng, hashSeed } from "./art/svg.ts";
+import { compareSheet } from "./compare-sheet.ts";
 import { buildSounds } from "./sound/build.ts";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -24,11 +29,64 @@ const MAX_BYTES = 150_000;
 interface Args {
   only: string | undefined;
   sheet: boolean;
+  /** Set by --compare: the git revision to compare against, or "" for the default. */
+  compare: string | undefined;
 }
 
 function parseArgs(argv: readonly string[]): Args {
-  const i = argv.indexOf("--only");
-  return { only: i >= 0 ? argv[i + 1] : undefined, sheet: argv.includes("--sheet") };
+  const value = (flag: string) => {
+    const i = argv.indexOf(flag);
+    if (i < 0) return undefined;
+    const next = argv[i + 1];
+    return next === undefined || next.startsWith("--") ? "" : next;
+  };
+  const only = value("--only");
+  if (only === "") throw new Error("--only needs a part of a path, for example --only S1-0");
+  return { only, sheet: argv.includes("--sheet"), compare: value("--compare") };
+}
+
+/** The pixel style's palette: inks and greys, the six colours of a rainbow, sky and sea, and the
+ * warm browns of wood and roof tiles, a pale sky for the haze at the horizon. */
+const PIXEL_PALETTE: readonly (readonly [number, number, number])[] = [
+  "#1c1a28",
+  "#4a4458",
+  "#8a8a9a",
+  "#d8d4cc",
+  "#fbf8f0",
+  "#e8302a",
+  "#ff8a1a",
+  "#ffe030",
+  "#3ac04a",
+  "#1a6ae8",
+  "#7a3ae0",
+  "#8ac8f0",
+  "#4a8ab8",
+  "#c87848",
+  "#c4e2f4",
+  "#e8c89a",
+].map((c): readonly [number, number, number] => [channel(c, 1), channel(c, 3), channel(c, 5)]);
+
+function channel(hex: string, at: number): number {
+  return Number.parseInt(hex.slice(at, at + 2), 16);
+}
+
+/** The palette colour closest to (r, g, b), by distance weighted for the eye. */
+function nearest(
+  palette: typeof PIXEL_PALETTE,
+  r: number,
+  g: number,
+  b: number,
+): readonly [number, number, number] {
+  let best = palette[0] ?? [0, 0, 0];
+  let bestD = Number.POSITIVE_INFINITY;
+  for (const p of palette) {
+    const d = 3 * (p[0] - r) ** 2 + 4 * (p[1] - g) ** 2 + 2 * (p[2] - b) ** 2;
+    if (d < bestD) {
+      bestD = d;
+      best = p;
+    }
+  }
+  return best;
 }
 
 /** Finishes the raster styles on the pixels: big pixel blocks, a green handheld screen, dots. */
@@ -36,11 +94,21 @@ async function rasterStyle(asset: Asset, png: Buffer): Promise<Buffer> {
   const { w, h } = asset;
   switch (asset.style) {
     case "pixel": {
-      const small = await sharp(png)
+      // 64 by 85 blocks, each snapped to the nearest colour of one fixed 16-colour palette, so the
+      // pure colours a scene draws for this style (the rainbow's six bands) stay six.
+      const { data, info } = await sharp(png)
         .resize(64, 85, { fit: "fill" })
-        .png({ palette: true, colours: 16, dither: 0 })
+        .removeAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const out = Buffer.alloc(info.width * info.height * 3);
+      for (let i = 0; i < info.width * info.height; i++) {
+        out.set(nearest(PIXEL_PALETTE, data[i * 3] ?? 0, data[i * 3 + 1] ?? 0, data[i * 3 + 2] ?? 0), i * 3);
+      }
+      return sharp(out, { raw: { width: info.width, height: info.height, channels: 3 } })
+        .resize(w, h, { kernel: "nearest", fit: "fill" })
+        .png()
         .toBuffer();
-      return sharp(small).resize(w, h, { kernel: "nearest", fit: "fill" }).png().toBuffer();
     }
     case "gameboy": {
       const { data, info } = await sharp(png)
@@ -214,6 +282,20 @@ async function main(): Promise<void> {
   if (args.sheet) {
     await contactSheet(args.only ? pictures.filter((a) => chosen.includes(a)) : pictures);
     console.log("contact-sheet.png written");
+  }
+  if (args.compare !== undefined) {
+    const out = join(ROOT, "compare-sheet.png");
+    const { ref, changed } = await compareSheet(
+      ROOT,
+      chosen.map((a) => `public/${a.path}`),
+      args.compare,
+      out,
+    );
+    console.log(
+      changed.length
+        ? `compare-sheet.png written: ${changed.length} pictures differ from ${ref}`
+        : `no picture differs from ${ref}; compare-sheet.png not written`,
+    );
   }
 }
 

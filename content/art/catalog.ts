@@ -24,7 +24,7 @@ export interface Asset {
  * "-n" variant draws the very same scene graph as its base picture. */
 export function renderSvg(asset: Asset): string {
   const seed = hashSeed(asset.scene ?? asset.path);
-  const ctx = makeCtx(asset.w, asset.h, createRng(seed));
+  const ctx = makeCtx(asset.w, asset.h, createRng(seed), asset.style);
   const body = asset.draw(ctx);
   if (asset.transparent) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${asset.w}" height="${asset.h}" viewBox="0 0 ${asset.w} ${asset.h}">${ctx.defs.markup()}${body}</svg>`;

@@ -1,10 +1,10 @@
 // Interior scenes drawn in depth: a floor in perspective, a lit back wall, props in the middle
 // ground and something close to the lens in front. Each function draws a whole 720x960 picture.
 
-import { H, W } from "./props.ts";
+import { H, RAINBOW, RAINBOW_PURE, W } from "./props.ts";
 import { dessert } from "./scenery.ts";
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, pick, range, rect, stroke, text } from "./svg.ts";
+import { circle, ellipse, f, group, mix, path, pick, range, rect, stroke, text } from "./svg.ts";
 
 /** A tiled floor from `y0` to the bottom, its seams running to the vanishing point (vx, vy). */
 function tiledFloor(ctx: Ctx, y0: number, vx: number, vy: number, base: string, seam: string): string {
@@ -613,7 +613,7 @@ export function lateTable(ctx: Ctx): string {
           rect(-130 - i * 4, -90 + i * 48, 260 + i * 8, 38, "none", { stroke: "#9a9ca4", "stroke-width": 2 }),
         )
         .join("") +
-      text(-112, -62, "第一志愿", 16, "#5a5a60"),
+      text(36, -62, "第一志愿", 16, "#5a5a60"),
   );
   // The upturned bowl pinning both, where they overlap.
   out += ellipse(372, 735, 100, 24, "#1a100a", { opacity: 0.4, filter: defs.blur(6) });
@@ -659,7 +659,8 @@ export function lateTable(ctx: Ctx): string {
   return out;
 }
 
-/** A shopper hurrying past, seen out of focus: coat, head, legs mid-stride. */
+/** A shopper hurrying past, seen out of focus (in focus for a line drawing, which has no blur):
+ * coat, head, legs mid-stride. */
 function passerBy(ctx: Ctx, x: number, y: number, s: number, coat: string, hair: string): string {
   return group(
     path("M-40 -150 C-46 -210 46 -210 40 -150 L52 10 L-52 10Z", coat) +
@@ -669,7 +670,7 @@ function passerBy(ctx: Ctx, x: number, y: number, s: number, coat: string, hair:
       path("M-32 -240 C-34 -290 34 -290 32 -240 C20 -262 -20 -262 -32 -240Z", hair),
     {
       transform: `translate(${x} ${y}) scale(${s})`,
-      filter: ctx.defs.filter('<feGaussianBlur stdDeviation="9 2"/>'),
+      filter: ctx.style === "outline" ? undefined : ctx.defs.filter('<feGaussianBlur stdDeviation="9 2"/>'),
     },
   );
 }
@@ -899,8 +900,9 @@ export function shopDoor(ctx: Ctx, reflection: string, board: string, window: st
 }
 
 /** The front of the pastry shop on 42nd Street by day: cream wall, macaron window, wooden door
- * and two steps; the name board hangs at `signRot` degrees. Draws from y=120 down to the street. */
-export function shopFront(ctx: Ctx, signRot: number): string {
+ * and two steps; the name board hangs at `signRot` degrees with its centre at `signY`. Draws from
+ * y=120 down to the street. */
+export function shopFront(ctx: Ctx, signRot: number, signY = 220): string {
   const { defs } = ctx;
   let out = rect(
     0,
@@ -938,7 +940,7 @@ export function shopFront(ctx: Ctx, signRot: number): string {
         "font-family": "Noto Serif CJK SC",
         "font-weight": "bold",
       }),
-    { transform: `translate(360 220) rotate(${signRot})` },
+    { transform: `translate(360 ${signY}) rotate(${signRot})` },
   );
   // The pavement.
   out += rect(
@@ -979,19 +981,124 @@ export function stormLitter(ctx: Ctx, n: number): string {
   return out;
 }
 
-/** Song with both arms up, steadying something above his head; centred at his chest, standing
- * on his feet at y=600. */
-export function songLifting(ctx: Ctx, grip: (x: number, y: number, rot: number) => string): string {
-  const sleeve = { stroke: "#eef0f4", "stroke-width": 64, "stroke-linecap": "round", fill: "none" };
+type Pt = readonly [number, number];
+
+/** A bare hand holding the bottom edge of a board from below: the palm under the edge and, drawn
+ * over the board's face, four fingers curled round the edge with their nails, the thumb at the
+ * side. `edge` is where the middle of the grip meets the edge, `size` the hand's length. */
+export function edgeGrip(edge: Pt, size: number, angle: number, skin: string, line: string): string {
+  const [x, y] = edge;
+  const u = size / 30;
+  let fingers = "";
+  for (let k = 0; k < 4; k++) {
+    const fx = (k - 1.5) * 6.2 * u;
+    const len = [11, 13.5, 13, 10][k] ?? 12;
+    fingers +=
+      rect(fx - 2.9 * u, -len * u, 5.8 * u, (len + 3) * u, skin, {
+        rx: 2.9 * u,
+        stroke: line,
+        "stroke-width": 1.1,
+      }) +
+      ellipse(fx, -len * u + 2.2 * u, 1.8 * u, 1.5 * u, "#fbe4dc", { opacity: 0.95 }) +
+      stroke(`M${f(fx - 1.6 * u)} ${f(-1 * u)} l${f(3.2 * u)} 0`, line, 0.8, { opacity: 0.5 });
+  }
+  const palm =
+    path(
+      `M${f(-13 * u)} ${f(2 * u)} C${f(-14 * u)} ${f(14 * u)} ${f(-8 * u)} ${f(22 * u)} 0 ${f(22 * u)} C${f(8 * u)} ${f(22 * u)} ${f(14 * u)} ${f(14 * u)} ${f(13 * u)} ${f(2 * u)}Z`,
+      skin,
+      { stroke: line, "stroke-width": 1.2 },
+    ) +
+    // The thumb curled up along the outside of the grip.
+    path(
+      `M${f(-12 * u)} ${f(8 * u)} C${f(-18 * u)} ${f(4 * u)} ${f(-18 * u)} ${f(-3 * u)} ${f(-14 * u)} ${f(-4 * u)} C${f(-10 * u)} ${f(-4 * u)} ${f(-9 * u)} ${f(2 * u)} ${f(-8 * u)} ${f(6 * u)}Z`,
+      skin,
+      {
+        stroke: line,
+        "stroke-width": 1.1,
+      },
+    );
+  return group(palm + fingers, { transform: `translate(${f(x)} ${f(y)}) rotate(${f(angle)})` });
+}
+
+/** One arm as a solid sleeve and, past the rolled cuff, a bare forearm: shoulder, elbow and
+ * wrist, each segment outlined so it reads against a pale wall. */
+function solidArm(
+  shoulder: Pt,
+  elbow: Pt,
+  wrist: Pt,
+  widths: { upper: number; fore: number },
+  sleeve: string,
+  skin: string,
+  line: string,
+): string {
+  const upper = `M${f(shoulder[0])} ${f(shoulder[1])} L${f(elbow[0])} ${f(elbow[1])}`;
+  const fore = `M${f(elbow[0])} ${f(elbow[1])} L${f(wrist[0])} ${f(wrist[1])}`;
+  const cuff = [elbow[0] + (wrist[0] - elbow[0]) * 0.18, elbow[1] + (wrist[1] - elbow[1]) * 0.18] as const;
+  return (
+    stroke(fore, line, widths.fore + 3) +
+    stroke(fore, skin, widths.fore) +
+    stroke(upper, line, widths.upper + 3.5) +
+    stroke(upper, sleeve, widths.upper) +
+    stroke(`M${f(elbow[0])} ${f(elbow[1])} L${f(cuff[0])} ${f(cuff[1])}`, line, widths.upper + 3.5) +
+    stroke(
+      `M${f(elbow[0])} ${f(elbow[1])} L${f(cuff[0])} ${f(cuff[1])}`,
+      mix(sleeve, "#8a90a8", 0.25),
+      widths.upper,
+    )
+  );
+}
+
+/** Song standing on the step with both arms up, his hands under the name board, easing it level;
+ * drawn in the picture's own coordinates, his feet at (x, feet). */
+export function songStraightening(ctx: Ctx, x: number, feet: number, hands: readonly [Pt, Pt]): string {
+  const skin = "#ecc4a4";
+  const line = "#8a5a48";
+  const jacketLine = "#6a7088";
+  const s = 0.3;
+  const chest = feet - 262;
   const legs =
-    path("M-120 400 L-110 600 L-20 600 L-10 420 L10 420 L20 600 L110 600 L120 400Z", "#3a3a48") +
-    rect(-124, 592, 110, 22, "#1a1a20", { rx: 10 }) +
-    rect(14, 592, 110, 22, "#1a1a20", { rx: 10 });
-  const armPaths = ["M-130 110 C-170 0 -150 -160 -96 -250", "M130 110 C170 0 160 -170 110 -260"];
-  const arms =
-    armPaths.map((d) => path(d, "none", { ...sleeve, stroke: "#b8bcc8", "stroke-width": 72 })).join("") +
-    armPaths.map((d) => path(d, "none", sleeve)).join("");
-  return legs + arms + chefSong(ctx, false) + grip(-96, -300, -8) + grip(110, -310, 6);
+    path(
+      `M${x - 40} ${feet - 150} L${x - 38} ${feet - 6} L${x - 6} ${feet - 6} L${x - 2} ${feet - 120} L${x + 2} ${feet - 120} L${x + 6} ${feet - 6} L${x + 38} ${feet - 6} L${x + 40} ${feet - 150}Z`,
+      "#3a3a48",
+    ) +
+    stroke(`M${x} ${feet - 118} L${x} ${feet - 10}`, "#2a2a36", 2) +
+    rect(x - 46, feet - 12, 42, 14, "#1a1a20", { rx: 6 }) +
+    rect(x + 4, feet - 12, 42, 14, "#1a1a20", { rx: 6 });
+  const shoulders: [Pt, Pt] = [
+    [x - 40, chest + 40],
+    [x + 40, chest + 40],
+  ];
+  const elbows: [Pt, Pt] = [
+    [(shoulders[0][0] + hands[0][0]) / 2 - 22, (shoulders[0][1] + hands[0][1]) / 2 + 4],
+    [(shoulders[1][0] + hands[1][0]) / 2 + 22, (shoulders[1][1] + hands[1][1]) / 2 + 4],
+  ];
+  const wrists = hands.map(([hx, hy]) => [hx, hy + 17] as const);
+  const arms = [0, 1]
+    .map((i) =>
+      solidArm(
+        shoulders[i] as Pt,
+        elbows[i] as Pt,
+        wrists[i] as Pt,
+        { upper: 26, fore: 17 },
+        "#f4f5f8",
+        skin,
+        jacketLine,
+      ),
+    )
+    .join("");
+  const body = group(chefSong(ctx, false), { transform: `translate(${x} ${chest}) scale(${s})` });
+  // The jacket's outline, which keeps it from melting into the cream wall.
+  const outline = group(
+    path("M-190 420 C-200 200 -150 60 0 50 C150 60 200 200 190 420Z", "none", {
+      stroke: jacketLine,
+      "stroke-width": 8,
+    }),
+    {
+      transform: `translate(${x} ${chest}) scale(${s})`,
+    },
+  );
+  const grips = hands.map((h, i) => edgeGrip(h, 30, i ? 4 : -4, skin, line)).join("");
+  return ellipse(x, feet + 2, 70, 10, "#000000", { opacity: 0.18 }) + legs + body + outline + arms + grips;
 }
 
 /** The kitchen counter on a rainy afternoon: a fluted ramekin with a fallen soufflé, cracked and
@@ -1393,5 +1500,101 @@ export function foldedUniform(ctx: Ctx): string {
   out += stroke("M-240 -56 L240 -56 M-240 -20 L240 -20", "#6aa0f0", 1.5, { opacity: 0.7 });
   out += path("M90 -84 L150 -84 L160 -2 L100 6Z", "#1e56b0", { stroke: "#14408a", "stroke-width": 2 });
   out += path("M112 0 L96 150 L126 156 L138 4Z", blue) + path("M134 0 L168 148 L196 140 L154 -4Z", blue);
+  return out;
+}
+
+/** Under Tavi's bedroom window after the rain: the sill with her small succulent and one drop of
+ * water, and her desk below it, a sketchbook open on a coloured-pencil rainbow, the pencils, her
+ * phone and a mug. Fills the picture from y=680 down. */
+export function windowDesk(ctx: Ctx): string {
+  const { defs } = ctx;
+  let out = "";
+  // The sill, its front edge and shadow, and the wall beneath.
+  out += rect(30, 680, 660, 40, "#f6f2ec") + rect(30, 716, 660, 12, "#d8d0c4");
+  out += rect(0, 728, W, 70, "#ddd5ca") + rect(0, 728, W, 14, "#c8c0b4", { opacity: 0.6 });
+  // The succulent in its terracotta pot, a drop of rain on the tip of a leaf and one on the sill.
+  out += group(
+    path("M-44 0 L44 0 L34 60 L-34 60Z", "#d8825a") +
+      rect(-48, -8, 96, 14, "#c8704a", { rx: 4 }) +
+      [0, 1, 2, 3, 4, 5]
+        .map((i) =>
+          ellipse(-30 + i * 12, -20 - (i % 2) * 10, 14, 24, i % 2 ? "#7ac08a" : "#5aa870", {
+            transform: `rotate(${-40 + i * 16} ${-30 + i * 12} -20)`,
+          }),
+        )
+        .join("") +
+      path("M26 -44 C22 -36 26 -30 30 -30 C34 -30 36 -36 30 -44Z", "#bfe4ff", {
+        stroke: "#8ac0e8",
+        "stroke-width": 1,
+      }) +
+      circle(28, -35, 1.6, "#ffffff"),
+    { transform: "translate(560 624)" },
+  );
+  out +=
+    ellipse(470, 700, 10, 5, "#bfe4ff", { stroke: "#8ac0e8", "stroke-width": 1.2 }) +
+    circle(467, 698, 1.6, "#ffffff");
+  // The desk, seen from above as she sits at it.
+  out += path(
+    "M-20 798 L740 798 L740 960 L-20 960Z",
+    defs.linear([
+      [0, "#d8b48a"],
+      [1, "#b88a5a"],
+    ]),
+  );
+  out += rect(-20, 798, 760, 8, "#a07448", { opacity: 0.6 });
+  for (const y of [840, 890, 935])
+    out += stroke(`M0 ${y} C200 ${y - 6} 480 ${y + 6} 720 ${y - 2}`, "#a87c50", 2, { opacity: 0.4 });
+  // The sketchbook, open: rooftops in pencil on the left page, the rainbow in colour on the right.
+  const book = group(
+    path("M-230 -70 L0 -80 L0 90 L-240 100Z", "#fbf8f0") +
+      path("M0 -80 L230 -70 L240 100 L0 90Z", "#fffdf6") +
+      stroke("M0 -80 L0 90", "#d8d0c0", 3) +
+      path("M-230 -70 L0 -80 L0 90 L-240 100Z M0 -80 L230 -70 L240 100 L0 90Z", "none", {
+        stroke: "#d8d0c0",
+        "stroke-width": 2,
+      }) +
+      stroke("M-200 40 L-170 10 L-140 40 L-110 0 L-80 40 L-50 14 L-20 40", "#6a6a72", 2.5) +
+      stroke("M-200 40 L-20 40 M-180 56 L-40 56", "#8a8a92", 1.5) +
+      RAINBOW.map((c, i) =>
+        stroke(`M${40 + i * 8} 50 A${80 - i * 8} ${70 - i * 7} 0 0 1 ${200 - i * 8} 50`, c, 7, {
+          opacity: 0.85,
+        }),
+      ).join(""),
+    { transform: "translate(290 880) rotate(-3)" },
+  );
+  out += ellipse(290, 972, 250, 20, "#000000", { opacity: 0.12 }) + book;
+  // Three coloured pencils beside it.
+  out += ["#e8402a", "#2a8ad8", "#f0c020"]
+    .map((c, i) =>
+      group(
+        rect(-80, -5, 150, 10, c, { rx: 2 }) +
+          path("M70 -5 L92 0 L70 5Z", "#f0d8b0") +
+          path("M86 -1.4 L92 0 L86 1.4Z", c),
+        { transform: `translate(${80 + i * 24} ${818 + i * 9}) rotate(${-8 + i * 5})` },
+      ),
+    )
+    .join("");
+  // Her phone, face up, the photo on its screen already turned to pixels.
+  let pix = "";
+  RAINBOW_PURE.forEach((c, r) => {
+    pix += rect(-40, -30 + r * 8, 80, 8, c);
+  });
+  out += group(
+    rect(-52, -96, 104, 192, "#1c1c24", { rx: 16 }) +
+      rect(-46, -88, 92, 176, "#8ac8f0", { rx: 10 }) +
+      rect(-46, 20, 92, 68, "#5a8ab8") +
+      group(pix, { transform: "scale(0.9)" }) +
+      path("M-46 -88 L10 -88 L-46 0Z", "#ffffff", { opacity: 0.12 }),
+    { transform: "translate(600 880) rotate(14) scale(0.9 0.8)" },
+  );
+  // A mug of tea, gone cold.
+  out += group(
+    ellipse(0, 60, 46, 12, "#000000", { opacity: 0.15 }) +
+      path("M-40 -40 L-40 50 C-40 66 40 66 40 50 L40 -40Z", "#f4f0e8") +
+      path("M40 -20 C76 -20 76 30 40 30", "none", { stroke: "#f4f0e8", "stroke-width": 12 }) +
+      ellipse(0, -40, 40, 12, "#e8e2d8") +
+      ellipse(0, -38, 34, 9, "#b8864a"),
+    { transform: "translate(660 770)" },
+  );
   return out;
 }

@@ -1,8 +1,9 @@
 // Outdoor scenes drawn in depth, with a single vanishing point and people at their true scale.
 
 import { H, W } from "./props.ts";
+import { glow } from "./scenery.ts";
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, pick, range, rect, stroke } from "./svg.ts";
+import { circle, ellipse, f, group, mix, path, pick, range, rect, stroke, text } from "./svg.ts";
 
 const COATS = ["#e86a6a", "#5a7ad0", "#f0c050", "#f4f4f0", "#6aa070", "#c878b0", "#3a3a4a"];
 const HAIR = ["#2a2020", "#3a2a20", "#1a1a1a", "#6a4a30"];
@@ -604,5 +605,264 @@ export function typhoonSeawall(ctx: Ctx): string {
   });
   out += path("M260 362 L330 358 L296 410Z", "#2a2a2a");
   out += stroke("M205 380 C260 370 310 392 372 370", "#c8a010", 2, { opacity: 0.6 });
+  return out;
+}
+
+/** A shop front of the night street as the bus sees it: the lit sign, the bright doorway under
+ * it, and its colour thrown on the wet road. */
+function nightShop(
+  ctx: Ctx,
+  x: number,
+  w: number,
+  top: number,
+  street: number,
+  label: string,
+  sign: string,
+  ink: string,
+  /** Where a customer stands inside, as a fraction of the width; none when undefined. */
+  customer?: number,
+): string {
+  const { defs } = ctx;
+  const signH = 44;
+  return (
+    rect(x, top, w, street - top, "#141a33") +
+    rect(x + 8, top + signH + 16, w - 16, street - top - signH - 16, "#ffe7b0", { opacity: 0.85 }) +
+    rect(
+      x + 8,
+      top + signH + 16,
+      w - 16,
+      street - top - signH - 16,
+      defs.linear([
+        [0, "#fff6dc", 0.6],
+        [1, "#ffb860", 0.2],
+      ]),
+    ) +
+    [0, 1, 2]
+      .map((k) => rect(x + 14, top + signH + 34 + k * 26, w - 28, 6, "#b08850", { opacity: 0.6 }))
+      .join("") +
+    (customer === undefined
+      ? ""
+      : rect(x + w * customer, top + signH + 40, 20, street - top - signH - 40, "#3a2a30", {
+          rx: 8,
+          opacity: 0.7,
+        }) + circle(x + w * customer + 10, top + signH + 34, 11, "#3a2a30", { opacity: 0.7 })) +
+    rect(x + 4, top + 6, w - 8, signH, sign, { rx: 4 }) +
+    rect(x - 10, top - 6, w + 20, signH + 24, sign, { opacity: 0.35, filter: defs.blur(10) }) +
+    text(x + w / 2, top + 6 + signH * 0.74, label, 30, ink, {
+      "text-anchor": "middle",
+      "font-weight": "bold",
+    }) +
+    // Its light on the wet road, in long vertical smears.
+    rect(
+      x + 6,
+      street + 4,
+      w - 12,
+      70,
+      defs.linear([
+        [0, sign, 0.55],
+        [1, sign, 0],
+      ]),
+    )
+  );
+}
+
+/** The window of the 42 bus at nine at night, on the way home from the dojo: dark blue sky over
+ * the new district, a row of lit shops and the green "42街" sign sliding past in a smear of motion,
+ * rain running back across the glass, the yellow handrails, and the seat in front. */
+export function nightBus(ctx: Ctx): string {
+  const { defs, rng } = ctx;
+  const win = { x: 50, y: 130, w: 620, h: 520 };
+  const streetY = 560;
+  // Outside: the sky, the towers far off, the shops passing, the road.
+  let view = rect(
+    0,
+    0,
+    W,
+    streetY,
+    defs.linear([
+      [0, "#070c24"],
+      [0.6, "#14225a"],
+      [1, "#3a3a78"],
+    ]),
+  );
+  // The glow of the town on the low rain clouds.
+  view += rect(
+    0,
+    150,
+    W,
+    300,
+    defs.linear([
+      [0, "#3a4a9a", 0],
+      [1, "#6a5aa0", 0.45],
+    ]),
+  );
+  let x = 40;
+  while (x < 700) {
+    const bw = range(rng, 50, 100);
+    const top = range(rng, 250, 360);
+    view += rect(x, top, bw, streetY - top, "#0d1436");
+    for (let r = top + 12; r < 440; r += 16) {
+      for (let c = x + 6; c < x + bw - 10; c += 14) {
+        if (rng() < 0.35)
+          view += rect(c, r, 8, 7, pick(rng, ["#ffd98a", "#ffe9b8", "#9fd8ff"]), { opacity: 0.7 });
+      }
+    }
+    x += bw + range(rng, 2, 12);
+  }
+  const shops = [
+    { w: 170, label: "便利店", sign: "#2fb872", ink: "#ffffff", customer: 0.3 },
+    { w: 140, label: "奶茶", sign: "#ff6fa0", ink: "#ffffff", customer: 0.62 },
+    { w: 150, label: "面馆", sign: "#e8402a", ink: "#fff3c8" },
+    { w: 150, label: "药房", sign: "#3ac0e8", ink: "#ffffff", customer: 0.2 },
+    { w: 140, label: "水果", sign: "#ffa030", ink: "#3a1a08" },
+  ];
+  let shopsMarkup = "";
+  let sx = 20;
+  for (const s of shops) {
+    shopsMarkup += nightShop(ctx, sx, s.w, 420, streetY, s.label, s.sign, s.ink, s.customer);
+    sx += s.w + 6;
+  }
+  // The bus is moving: the shops smear sideways, a crisp core over the streak.
+  view += group(shopsMarkup, { filter: defs.filter('<feGaussianBlur stdDeviation="16 0"/>'), opacity: 0.8 });
+  view += group(shopsMarkup, { filter: defs.filter('<feGaussianBlur stdDeviation="2.2 0"/>') });
+  view += rect(
+    0,
+    streetY,
+    W,
+    200,
+    defs.linear([
+      [0, "#1a1c30"],
+      [1, "#0a0a14"],
+    ]),
+  );
+  view += group(shopsMarkup, {
+    transform: `translate(0 ${2 * streetY}) scale(1 -1)`,
+    opacity: 0.22,
+    filter: defs.filter('<feGaussianBlur stdDeviation="10 4"/>'),
+  });
+  for (let i = 0; i < 7; i++) {
+    const lx = 60 + i * 100;
+    view += stroke(`M${lx - 40} ${streetY + 30} L${lx + 40} ${streetY + 30}`, "#ffd890", 3, {
+      opacity: 0.35,
+    });
+  }
+  // The street sign flashing past close to the glass: a trail of it streaking back, then the sign.
+  const sign = (o: Record<string, string | number>) =>
+    group(
+      rect(-6, 60, 12, 200, "#5a6a80") +
+        rect(-120, -40, 240, 90, "#1f7a4e", { rx: 10 }) +
+        rect(-112, -32, 224, 74, "none", { stroke: "#e8fff0", "stroke-width": 3, rx: 7 }) +
+        text(0, 24, "42街", 56, "#ffffff", { "text-anchor": "middle", "font-weight": "bold" }),
+      o,
+    );
+  view += glow(ctx, 470, 300, 170, "#c8ffe0", 0.35);
+  view += sign({
+    transform: "translate(640 320)",
+    opacity: 0.35,
+    filter: defs.filter('<feGaussianBlur stdDeviation="50 0"/>'),
+  });
+  view += sign({
+    transform: "translate(560 320)",
+    opacity: 0.55,
+    filter: defs.filter('<feGaussianBlur stdDeviation="24 0"/>'),
+  });
+  view += sign({
+    transform: "translate(470 320)",
+    filter: defs.filter('<feGaussianBlur stdDeviation="1.6 0"/>'),
+  });
+  // A street lamp, its light caught in the wet air.
+  view += glow(ctx, 170, 250, 70, "#ffe0a0", 0.7) + circle(170, 250, 9, "#fff4d0");
+
+  // The glass: rain running back across it, drops holding points of the lights.
+  let rain = "";
+  for (let i = 0; i < 70; i++) {
+    const rx = range(rng, win.x, win.x + win.w);
+    const ry = range(rng, win.y, win.y + win.h);
+    const len = range(rng, 30, 110);
+    rain += stroke(
+      `M${f(rx)} ${f(ry)} q${f(-len * 0.5)} ${f(len * 0.12)} ${f(-len)} ${f(len * 0.34)}`,
+      "#dfe8ff",
+      range(rng, 1.2, 2.6),
+      {
+        opacity: range(rng, 0.25, 0.55),
+      },
+    );
+  }
+  for (let i = 0; i < 90; i++) {
+    const dx = range(rng, win.x, win.x + win.w);
+    const dy = range(rng, win.y, win.y + win.h);
+    const r = range(rng, 2, 6);
+    rain += circle(dx, dy, r, pick(rng, ["#9fb4ff", "#ffd8a0", "#b8ffd8", "#ffb8d0"]), { opacity: 0.35 });
+    rain += circle(dx - r * 0.3, dy - r * 0.3, r * 0.35, "#ffffff", { opacity: 0.7 });
+  }
+  const clip = defs.clip(`<rect x="${win.x}" y="${win.y}" width="${win.w}" height="${win.h}" rx="18"/>`);
+  let out = rect(
+    0,
+    0,
+    W,
+    H,
+    defs.linear([
+      [0, "#2a2c3a"],
+      [1, "#1a1a24"],
+    ]),
+  );
+  // The bus wall, the window in its rubber seal, the sliding top light.
+  out += rect(win.x - 22, win.y - 22, win.w + 44, win.h + 44, "#3a3c4c", { rx: 30 });
+  out += group(view + rain, { "clip-path": clip });
+  out += rect(win.x, win.y, win.w, win.h, "none", { stroke: "#111118", "stroke-width": 10, rx: 18 });
+  out += rect(win.x, win.y + 110, win.w, 14, "#4a4c5c") + rect(win.x, win.y + 110, win.w, 4, "#6a6c80");
+  out += rect(win.x + win.w / 2 - 6, win.y, 12, 110, "#4a4c5c");
+  // The cabin light along the glass.
+  out += path(`M${win.x} ${win.y} L${win.x + 240} ${win.y} L${win.x} ${win.y + 300}Z`, "#ffffff", {
+    opacity: 0.05,
+  });
+  // Yellow handrails: the long bar overhead, its hangers, and the pole by the seat.
+  out += rect(0, 60, W, 20, "#e8b820", { rx: 10 }) + rect(0, 62, W, 5, "#fff0a0", { opacity: 0.7 });
+  for (const hx of [150, 360, 570]) {
+    out +=
+      rect(hx - 4, 80, 8, 40, "#303036") +
+      stroke(`M${hx} 120 m-18 0 a18 22 0 1 0 36 0 a18 22 0 1 0 -36 0`, "#e8b820", 7);
+  }
+  out += rect(652, 0, 26, H, "#e8b820") + rect(656, 0, 6, H, "#fff0a0", { opacity: 0.6 });
+  out += rect(640, 700, 50, 30, "#d8302a", { rx: 8 }) + circle(665, 715, 8, "#ff8a7a");
+  // Under the window: the ledge, then the back of the seat in front with its grab rail.
+  out += rect(0, 694, 652, 30, "#4a4c5c") + rect(0, 694, 652, 5, "#6a6c80");
+  out += rect(0, 724, 652, 80, "#2c2e3a");
+  const seat = defs.linear([
+    [0, "#3a5aa8"],
+    [1, "#1c2c5a"],
+  ]);
+  out += path("M-20 960 L-20 830 C-20 800 10 790 40 790 L560 790 C600 790 620 806 620 840 L620 960Z", seat);
+  let pattern = "";
+  for (let py = 810; py < 960; py += 26) {
+    for (let px = 10 + ((py / 26) % 2) * 13; px < 610; px += 26)
+      pattern += rect(px, py, 8, 8, "#e8b820", { opacity: 0.5, rx: 2 });
+  }
+  out += group(pattern, {
+    "clip-path": defs.clip(
+      '<path d="M-20 960 L-20 830 C-20 800 10 790 40 790 L560 790 C600 790 620 806 620 840 L620 960Z"/>',
+    ),
+  });
+  out += stroke("M40 800 L560 800", "#ffffff", 3, { opacity: 0.25 });
+  out +=
+    stroke("M120 792 C120 752 480 752 480 792", "#e8b820", 16) +
+    stroke("M124 786 C130 760 470 760 476 786", "#fff0a0", 4, { opacity: 0.6 });
+  // Her kit bag on her knees, the white belt of her dobok knotted round its strap.
+  out += group(
+    path(
+      "M-150 140 L-140 10 C-136 -40 -100 -60 -40 -60 L40 -60 C100 -60 136 -40 140 10 L150 140Z",
+      "#27314e",
+    ) +
+      path("M-120 140 L-112 40 C-110 16 -90 6 -60 6 L60 6 C90 6 110 16 112 40 L120 140Z", "#313c60") +
+      stroke("M-100 30 L100 30", "#9aa4c0", 4) +
+      rect(-14, 22, 28, 16, "#c8cede", { rx: 4 }) +
+      stroke("M-60 -58 C-60 -130 60 -130 60 -58", "#1a2038", 14) +
+      stroke("M-140 10 C-136 -40 -100 -60 -40 -60 L40 -60 C100 -60 136 -40 140 10", "#4a5680", 3, {
+        opacity: 0.8,
+      }) +
+      stroke("M48 -112 C70 -100 74 -80 62 -60", "#f4f4f0", 10) +
+      path("M58 -90 L90 -70 L84 -56 L54 -78Z M58 -90 L40 -60 L54 -54 L66 -82Z", "#f4f4f0"),
+    { transform: "translate(170 880) rotate(-4)" },
+  );
   return out;
 }

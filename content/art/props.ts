@@ -535,16 +535,21 @@ export function rooftops(ctx: Ctx, y: number, night: boolean, wet = false): stri
   return out;
 }
 
-/** A rainbow arc centred at (cx, cy). */
-export function rainbow(cx: number, cy: number, r: number, opacity: number): string {
-  const colors = ["#ff6a6a", "#ffb04a", "#ffe45a", "#6ad07a", "#5ab0f0", "#9a7ae8"];
+/** The six bands of a rainbow, red to violet: soft as in a photo, or pure as a pixel palette has them. */
+export const RAINBOW = ["#ff6a6a", "#ffb04a", "#ffe45a", "#6ad07a", "#5ab0f0", "#9a7ae8"] as const;
+export const RAINBOW_PURE = ["#ff2a2a", "#ff8c1a", "#ffe81a", "#2ac84a", "#1a7aff", "#8a3ae8"] as const;
+
+/** A rainbow arc centred at (cx, cy), six bands of `band` width from red outside to violet. */
+export function rainbow(cx: number, cy: number, r: number, opacity: number, band = 10, pure = false): string {
+  const colors = pure ? RAINBOW_PURE : RAINBOW;
   return group(
     colors
       .map((c, i) =>
         stroke(
-          `M${cx - r + i * 10} ${cy} A${r - i * 10} ${r - i * 10} 0 0 1 ${cx + r - i * 10} ${cy}`,
+          `M${cx - r + i * band} ${cy} A${r - i * band} ${r - i * band} 0 0 1 ${cx + r - i * band} ${cy}`,
           c,
-          10,
+          band + (pure ? 0.6 : 0),
+          { "stroke-linecap": "butt" },
         ),
       )
       .join(""),

@@ -4,6 +4,7 @@ import {
   backKitchen,
   croissant,
   dojoHall,
+  edgeGrip,
   emptiedShop,
   emptyAisle,
   fallenSouffle,
@@ -13,11 +14,12 @@ import {
   revisionPile,
   shopDoor,
   shopFront,
-  songLifting,
+  songStraightening,
   stormLitter,
   torchStoreroom,
+  windowDesk,
 } from "./interiors.ts";
-import { arcadeLane, dawnTrack, paneWater, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
+import { arcadeLane, dawnTrack, nightBus, paneWater, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -52,7 +54,6 @@ import {
   platedDessert,
   sky,
   skyline,
-  street,
   tree,
 } from "./scenery.ts";
 import type { Ctx } from "./style.ts";
@@ -154,47 +155,13 @@ export const mainScenes: Record<string, Draw> = {
     const rainy = sky(ctx, "overcast", 300) + particles({ ...ctx, h: 300 }, "rain", 40);
     return fallenSouffle(ctx, windowFrame(ctx, 50, 50, 300, 240, rainy, "#f0f0ec"));
   },
-  "S1-04": (ctx) => {
-    const view =
-      sky(ctx, "sunset", 520) +
-      skyline(ctx, 520, false, true) +
-      street(ctx, "sunset", 520) +
-      group(sign(0, 0, 200, 70, "#2a6a4a", "#ffffff", "42街", 44), {
-        transform: "translate(250 400) skewX(-12)",
-      });
-    return (
-      rect(0, 0, W, H, "#3a3440") +
-      windowFrame(ctx, 60, 120, 600, 620, view, "#c8c4cc") +
-      particles({ ...ctx, w: 600, h: 600 }, "rain", 40) +
-      stroke("M0 90 L720 90", "#f0c030", 18) +
-      stroke("M140 90 L140 0 M580 90 L580 0", "#f0c030", 14) +
-      rect(0, 760, W, 200, "#4a4450")
-    );
-  },
+  "S1-04": nightBus,
   "S1-05": (ctx) => {
-    const view =
-      sky(ctx, "day", 520) +
-      rainbow(300, 560, 260, 0.55) +
-      harbor(ctx, 520, false) +
-      rooftops(ctx, 600, false, true);
-    return (
-      rect(0, 0, W, H, "#e8e2da") +
-      windowFrame(ctx, 70, 70, 580, 660, view) +
-      rect(30, 740, 660, 40, "#f4f0ea") +
-      rect(0, 780, W, 180, "#d8d0c4") +
-      group(
-        path("M-40 0 L40 0 L30 60 L-30 60Z", "#d8825a") +
-          [0, 1, 2, 3, 4]
-            .map((i) =>
-              ellipse(-24 + i * 12, -14 - (i % 2) * 8, 14, 22, i % 2 ? "#7ac08a" : "#5aa870", {
-                transform: `rotate(${-30 + i * 15} ${-24 + i * 12} -14)`,
-              }),
-            )
-            .join("") +
-          path("M30 -30 C26 -22 30 -16 34 -16 C38 -16 40 -22 34 -30Z", "#bfe4ff"),
-        { transform: "translate(520 700)" },
-      )
-    );
+    // Faint over the sea in the photo; six solid bands, two blocks wide each, in the pixel redraw.
+    const bands =
+      ctx.style === "pixel" ? rainbow(300, 520, 300, 1, 22.5, true) : rainbow(300, 520, 260, 0.55);
+    const view = sky(ctx, "day", 500) + bands + harbor(ctx, 500, false) + rooftops(ctx, 590, false, true);
+    return rect(0, 0, W, H, "#e8e2da") + windowFrame(ctx, 70, 60, 580, 610, view) + windowDesk(ctx);
   },
   "S2-01": (ctx) =>
     dawnTrack(
@@ -754,23 +721,7 @@ export const mainScenes: Record<string, Draw> = {
     ) +
     chalkboard(560, 770, 0.62, ["今日照常", "营业"]) +
     lightRays(ctx, "#ffffff", 0.22),
-  "S5-06": (ctx) =>
-    sky(ctx, "day", 620) +
-    shopFront(ctx, -2) +
-    path("M300 860 L470 860 L620 960 L380 960Z", "#5a6066", { opacity: 0.25 }) +
-    group(
-      songLifting(ctx, (x, y, rot) => hand(ctx, x, y, 1.3, rot, "hold")),
-      { transform: "translate(470 440) scale(0.62)" },
-    ) +
-    group(cat(ctx, "#f0a050", "sit"), { transform: place(610, 640, 0.42) }) +
-    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(190, 400, 0.46) }) +
-    group(
-      path("M0 0 C30 -10 60 -6 80 6 L96 150 C70 170 30 168 6 150Z", "#f8d020") +
-        path("M6 20 L20 150", "none", { stroke: "#e0b010", "stroke-width": 4 }) +
-        path("M40 10 L56 160", "none", { stroke: "#e0b010", "stroke-width": 4 }),
-      { transform: "translate(250 600) rotate(-6)" },
-    ) +
-    lightRays(ctx, "#fff4c0", 0.3),
+  "S5-06": straighteningTheBoard,
   "S6-01": (ctx) =>
     rect(0, 0, W, H, "#050507") +
     text(360, 120, "Varoku", 40, "#9a9aa8", { "text-anchor": "middle", "font-family": "DejaVu Sans" }) +
@@ -948,3 +899,96 @@ export const mainScenes: Record<string, Draw> = {
     );
   },
 };
+
+/** After the typhoon: Song on the step and Tavi on a stool, seen from behind with her yellow
+ * raincoat over her arm, lift the name board level again on its chains; the cat watches from the
+ * doorstep. The board hangs low over the window and door while they set it right. */
+function straighteningTheBoard(ctx: Ctx): string {
+  const boardY = 318;
+  const rot = -2.5;
+  // Where the board's bottom edge runs, for the hands to meet it.
+  const edgeAt = (x: number): readonly [number, number] => [
+    x,
+    boardY + 40 + (x - 360) * Math.tan((rot * Math.PI) / 180),
+  ];
+  const chains = [
+    [190, 128, 178, boardY - 40 + (178 - 360) * Math.tan((rot * Math.PI) / 180)],
+    [530, 128, 542, boardY - 40 + (542 - 360) * Math.tan((rot * Math.PI) / 180)],
+  ]
+    .map(
+      ([x1, y1, x2, y2]) =>
+        circle(x1 ?? 0, y1 ?? 0, 7, "none", { stroke: "#5a5a60", "stroke-width": 4 }) +
+        stroke(`M${x1} ${(y1 ?? 0) + 6} L${x2} ${y2}`, "#6a6a70", 4, { "stroke-dasharray": "7 4" }),
+    )
+    .join("");
+  // Tavi from behind on a red stool; her right arm (the hanging one is cut away) goes up to the
+  // board's left end, the raincoat is folded over her left forearm.
+  const t = 0.25;
+  const tx = 196;
+  const feet = 690;
+  const head = feet - 1010 * t;
+  const noRightArm = ctx.defs.clip(
+    `<path d="M0 0 L${W} 0 L${W} ${H} L0 ${H}Z M${tx + 27.5} ${head + 160 * t} L${tx + 27.5} ${head + 480 * t} L${tx + 60} ${head + 480 * t} L${tx + 60} ${head + 160 * t}Z" clip-rule="evenodd"/>`,
+  );
+  const shoulder: readonly [number, number] = [tx + 24, head + 182 * t];
+  const grip = edgeGrip(edgeAt(tx + 12), 17, -3, "#fde6d8", "#a8705c");
+  const wrist: readonly [number, number] = [tx + 12, edgeAt(tx + 12)[1] + 11];
+  const elbow: readonly [number, number] = [tx + 40, (shoulder[1] + wrist[1]) / 2 + 6];
+  const sleeve = BASE_LOOK.color;
+  const raisedArm =
+    stroke(
+      `M${shoulder[0]} ${shoulder[1]} L${elbow[0]} ${elbow[1]} L${wrist[0]} ${wrist[1]}`,
+      mix(sleeve, "#000000", 0.3),
+      13,
+    ) +
+    stroke(`M${shoulder[0]} ${shoulder[1]} L${elbow[0]} ${elbow[1]} L${wrist[0]} ${wrist[1]}`, sleeve, 10.5) +
+    stroke(`M${wrist[0]} ${wrist[1] + 2} L${wrist[0]} ${wrist[1] - 6}`, "#fde6d8", 7);
+  const stool =
+    ellipse(tx, feet + 56, 50, 8, "#000000", { opacity: 0.18 }) +
+    path(
+      `M${tx - 40} ${feet} L${tx + 40} ${feet} L${tx + 34} ${feet + 56} L${tx + 24} ${feet + 56} L${tx} ${feet + 18} L${tx - 24} ${feet + 56} L${tx - 34} ${feet + 56}Z`,
+      "#d83a30",
+    ) +
+    rect(tx - 44, feet - 8, 88, 12, "#e8483a", { rx: 4 });
+  const raincoat = group(
+    path("M-6 -6 C14 -12 34 -8 40 0 L46 70 C34 80 8 80 -2 70Z", "#f8d020", {
+      stroke: "#c8a010",
+      "stroke-width": 2,
+    }) +
+      path("M-10 -4 C-20 20 -18 50 -10 64 L0 68 L-2 0Z", "#e8c018") +
+      stroke("M10 6 L14 70 M28 4 L32 72", "#d8b010", 2),
+    { transform: `translate(${tx - 42} ${head + 430 * t}) rotate(-4)` },
+  );
+  return (
+    sky(ctx, "day", 620) +
+    shopFront(ctx, rot, boardY) +
+    chains +
+    stormLitter(ctx, 8) +
+    // A long shadow across the pavement in the morning sun.
+    path("M300 860 L470 860 L620 960 L380 960Z", "#5a6066", { opacity: 0.2 }) +
+    group(cat(ctx, "#f0a050", "sit"), { transform: place(596, 660, 0.36) }) +
+    // The broom they swept the step with, leant on the wall, and the heap of leaves it made.
+    group(
+      stroke("M0 0 L-30 -300", "#a87a48", 8) +
+        path("M-44 -4 L14 -4 L30 60 L-50 60Z", "#d8b060") +
+        [...Array(7)].map((_, i) => stroke(`M${-40 + i * 11} 8 L${-46 + i * 13} 58`, "#b08a40", 2)).join(""),
+      { transform: "translate(60 640) rotate(-8)" },
+    ) +
+    [...Array(14)]
+      .map((_, i) =>
+        ellipse(90 + (i % 7) * 16, 742 - Math.floor(i / 7) * 9, 12, 5, i % 3 ? "#5aa060" : "#c8a040", {
+          transform: `rotate(${i * 37} ${90 + (i % 7) * 16} ${742 - Math.floor(i / 7) * 9})`,
+        }),
+      )
+      .join("") +
+    songStraightening(ctx, 470, 706, [edgeAt(430), edgeAt(520)]) +
+    stool +
+    group(group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(tx, head, t) }), {
+      "clip-path": noRightArm,
+    }) +
+    raisedArm +
+    grip +
+    raincoat +
+    lightRays(ctx, "#fff4c0", 0.22)
+  );
+}

@@ -2,7 +2,7 @@
 // style is a filter chain applied over the whole graph, so a redrawn variant ("-n") is the same
 // scene in another rendering: posterised, ink and wash, pastel or night.
 
-import { Defs, f, type Rng, rect } from "./svg.ts";
+import { createRng, Defs, f, type Rng, rect } from "./svg.ts";
 
 export type RenderStyle =
   | "soft"
@@ -39,11 +39,21 @@ export interface Ctx {
   readonly h: number;
   readonly defs: Defs;
   readonly rng: Rng;
+  /** The rendering the scene is drawn for. A scene is the same graph in every style; it reads this
+   * only where a style needs a detail drawn its own way (a rainbow in pixel bands, shoppers in
+   * focus for a line drawing). */
+  readonly style?: RenderStyle;
 }
 
 /** Wraps the scene body in the style's filter chain and finishes the SVG document. */
-export function finish(ctx: Ctx, body: string, style: RenderStyle, seed: number): string {
+export function finish(ctx: Ctx, scene: string, style: RenderStyle, seed: number): string {
   const { w, h, defs } = ctx;
+  // Lettering is taken out of a filtered scene and drawn again after it (see crispText).
+  const lettered = hasCrispText(style, scene);
+  if (lettered) {
+    defs.add("<style>.scene-only text{visibility:hidden}.crisp-text text{visibility:visible}</style>");
+  }
+  const body = lettered ? `<g class="scene-only">${scene}</g>` : scene;
   const grain = grainFilter(defs, seed);
   let wrapped: string;
   let overlay = "";
@@ -136,7 +146,8 @@ export function finish(ctx: Ctx, body: string, style: RenderStyle, seed: number)
       break;
     }
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs.markup()}${wrapped}${overlay}</svg>`;
+  const lettering = lettered ? crispText(ctx, scene, style) : "";
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs.markup()}${wrapped}${lettering}${overlay}</svg>`;
 }
 
 function grainFilter(defs: Defs, seed: number): string {
@@ -178,8 +189,8 @@ function halftone(ctx: Ctx): string {
 }
 
 /** A fresh drawing context for a picture of the given size. */
-export function makeCtx(w: number, h: number, rng: Rng): Ctx {
-  return { w, h, defs: new Defs(), rng };
+export function makeCtx(w: number, h: number, rng: Rng, style?: RenderStyle): Ctx {
+  return { w, h, defs: new Defs(), rng, style };
 }
 
 const FULL = 'x="0" y="0" width="100%" height="100%"';
@@ -234,14 +245,25 @@ function extraStyle(
   const wrap = (prims: string) => `<g filter="${defs.filter(prims, FULL)}">${body}</g>`;
   switch (style) {
     case "watercolor":
+      // Wet-in-wet washes: colour that wanders past its shapes and runs soft, pigment pooled dark at
+      // the rim of each wash, granulation and blooms in the flat areas, all let down to the
+      // transparency of watercolour and laid on grained paper, with the edges left white.
       return {
         wrapped:
-          wrap(`<feTurbulence type="fractalNoise" baseFrequency="0.022" numOctaves="3" seed="${sd}" result="t"/>
-          <feDisplacementMap in="SourceGraphic" in2="t" scale="16" xChannelSelector="R" yChannelSelector="B" result="d"/>
-          <feGaussianBlur in="d" stdDeviation="2.2" result="b"/>
-          <feColorMatrix in="b" type="saturate" values="0.9" result="s"/>
-          <feComponentTransfer in="s"><feFuncR type="linear" slope="0.8" intercept="0.2"/><feFuncG type="linear" slope="0.8" intercept="0.2"/><feFuncB type="linear" slope="0.8" intercept="0.19"/></feComponentTransfer>`),
-        overlay: paper(defs, seed, "#8a7050", 0.45, w, h, 0.35) + frame(w, h, "#fbf7ee", 18),
+          wrap(`<feTurbulence type="fractalNoise" baseFrequency="0.018" numOctaves="3" seed="${sd}" result="t"/>
+          <feDisplacementMap in="SourceGraphic" in2="t" scale="22" xChannelSelector="R" yChannelSelector="B" result="d"/>
+          <feGaussianBlur in="d" stdDeviation="2.6" result="b"/>
+          <feGaussianBlur in="b" stdDeviation="7" result="bb"/>
+          <feComposite in="b" in2="bb" operator="arithmetic" k2="1.9" k3="-0.9" result="pooled"/>
+          <feTurbulence type="fractalNoise" baseFrequency="0.45" numOctaves="1" seed="${sd + 3}" result="g0"/>
+          <feColorMatrix in="g0" type="saturate" values="0" result="grain"/>
+          <feComposite in="pooled" in2="grain" operator="arithmetic" k1="0.26" k2="0.87" result="granulated"/>
+          <feTurbulence type="fractalNoise" baseFrequency="0.008" numOctaves="2" seed="${sd + 5}" result="w0"/>
+          <feColorMatrix in="w0" type="saturate" values="0" result="blooms"/>
+          <feComposite in="granulated" in2="blooms" operator="arithmetic" k2="1" k3="0.4" k4="-0.19" result="washed"/>
+          <feColorMatrix in="washed" type="saturate" values="1.3" result="s"/>
+          <feComponentTransfer in="s"><feFuncR type="linear" slope="0.8" intercept="0.2"/><feFuncG type="linear" slope="0.8" intercept="0.19"/><feFuncB type="linear" slope="0.78" intercept="0.18"/></feComponentTransfer>`),
+        overlay: paperTooth(defs, seed, w, h) + raggedBorder(defs, seed, w, h, "#fbf7ee", 30, 26),
       };
     case "pencil":
       return {
@@ -266,36 +288,53 @@ function extraStyle(
         overlay: paper(defs, seed, "#ffffff", 0.3, w, h, 0.5),
       };
     case "woodcut": {
-      // Cream paper; mid tones cut as parallel gouge lines, deep shadow solid ink, the light left
-      // as bare paper.
-      const gouge = linesPattern(defs, 10, 4.2, -8, "#1c140e");
+      // Cream paper and one black: the mid tones cut as coarse parallel gouges, the shadows as
+      // black with only thin cuts left white, the deepest solid; the lamp's light is bare paper.
+      // The cuts wander a little, as a knife does in the grain.
+      const ink = "#1c140e";
+      const carve = defs.filter(
+        `<feTurbulence type="fractalNoise" baseFrequency="0.02 0.06" numOctaves="2" seed="${sd}" result="t"/>
+         <feDisplacementMap in="SourceGraphic" in2="t" scale="7" xChannelSelector="R" yChannelSelector="G"/>`,
+        FULL,
+      );
       return tones(
         ctx,
         body,
         "#f1e6cc",
         [
-          { below: 0.5, fill: gouge },
-          { below: 0.2, fill: "#1c140e" },
+          { below: 0.64, fill: linesPattern(defs, 11, 3.6, -8, ink), filter: carve },
+          { below: 0.46, fill: linesPattern(defs, 11, 8, -8, ink), filter: carve },
+          { below: 0.26, fill: ink },
         ],
-        { gain: 3, thick: 0.6, color: "#1c140e" },
+        { gain: 3.4, thick: 1, color: ink },
         paper(defs, seed, "#6a5030", 0.28, w, h),
       );
     }
     case "cyanotype":
+      // A blueprint print: the deep Prussian blue of the exposed iron salts, the lights of the scene
+      // left as the white of the paper, an uneven coat, and the brushed edge of the emulsion.
       return {
-        wrapped: wrap(`${GREY}<feGaussianBlur in="grey" stdDeviation="0.8" result="g"/>
-          <feComponentTransfer in="g"><feFuncR type="table" tableValues="0.02 0.2 0.85"/><feFuncG type="table" tableValues="0.12 0.36 0.92"/><feFuncB type="table" tableValues="0.32 0.6 0.98"/></feComponentTransfer>`),
-        overlay: paper(defs, seed, "#e8f0ff", 0.35, w, h, 0.5) + frame(w, h, "#f6f2e8", 22),
+        wrapped: wrap(`${cyanPrims()}
+          <feTurbulence type="fractalNoise" baseFrequency="0.006 0.02" numOctaves="3" seed="${sd}" result="n0"/>
+          <feColorMatrix in="n0" type="saturate" values="0" result="coat"/>
+          <feComposite in="cyan" in2="coat" operator="arithmetic" k1="0.36" k2="0.84" k4="-0.02"/>`),
+        overlay:
+          paper(defs, seed, "#ffffff", 0.18, w, h, 0.7) +
+          raggedBorder(defs, seed, w, h, "#f3efe4", 24, 34, "0.004 0.05"),
       };
     case "marker":
+      // Alcohol markers on white card: saturated flat fields, the darks laid as deep colour rather
+      // than black, visible parallel strokes where the passes overlap, the lights left as paper.
       return {
-        wrapped: wrap(`<feColorMatrix type="saturate" values="1.6" result="s"/>${posterize(5, "s", "p")}
+        wrapped: wrap(`<feColorMatrix type="saturate" values="1.8" result="s"/>
+          <feComponentTransfer in="s" result="lift"><feFuncR type="linear" slope="0.82" intercept="0.12"/><feFuncG type="linear" slope="0.82" intercept="0.1"/><feFuncB type="linear" slope="0.82" intercept="0.12"/></feComponentTransfer>
+          ${posterize(5, "lift", "p")}
           <feTurbulence type="fractalNoise" baseFrequency="0.05 0.012" numOctaves="2" seed="${sd}" result="t"/>
           <feDisplacementMap in="p" in2="t" scale="9" xChannelSelector="R" yChannelSelector="G" result="d"/>
           ${edgePrims("e", 3, 0.8)}
           <feFlood flood-color="#201820" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
           <feMerge><feMergeNode in="d"/><feMergeNode in="el"/></feMerge>`),
-        overlay: paper(defs, seed, "#ffffff", 0.25, w, h, 0.3),
+        overlay: markerPasses(defs, seed, w, h) + paper(defs, seed, "#ffffff", 0.12, w, h, 0.3),
       };
     case "manga": {
       // Clean screentone: light greys as a fine dot screen, darker greys as a denser one, the
@@ -330,11 +369,17 @@ function extraStyle(
         overlay: "",
       };
     case "outline":
+      // An instruction-sheet drawing: every shape one flat colour from a short palette, no
+      // gradients, bold black contours. The scene is smoothed first so that its gradients fall
+      // into whole fields instead of bands, and the lights keep a tint instead of going white.
       return {
-        wrapped: wrap(`${posterize(4, "SourceGraphic", "p")}
-          ${edgePrims("e", 5, 1.6)}
+        wrapped: wrap(`<feGaussianBlur stdDeviation="2" result="sm"/>
+          <feColorMatrix in="sm" type="saturate" values="1.5" result="s"/>
+          <feComponentTransfer in="s" result="p"><feFuncR type="discrete" tableValues="0.1 0.36 0.62 0.84 0.96"/><feFuncG type="discrete" tableValues="0.1 0.36 0.62 0.84 0.95"/><feFuncB type="discrete" tableValues="0.12 0.38 0.64 0.86 0.93"/></feComponentTransfer>
+          <feMorphology in="p" operator="erode" radius="1.5" result="pe"/><feMorphology in="pe" operator="dilate" radius="1.5" result="flat"/>
+          ${edgePrims("e", 5, 1.8)}
           <feFlood flood-color="#111111" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
-          <feMerge><feMergeNode in="p"/><feMergeNode in="el"/></feMerge>`),
+          <feMerge><feMergeNode in="flat"/><feMergeNode in="el"/></feMerge>`),
         overlay: "",
       };
     case "crayon":
@@ -398,25 +443,36 @@ function extraStyle(
         overlay: "",
       };
     case "sketch": {
-      // Graphite on white paper: strong dark contours, one layer of hatching in the mid tones and a
-      // cross-hatch in the shadows; the light stays paper.
-      const one = linesPattern(defs, 7, 1.3, 35, "#3a3a40");
-      const two = linesPattern(defs, 6, 1.4, -35, "#2a2a30");
-      const soft = defs.filter(
-        `${GREY}<feComponentTransfer in="grey"><feFuncR type="linear" slope="0.55" intercept="0.47"/><feFuncG type="linear" slope="0.55" intercept="0.47"/><feFuncB type="linear" slope="0.55" intercept="0.47"/></feComponentTransfer>`,
+      // Graphite on white paper: a soft smudged shading under everything, hand hatching that
+      // wavers and breaks, one layer in the mid tones, a cross layer in the shadows and a third in
+      // the deepest, grey contour lines drawn twice as a quick hand does, the paper's tooth
+      // showing through the dark, and a few eraser strokes lifted out of the graphite.
+      const hand = defs.filter(
+        `<feTurbulence type="fractalNoise" baseFrequency="0.03" numOctaves="2" seed="${sd}" result="t"/>
+         <feDisplacementMap in="SourceGraphic" in2="t" scale="6" xChannelSelector="R" yChannelSelector="G" result="d"/>
+         <feTurbulence type="fractalNoise" baseFrequency="0.02 0.3" numOctaves="2" seed="${sd + 1}" result="b0"/>
+         <feColorMatrix in="b0" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  0 0 0 -2.6 1.9" result="breaks"/>
+         <feComposite in="d" in2="breaks" operator="in"/>`,
+        FULL,
+      );
+      const smudge = defs.filter(
+        `${GREY}<feGaussianBlur in="grey" stdDeviation="2.2" result="gb"/><feComponentTransfer in="gb"><feFuncR type="linear" slope="0.5" intercept="0.5"/><feFuncG type="linear" slope="0.5" intercept="0.5"/><feFuncB type="linear" slope="0.5" intercept="0.5"/></feComponentTransfer>`,
         FULL,
       );
       return tones(
         ctx,
         body,
-        "#fbfaf6",
+        "#f8f7f2",
         [
-          { below: 0.62, fill: one },
-          { below: 0.38, fill: two },
+          { below: 0.7, fill: linesPattern(defs, 7, 1.2, 38, "#55555e"), filter: hand },
+          { below: 0.48, fill: linesPattern(defs, 6, 1.3, -40, "#44444c"), filter: hand },
+          { below: 0.28, fill: linesPattern(defs, 5, 1.4, 80, "#33333a"), filter: hand },
         ],
-        { gain: 5, thick: 0.8, color: "#1e1e22" },
-        paper(defs, seed, "#808080", 0.25, w, h),
-        soft,
+        { gain: 4, thick: 0.5, color: "#34343c", sketchy: true },
+        eraserStrokes(seed, w, h) +
+          paper(defs, seed, "#ffffff", 0.5, w, h, 0.95) +
+          paper(defs, seed + 1, "#707070", 0.16, w, h),
+        smudge,
       );
     }
     case "ukiyoe": {
@@ -461,6 +517,8 @@ interface Tone {
   /** The layer covers the scene where its grey value is below this. */
   readonly below: number;
   readonly fill: string;
+  /** A filter over the layer's fill (to make ruled lines waver like drawn ones). */
+  readonly filter?: string;
 }
 
 /** Redraws the scene as flat tone layers on a paper colour: each layer's fill (ink, dots, lines)
@@ -471,7 +529,7 @@ function tones(
   body: string,
   paperColor: string,
   layers: readonly Tone[],
-  ink: { gain: number; thick: number; color: string },
+  ink: { gain: number; thick: number; color: string; sketchy?: boolean },
   overlay: string,
   under?: string,
 ): { wrapped: string; overlay: string } {
@@ -492,16 +550,128 @@ function tones(
     defs.add(
       `<mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><use href="#${scene}" filter="${th}"/></mask>`,
     );
-    out += `<rect width="${w}" height="${h}" fill="${layer.fill}" mask="url(#${mask})"/>`;
+    const fx = layer.filter ? ` filter="${layer.filter}"` : "";
+    out += `<g mask="url(#${mask})"><rect width="${w}" height="${h}" fill="${layer.fill}"${fx}/></g>`;
   }
   const lines = defs.filter(
     `${edgePrims("e", ink.gain, ink.thick)}<feFlood flood-color="${ink.color}" result="ink"/><feComposite in="ink" in2="e" operator="in"/>`,
     FULL,
   );
   out += `<use href="#${scene}" filter="${lines}"/>`;
+  if (ink.sketchy) {
+    // A second, fainter pass of the contours, a little off the first.
+    out += `<use href="#${scene}" filter="${lines}" opacity="0.45" transform="translate(2.5 -1.5) rotate(0.4 ${w / 2} ${h / 2})"/>`;
+  }
   return { wrapped: out, overlay };
 }
 
 function frame(w: number, h: number, color: string, width: number): string {
   return `<rect x="${width / 2}" y="${width / 2}" width="${w - width}" height="${h - width}" fill="none" stroke="${color}" stroke-width="${width}"/>`;
+}
+
+/** Styles that keep the scene's own lettering: their filters do not warp or outline it. */
+const PLAIN_TEXT: ReadonlySet<RenderStyle> = new Set(["soft", "poster", "pastel", "night"]);
+
+/** Only the colour mapping of a style, as pointwise primitives, for its lettering. */
+const TEXT_TINT: Partial<Record<RenderStyle, string>> = {
+  ink: `<feColorMatrix type="matrix" values="0.33 0.5 0.17 0 0  0.31 0.48 0.16 0 0  0.27 0.42 0.14 0 0  0 0 0 1 0"/>
+    <feComponentTransfer><feFuncR type="table" tableValues="0.16 0.5 0.78 0.93 0.99"/><feFuncG type="table" tableValues="0.16 0.49 0.76 0.91 0.97"/><feFuncB type="table" tableValues="0.18 0.47 0.7 0.84 0.9"/></feComponentTransfer>`,
+  woodcut: `${GREY}<feComponentTransfer in="grey"><feFuncR type="discrete" tableValues="0.11 0.95"/><feFuncG type="discrete" tableValues="0.08 0.9"/><feFuncB type="discrete" tableValues="0.05 0.8"/></feComponentTransfer>`,
+  manga: `${GREY}<feComponentTransfer in="grey"><feFuncR type="discrete" tableValues="0 1"/><feFuncG type="discrete" tableValues="0 1"/><feFuncB type="discrete" tableValues="0 1"/></feComponentTransfer>`,
+  sketch: `${GREY}<feComponentTransfer in="grey"><feFuncR type="linear" slope="0.78" intercept="0.18"/><feFuncG type="linear" slope="0.78" intercept="0.18"/><feFuncB type="linear" slope="0.76" intercept="0.2"/></feComponentTransfer>`,
+  postcard: `<feColorMatrix type="matrix" values="0.5 0.45 0.12 0 0.08  0.36 0.5 0.1 0 0.06  0.25 0.34 0.2 0 0.04  0 0 0 1 0"/>`,
+  cyanotype: cyanPrims(),
+  // Lit tubes: the letters stay whole and sharp inside their own glow.
+  neon: `<feColorMatrix in="SourceGraphic" type="matrix" values="0.2 0 0.9 0 0.3  0 0.6 0.8 0 0.3  0.6 0.2 0.6 0 0.5  0 0 0 1 0" result="hue"/>
+    <feGaussianBlur in="hue" stdDeviation="4" result="glow"/>
+    <feMerge><feMergeNode in="glow"/><feMergeNode in="glow"/><feMergeNode in="SourceGraphic"/></feMerge>`,
+};
+
+/** Whether a picture in this style draws its lettering apart from the filtered scene. The raster
+ * styles are finished on the pixels, after any lettering would have been drawn. */
+function hasCrispText(style: RenderStyle, body: string): boolean {
+  return !PLAIN_TEXT.has(style) && !RASTER_STYLES.has(style) && body.includes("<text");
+}
+
+/** The scene's lettering, crisp, over a filtered scene: the filter is for the picture, and a sign
+ * or a page has to stay readable. The filtered copy is drawn without its text; in this copy
+ * everything but the text is hidden, and the text goes through only the style's colour mapping,
+ * so it sits in the style's palette. A scene keeps its lettering clear of whatever it draws in
+ * front, since this copy is drawn over all of it. */
+function crispText(ctx: Ctx, body: string, style: RenderStyle): string {
+  const tint = TEXT_TINT[style];
+  const filter = tint
+    ? ` filter="${ctx.defs.filter(tint, `filterUnits="userSpaceOnUse" x="0" y="0" width="${ctx.w}" height="${ctx.h}"`)}"`
+    : "";
+  return `<g class="crisp-text" visibility="hidden"${filter}>${body}</g>`;
+}
+
+/** The colour mapping of the cyanotype, as result "cyan": the scene's grey (weighted to the warm
+ * colours, so an orange cat stays light) through a curve that leaves only its lights as paper
+ * white and lays everything else in deepening Prussian blue. */
+function cyanPrims(): string {
+  return `<feColorMatrix in="SourceGraphic" type="matrix" values="0.52 0.4 0.08 0 0  0.52 0.4 0.08 0 0  0.52 0.4 0.08 0 0  0 0 0 1 0" result="cg"/>
+    <feComponentTransfer in="cg"><feFuncR type="table" tableValues="0.02 0.03 0.04 0.05 0.06 0.07 0.09 0.12 0.22 0.58 0.94"/><feFuncG type="table" tableValues="0.1 0.12 0.14 0.16 0.18 0.21 0.25 0.29 0.4 0.72 0.96"/><feFuncB type="table" tableValues="0.27 0.3 0.34 0.38 0.42 0.46 0.51 0.56 0.66 0.87 0.98"/></feComponentTransfer>
+    <feOffset dx="0" dy="0" result="cyan"/>`;
+}
+
+/** Paper colour over everything outside a soft, ragged inner edge: the margin a painter leaves. */
+function raggedBorder(
+  defs: Defs,
+  seed: number,
+  w: number,
+  h: number,
+  color: string,
+  inset: number,
+  rough: number,
+  /** The turbulence of the edge: round blots, or "0.004 0.05" for the streaks of a brush. */
+  freq = "0.03",
+): string {
+  const fx = defs.filter(
+    `<feTurbulence type="fractalNoise" baseFrequency="${freq}" numOctaves="3" seed="${seed % 977}" result="t"/>
+     <feDisplacementMap in="SourceGraphic" in2="t" scale="${rough}" xChannelSelector="R" yChannelSelector="G" result="d"/>
+     <feGaussianBlur in="d" stdDeviation="2"/>`,
+    FULL,
+  );
+  const id = defs.id("margin");
+  defs.add(
+    `<mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#ffffff"/><rect x="${inset}" y="${inset}" width="${w - 2 * inset}" height="${h - 2 * inset}" fill="#000000" filter="${fx}"/></mask>`,
+  );
+  return `<rect width="${w}" height="${h}" fill="${color}" mask="url(#${id})"/>`;
+}
+
+/** The raised tooth of cold-pressed paper, lit from the top left, multiplied over the paint. */
+function paperTooth(defs: Defs, seed: number, w: number, h: number): string {
+  const fx = defs.filter(
+    `<feTurbulence type="fractalNoise" baseFrequency="0.06" numOctaves="2" seed="${seed % 967}" result="n"/>
+     <feDiffuseLighting in="n" surfaceScale="1.6" diffuseConstant="1.08" lighting-color="#ffffff"><feDistantLight azimuth="225" elevation="62"/></feDiffuseLighting>`,
+    FULL,
+  );
+  return `<rect width="${w}" height="${h}" filter="${fx}" style="mix-blend-mode:multiply" opacity="0.3"/>`;
+}
+
+/** Broad parallel marker passes over the whole sheet, slanted as a hand draws them: a texture of
+ * long light and dark bands laid on in soft light, so even a dark field shows its strokes. */
+function markerPasses(defs: Defs, seed: number, w: number, h: number): string {
+  const fx = defs.filter(
+    `<feTurbulence type="fractalNoise" baseFrequency="0.0025 0.045" numOctaves="2" seed="${seed % 953}" result="n"/>
+     <feColorMatrix in="n" type="saturate" values="0" result="g"/>
+     <feComponentTransfer in="g"><feFuncR type="linear" slope="2.6" intercept="-0.8"/><feFuncG type="linear" slope="2.6" intercept="-0.8"/><feFuncB type="linear" slope="2.6" intercept="-0.8"/><feFuncA type="linear" slope="0" intercept="1"/></feComponentTransfer>`,
+    `filterUnits="userSpaceOnUse" x="${-w}" y="${-h}" width="${3 * w}" height="${3 * h}"`,
+  );
+  return `<g transform="rotate(-22 ${w / 2} ${h / 2})"><rect x="${-w}" y="${-h}" width="${3 * w}" height="${3 * h}" filter="${fx}" style="mix-blend-mode:soft-light" opacity="0.6"/></g>`;
+}
+
+/** A few strokes of a plastic eraser: soft white bands lifted out of the graphite. */
+function eraserStrokes(seed: number, w: number, h: number): string {
+  const rng = createRng(seed ^ 0x2e5a);
+  let out = "";
+  for (let i = 0; i < 7; i++) {
+    const x = rng() * w;
+    const y = rng() * h;
+    const a = -30 + rng() * 60;
+    const len = 60 + rng() * 140;
+    out += `<path d="M${f(x)} ${f(y)} l${f(len * Math.cos((a * Math.PI) / 180))} ${f(len * Math.sin((a * Math.PI) / 180))}" stroke="#fbfaf6" stroke-width="${f(10 + rng() * 10)}" stroke-linecap="round" opacity="${f(0.4 + rng() * 0.25)}"/>`;
+  }
+  return `<g fill="none">${out}</g>`;
 }
