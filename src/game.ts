@@ -6,6 +6,7 @@ import { createStoreAccess } from "./app/storeAccess.ts";
 import { createTrends } from "./chat/trends.ts";
 import { createDictionary } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
+import { createPictureActions } from "./collections/pictureActions.ts";
 import type { Platform } from "./platform/platform.ts";
 import { createLifecycleWatcher, type LifecycleHooks } from "./services/lifecycle.ts";
 import { createMessageNotifier } from "./services/notifier.ts";
@@ -16,6 +17,7 @@ import { createCursor } from "./story/cursor.ts";
 import { createOptionsState } from "./story/options.ts";
 import { createPlayer } from "./story/player.ts";
 import { createProgress } from "./story/progress.ts";
+import { createReplay } from "./story/replay.ts";
 import { createScript } from "./story/script.ts";
 
 export interface GameOptions {
@@ -82,6 +84,24 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     errorLog,
     background,
   });
+  const replay = createReplay({
+    cursor,
+    script,
+    chat,
+    options: options_,
+    player,
+    progress,
+    background,
+    errorLog,
+    toast,
+  });
+  const pictures = createPictureActions({
+    assets: platform.assets,
+    photoSave: platform.photoSave,
+    wallpaper: platform.wallpaper,
+    toast,
+    errorLog,
+  });
   const choice = createChoice({
     clock,
     cursor,
@@ -116,6 +136,8 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     trends,
     progress,
     player,
+    replay,
+    pictures,
 
     /**
      * The six restore steps, started in this order without waiting for one another: the dictionary

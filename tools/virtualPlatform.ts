@@ -27,6 +27,9 @@ export function createVirtualPlatform(deps: {
         show: async (title, body) => events.notify?.({ title, body }),
       },
       appInfo: { version: deps.version ?? "dev" },
+      // Headless play has no photo gallery and no wallpaper.
+      photoSave: { save: () => Promise.reject(new Error("无相册")) },
+      wallpaper: { set: () => Promise.reject(new Error("无壁纸")) },
     },
   };
 }

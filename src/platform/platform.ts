@@ -2,8 +2,10 @@ import type { AssetBundle } from "./assets.ts";
 import type { Clock } from "./clock.ts";
 import type { LifecycleSource } from "./lifecycle.ts";
 import type { NotificationService } from "./notifications.ts";
+import type { PhotoSaveService } from "./photoSave.ts";
 import type { OpenStore } from "./store.ts";
 import type { ToastHost } from "./toast.ts";
+import type { WallpaperService } from "./wallpaper.ts";
 
 /** Facts about the installed app, fixed at build time. */
 export interface AppInfo {
@@ -19,4 +21,6 @@ export interface Platform {
   notifications: NotificationService;
   lifecycle: LifecycleSource;
   appInfo: AppInfo;
+  photoSave: PhotoSaveService;
+  wallpaper: WallpaperService;
 }

@@ -3,7 +3,13 @@ import type { StoredValue } from "../store.ts";
 import { createMapAssets } from "./assets.ts";
 import { createManualClock } from "./clock.ts";
 import { createMemoryStore } from "./memoryStore.ts";
-import { createManualLifecycle, createRecordingNotifications, createRecordingToasts } from "./services.ts";
+import {
+  createManualLifecycle,
+  createRecordingNotifications,
+  createRecordingToasts,
+  createSettablePhotoSave,
+  createSettableWallpaper,
+} from "./services.ts";
 
 export interface FakePlatformOptions {
   assets?: Record<string, string | Uint8Array>;
@@ -20,6 +26,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const toasts = createRecordingToasts();
   const notifications = createRecordingNotifications();
   const lifecycle = createManualLifecycle();
+  const photoSave = createSettablePhotoSave();
+  const wallpaper = createSettableWallpaper();
   const platform: Platform = {
     openStore: store.openStore,
     assets,
@@ -28,8 +36,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     notifications,
     lifecycle,
     appInfo: { version: options.version ?? "0.0.0-test" },
+    photoSave,
+    wallpaper,
   };
-  return { platform, clock, assets, store, toasts, notifications, lifecycle };
+  return { platform, clock, assets, store, toasts, notifications, lifecycle, photoSave, wallpaper };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -4,7 +4,9 @@ import { createWebAssets } from "./assets.ts";
 import { createWebClock } from "./clock.ts";
 import { createWebLifecycle } from "./lifecycle.ts";
 import { clearAppBadge, createWebNotifications, serviceWorkerRegistration } from "./notifications.ts";
+import { createWebPhotoSave } from "./photoSave.ts";
 import { createWebToastHost, type WebToastHost } from "./toasts.tsx";
+import { createWebWallpaper } from "./wallpaper.ts";
 
 export interface WebPlatform extends Platform {
   toasts: WebToastHost;
@@ -29,5 +31,7 @@ export function createWebPlatform(openStore: OpenStore): WebPlatform {
     }),
     lifecycle,
     appInfo: { version: __APP_VERSION__ },
+    photoSave: createWebPhotoSave(),
+    wallpaper: createWebWallpaper(),
   };
 }
