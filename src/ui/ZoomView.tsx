@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AssetImage } from "./AssetImage.tsx";
 import { type Point, panBy, pinch, type Size, toggleAt, UNZOOMED, type Zoom, zoomAt } from "./zoom.ts";
 
@@ -10,7 +10,7 @@ const KEY_ZOOM = 1.25;
 const KEY_PAN_PX = 40;
 
 export interface ZoomViewProps {
-  /** The picture, drawn at its fitted size centred in the view. */
+  /** The picture, drawn at its fitted size centred in the view; a view shows one picture for its lifetime. */
   path: string;
   alt?: string;
 }
@@ -51,7 +51,8 @@ export function ZoomView({ path, alt }: ZoomViewProps) {
     setZoom(next);
   };
 
-  useEffect(() => {
+  // Attached as the view mounts, not after a paint, so the first wheel turn or key already counts.
+  useLayoutEffect(() => {
     const el = view.current;
     if (!el) return;
     // A wheel listener that may cancel the page's own scrolling must not be passive.
@@ -71,12 +72,6 @@ export function ZoomView({ path, alt }: ZoomViewProps) {
       document.removeEventListener("keydown", onKey);
     };
   }, []);
-
-  // The picture changes: start again from the fitted size.
-  useEffect(() => {
-    current.current = UNZOOMED;
-    setZoom(UNZOOMED);
-  }, [path]);
 
   const onPointerDown = (e: PointerEvent) => {
     view.current?.setPointerCapture?.(e.pointerId);
@@ -141,6 +136,8 @@ export function ZoomView({ path, alt }: ZoomViewProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      // A mouse drag pans; left to the browser it would drag the picture away and cancel the pointer.
+      onDragStart={(e) => e.preventDefault()}
     >
       <AssetImage
         path={path}
