@@ -148,7 +148,7 @@ test("the picture screen zooms by double tap, wheel, keys and pinch, within 2.5 
   // Two fingers spreading apart zoom in.
   await page.keyboard.press("0");
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, d: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", d: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints:
