@@ -1,4 +1,5 @@
 import { benchChatScroll } from "./chat-scroll.ts";
+import { benchCollections } from "./collections.ts";
 import { benchPlaythrough } from "./playthrough.ts";
 import { type BenchRow, benchStore } from "./store.ts";
 
@@ -12,6 +13,7 @@ const sections: BenchSection[] = [
   { title: "Preferences store: one added message", run: () => benchStore() },
   { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
   { title: "Chat screen, 5,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
+  { title: "Menu: gallery and dictionary (Chromium, CPU 4x slower)", run: () => benchCollections() },
 ];
 
 /** The rows as a plain-text table, numbers right-aligned, one column per key seen. */

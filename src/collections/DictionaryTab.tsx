@@ -1,6 +1,7 @@
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
+import { useGrowingCount } from "../ui/useGrowingCount.ts";
 import { sectionTerms } from "./dictionary.ts";
 
 export const TERM_ICON = "assets/词典/词典.webp";
@@ -12,9 +13,12 @@ export function DictionaryTab() {
   const routes = useRoutes();
   // Read so the tab follows an unlock while it is open.
   void dictionary.version.value;
+  const sections = sectionTerms(dictionary.terms.value);
+  // The first sections at once, one more in each following task.
+  const shown = useGrowingCount(sections.length, 2, 1);
   return (
     <div class="dictionary-list" data-testid="dictionary">
-      {sectionTerms(dictionary.terms.value).map((section) => (
+      {sections.slice(0, shown).map((section) => (
         <section key={section.title} class="dictionary-section">
           <h2 class="dictionary-title">{section.title}</h2>
           <div class="dictionary-grid">

@@ -1,6 +1,7 @@
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
+import { useGrowingCount } from "../ui/useGrowingCount.ts";
 import { photoPath } from "./gallery.ts";
 
 /** The picture of a locked tile. */
@@ -13,9 +14,11 @@ export function GalleryTab() {
   // Read so the tab follows an unlock while it is open.
   void gallery.version.value;
   const tiles = gallery.tiles(settings.isNewImage.value);
+  // A screenful first, the rest in the next tasks.
+  const shown = useGrowingCount(tiles.length, 9, 9);
   return (
     <div class="gallery-grid" data-testid="gallery">
-      {tiles.map((id) => (
+      {tiles.slice(0, shown).map((id) => (
         <GalleryTile
           key={id}
           id={id}
