@@ -41,6 +41,24 @@ async function picturesLoaded(ms: number) {
   }
 }
 
+/** Runs `open`, then reports its first frame, when the pictures on screen had loaded, and its long tasks. */
+async function measureOpening(open: () => void, cell: string) {
+  const t0 = performance.now();
+  open();
+  await nextFrame();
+  const firstFrame = performance.now() - t0;
+  await picturesLoaded(5000);
+  const loaded = performance.now() - t0;
+  await settle();
+  return {
+    firstFrame,
+    loaded,
+    longTasks: tasksSince(t0),
+    tiles: document.querySelectorAll(cell).length,
+    unlocked: document.querySelectorAll(`${cell}[data-locked="false"]`).length,
+  };
+}
+
 const bench = {
   /** Unlocks everything (in memory) and draws the chat screen's stand-in under the navigation stack. */
   async prepare(unlocked: boolean) {
@@ -64,39 +82,10 @@ const bench = {
     await settle();
   },
   /** Opens the menu (on the gallery) and reports until its pictures on screen have loaded. */
-  async openGallery() {
-    const t0 = performance.now();
-    routes.openMenu();
-    await nextFrame();
-    const firstFrame = performance.now() - t0;
-    await picturesLoaded(5000);
-    const loaded = performance.now() - t0;
-    await settle();
-    return {
-      firstFrame,
-      loaded,
-      longTasks: tasksSince(t0),
-      tiles: document.querySelectorAll(".gallery-tile").length,
-      unlocked: document.querySelectorAll('.gallery-tile[data-locked="false"]').length,
-    };
-  },
+  openGallery: () => measureOpening(() => routes.openMenu(), ".gallery-tile"),
   /** Selects the dictionary tab of the open menu and reports the same. */
-  async openDictionary() {
-    const t0 = performance.now();
-    document.querySelectorAll<HTMLElement>('[role="tab"]')[1]!.click();
-    await nextFrame();
-    const firstFrame = performance.now() - t0;
-    await picturesLoaded(5000);
-    const loaded = performance.now() - t0;
-    await settle();
-    return {
-      firstFrame,
-      loaded,
-      longTasks: tasksSince(t0),
-      tiles: document.querySelectorAll(".term-cell").length,
-      unlocked: document.querySelectorAll('.term-cell[data-locked="false"]').length,
-    };
-  },
+  openDictionary: () =>
+    measureOpening(() => document.querySelectorAll<HTMLElement>('[role="tab"]')[1]!.click(), ".term-cell"),
   /** Scrolls the gallery to its end over `ms`, so every tile's picture is asked for. */
   async scrollGallery(ms: number) {
     const page = document.querySelector<HTMLElement>(".tab-page")!;

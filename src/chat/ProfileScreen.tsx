@@ -36,7 +36,7 @@ export function ProfileScreen() {
 function ProfileHeader({ avatar }: { avatar: string }) {
   return (
     <div class="profile-header">
-      <AssetImage class="profile-banner" path="assets/images/聊天背景.webp" />
+      <AssetImage class="cover-blur" path="assets/images/聊天背景.webp" />
       <div class="profile-header-column">
         <div class="profile-avatar">
           <AssetImage path={avatar} />

@@ -23,7 +23,7 @@ export function MenuScreen() {
       barBottom={<TabStrip controller={tabs} labels={TABS} />}
     >
       <div class="menu-backdrop">
-        <AssetImage class="menu-background" path="assets/images/菜单背景.webp" />
+        <AssetImage class="cover-blur" path="assets/images/菜单背景.webp" />
         <div class="menu-veil" />
       </div>
       <div class="menu-pages">
