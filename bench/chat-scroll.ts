@@ -1,22 +1,8 @@
-import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { build, preview } from "vite";
+import { withBenchPage } from "./browser.ts";
 import type { BenchRow } from "./store.ts";
 
-const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = "/tmp/varoku-bench-chat";
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
 
 const ms = (x: number) => Math.round(x * 10) / 10;
 
@@ -26,33 +12,10 @@ const ms = (x: number) => Math.round(x * 10) / 10;
  * while it scrolls.
  */
 export async function benchChatScroll(count = 5000): Promise<BenchRow[]> {
-  await build({
-    root: ROOT,
-    configFile: `${ROOT}vite.config.ts`,
-    logLevel: "warn",
-    build: {
-      outDir: OUT,
-      emptyOutDir: true,
-      minify: process.env.BENCH_MINIFY !== "0",
-      rollupOptions: { input: `${ROOT}bench/chat-scroll.html` },
-    },
-  });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    configFile: `${ROOT}vite.config.ts`,
-    logLevel: "warn",
-    build: { outDir: OUT },
-    preview: { port, strictPort: true, host: "127.0.0.1" },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--disable-gpu"],
-  });
-  try {
+  return withBenchPage("chat-scroll", OUT, async (browser, url): Promise<BenchRow[]> => {
     const openPage = async () => {
       const page = await browser.newPage({ viewport: { width: 540, height: 960 }, serviceWorkers: "block" });
-      await page.goto(`http://127.0.0.1:${port}/bench/chat-scroll.html`);
+      await page.goto(url);
       await page.waitForSelector("body[data-ready]");
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -123,10 +86,7 @@ export async function benchChatScroll(count = 5000): Promise<BenchRow[]> {
       }),
       { step: "append one message", "time (ms)": ms(append) },
     ];
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -1,4 +1,5 @@
 import { benchChatScroll } from "./chat-scroll.ts";
+import { benchCollections } from "./collections.ts";
 import { benchFirstLoad } from "./first-load.ts";
 import { benchPlaythrough } from "./playthrough.ts";
 import { type BenchRow, benchStore } from "./store.ts";
@@ -17,6 +18,7 @@ const sections: BenchSection[] = [
     title: "First visit: bytes until the chat shows (Chromium, production build)",
     run: () => benchFirstLoad(),
   },
+  { title: "Menu: gallery and dictionary (Chromium, CPU 4x slower)", run: () => benchCollections() },
 ];
 
 /** The rows as a plain-text table, numbers right-aligned, one column per key seen. */

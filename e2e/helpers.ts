@@ -76,3 +76,26 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event("visibilitychange"));
   }, hidden);
 }
+
+/** Serves each chapter's script from `chapters`; a chapter not listed is missing (404), as one not shipped yet. */
+export async function serveChapters(page: Page, chapters: Record<string, string>): Promise<void> {
+  await page.route("**/assets/story/*.csv", (route) => {
+    const name = decodeURIComponent(new URL(route.request().url()).pathname).split("/").pop()!;
+    const story = chapters[name.replace(/\.csv$/, "")];
+    return story === undefined
+      ? route.fulfill({ status: 404, body: "not found" })
+      : route.fulfill({ status: 200, contentType: "text/csv; charset=utf-8", body: story });
+  });
+}
+
+/** Ends the entry animations at once (they run on the compositor's clock, not the fake one). */
+export async function finishAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) a.finish();
+  });
+}
+
+/** The layer of a pushed screen, by name. */
+export const screenLayer = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+/** An open dialog, by name. */
+export const dialogLayer = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);

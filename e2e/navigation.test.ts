@@ -1,5 +1,8 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { openGame, passSplash } from "./helpers.ts";
+import { openGame, passSplash, runUntil } from "./helpers.ts";
+
+const DAYS = readFileSync(new URL("./fixtures/days.csv", import.meta.url), "utf8");
 
 const screen = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
@@ -74,13 +77,28 @@ test("a toast is drawn above an open dialog and taps pass through it", async ({ 
 });
 
 test("a pushed screen covers the chat whole: its own bar is what a tap on the bar hits", async ({ page }) => {
-  await openGame(page);
+  await openGame(page, DAYS);
   await passSplash(page);
-  for (const [button, name, title] of [
-    ["菜单", "MenuScreen", "菜单"],
-    ["设置", "SettingsScreen", "设置"],
-  ] as const) {
-    await page.getByRole("button", { name: button }).click();
+  // Day 1 to its end: the picture, the term and the post.
+  await runUntil(page, async () => (await page.locator(".chat-row").count()) >= 4, 10_000, 100);
+  const opens: [string, () => Promise<void>, string | null][] = [
+    ["MenuScreen", () => page.getByRole("button", { name: "菜单" }).click(), null],
+    ["SettingsScreen", () => page.getByRole("button", { name: "设置" }).click(), "设置"],
+    ["ProfileScreen", () => page.getByRole("button", { name: "Tavi的头像" }).first().click(), "动态"],
+    ["PictureScreen", () => page.locator(".chat-picture").first().click(), "S1-01"],
+    // The term page has no bar: the whole page is its backdrop, which goes back.
+    [
+      "TermScreen",
+      async () => {
+        // Rows drawn again under the closed screens are built on the next frames.
+        await runUntil(page, async () => (await page.locator(".chat-term").count()) > 0);
+        await page.locator(".chat-term").first().click();
+      },
+      null,
+    ],
+  ];
+  for (const [name, openIt, title] of opens) {
+    await openIt();
     const layer = screen(page, name);
     await expect(layer).toBeVisible();
     await page.evaluate(() => {
@@ -102,13 +120,59 @@ test("a pushed screen covers the chat whole: its own bar is what a tap on the ba
       base.setAttribute("inert", "");
       return found;
     });
-    expect(hits).toEqual([
-      { screen: name, button: "返回", text: null },
-      { screen: name, button: null, text: title },
-      { screen: name, button: null, text: null },
-    ]);
+    expect(hits.map((h) => h.screen)).toEqual([name, name, name]);
+    expect(hits[0]!.button).toBe("返回");
+    if (title !== null) expect(hits[1]!.text).toBe(title);
+    // The arrow is a touch target of at least 44 pixels across.
+    const arrow = layer.getByRole("button", { name: "返回" });
+    expect((await arrow.boundingBox())!.width).toBeGreaterThanOrEqual(44);
     // A tap on the arrow goes back.
     await page.mouse.click(20, 20);
     await expect(layer).toHaveCount(0);
   }
+});
+
+test("back and Escape close the topmost layer, one at a time, down to the chat, from every new screen", async ({
+  page,
+}) => {
+  await openGame(page, DAYS);
+  await passSplash(page);
+  // Day 1 to its end: the picture, the term and the post.
+  await runUntil(page, async () => (await page.locator(".chat-row").count()) >= 4, 10_000, 100);
+  const open = async () => {
+    const names = await page
+      .locator("[data-screen], [data-dialog]")
+      .evaluateAll((els) =>
+        els.map((el) => (el as HTMLElement).dataset.screen ?? (el as HTMLElement).dataset.dialog),
+      );
+    return names;
+  };
+  // Chat > profile > picture from the feed.
+  await page.getByRole("button", { name: "Tavi的头像" }).first().click();
+  await page.locator(".trend-picture").first().click();
+  expect(await open()).toEqual(["ProfileScreen", "PictureScreen"]);
+  await page.keyboard.press("Escape");
+  expect(await open()).toEqual(["ProfileScreen"]);
+  await page.goBack();
+  await expect.poll(open).toEqual([]);
+
+  // Chat > menu > gallery picture; then the chapter tab's confirm dialog.
+  await page.getByRole("button", { name: "菜单" }).click();
+  await page.locator('.gallery-tile[data-id="S1-01"] button').click();
+  expect(await open()).toEqual(["MenuScreen", "PictureScreen"]);
+  await page.goBack();
+  await expect.poll(open).toEqual(["MenuScreen"]);
+  await page.getByRole("tab", { name: "词典" }).click();
+  await page.locator('.term-cell[data-locked="false"]').first().click();
+  expect(await open()).toEqual(["MenuScreen", "TermScreen"]);
+  await page.keyboard.press("Escape");
+  await expect.poll(open).toEqual(["MenuScreen"]);
+  await page.getByRole("tab", { name: "章节" }).click();
+  await page.getByRole("button", { name: "番外二" }).click();
+  expect(await open()).toEqual(["MenuScreen", "ChapterConfirmDialog"]);
+  await page.keyboard.press("Escape");
+  await expect.poll(open).toEqual(["MenuScreen"]);
+  await page.keyboard.press("Escape");
+  await expect.poll(open).toEqual([]);
+  await expect(page.getByRole("button", { name: "菜单" })).toBeVisible();
 });

@@ -1,10 +1,12 @@
 // Screenshots of the game's screens for review: `npx tsx e2e/screenshots.ts` after `npm run build`.
 // Writes PNGs to tmp/screenshots/ (git-ignored), with the fixture story of the browser tests.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
 import { preview } from "vite";
 import { installClock, openGame, passSplash, runUntil } from "./helpers.ts";
+
+const DAYS = readFileSync(new URL("./fixtures/days.csv", import.meta.url), "utf8");
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = `${ROOT}tmp/screenshots`;
@@ -86,13 +88,49 @@ async function main() {
     await settle(page);
     await shoot("dialog", page);
     await page.goBack();
-    await page.getByRole("button", { name: "菜单" }).click();
-    await settle(page);
-    await shoot("placeholder-screen", page);
-    await page.goBack();
     await page.getByRole("button", { name: "设置" }).click();
     await settle(page);
     await shoot("placeholder-settings-540x960", page);
+
+    // Every screen and dialog an unlock leads to, at the design size and on a small phone.
+    for (const [w, h] of [
+      [540, 960],
+      [360, 640],
+    ] as const) {
+      const size = `${w}x${h}`;
+      page = await newPage(w, h);
+      await openGame(page, DAYS);
+      await passSplash(page);
+      await runUntil(page, async () => (await page.locator(".chat-row").count()) >= 4, 10_000, 100);
+      const open = async (name: string, go: () => Promise<void>) => {
+        await go();
+        await settle(page);
+        await shoot(`${name}-${size}`, page);
+      };
+      await open("menu-gallery", () => page.getByRole("button", { name: "菜单" }).click());
+      await open("picture", () => page.locator('.gallery-tile[data-id="S1-01"] button').click());
+      await page.goBack();
+      await open("menu-dictionary", () => page.getByRole("tab", { name: "词典" }).click());
+      await open("term", () => page.locator('.term-cell[data-locked="false"]').first().click());
+      await page.goBack();
+      await open("menu-chapters", () => page.getByRole("tab", { name: "章节" }).click());
+      await open("chapter-confirm", () => page.getByRole("button", { name: "番外一" }).click());
+      await page.goBack();
+      await page.goBack();
+      await open("day-list", () => page.getByRole("button", { name: "日程" }).click());
+      await page.goBack();
+      await open("profile", () => page.getByRole("button", { name: "Tavi的头像" }).first().click());
+      await page.close();
+      // A fresh install: the locked gallery and the empty profile.
+      page = await newPage(w, h);
+      await openGame(page, "Tavi,你好,左\r\n");
+      await passSplash(page);
+      await runUntil(page, async () => (await page.locator(".chat-avatar").count()) > 0, 5000, 100);
+      await open("profile-empty", () => page.getByRole("button", { name: "Tavi的头像" }).click());
+      await page.goBack();
+      await open("menu-gallery-fresh", () => page.getByRole("button", { name: "菜单" }).click());
+      await page.close();
+    }
 
     // The shipped first chapter, a minute in.
     page = await newPage();

@@ -9,6 +9,7 @@ import { createTrends } from "./chat/trends.ts";
 import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
 import { SHIPPED_GLOSSARY } from "./collections/glossary.ts";
+import { createPictureActions } from "./collections/pictureActions.ts";
 import type { Platform } from "./platform/platform.ts";
 import { createLifecycleWatcher, type LifecycleHooks } from "./services/lifecycle.ts";
 import { createMessageNotifier } from "./services/notifier.ts";
@@ -16,10 +17,10 @@ import { createToast } from "./services/toast.ts";
 import { createChatState } from "./story/chatState.ts";
 import { createChoice } from "./story/choice.ts";
 import { createCursor } from "./story/cursor.ts";
-import { createDays } from "./story/days.ts";
 import { createOptionsState } from "./story/options.ts";
 import { createPlayer } from "./story/player.ts";
 import { createProgress, cursorProblems } from "./story/progress.ts";
+import { createReplay } from "./story/replay.ts";
 import { createScript } from "./story/script.ts";
 
 export interface GameOptions {
@@ -103,7 +104,24 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     errorLog,
     background,
   });
-  const days = createDays({ cursor, script, chat, options: options_, player });
+  const replay = createReplay({
+    cursor,
+    script,
+    chat,
+    options: options_,
+    player,
+    progress,
+    background,
+    report,
+    toast,
+  });
+  const pictures = createPictureActions({
+    assets: platform.assets,
+    photoSave: platform.photoSave,
+    wallpaper: platform.wallpaper,
+    toast,
+    report,
+  });
   const choice = createChoice({
     clock,
     cursor,
@@ -152,7 +170,9 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     trends,
     progress,
     player,
-    days,
+    /** The day list, the chapter change and the author's reload of the day being played. */
+    replay,
+    pictures,
     /** Progress export and import, for the settings screen's card. */
     transfer,
 

@@ -42,6 +42,9 @@ export function createVirtualPlatform(deps: {
       },
       appInfo: { version: deps.version ?? "dev" },
       ...headlessDevice,
+      // Headless play has no photo gallery and no wallpaper.
+      photoSave: { save: () => Promise.reject(new Error("无相册")) },
+      wallpaper: { set: () => Promise.reject(new Error("无壁纸")) },
     },
   };
 }

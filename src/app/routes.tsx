@@ -1,7 +1,12 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import { ProfileScreen } from "../chat/ProfileScreen.tsx";
+import { PictureScreen } from "../collections/PictureScreen.tsx";
+import { TermScreen } from "../collections/TermScreen.tsx";
+import { MenuScreen } from "../screens/MenuScreen.tsx";
+import { DayListDialog } from "../story/DayListDialog.tsx";
 import type { Navigator } from "../ui/navigation.ts";
-import { PlaceholderDialog, PlaceholderScreen } from "../ui/PlaceholderScreen.tsx";
+import { PlaceholderScreen } from "../ui/PlaceholderScreen.tsx";
 
 /**
  * Every way the chat screen leads to another screen or dialog. Screens not built yet open a
@@ -21,16 +26,15 @@ export function createRoutes(nav: Navigator): Routes {
   const screen = (name: string, title: string, detail?: string) =>
     nav.push(name, () => <PlaceholderScreen title={title} detail={detail} />);
   return {
-    openMenu: () => screen("MenuScreen", "菜单"),
+    openMenu: () => nav.push("MenuScreen", () => <MenuScreen />),
     openSettings: () => screen("SettingsScreen", "设置"),
     openDayList: () => {
-      void nav.openDialog("DayListDialog", (close) => (
-        <PlaceholderDialog title="日程" onClose={() => close()} />
-      ));
+      void nav.openDialog("DayListDialog", (close) => <DayListDialog onClose={() => close()} />);
     },
-    openProfile: () => screen("ProfileScreen", "Tavi"),
-    openPicture: (pictureId) => screen("PictureScreen", pictureId),
-    openTerm: (term, description) => screen("TermScreen", term, description),
+    openProfile: () => nav.push("ProfileScreen", () => <ProfileScreen />),
+    openPicture: (pictureId) => nav.push("PictureScreen", () => <PictureScreen id={pictureId} />),
+    openTerm: (term, description) =>
+      nav.push("TermScreen", () => <TermScreen term={term} description={description} />),
   };
 }
 

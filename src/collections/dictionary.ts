@@ -7,6 +7,31 @@ import { describeValue } from "../platform/store.ts";
 /** One entry of `GlossaryTable`: chapter, unlocked flag as "true"/"false", description. */
 export type GlossaryEntry = readonly [chapter: string, unlocked: string, description: string];
 
+/** One section of the dictionary tab: its title and where its terms lie in `GlossaryTerms`. */
+export interface DictionarySection {
+  readonly title: string;
+  readonly first: number;
+  readonly count: number;
+}
+
+/** The sections of the dictionary tab, in order; together they cover the 124 terms. */
+export const DICTIONARY_SECTIONS: readonly DictionarySection[] = [
+  { title: "第一章", first: 0, count: 21 },
+  { title: "番外一", first: 21, count: 1 },
+  { title: "第二章", first: 22, count: 15 },
+  { title: "番外二", first: 37, count: 4 },
+  { title: "第三章", first: 41, count: 21 },
+  { title: "番外三", first: 62, count: 14 },
+  { title: "第四章", first: 76, count: 20 },
+  { title: "第五章", first: 96, count: 15 },
+  { title: "第六章", first: 111, count: 13 },
+];
+
+/** The terms of each section, by the fixed table; a list shorter than the table leaves the rest out. */
+export function sectionTerms(terms: readonly string[]): { title: string; terms: readonly string[] }[] {
+  return DICTIONARY_SECTIONS.map((s) => ({ title: s.title, terms: terms.slice(s.first, s.first + s.count) }));
+}
+
 /** One shipped term as the data file lists it. */
 export interface ShippedTerm {
   term: string;

@@ -41,7 +41,7 @@ export function watchScripts(hot: ViteHotContext, game: Game): void {
     render(<ScriptProblems lines={change.problems} />, host);
     if (change.problems.length > 0) console.warn(change.problems.join("\n"));
     if (change.chapter !== game.cursor.nowChapter) return;
-    game.days.reloadCurrentDay().catch((error: unknown) => {
+    game.replay.reloadCurrentDay().catch((error: unknown) => {
       const line = `${change.chapter}.csv: reload failed: ${error instanceof Error ? error.message : String(error)}`;
       render(<ScriptProblems lines={[line, ...change.problems]} />, host);
     });

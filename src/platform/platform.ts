@@ -2,9 +2,11 @@ import type { AssetBundle } from "./assets.ts";
 import type { Clock } from "./clock.ts";
 import type { LifecycleSource } from "./lifecycle.ts";
 import type { NotificationService } from "./notifications.ts";
+import type { PhotoSaveService } from "./photoSave.ts";
 import type { FileService, StorageService } from "./storage.ts";
 import type { OpenStore } from "./store.ts";
 import type { ToastHost } from "./toast.ts";
+import type { WallpaperService } from "./wallpaper.ts";
 
 /** Facts about the installed app, fixed at build time. */
 export interface AppInfo {
@@ -24,4 +26,6 @@ export interface Platform {
   files: FileService;
   /** Starts the game afresh from what is stored (in the browser, the page reloads). */
   restart(): void;
+  photoSave: PhotoSaveService;
+  wallpaper: WallpaperService;
 }

@@ -16,6 +16,8 @@ export interface ScreenFrameProps {
   /** Icon buttons at the bar's trailing end, in order. */
   actions?: ComponentChildren;
   bar?: BarVariant;
+  /** Where the title sits: centred (the app-wide look) or right after the back arrow. */
+  titleAlign?: "center" | "start";
   /** Drawn under the bar's row, inside the bar (the menu's tab strip). */
   barBottom?: ComponentChildren;
   /** "scroll": the body scrolls vertically; "fill": the body is a fixed stack the screen lays out. */
@@ -31,6 +33,7 @@ export function ScreenFrame({
   onBack,
   actions,
   bar = "standard",
+  titleAlign,
   barBottom,
   body = "fill",
   background,
@@ -40,7 +43,7 @@ export function ScreenFrame({
     <div class="screen">
       {bar === "none" ? null : (
         <div class={bar === "tall" ? "screen-bar screen-bar-tall" : "screen-bar"}>
-          <TitleBar title={title} onBack={onBack} actions={actions} />
+          <TitleBar title={title} onBack={onBack} actions={actions} titleAlign={titleAlign} />
           {barBottom}
         </div>
       )}

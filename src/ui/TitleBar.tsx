@@ -11,6 +11,8 @@ export interface TitleBarProps {
   actions?: ComponentChildren;
   /** A double tap (or double click) on the title. */
   onTitleDoubleTap?: () => void;
+  /** "center" (the app-wide look) or "start": right after the leading button (the menu's icons). */
+  titleAlign?: "center" | "start";
 }
 
 /** Two taps within this many milliseconds make a double tap. */
@@ -34,14 +36,25 @@ function useDoubleTap(fn: (() => void) | undefined): ((e: MouseEvent) => void) |
 }
 
 /** The shared title bar: black, 40 logical pixels high, white icons, the title centred in 30sp. */
-export function TitleBar({ title, leading, onBack, actions, onTitleDoubleTap }: TitleBarProps) {
+export function TitleBar({
+  title,
+  leading,
+  onBack,
+  actions,
+  onTitleDoubleTap,
+  titleAlign = "center",
+}: TitleBarProps) {
   const onTitleClick = useDoubleTap(onTitleDoubleTap);
   const lead =
     leading ?? (onBack ? <IconButton label="返回" code={Icons.back} size={r(40)} onClick={onBack} /> : null);
   return (
     <header class="title-bar">
       <div class="title-bar-leading">{lead}</div>
-      <div class="title-bar-title" data-testid="title" onClick={onTitleClick}>
+      <div
+        class={titleAlign === "start" ? "title-bar-title title-bar-title-start" : "title-bar-title"}
+        data-testid="title"
+        onClick={onTitleClick}
+      >
         {title}
       </div>
       <div class="title-bar-actions">{actions}</div>

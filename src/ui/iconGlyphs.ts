@@ -14,6 +14,9 @@ export const Icons = {
   back: 0xe5c4,
   infoOutline: 0xe88f,
   close: 0xe5cd,
+  save: 0xe201,
+  wallpaper: 0xe6ca,
+  confirm: 0xe139,
 } as const;
 
 /** Design code point to the code point of the same picture in the bundled font. */
@@ -23,6 +26,9 @@ const FONT_GLYPHS: ReadonlyMap<number, number> = new Map([
   [Icons.settings, 0xe8b8], // settings: a gear
   [Icons.background, 0xe3f4], // image: a picture frame
   [Icons.jumpToLatest, 0xe5db], // arrow_downward
+  [Icons.save, 0xe2c4], // file_download: an arrow into a tray
+  [Icons.wallpaper, 0xe1bc], // wallpaper
+  [Icons.confirm, 0xe5c9], // cancel: a crossed circle, the change cannot be undone
 ]);
 
 /** The code point to draw in the bundled font for a design code point. */

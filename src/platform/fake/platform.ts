@@ -8,7 +8,9 @@ import {
   createRecordingFiles,
   createRecordingNotifications,
   createRecordingToasts,
+  createSettablePhotoSave,
   createSettableStorage,
+  createSettableWallpaper,
 } from "./services.ts";
 
 export interface FakePlatformOptions {
@@ -29,6 +31,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const storage = createSettableStorage();
   const files = createRecordingFiles();
   const restarts = { count: 0 };
+  const photoSave = createSettablePhotoSave();
+  const wallpaper = createSettableWallpaper();
   const platform: Platform = {
     openStore: store.openStore,
     assets,
@@ -42,8 +46,23 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     restart: () => {
       restarts.count++;
     },
+    photoSave,
+    wallpaper,
   };
-  return { platform, clock, assets, store, toasts, notifications, lifecycle, storage, files, restarts };
+  return {
+    platform,
+    clock,
+    assets,
+    store,
+    toasts,
+    notifications,
+    lifecycle,
+    storage,
+    files,
+    restarts,
+    photoSave,
+    wallpaper,
+  };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

@@ -1,7 +1,9 @@
 import type { LifecycleSource, LifecycleState } from "../lifecycle.ts";
 import type { NotificationService } from "../notifications.ts";
+import type { PhotoSaveService } from "../photoSave.ts";
 import type { FileService, PersistOutcome, StorageService } from "../storage.ts";
 import type { ToastHost, ToastRequest } from "../toast.ts";
+import type { WallpaperService } from "../wallpaper.ts";
 
 /** A toast host that records every toast it was asked to show. */
 export function createRecordingToasts(
@@ -82,4 +84,37 @@ export function createRecordingFiles(): FileService & {
     },
   };
   return files;
+}
+
+/** A photo-save service that records what it was given and answers as set (an Error rejects). */
+export function createSettablePhotoSave(): PhotoSaveService & {
+  answer: boolean | Error;
+  saved: { name: string; quality: number; bytes: Uint8Array }[];
+} {
+  const fake = {
+    answer: true as boolean | Error,
+    saved: [] as { name: string; quality: number; bytes: Uint8Array }[],
+    async save(bytes: Uint8Array, name: string, quality: number) {
+      fake.saved.push({ name, quality, bytes });
+      if (fake.answer instanceof Error) throw fake.answer;
+      return fake.answer;
+    },
+  };
+  return fake;
+}
+
+/** A wallpaper service that records the pictures it was given and fails with `failure` when set. */
+export function createSettableWallpaper(): WallpaperService & {
+  failure: Error | null;
+  given: { name: string; bytes: Uint8Array }[];
+} {
+  const fake = {
+    failure: null as Error | null,
+    given: [] as { name: string; bytes: Uint8Array }[],
+    async set(bytes: Uint8Array, name: string) {
+      fake.given.push({ name, bytes });
+      if (fake.failure) throw fake.failure;
+    },
+  };
+  return fake;
 }

@@ -4,8 +4,10 @@ import { createWebAssets } from "./assets.ts";
 import { createWebClock } from "./clock.ts";
 import { createWebLifecycle } from "./lifecycle.ts";
 import { clearAppBadge, createWebNotifications, serviceWorkerRegistration } from "./notifications.ts";
+import { createWebPhotoSave } from "./photoSave.ts";
 import { createWebFiles, createWebStorage } from "./storage.ts";
 import { createWebToastHost, type WebToastHost } from "./toasts.tsx";
+import { createWebWallpaper } from "./wallpaper.ts";
 
 export interface WebPlatform extends Platform {
   toasts: WebToastHost;
@@ -33,5 +35,7 @@ export function createWebPlatform(openStore: OpenStore): WebPlatform {
     storage: createWebStorage(),
     files: createWebFiles(),
     restart: () => location.reload(),
+    photoSave: createWebPhotoSave(),
+    wallpaper: createWebWallpaper(),
   };
 }
