@@ -5,9 +5,13 @@ import { createManualClock } from "./clock.ts";
 import { createMemoryStore } from "./memoryStore.ts";
 import {
   createManualLifecycle,
+  createRecordingAudio,
+  createRecordingClipboard,
   createRecordingFiles,
+  createRecordingLinks,
   createRecordingNotifications,
   createRecordingToasts,
+  createSettablePhotos,
   createSettableStorage,
 } from "./services.ts";
 
@@ -16,6 +20,8 @@ export interface FakePlatformOptions {
   store?: Record<string, StoredValue>;
   now?: number;
   version?: string;
+  /** Sound assets whose load fails. */
+  missingSounds?: readonly string[];
 }
 
 /** A whole platform of test doubles, with a handle on each. */
@@ -28,6 +34,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const lifecycle = createManualLifecycle();
   const storage = createSettableStorage();
   const files = createRecordingFiles();
+  const audio = createRecordingAudio(options.missingSounds);
+  const links = createRecordingLinks();
+  const photos = createSettablePhotos();
+  const clipboard = createRecordingClipboard();
   const restarts = { count: 0 };
   const platform: Platform = {
     openStore: store.openStore,
@@ -36,14 +46,33 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     toasts,
     notifications,
     lifecycle,
-    appInfo: { version: options.version ?? "0.0.0-test" },
+    appInfo: { version: options.version ?? "0.0.0-test", home: "https://varoku.test/" },
     storage,
     files,
+    audio,
+    links,
+    photos,
+    clipboard,
     restart: () => {
       restarts.count++;
     },
   };
-  return { platform, clock, assets, store, toasts, notifications, lifecycle, storage, files, restarts };
+  return {
+    platform,
+    clock,
+    assets,
+    store,
+    toasts,
+    notifications,
+    lifecycle,
+    storage,
+    files,
+    audio,
+    links,
+    photos,
+    clipboard,
+    restarts,
+  };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
