@@ -201,7 +201,7 @@ export function createGallery(deps: { access: StoreAccess; report: (error: unkno
   const encode = () => encodeOrderedObject(map);
   return {
     version,
-    isUnlocked: (id) => (allShown && map.has(id)) || map.get(id) === true,
+    isUnlocked: (id) => allShown || map.get(id) === true,
     showAll() {
       allShown = true;
       version.value += 1;
