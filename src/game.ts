@@ -185,6 +185,8 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     transfer,
     /** `bgmPlayer` and `buttonPlayer`. */
     music,
+    /** `installedVersion`: the installed game's version name. */
+    installedVersion: platform.appInfo.version,
     /** The web addresses of the game's site and links. */
     addresses,
     openExternalUrl,

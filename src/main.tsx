@@ -2,6 +2,7 @@ import "./ui/frame.css";
 import "./platform/web/toasts.css";
 import "./app/app.css";
 import "./chat/chat.css";
+import "./screens/screens.css";
 import { render } from "preact";
 import { Root } from "./app/Root.tsx";
 import { createGame } from "./game.ts";

@@ -1,7 +1,10 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import { AboutScreen } from "../screens/AboutScreen.tsx";
+import { SettingsScreen } from "../screens/SettingsScreen.tsx";
 import type { Navigator } from "../ui/navigation.ts";
 import { PlaceholderDialog, PlaceholderScreen } from "../ui/PlaceholderScreen.tsx";
+import { ErrorLogScreen } from "./ErrorLogScreen.tsx";
 
 /**
  * Every way the chat screen leads to another screen or dialog. Screens not built yet open a
@@ -11,6 +14,8 @@ export interface Routes {
   openMenu(): void;
   openDayList(): void;
   openSettings(): void;
+  openErrorLog(): void;
+  openAbout(): void;
   /** The partner's profile, at a fresh scroll position. */
   openProfile(): void;
   openPicture(pictureId: string): void;
@@ -22,7 +27,9 @@ export function createRoutes(nav: Navigator): Routes {
     nav.push(name, () => <PlaceholderScreen title={title} detail={detail} />);
   return {
     openMenu: () => screen("MenuScreen", "菜单"),
-    openSettings: () => screen("SettingsScreen", "设置"),
+    openSettings: () => nav.push("SettingsScreen", () => <SettingsScreen />),
+    openErrorLog: () => nav.push("ErrorLogScreen", () => <ErrorLogScreen />),
+    openAbout: () => nav.push("AboutScreen", () => <AboutScreen />),
     openDayList: () => {
       void nav.openDialog("DayListDialog", (close) => (
         <PlaceholderDialog title="日程" onClose={() => close()} />

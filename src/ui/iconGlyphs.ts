@@ -14,6 +14,9 @@ export const Icons = {
   back: 0xe5c4,
   infoOutline: 0xe88f,
   close: 0xe5cd,
+  add: 0xe047,
+  delete: 0xe1b9,
+  chevron: 0xe15f,
 } as const;
 
 /** Design code point to the code point of the same picture in the bundled font. */
@@ -23,6 +26,9 @@ const FONT_GLYPHS: ReadonlyMap<number, number> = new Map([
   [Icons.settings, 0xe8b8], // settings: a gear
   [Icons.background, 0xe3f4], // image: a picture frame
   [Icons.jumpToLatest, 0xe5db], // arrow_downward
+  [Icons.add, 0xe145], // add: a plus sign
+  [Icons.delete, 0xe872], // delete: a bin
+  [Icons.chevron, 0xe5cc], // chevron_right
 ]);
 
 /** The code point to draw in the bundled font for a design code point. */
