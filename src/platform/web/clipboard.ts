@@ -22,7 +22,7 @@ export function createWebClipboard(win: Window = window): ClipboardService {
   };
   return {
     async writeText(text) {
-      let refusal: unknown = new Error("此浏览器没有剪贴板");
+      let refusal: unknown = null;
       if (win.navigator.clipboard?.writeText) {
         try {
           await win.navigator.clipboard.writeText(text);
@@ -31,7 +31,7 @@ export function createWebClipboard(win: Window = window): ClipboardService {
           refusal = error;
         }
       }
-      if (!copyBySelection(text)) throw refusal;
+      if (!copyBySelection(text)) throw new Error("浏览器拒绝写入剪贴板", { cause: refusal });
     },
   };
 }
