@@ -59,9 +59,7 @@ function ErrorRow({ entry, onCopy }: { entry: ErrorEntry; onCopy: () => void }) 
     <tr class="error-log-row" tabIndex={0} title="长按复制" {...press}>
       {entry.map((text, i) => (
         // The seven columns are positional and never reorder.
-        <td key={i} class={i === MESSAGE_COLUMN ? "error-log-message" : undefined}>
-          {text}
-        </td>
+        <td key={i}>{i === MESSAGE_COLUMN ? <span class="error-log-message">{text}</span> : text}</td>
       ))}
     </tr>
   );
