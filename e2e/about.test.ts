@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openGame, passSplash, storedEntry } from "./helpers.ts";
+import { finishAnimations, openGame, passSplash, storedEntry } from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
 
 const about = (page: Page) => page.locator('[data-screen="AboutScreen"]');
@@ -9,9 +9,7 @@ async function openAbout(page: Page) {
   await page.getByRole("button", { name: "设置" }).click();
   await page.locator('[data-screen="SettingsScreen"]').getByRole("button", { name: "关于Varoku" }).click();
   await expect(about(page)).toBeVisible();
-  await page.evaluate(() => {
-    for (const a of document.getAnimations()) a.finish();
-  });
+  await finishAnimations(page);
 }
 
 /** The stored unlocks: picture ids and terms whose flag is set. */

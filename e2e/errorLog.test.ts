@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openGame, passSplash, storedEntry } from "./helpers.ts";
+import { finishAnimations, openGame, passSplash, storedEntry } from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
 
 const log = (page: Page) => page.locator('[data-screen="ErrorLogScreen"]');
@@ -10,9 +10,7 @@ async function openLog(page: Page) {
   await page.getByRole("button", { name: "设置" }).click();
   await page.locator('[data-screen="SettingsScreen"]').getByRole("button", { name: "异常日志" }).click();
   await expect(log(page)).toBeVisible();
-  await page.evaluate(() => {
-    for (const a of document.getAnimations()) a.finish();
-  });
+  await finishAnimations(page);
 }
 
 /** Holds the mouse on a row for `ms` of the page's clock. */

@@ -96,3 +96,10 @@ export function storedEntry(page: Page, key: string): Promise<unknown> {
     key,
   );
 }
+
+/** Ends every running animation (a pushed screen's entry), so what is at a point is where it settles. */
+export async function finishAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const a of document.getAnimations()) a.finish();
+  });
+}

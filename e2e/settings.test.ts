@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openGame, passSplash, rows } from "./helpers.ts";
+import { finishAnimations, openGame, passSplash, rows } from "./helpers.ts";
 
 const settings = (page: Page) => page.locator('[data-screen="SettingsScreen"]');
 const switchOf = (page: Page, label: string) => settings(page).getByRole("switch", { name: label });
@@ -8,9 +8,7 @@ const SWITCHES = ["背景音乐", "选项音效", "AI图鉴", "打字时间", "�
 async function openSettings(page: Page) {
   await page.getByRole("button", { name: "设置" }).click();
   await expect(settings(page)).toBeVisible();
-  await page.evaluate(() => {
-    for (const a of document.getAnimations()) a.finish();
-  });
+  await finishAnimations(page);
 }
 
 /** Reloads once the saves have reached the store, and passes the splash again. */
