@@ -37,6 +37,8 @@ export default defineConfig({
         globPatterns: ["**/*.{html,js,css,woff2,png,webp,ogg,csv,json}"],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
         navigateFallback: "index.html",
+        // The site's own pages (privacy, download, links) are pages of their own, never the game.
+        navigateFallbackDenylist: [/^\/2023\//, /^\/(download|community|sponsor|feedback|april)\//],
         cleanupOutdatedCaches: true,
         // A new worker takes over at once; pages already open stay with the network until reloaded.
         clientsClaim: false,

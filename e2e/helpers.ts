@@ -88,7 +88,27 @@ export async function serveChapters(page: Page, chapters: Record<string, string>
   });
 }
 
-/** Ends the entry animations at once (they run on the compositor's clock, not the fake one). */
+/** One stored entry as the database holds it. */
+export function storedEntry(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("varoku");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction("entries").objectStore("entries").get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result);
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** Ends every running animation (a pushed screen's entry), so what is at a point is where it settles. */
 export async function finishAnimations(page: Page): Promise<void> {
   await page.evaluate(() => {
     for (const a of document.getAnimations()) a.finish();

@@ -82,15 +82,34 @@ async function main() {
     await settle(page);
     await shoot("toast-restart-top", page);
 
-    // A dialog over the chat, and a placeholder screen.
+    // A dialog over the chat.
     await page.clock.runFor(2500);
     await page.getByRole("button", { name: "日程" }).click();
     await settle(page);
     await shoot("dialog", page);
     await page.goBack();
+
+    // The settings screen, top and end; the error log with entries; the about page.
     await page.getByRole("button", { name: "设置" }).click();
+    await page.clock.runFor(50);
     await settle(page);
-    await shoot("placeholder-settings-540x960", page);
+    await shoot("settings-540x960", page);
+    await page.locator('[data-screen="SettingsScreen"] .screen-body').evaluate((el) => el.scrollTo(0, 1e6));
+    await settle(page);
+    await shoot("settings-end-540x960", page);
+    await page.getByRole("button", { name: "Tavi头像" }).click();
+    await page.clock.runFor(50);
+    await settle(page);
+    await shoot("settings-partner-avatars-540x960", page);
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "异常日志" }).click();
+    for (let i = 0; i < 3; i++) await page.getByRole("button", { name: "添加" }).click();
+    await settle(page);
+    await shoot("error-log-540x960", page);
+    await page.goBack();
+    await page.getByRole("button", { name: "关于Varoku" }).click();
+    await settle(page);
+    await shoot("about-540x960", page);
 
     // Every screen and dialog an unlock leads to, at the design size and on a small phone.
     for (const [w, h] of [

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { LONG_STORY, openGame, passSplash, rows, runUntil } from "./helpers.ts";
+import { storedEntry as entry, LONG_STORY, openGame, passSplash, rows, runUntil } from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
 
 /** Changes the game's database behind its back, as damage from outside would. */
@@ -21,26 +21,6 @@ async function damage(page: Page, edit: Record<string, unknown>): Promise<void> 
         };
       }),
     edit,
-  );
-}
-
-/** One stored entry as the database holds it. */
-function entry(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open("varoku");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const get = db.transaction("entries").objectStore("entries").get(k);
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result);
-          };
-        };
-      }),
-    key,
   );
 }
 

@@ -1,5 +1,6 @@
 import { createBackground } from "./app/background.ts";
 import { createErrorLog, failureMessage } from "./app/errorLog.ts";
+import { createErrorLogActions } from "./app/errorLogActions.ts";
 import { errorText } from "./app/json.ts";
 import { createProgressTransfer } from "./app/progressFile.ts";
 import { watchSaving } from "./app/saving.ts";
@@ -10,8 +11,12 @@ import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts"
 import { createGallery } from "./collections/gallery.ts";
 import { SHIPPED_GLOSSARY } from "./collections/glossary.ts";
 import { createPictureActions } from "./collections/pictureActions.ts";
+import { gameAddresses } from "./config.ts";
 import type { Platform } from "./platform/platform.ts";
-import { createLifecycleWatcher, type LifecycleHooks } from "./services/lifecycle.ts";
+import { createLinkOpener } from "./screens/links.ts";
+import { createSettingChanges } from "./screens/settingChanges.ts";
+import { createLifecycleWatcher } from "./services/lifecycle.ts";
+import { createMusic } from "./services/music.ts";
 import { createMessageNotifier } from "./services/notifier.ts";
 import { createToast } from "./services/toast.ts";
 import { createChatState } from "./story/chatState.ts";
@@ -28,11 +33,10 @@ export interface GameOptions {
   onBackgroundError?: (error: unknown) => void;
   /** The dictionary's terms; the shipped ones unless a story of its own is played. */
   glossary?: readonly ShippedTerm[];
-  /** Follows the app into and out of the foreground (music). */
-  lifecycleHooks?: LifecycleHooks;
-  /** Plays the option sound. */
-  playButtonSound?: () => void;
 }
+
+/** The text shown when the whole gallery and dictionary are shown unlocked for the run. */
+export const UNLOCK_ALL_TEXT = "恭喜你触发彩蛋,本次启动解锁全图鉴和词典,下次启动恢复原本解锁状态";
 
 /** Builds every model of the game once, over the given platform. */
 export function createGame(platform: Platform, options: GameOptions = {}) {
@@ -64,7 +68,14 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     onLogLoaded: () => releaseHeld(),
   });
   const notifier = createMessageNotifier(platform.notifications);
-  const lifecycle = createLifecycleWatcher(platform.lifecycle, options.lifecycleHooks);
+  const lifecycle = createLifecycleWatcher(platform.lifecycle);
+  const music = createMusic({
+    audio: platform.audio,
+    playBgm: settings.playBgm,
+    playButton: settings.playButton,
+    inBackground: lifecycle.inBackground,
+    background,
+  });
   const chat = createChatState(clock);
   const options_ = createOptionsState();
   const script = createScript(platform.assets);
@@ -128,7 +139,24 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     options: options_,
     player,
     settings,
-    playButtonSound: options.playButtonSound,
+    playButtonSound: () => music.clickReply(),
+  });
+  const addresses = gameAddresses(platform.appInfo.home);
+  const openExternalUrl = createLinkOpener({ links: platform.links, report });
+  const settingChanges = createSettingChanges({
+    settings,
+    cursor,
+    saveOfflineTime: () => progress.saveOfflineTime(),
+    photos: platform.photos,
+    background,
+    report,
+  });
+  const errorLogActions = createErrorLogActions({
+    errorLog,
+    saveSettings: () => settings.saveSettings(),
+    clipboard: platform.clipboard,
+    toast,
+    background,
   });
 
   const transfer = createProgressTransfer({
@@ -175,6 +203,24 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     pictures,
     /** Progress export and import, for the settings screen's card. */
     transfer,
+    /** `bgmPlayer` and `buttonPlayer`. */
+    music,
+    /** `installedVersion`: the installed game's version name. */
+    installedVersion: platform.appInfo.version,
+    /** The web addresses of the game's site and links. */
+    addresses,
+    openExternalUrl,
+    /** The settings screen's changes: switches, both avatars. */
+    settingChanges,
+    /** The error-log screen's add, clear and copy. */
+    errorLogActions,
+
+    /** `unlockAllForRun`: the whole gallery and dictionary shown unlocked until the game ends; nothing is saved. */
+    unlockAllForRun() {
+      gallery.showAll();
+      dictionary.showAll();
+      toast.show(UNLOCK_ALL_TEXT, "bottom");
+    },
 
     /** The six restore steps, started in this order without waiting for one another; one failing stops no other. */
     async restoreAll() {

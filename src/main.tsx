@@ -6,6 +6,7 @@ import "./chat/profile.css";
 import "./collections/collections.css";
 import "./screens/menu.css";
 import "./story/story.css";
+import "./screens/screens.css";
 import { render } from "preact";
 import { Root } from "./app/Root.tsx";
 import { createGame } from "./game.ts";

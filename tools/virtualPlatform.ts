@@ -1,11 +1,17 @@
 import type { AssetBundle } from "../src/platform/assets.ts";
 import { createManualClock } from "../src/platform/fake/clock.ts";
-import { createManualLifecycle } from "../src/platform/fake/services.ts";
+import { createManualLifecycle, createRecordingAudio } from "../src/platform/fake/services.ts";
 import type { OpenStore } from "../src/platform/store.ts";
 import type { SessionPlatform } from "./session.ts";
 
-/** Headless play keeps its store in a file of its own: nothing to persist, no files to hand over. */
-const headlessDevice: Pick<SessionPlatform["platform"], "storage" | "files" | "restart"> = {
+/**
+ * Headless play keeps its store in a file of its own: nothing to persist, no files to hand over,
+ * no sound out, no pages to open, no pictures to pick.
+ */
+const headlessDevice: Pick<
+  SessionPlatform["platform"],
+  "storage" | "files" | "restart" | "links" | "photos" | "clipboard"
+> = {
   storage: { persist: async () => "granted" },
   files: {
     download: async () => {
@@ -15,6 +21,13 @@ const headlessDevice: Pick<SessionPlatform["platform"], "storage" | "files" | "r
   },
   restart: () => {
     throw new Error("headless play cannot restart");
+  },
+  links: { open: async () => false },
+  photos: { pick: async () => null, resolve: async () => null, remove: async () => undefined },
+  clipboard: {
+    writeText: async () => {
+      throw new Error("headless play has no clipboard");
+    },
   },
 };
 
@@ -40,7 +53,8 @@ export function createVirtualPlatform(deps: {
       notifications: {
         show: async (title, body) => events.notify?.({ title, body }),
       },
-      appInfo: { version: deps.version ?? "dev" },
+      appInfo: { version: deps.version ?? "dev", home: "http://localhost/" },
+      audio: createRecordingAudio(),
       ...headlessDevice,
       // Headless play has no photo gallery and no wallpaper.
       photoSave: { save: () => Promise.reject(new Error("无相册")) },

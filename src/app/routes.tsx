@@ -3,19 +3,20 @@ import { useContext } from "preact/hooks";
 import { ProfileScreen } from "../chat/ProfileScreen.tsx";
 import { PictureScreen } from "../collections/PictureScreen.tsx";
 import { TermScreen } from "../collections/TermScreen.tsx";
+import { AboutScreen } from "../screens/AboutScreen.tsx";
 import { MenuScreen } from "../screens/MenuScreen.tsx";
+import { SettingsScreen } from "../screens/SettingsScreen.tsx";
 import { DayListDialog } from "../story/DayListDialog.tsx";
 import type { Navigator } from "../ui/navigation.ts";
-import { PlaceholderScreen } from "../ui/PlaceholderScreen.tsx";
+import { ErrorLogScreen } from "./ErrorLogScreen.tsx";
 
-/**
- * Every way the chat screen leads to another screen or dialog. Screens not built yet open a
- * placeholder; each later screen replaces its one entry here.
- */
+/** Every way the chat screen leads to another screen or dialog. */
 export interface Routes {
   openMenu(): void;
   openDayList(): void;
   openSettings(): void;
+  openErrorLog(): void;
+  openAbout(): void;
   /** The partner's profile, at a fresh scroll position. */
   openProfile(): void;
   openPicture(pictureId: string): void;
@@ -23,11 +24,11 @@ export interface Routes {
 }
 
 export function createRoutes(nav: Navigator): Routes {
-  const screen = (name: string, title: string, detail?: string) =>
-    nav.push(name, () => <PlaceholderScreen title={title} detail={detail} />);
   return {
     openMenu: () => nav.push("MenuScreen", () => <MenuScreen />),
-    openSettings: () => screen("SettingsScreen", "设置"),
+    openSettings: () => nav.push("SettingsScreen", () => <SettingsScreen />),
+    openErrorLog: () => nav.push("ErrorLogScreen", () => <ErrorLogScreen />),
+    openAbout: () => nav.push("AboutScreen", () => <AboutScreen />),
     openDayList: () => {
       void nav.openDialog("DayListDialog", (close) => <DayListDialog onClose={() => close()} />);
     },

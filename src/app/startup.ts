@@ -11,7 +11,7 @@ export interface ChatStartupSteps {
   april?: () => unknown;
   /** Load the chapter's script, then run the player. */
   story: () => unknown;
-  /** Start the background music and load the button sound. Not built yet. */
+  /** Start the background music and load the button sound. */
   music?: () => unknown;
   /** Installed version, network and update check, the start-up dialogs and permissions. Not built yet. */
   services?: () => unknown;
@@ -23,7 +23,7 @@ export function chatStartupSteps(game: Game): ChatStartupSteps {
     birthday: undefined,
     april: undefined,
     story: () => game.startStory(),
-    music: undefined,
+    music: () => game.music.start(),
     services: undefined,
   };
 }

@@ -16,7 +16,7 @@ import type { ChatMessage } from "./messages.ts";
 export interface ChatRowEnv {
   /** `nowTaviAvatar`: the number of the partner's picture. */
   taviAvatar: number;
-  /** The player's chosen picture, or null for the built-in one. */
+  /** The address of the player's chosen picture as an image shows it, or null for the built-in one. */
   playerAvatar: string | null;
   /** `bubbleAnimation` as it is when a row's view is made (a row does not follow later changes). */
   animateNewRows: () => boolean;
@@ -170,18 +170,18 @@ function SystemLineRow({ text }: { text: string }) {
 
 /**
  * `playerAvatarView`: the built-in picture when `chosen` is null, else the chosen picture in a
- * black circle of radius 20.
+ * black circle of radius 20. `size` sets both to one box (the settings screen's 50r).
  */
-export function PlayerAvatarView({ chosen }: { chosen: string | null }) {
+export function PlayerAvatarView({ chosen, size }: { chosen: string | null; size?: string }) {
   if (chosen === null) {
     return (
-      <div class="player-avatar" style={{ width: r(60), height: r(60) }}>
+      <div class="player-avatar" style={{ width: size ?? r(60), height: size ?? r(60) }}>
         <AssetImage path={DEFAULT_PLAYER_AVATAR} decoding="async" />
       </div>
     );
   }
   return (
-    <div class="player-avatar" style={{ width: "40px", height: "40px", background: "#000" }}>
+    <div class="player-avatar" style={{ width: size ?? "40px", height: size ?? "40px", background: "#000" }}>
       <AssetImage path={chosen} decoding="async" />
     </div>
   );

@@ -60,7 +60,7 @@ export function ChatScreen() {
 
   const { settings, dictionary } = game;
   const taviAvatar = settings.nowTaviAvatar.value;
-  const playerAvatar = settings.playerAvatar.value;
+  const playerAvatar = game.settingChanges.playerPicture.value;
   // What every row reads and does, handed down as props; the rows hold no rule of their own.
   const rowEnv = useMemo<ChatRowEnv>(
     () => ({

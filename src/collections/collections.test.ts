@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { createGame } from "../game.ts";
+import { createGame, UNLOCK_ALL_TEXT } from "../game.ts";
 import { createFakePlatform } from "../platform/fake/platform.ts";
-import { createTestGame } from "../testing/harness.ts";
+import { createTestGame, TEST_GLOSSARY } from "../testing/harness.ts";
 import { BASE_TILES, IMAGE_IDS, VARIANT_TILES } from "./gallery.ts";
 import { SHIPPED_GLOSSARY } from "./glossary.ts";
 
@@ -143,5 +143,55 @@ describe("trends", () => {
     expect(t.game.trends.list.value.map((x) => x.text)).toEqual(["第一条", "新", "旧"]);
     expect(t.store.snapshot().trendsInfo).toEqual(['{"text":"第一条","img":"S1-01"}', ...trendsInfo]);
     expect([...t.game.errorLog.entries.value.values()][0]?.[5]).toMatch(/^异常：动态存档第 2 条损坏/);
+  });
+});
+
+describe("unlockAllForRun", () => {
+  /** What a game restored from `store` shows unlocked: the gallery's ids and the dictionary's terms. */
+  const unlocked = (t: ReturnType<typeof createTestGame>) => ({
+    pictures: IMAGE_IDS.filter((id) => t.game.gallery.isUnlocked(id)),
+    terms: t.game.dictionary.terms.value.filter((term) => t.game.dictionary.isUnlocked(term)),
+  });
+  const earlier = {
+    imageMap: JSON.stringify({ "S1-01": true }),
+    dictionaryMap: JSON.stringify(
+      Object.fromEntries(
+        TEST_GLOSSARY.map((t) => [t.term, [t.chapter, String(t.term === "42"), t.description]]),
+      ),
+    ),
+  };
+
+  it("shows everything unlocked for the run, with the toast at the bottom; a restart shows the earlier unlocks", async () => {
+    const t = createTestGame({ store: earlier });
+    await t.game.restoreAll();
+    const before = unlocked(t);
+    t.game.unlockAllForRun();
+    expect(unlocked(t)).toEqual({ pictures: [...IMAGE_IDS], terms: t.game.dictionary.terms.value });
+    expect(t.game.dictionary.entry("Tavi")?.[1]).toBe("true");
+    expect(t.toasts.shown.map((s) => [s.text, s.position])).toEqual([[UNLOCK_ALL_TEXT, "bottom"]]);
+
+    await t.game.settings.saveSettings();
+    await t.store.settled();
+    const again = createTestGame({ store: t.store.snapshot() });
+    await again.game.restoreAll();
+    expect(unlocked(again)).toEqual(before);
+  });
+
+  it("a story unlock during it saves the story's own tables: after a restart, the earlier unlocks and that one", async () => {
+    const t = createTestGame({
+      store: earlier,
+      rows: [
+        ["", "S2-02", "图鉴"],
+        ["", "蓝带", "词典"],
+      ],
+    });
+    await t.game.restoreAll();
+    t.game.unlockAllForRun();
+    await t.game.startStory();
+    await t.clock.runUntilIdle();
+    await t.store.settled();
+    const again = createTestGame({ store: t.store.snapshot() });
+    await again.game.restoreAll();
+    expect(unlocked(again)).toEqual({ pictures: ["S1-01", "S2-02"], terms: ["42", "蓝带"] });
   });
 });

@@ -45,8 +45,14 @@ export interface Dictionary {
   readonly terms: ReadonlySignal<readonly string[]>;
   /** Bumped on every change, for views. */
   readonly version: ReadonlySignal<number>;
+  /** The term's entry as shown: unlocked ("true") for every term while `showAll` is in force. */
   entry(term: string): GlossaryEntry | undefined;
   isUnlocked(term: string): boolean;
+  /**
+   * Shows every term unlocked for the rest of the run. Display only: what is encoded and saved stays
+   * the story's own unlocks.
+   */
+  showAll(): void;
   description(term: string): string | undefined;
   /** Sets the term's flag to "true"; throws, changing nothing, when the term is not in the table. */
   unlock(term: string): void;
@@ -94,7 +100,12 @@ export function createDictionary(deps: {
     deps.shipped.map((t) => [t.term, [t.chapter, "false", t.description] as GlossaryEntry]),
   );
   let table = new Map(shippedEntry);
+  let allShown = false;
   const encode = () => encodeOrderedObject(table);
+  const shown = (term: string): GlossaryEntry | undefined => {
+    const e = table.get(term);
+    return e && allShown ? [e[0], "true", e[2]] : e;
+  };
 
   /**
    * A stored table, entry by entry: a damaged entry of a shipped term falls back to the shipped entry
@@ -124,10 +135,14 @@ export function createDictionary(deps: {
   return {
     terms,
     version,
-    entry: (term) => table.get(term),
+    entry: shown,
     isUnlocked: (term) => {
-      const e = table.get(term);
+      const e = shown(term);
       return e !== undefined && e[1] !== "false";
+    },
+    showAll() {
+      allShown = true;
+      version.value += 1;
     },
     description: (term) => table.get(term)?.[2],
     unlock(term) {

@@ -177,7 +177,13 @@ export function photoPath(id: string): string {
 export interface Gallery {
   /** Bumped on every change, for views. */
   readonly version: ReadonlySignal<number>;
+  /** Whether the picture shows unlocked: by the story, or by `showAll` for this run. */
   isUnlocked(id: string): boolean;
+  /**
+   * Shows every picture unlocked for the rest of the run. Display only: what is encoded and saved
+   * stays the story's own unlocks, so the next start shows exactly those.
+   */
+  showAll(): void;
   /** Marks a picture unlocked (in memory; `save` persists). */
   mark(id: string): void;
   /** The map as its stored JSON text. */
@@ -191,10 +197,15 @@ export interface Gallery {
 export function createGallery(deps: { access: StoreAccess; report: (error: unknown) => void }): Gallery {
   let map = new Map<string, boolean>(IMAGE_IDS.map((id) => [id, false]));
   const version = signal(0);
+  let allShown = false;
   const encode = () => encodeOrderedObject(map);
   return {
     version,
-    isUnlocked: (id) => map.get(id) === true,
+    isUnlocked: (id) => allShown || map.get(id) === true,
+    showAll() {
+      allShown = true;
+      version.value += 1;
+    },
     mark(id) {
       map.set(id, true);
       version.value += 1;

@@ -1,8 +1,12 @@
 import type { AssetBundle } from "./assets.ts";
+import type { AudioService } from "./audio.ts";
+import type { ClipboardService } from "./clipboard.ts";
 import type { Clock } from "./clock.ts";
 import type { LifecycleSource } from "./lifecycle.ts";
+import type { LinkOpener } from "./links.ts";
 import type { NotificationService } from "./notifications.ts";
 import type { PhotoSaveService } from "./photoSave.ts";
+import type { PhotoPicker } from "./photos.ts";
 import type { FileService, StorageService } from "./storage.ts";
 import type { OpenStore } from "./store.ts";
 import type { ToastHost } from "./toast.ts";
@@ -11,6 +15,8 @@ import type { WallpaperService } from "./wallpaper.ts";
 /** Facts about the installed app, fixed at build time. */
 export interface AppInfo {
   version: string;
+  /** Where the game is served from, as an absolute address ending in "/": its own web site. */
+  home: string;
 }
 
 /** Every platform service the game uses; the web, Node and test platforms each build one. */
@@ -24,6 +30,10 @@ export interface Platform {
   appInfo: AppInfo;
   storage: StorageService;
   files: FileService;
+  audio: AudioService;
+  links: LinkOpener;
+  photos: PhotoPicker;
+  clipboard: ClipboardService;
   /** Starts the game afresh from what is stored (in the browser, the page reloads). */
   restart(): void;
   photoSave: PhotoSaveService;

@@ -1,12 +1,6 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { LifecycleSource, LifecycleState } from "../platform/lifecycle.ts";
 
-/** What else follows the app into and out of the foreground (the music). */
-export interface LifecycleHooks {
-  onResumed?(): void;
-  onPaused?(): void;
-}
-
 /** Keeps `inBackground` from the platform's life-cycle states. */
 export interface LifecycleWatcher {
   readonly inBackground: ReadonlySignal<boolean>;
@@ -15,23 +9,18 @@ export interface LifecycleWatcher {
   register(): () => void;
 }
 
-export function createLifecycleWatcher(
-  source: LifecycleSource,
-  hooks: LifecycleHooks = {},
-): LifecycleWatcher {
+export function createLifecycleWatcher(source: LifecycleSource): LifecycleWatcher {
   const inBackground = signal(false);
   const onLifecycleChange = (state: LifecycleState) => {
     switch (state) {
       case "resumed":
         inBackground.value = false;
-        hooks.onResumed?.();
         break;
       case "inactive":
         inBackground.value = false;
         break;
       case "paused":
         inBackground.value = true;
-        hooks.onPaused?.();
         break;
       case "detached":
         inBackground.value = true;

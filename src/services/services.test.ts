@@ -22,22 +22,17 @@ describe("Toast", () => {
 });
 
 describe("LifecycleWatcher", () => {
-  it.each<[LifecycleState, boolean, string[]]>([
-    ["resumed", false, ["resumed"]],
-    ["inactive", false, []],
-    ["paused", true, ["paused"]],
-    ["detached", true, []],
-  ])("%s sets inBackground to %s", (state, background, hooks) => {
+  it.each<[LifecycleState, boolean]>([
+    ["resumed", false],
+    ["inactive", false],
+    ["paused", true],
+    ["detached", true],
+  ])("%s sets inBackground to %s", (state, background) => {
     const source = createManualLifecycle();
-    const calls: string[] = [];
-    const watcher = createLifecycleWatcher(source, {
-      onResumed: () => calls.push("resumed"),
-      onPaused: () => calls.push("paused"),
-    });
+    const watcher = createLifecycleWatcher(source);
     const unregister = watcher.register();
     source.emit(state);
     expect(watcher.inBackground.value).toBe(background);
-    expect(calls).toEqual(hooks);
     unregister();
     source.emit(background ? "resumed" : "paused");
     expect(watcher.inBackground.value).toBe(background);

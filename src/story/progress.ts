@@ -13,6 +13,8 @@ export const RESTORED_MESSAGES = 60;
 export interface Progress {
   /** Writes `messagesInfo` and the seven cursor entries. */
   saveCursor(): Promise<void>;
+  /** Writes `startTime` alone: the rest of the cursor may be mid-row. */
+  saveOfflineTime(): Promise<void>;
   /** Writes `messagesInfo`, then the cursor and the trends. */
   saveProgress(): Promise<void>;
   restoreCursor(): Promise<void>;
@@ -73,6 +75,10 @@ export function createProgress(deps: {
 
   return {
     saveCursor,
+    async saveOfflineTime() {
+      const store = await access.open();
+      await store.writeInt("startTime", cursor.startTime);
+    },
     async saveProgress() {
       const store = await access.open();
       void store.writeStringList("messagesInfo", chat.messagesInfo);

@@ -22,7 +22,7 @@ const DOUBLE_TAP_MS = 400;
  * A click handler that calls `fn` on the second of two taps in quick succession. Built on click
  * events rather than dblclick, which not every phone browser sends for a double tap.
  */
-function useDoubleTap(fn: (() => void) | undefined): ((e: MouseEvent) => void) | undefined {
+export function useDoubleTap(fn: (() => void) | undefined): ((e: MouseEvent) => void) | undefined {
   const last = useRef(Number.NEGATIVE_INFINITY);
   if (!fn) return undefined;
   return (e) => {

@@ -17,6 +17,9 @@ export const Icons = {
   save: 0xe201,
   wallpaper: 0xe6ca,
   confirm: 0xe139,
+  add: 0xe047,
+  delete: 0xe1b9,
+  chevron: 0xe15f,
 } as const;
 
 /** Design code point to the code point of the same picture in the bundled font. */
@@ -29,6 +32,9 @@ const FONT_GLYPHS: ReadonlyMap<number, number> = new Map([
   [Icons.save, 0xe2c4], // file_download: an arrow into a tray
   [Icons.wallpaper, 0xe1bc], // wallpaper
   [Icons.confirm, 0xe5c9], // cancel: a crossed circle, the change cannot be undone
+  [Icons.add, 0xe145], // add: a plus sign
+  [Icons.delete, 0xe872], // delete: a bin
+  [Icons.chevron, 0xe5cc], // chevron_right
 ]);
 
 /** The code point to draw in the bundled font for a design code point. */

@@ -5,10 +5,14 @@ import { createManualClock } from "./clock.ts";
 import { createMemoryStore } from "./memoryStore.ts";
 import {
   createManualLifecycle,
+  createRecordingAudio,
+  createRecordingClipboard,
   createRecordingFiles,
+  createRecordingLinks,
   createRecordingNotifications,
   createRecordingToasts,
   createSettablePhotoSave,
+  createSettablePhotos,
   createSettableStorage,
   createSettableWallpaper,
 } from "./services.ts";
@@ -18,6 +22,8 @@ export interface FakePlatformOptions {
   store?: Record<string, StoredValue>;
   now?: number;
   version?: string;
+  /** Sound assets whose load fails. */
+  missingSounds?: readonly string[];
 }
 
 /** A whole platform of test doubles, with a handle on each. */
@@ -30,6 +36,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const lifecycle = createManualLifecycle();
   const storage = createSettableStorage();
   const files = createRecordingFiles();
+  const audio = createRecordingAudio(options.missingSounds);
+  const links = createRecordingLinks();
+  const photos = createSettablePhotos();
+  const clipboard = createRecordingClipboard();
   const restarts = { count: 0 };
   const photoSave = createSettablePhotoSave();
   const wallpaper = createSettableWallpaper();
@@ -40,9 +50,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     toasts,
     notifications,
     lifecycle,
-    appInfo: { version: options.version ?? "0.0.0-test" },
+    appInfo: { version: options.version ?? "0.0.0-test", home: "https://varoku.test/" },
     storage,
     files,
+    audio,
+    links,
+    photos,
+    clipboard,
     restart: () => {
       restarts.count++;
     },
@@ -59,6 +73,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     lifecycle,
     storage,
     files,
+    audio,
+    links,
+    photos,
+    clipboard,
     restarts,
     photoSave,
     wallpaper,

@@ -1,6 +1,10 @@
+import type { AudioService } from "../audio.ts";
+import type { ClipboardService } from "../clipboard.ts";
 import type { LifecycleSource, LifecycleState } from "../lifecycle.ts";
+import type { LinkMode, LinkOpener } from "../links.ts";
 import type { NotificationService } from "../notifications.ts";
 import type { PhotoSaveService } from "../photoSave.ts";
+import type { PhotoPicker } from "../photos.ts";
 import type { FileService, PersistOutcome, StorageService } from "../storage.ts";
 import type { ToastHost, ToastRequest } from "../toast.ts";
 import type { WallpaperService } from "../wallpaper.ts";
@@ -117,4 +121,85 @@ export function createSettableWallpaper(): WallpaperService & {
     },
   };
   return fake;
+}
+
+/** An audio service that records every call and keeps the playing state; loads of `missing` fail. */
+export function createRecordingAudio(missing: readonly string[] = []): AudioService & { calls: string[] } {
+  const calls: string[] = [];
+  let playing = false;
+  const load = async (kind: string, path: string) => {
+    calls.push(`${kind} ${path}`);
+    if (missing.includes(path)) throw new Error(`音频 ${path}: HTTP 404`);
+  };
+  return {
+    calls,
+    loadMusic: (path) => load("loadMusic", path),
+    playMusic(volume) {
+      if (playing) return;
+      playing = true;
+      calls.push(`playMusic ${volume}`);
+    },
+    pauseMusic() {
+      if (!playing) return;
+      playing = false;
+      calls.push("pauseMusic");
+    },
+    get musicPlaying() {
+      return playing;
+    },
+    loadSound: (path) => load("loadSound", path),
+    async playSound(path) {
+      calls.push(`playSound ${path}`);
+    },
+  };
+}
+
+/** A link opener that records what it opened and answers true. */
+export function createRecordingLinks(): LinkOpener & { opened: { address: string; mode: LinkMode }[] } {
+  const opened: { address: string; mode: LinkMode }[] = [];
+  return {
+    opened,
+    async open(address, mode) {
+      opened.push({ address, mode });
+      return true;
+    },
+  };
+}
+
+/** A photo picker whose next pick the test sets; kept pictures resolve to "kept:" + path. */
+export function createSettablePhotos(): PhotoPicker & {
+  /** What the next pick keeps; null: the player cancels; an Error: the pick fails. */
+  nextPick: string | null | Error;
+  kept: Set<string>;
+} {
+  const photos = {
+    nextPick: null as string | null | Error,
+    kept: new Set<string>(),
+    async pick() {
+      const next = photos.nextPick;
+      if (next instanceof Error) throw next;
+      if (next !== null) photos.kept.add(next);
+      return next;
+    },
+    async resolve(path: string) {
+      return photos.kept.has(path) ? `kept:${path}` : null;
+    },
+    async remove(path: string) {
+      photos.kept.delete(path);
+    },
+  };
+  return photos;
+}
+
+/** A clipboard that keeps what was put on it, or refuses when `refuse` is set. */
+export function createRecordingClipboard(): ClipboardService & { texts: string[]; refuse: boolean } {
+  const clipboard = {
+    texts: [] as string[],
+    refuse: false,
+    async writeText(text: string) {
+      if (clipboard.refuse) throw new Error("剪贴板不可用");
+      clipboard.texts.push(text);
+    },
+  };
+  return clipboard;
 }

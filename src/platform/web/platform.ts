@@ -1,10 +1,14 @@
 import type { Platform } from "../platform.ts";
 import type { OpenStore } from "../store.ts";
 import { createWebAssets } from "./assets.ts";
+import { createWebAudio } from "./audio.ts";
+import { createWebClipboard } from "./clipboard.ts";
 import { createWebClock } from "./clock.ts";
 import { createWebLifecycle } from "./lifecycle.ts";
+import { createWebLinks } from "./links.ts";
 import { clearAppBadge, createWebNotifications, serviceWorkerRegistration } from "./notifications.ts";
 import { createWebPhotoSave } from "./photoSave.ts";
+import { createWebPhotos } from "./photos.ts";
 import { createWebFiles, createWebStorage } from "./storage.ts";
 import { createWebToastHost, type WebToastHost } from "./toasts.tsx";
 import { createWebWallpaper } from "./wallpaper.ts";
@@ -31,9 +35,13 @@ export function createWebPlatform(openStore: OpenStore): WebPlatform {
       badge: `${import.meta.env.BASE_URL}favicon.png`,
     }),
     lifecycle,
-    appInfo: { version: __APP_VERSION__ },
+    appInfo: { version: __APP_VERSION__, home: new URL(import.meta.env.BASE_URL, location.origin).href },
     storage: createWebStorage(),
     files: createWebFiles(),
+    audio: createWebAudio({ src: (path) => `${import.meta.env.BASE_URL}${path}` }),
+    links: createWebLinks(),
+    photos: createWebPhotos(),
+    clipboard: createWebClipboard(),
     restart: () => location.reload(),
     photoSave: createWebPhotoSave(),
     wallpaper: createWebWallpaper(),

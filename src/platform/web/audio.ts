@@ -1,0 +1,149 @@
+import type { AudioService } from "../audio.ts";
+
+export interface WebAudioDeps {
+  /** The address of a shipped asset. */
+  src: (path: string) => string;
+  win?: Window;
+  /** Builds the one audio context, when the first sound is loaded. */
+  makeContext?: () => AudioContext;
+  fetch?: (address: string) => Promise<Response>;
+}
+
+/** The gestures after which a page may start audio. */
+const GESTURES = ["pointerdown", "keydown", "touchend"] as const;
+
+/**
+ * Sounds through the Web Audio API. The music is decoded once and looped as a buffer, which has no
+ * gap at the seam (a media element's loop gaps in some browsers). The context starts suspended in
+ * a page the player has not touched yet; the first tap or key press resumes it, and whatever was
+ * asked to play meanwhile starts then. While the page is hidden the context is suspended, so
+ * nothing sounds in the background whatever is asked.
+ */
+export function createWebAudio(deps: WebAudioDeps): AudioService {
+  const win = deps.win ?? window;
+  const doc = win.document;
+  const doFetch = deps.fetch ?? ((address: string) => win.fetch(address));
+  let ctx: AudioContext | null = null;
+  const buffers = new Map<string, Promise<AudioBuffer>>();
+
+  const hidden = () => doc.visibilityState === "hidden";
+  const wake = () => {
+    if (ctx && ctx.state !== "running" && !hidden()) void ctx.resume();
+  };
+  const context = (): AudioContext => {
+    if (ctx) return ctx;
+    const made = (deps.makeContext ?? (() => new AudioContext()))();
+    ctx = made;
+    for (const type of GESTURES) win.addEventListener(type, wake, { capture: true });
+    doc.addEventListener("visibilitychange", () => {
+      if (hidden()) void made.suspend();
+      else wake();
+    });
+    made.addEventListener("statechange", () => {
+      if (made.state !== "running") return;
+      for (const type of GESTURES) win.removeEventListener(type, wake, { capture: true });
+    });
+    wake();
+    return made;
+  };
+
+  const decode = (path: string): Promise<AudioBuffer> => {
+    let buffer = buffers.get(path);
+    if (!buffer) {
+      const ac = context();
+      buffer = doFetch(deps.src(path))
+        .then((response) => {
+          if (!response.ok) throw new Error(`音频 ${path}: HTTP ${response.status}`);
+          return response.arrayBuffer();
+        })
+        .then((bytes) => ac.decodeAudioData(bytes));
+      buffers.set(path, buffer);
+      // A failed load may be tried again by the next load.
+      buffer.catch(() => buffers.delete(path));
+    }
+    return buffer;
+  };
+
+  // The music: its buffer, and while it sounds, its source and where in the track it began.
+  let track: Promise<AudioBuffer> | null = null;
+  let playing = false;
+  let volume = 1;
+  let gain: GainNode | null = null;
+  let source: AudioBufferSourceNode | null = null;
+  let offset = 0;
+  let startedAt = 0;
+
+  const startMusic = (buffer: AudioBuffer) => {
+    const ac = context();
+    gain ??= ac.createGain();
+    gain.connect(ac.destination);
+    gain.gain.value = volume;
+    const node = ac.createBufferSource();
+    node.buffer = buffer;
+    node.loop = true;
+    node.connect(gain);
+    const at = buffer.duration > 0 ? offset % buffer.duration : 0;
+    node.start(0, at);
+    startedAt = ac.currentTime - at;
+    source = node;
+  };
+
+  /** Starts the track once it is decoded, unless a pause or another load came first. */
+  const follow = (waiting: Promise<AudioBuffer>) => {
+    waiting.then(
+      (buffer) => {
+        if (playing && !source && track === waiting) startMusic(buffer);
+      },
+      // The load reports its own failure to its caller; a track that failed stays silent.
+      () => undefined,
+    );
+  };
+  const stopSource = () => {
+    source?.stop();
+    source?.disconnect();
+    source = null;
+  };
+
+  let lastClick: AudioBufferSourceNode | null = null;
+
+  return {
+    loadMusic(path) {
+      stopSource();
+      offset = 0;
+      const loading = decode(path);
+      track = loading;
+      if (playing) follow(loading);
+      return loading.then(() => undefined);
+    },
+    playMusic(v) {
+      volume = v;
+      if (gain) gain.gain.value = v;
+      if (playing) return;
+      playing = true;
+      if (track) follow(track);
+    },
+    pauseMusic() {
+      if (!playing) return;
+      playing = false;
+      if (!source || !ctx) return;
+      offset = ctx.currentTime - startedAt;
+      stopSource();
+    },
+    get musicPlaying() {
+      return playing;
+    },
+    loadSound: (path) => decode(path).then(() => undefined),
+    async playSound(path) {
+      const buffer = await decode(path);
+      const ac = context();
+      wake();
+      // Each play sounds the whole sound from its start: the one still sounding is cut.
+      lastClick?.stop();
+      const node = ac.createBufferSource();
+      node.buffer = buffer;
+      node.connect(ac.destination);
+      node.start();
+      lastClick = node;
+    },
+  };
+}
