@@ -18,6 +18,31 @@ describe("a failing row ends the run and is logged with the cursor at that momen
     ],
     ["an empty line", [hello, [""], hello], /不足三列/, "2"],
     [
+      "a jump beyond the safe integer range",
+      [hello, ["Tavi", "跳", "左,99999999999999999999999"]],
+      /超出整数范围/,
+      "2",
+    ],
+    [
+      "a label number beyond the safe range",
+      [hello, ["", "标签", "中,分支99999999999999999999"]],
+      /超出整数范围/,
+      "2",
+    ],
+    [
+      "offline minutes beyond the safe range",
+      [hello, ["", "", "中,0,x,100000000000000000000"]],
+      /超出整数范围/,
+      "2",
+    ],
+    [
+      "an offline period that ends beyond any date",
+      [hello, ["", "", "中,0,x,9007199254740991"]],
+      /超出时间范围/,
+      "2",
+    ],
+    ["a number with a tab beside it", [hello, ["Tavi", "跳", "左,\t05"]], /不是整数/, "2"],
+    [
       "a short row in the look-back window",
       [["只有", "两列"], hello, ["Tavi", "回去", "左,05"]],
       /第 0 行不足三列/,
@@ -49,6 +74,25 @@ describe("a failing row ends the run and is logged with the cursor at that momen
     expect(entry.slice(1, 5)).toEqual(["第一章", "1", "0", "0"]);
     expect(entry[5]).toMatch(/第 1 行不存在/);
     expect(t.texts()).toEqual(["你好"]);
+  });
+});
+
+describe("reading cells", () => {
+  it("a control cell led by a tab is a list of no known kind: the row is skipped, not failed", async () => {
+    const t = createTestGame({ rows: [["Tavi", "跳过", "\t5"], hello] });
+    await t.start();
+    expect(t.game.errorLog.entries.value.size).toBe(0);
+    expect(t.texts()).toEqual(["你好"]);
+  });
+
+  it("a huge number that fails a row reaches no stored cursor value", async () => {
+    const t = createTestGame({ rows: [hello, ["", "", "中,0,x,100000000000000000000"]] });
+    await t.start();
+    const store = await t.platform.openStore();
+    for (const key of ["line", "startTime", "jump", "be_jump", "reset_line"]) {
+      expect(Number.isSafeInteger(store.readInt(key) ?? 0), key).toBe(true);
+    }
+    expect(t.game.cursor.startTime).toBe(0);
   });
 });
 

@@ -71,11 +71,16 @@ interface Run {
   stopWaiting: (() => void) | null;
 }
 
-/** Reads a decimal integer with an optional sign; surrounding spaces are ignored. */
+/**
+ * Reads a decimal integer with an optional sign; surrounding spaces (not tabs) are ignored. A number
+ * the store cannot hold exactly (beyond the safe integer range) is as malformed as a word.
+ */
 export function readBranchNumber(piece: string): number {
-  const t = piece.trim();
+  const t = piece.replace(/^ +| +$/g, "");
   if (!/^[+-]?\d+$/.test(t)) throw new Error(`「${piece}」不是整数`);
-  return Number.parseInt(t, 10);
+  const n = Number.parseInt(t, 10);
+  if (!Number.isSafeInteger(n)) throw new Error(`「${piece}」超出整数范围`);
+  return n;
 }
 
 /** The first two characters of a list element (a label prefix); shorter elements cannot be read. */
@@ -347,7 +352,9 @@ export function createPlayer(deps: PlayerDeps): Player {
         } else if (n === 4 && !seeking) {
           cursor.jump = readBranchNumber(el(1));
           if (!findLabelBehind()) {
-            cursor.startTime = clock.now() + readBranchNumber(el(3)) * MINUTE_MS;
+            const until = clock.now() + readBranchNumber(el(3)) * MINUTE_MS;
+            if (!Number.isSafeInteger(until)) throw new Error(`离线 ${el(3)} 分钟超出时间范围`);
+            cursor.startTime = until;
             // The wait starts at once; saving its end now keeps the partner offline across a restart.
             deps.background.run(progress.saveCursor());
           }
