@@ -64,6 +64,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     background,
     saveTrends: () => trends.save(),
     onDamaged,
+    position: () => player.savedPosition(),
   });
   const player = createPlayer({
     clock,

@@ -96,6 +96,45 @@ describe("reading cells", () => {
   });
 });
 
+describe("a run that goes round without waiting", () => {
+  it.each([
+    ["a bad ending back to its own checkpoint", [hello, ["", "", "无"], ["", "", "BE"]], /第 2 行/],
+    ["a bad ending with no checkpoint, at the first row", [["", "", "BE"]], /第 0 行/],
+    [
+      "an offline seek that finds an empty label behind it",
+      [
+        ["Tavi", "", "左,分支05"],
+        ["", "", "中,05,x,1"],
+      ],
+      /第 1 行/,
+    ],
+  ])("stops with one error naming the row: %s", async (_name, rows, row) => {
+    const t = createTestGame({ rows: rows as string[][] });
+    await t.start();
+    const entries = [...t.game.errorLog.entries.value.values()];
+    expect(entries).toHaveLength(1);
+    expect(entries[0]![5]).toMatch(row);
+    expect(entries[0]![5]).toMatch(/循环/);
+    expect(t.clock.pending()).toBe(0);
+  });
+
+  it.each([
+    ["three hundred checkpoints in a row", [...Array.from({ length: 300 }, () => ["", "", "无"]), hello]],
+    [
+      "a bad ending back to an option row, which then completes the choice",
+      [
+        ["", "甲", "右,选项,1"],
+        ["", "", "BE"],
+      ],
+    ],
+  ])("a long stretch without waits that ends is not a loop: %s", async (_name, rows) => {
+    const t = createTestGame({ rows: rows as string[][] });
+    await t.start();
+    expect(t.game.errorLog.entries.value.size).toBe(0);
+    expect(t.texts().length + (t.game.options.onScreen() ? 1 : 0)).toBe(1);
+  });
+});
+
 describe("timing", () => {
   it("shows the typing title for length / 4 seconds, rounded up", async () => {
     const t = createTestGame({ rows: [["Tavi", "九个字的一条消息啊", "左"]] });
@@ -155,6 +194,23 @@ describe("one run at a time", () => {
     t.game.titleRestart();
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["十二个字十二个字十二个字", "下一句"]);
+  });
+
+  it("a message typed when the run is replaced is replayed with the control list it inherited", async () => {
+    // Row 1 has no control of its own: it plays with 左,00 from row 0 (a partner message, branch 0).
+    const t = createTestGame({
+      rows: [
+        ["Tavi", "一", "左,00"],
+        ["Tavi", "二", ""],
+      ],
+    });
+    await t.game.restoreAll();
+    await t.game.startStory();
+    await t.clock.advance(1500);
+    expect(t.texts()).toEqual(["一"]);
+    t.game.titleRestart();
+    await t.clock.runUntilIdle();
+    expect(t.texts()).toEqual(["一", "二"]);
   });
 
   it("a run started while a choice is on screen ends at once and changes nothing", async () => {
