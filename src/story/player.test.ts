@@ -108,6 +108,14 @@ describe("a run that goes round without waiting", () => {
       ],
       /第 1 行/,
     ],
+    [
+      "an offline seek back to a label whose pause is under a millisecond",
+      [
+        ["", "", "中,分支05"],
+        ["", "", "中,05,x,1"],
+      ],
+      /第 \d 行/,
+    ],
   ])("stops with one error naming the row: %s", async (_name, rows, row) => {
     const t = createTestGame({ rows: rows as string[][] });
     await t.start();

@@ -133,7 +133,8 @@ export function createPlayer(deps: PlayerDeps): Player {
 
   const wait = (run: Run, ms: number) =>
     new Promise<void>((resolve, reject) => {
-      if (ms > 0) run.stillStates.clear();
+      // A wait shorter than a millisecond (the pause at a label) lets no time pass for the player.
+      if (ms >= 1) run.stillStates.clear();
       const cancel = clock.after(ms, () => {
         run.stopWaiting = null;
         if (active === run) resolve();
