@@ -3,6 +3,7 @@ import { createErrorLog } from "./app/errorLog.ts";
 import { errorText } from "./app/json.ts";
 import { createSettings } from "./app/settings.ts";
 import { createStoreAccess } from "./app/storeAccess.ts";
+import { createTab } from "./app/tab.ts";
 import { createTrends } from "./chat/trends.ts";
 import { createDictionary } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
@@ -33,7 +34,8 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   const background = createBackground(
     options.onBackgroundError ?? ((e) => console.error("background work failed", e)),
   );
-  const access = createStoreAccess(platform.openStore);
+  const tab = createTab({ lock: platform.tabLock, stop: () => player.endActiveRun() });
+  const access = createStoreAccess(platform.openStore, tab);
   const cursor = createCursor();
   const damaged: string[] = [];
   const onDamaged = (message: string) => damaged.push(message);
@@ -102,6 +104,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     clock,
     access,
     background,
+    tab,
     cursor,
     errorLog,
     settings,
@@ -118,8 +121,13 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     progress,
     player,
 
-    /** The six restore steps, started in order; they finish in that order too. */
+    /**
+     * The six restore steps, started in order; they finish in that order too. The tab first takes
+     * the game; a tab where it is open elsewhere restores nothing.
+     */
     async restoreAll() {
+      await tab.claim();
+      if (!tab.holds()) return;
       const steps = [
         trends.load,
         gallery.load,

@@ -9,6 +9,7 @@ import { createGame } from "./game.ts";
 import { createIdbStore } from "./platform/web/idbStore.ts";
 import { createWebPlatform } from "./platform/web/platform.ts";
 import { registerServiceWorker } from "./platform/web/serviceWorker.ts";
+import { createWebTabLock } from "./platform/web/tabLock.ts";
 import { browserHistory, createNavigator } from "./ui/navigation.ts";
 
 /** Entry: builds the web platform, creates the game and shows the root of the screen tree. */
@@ -16,7 +17,9 @@ function start() {
   const store = createIdbStore("varoku", {
     onCommitError: (error) => console.error("saving failed; retrying with the next save", error),
   });
-  const platform = createWebPlatform(store);
+  // Before the lock goes to another tab, the writes this tab has made reach the disk.
+  const tabLock = createWebTabLock({ beforeRelease: () => store.settled() });
+  const platform = createWebPlatform(store, tabLock);
   const game = createGame(platform);
   try {
     const navigator = createNavigator(browserHistory());

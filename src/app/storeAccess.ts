@@ -10,11 +10,44 @@ export interface StoreAccess {
   readonly current: PreferencesStore | null;
 }
 
-export function createStoreAccess(openStore: OpenStore): StoreAccess {
+/** The store with every write refused (resolving false) while `canWrite` says no. */
+function guardWrites(store: PreferencesStore, canWrite: () => boolean): PreferencesStore {
+  const refused = Promise.resolve(false);
+  return {
+    readBool: (key) => store.readBool(key),
+    readInt: (key) => store.readInt(key),
+    readString: (key) => store.readString(key),
+    readStringList: (key) => store.readStringList(key),
+    hasKey: (key) => store.hasKey(key),
+    writeBool: (key, value) => (canWrite() ? store.writeBool(key, value) : refused),
+    writeInt: (key, value) => (canWrite() ? store.writeInt(key, value) : refused),
+    writeString: (key, value) => (canWrite() ? store.writeString(key, value) : refused),
+    writeStringList: (key, value) => (canWrite() ? store.writeStringList(key, value) : refused),
+  };
+}
+
+/** This tab's hold on the game, as the store sees it. */
+export interface StoreHolder {
+  /** Takes the game for this tab unless it has been settled already. */
+  claim(): Promise<void>;
+  holds(): boolean;
+}
+
+/** Opens only once the tab has asked for the game; a tab that does not hold it writes nothing. */
+export function createStoreAccess(
+  openStore: OpenStore,
+  holder: StoreHolder = { claim: async () => {}, holds: () => true },
+): StoreAccess {
   let current: PreferencesStore | null = null;
+  let opened: PreferencesStore | null = null;
   return {
     async open() {
-      current = await openStore();
+      await holder.claim();
+      const store = await openStore();
+      if (store !== opened || current === null) {
+        opened = store;
+        current = guardWrites(store, holder.holds);
+      }
       return current;
     },
     get current() {

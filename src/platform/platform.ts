@@ -3,6 +3,7 @@ import type { Clock } from "./clock.ts";
 import type { LifecycleSource } from "./lifecycle.ts";
 import type { NotificationService } from "./notifications.ts";
 import type { OpenStore } from "./store.ts";
+import type { TabLock } from "./tabLock.ts";
 import type { ToastHost } from "./toast.ts";
 
 /** Facts about the installed app, fixed at build time. */
@@ -19,4 +20,5 @@ export interface Platform {
   notifications: NotificationService;
   lifecycle: LifecycleSource;
   appInfo: AppInfo;
+  tabLock: TabLock;
 }

@@ -3,7 +3,12 @@ import type { StoredValue } from "../store.ts";
 import { createMapAssets } from "./assets.ts";
 import { createManualClock } from "./clock.ts";
 import { createMemoryStore } from "./memoryStore.ts";
-import { createManualLifecycle, createRecordingNotifications, createRecordingToasts } from "./services.ts";
+import {
+  createFakeTabLock,
+  createManualLifecycle,
+  createRecordingNotifications,
+  createRecordingToasts,
+} from "./services.ts";
 
 export interface FakePlatformOptions {
   assets?: Record<string, string | Uint8Array>;
@@ -20,6 +25,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const toasts = createRecordingToasts();
   const notifications = createRecordingNotifications();
   const lifecycle = createManualLifecycle();
+  const tabLock = createFakeTabLock();
   const platform: Platform = {
     openStore: store.openStore,
     assets,
@@ -28,8 +34,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     notifications,
     lifecycle,
     appInfo: { version: options.version ?? "0.0.0-test" },
+    tabLock,
   };
-  return { platform, clock, assets, store, toasts, notifications, lifecycle };
+  return { platform, clock, assets, store, toasts, notifications, lifecycle, tabLock };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

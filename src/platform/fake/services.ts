@@ -1,5 +1,6 @@
 import type { LifecycleSource, LifecycleState } from "../lifecycle.ts";
 import type { NotificationService } from "../notifications.ts";
+import type { TabLock } from "../tabLock.ts";
 import type { ToastHost, ToastRequest } from "../toast.ts";
 
 /** A toast host that records every toast it was asked to show. */
@@ -45,6 +46,32 @@ export function createManualLifecycle(): LifecycleSource & { emit(state: Lifecyc
     },
     emit(state) {
       for (const l of [...listeners]) l(state);
+    },
+  };
+}
+
+/** A tab lock of one tab, which holds the game until `takeAway` plays the part of another tab. */
+export function createFakeTabLock(): TabLock & { takeAway(): Promise<void>; readonly held: boolean } {
+  let held = false;
+  let stop: () => Promise<void> = async () => {};
+  return {
+    get held() {
+      return held;
+    },
+    async tryAcquire() {
+      held = true;
+      return true;
+    },
+    async takeOver() {
+      held = true;
+    },
+    onLost(next) {
+      stop = next;
+    },
+    async takeAway() {
+      if (!held) return;
+      await stop();
+      held = false;
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Platform } from "../platform.ts";
 import type { OpenStore } from "../store.ts";
+import type { TabLock } from "../tabLock.ts";
 import { createWebAssets } from "./assets.ts";
 import { createWebClock } from "./clock.ts";
 import { createWebLifecycle } from "./lifecycle.ts";
@@ -11,7 +12,7 @@ export interface WebPlatform extends Platform {
 }
 
 /** The platform of the game in the browser. */
-export function createWebPlatform(openStore: OpenStore): WebPlatform {
+export function createWebPlatform(openStore: OpenStore, tabLock: TabLock): WebPlatform {
   const clock = createWebClock();
   const lifecycle = createWebLifecycle();
   lifecycle.subscribe((state) => {
@@ -29,5 +30,6 @@ export function createWebPlatform(openStore: OpenStore): WebPlatform {
     }),
     lifecycle,
     appInfo: { version: __APP_VERSION__ },
+    tabLock,
   };
 }
