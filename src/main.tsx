@@ -21,6 +21,8 @@ function start() {
   const tabLock = createWebTabLock({ beforeRelease: () => store.settled() });
   const platform = createWebPlatform(store, tabLock);
   const game = createGame(platform);
+  // Asked at once: the screens wait for the answer (the game, or the notice that it is open elsewhere).
+  game.background.run(game.tab.claim());
   try {
     const navigator = createNavigator(browserHistory());
     // The guard entry that keeps back on the chat screen needs a user gesture, or browsers skip it.

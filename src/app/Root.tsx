@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useMemo, useState } from "preact/hooks";
 import { ChatScreen } from "../chat/ChatScreen.tsx";
 import type { Game } from "../game.ts";
 import { ToastOverlay, type WebToastHost } from "../platform/web/toasts.tsx";
@@ -38,9 +38,6 @@ export function Root({ game, navigator, toasts }: RootProps) {
   const [chat, setChat] = useState(false);
   const routes = useMemo(() => createRoutes(navigator), [navigator]);
   const showChat = useCallback(() => setChat(true), []);
-  useEffect(() => {
-    game.tab.claim().catch((e: unknown) => game.background.run(Promise.reject(e)));
-  }, [game]);
   const tab = game.tab.state.value;
   return (
     <GameContext.Provider value={game}>
