@@ -1,6 +1,6 @@
 import type { AssetBundle } from "../src/platform/assets.ts";
 import { createManualClock } from "../src/platform/fake/clock.ts";
-import { createManualLifecycle } from "../src/platform/fake/services.ts";
+import { createFakeTabLock, createManualLifecycle } from "../src/platform/fake/services.ts";
 import type { OpenStore } from "../src/platform/store.ts";
 import type { SessionPlatform } from "./session.ts";
 
@@ -42,6 +42,8 @@ export function createVirtualPlatform(deps: {
       },
       appInfo: { version: deps.version ?? "dev" },
       ...headlessDevice,
+      // Headless play is the only player of its store.
+      tabLock: createFakeTabLock(),
     },
   };
 }

@@ -4,6 +4,7 @@ import type { LifecycleSource } from "./lifecycle.ts";
 import type { NotificationService } from "./notifications.ts";
 import type { FileService, StorageService } from "./storage.ts";
 import type { OpenStore } from "./store.ts";
+import type { TabLock } from "./tabLock.ts";
 import type { ToastHost } from "./toast.ts";
 
 /** Facts about the installed app, fixed at build time. */
@@ -24,4 +25,5 @@ export interface Platform {
   files: FileService;
   /** Starts the game afresh from what is stored (in the browser, the page reloads). */
   restart(): void;
+  tabLock: TabLock;
 }

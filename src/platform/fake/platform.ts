@@ -4,6 +4,7 @@ import { createMapAssets } from "./assets.ts";
 import { createManualClock } from "./clock.ts";
 import { createMemoryStore } from "./memoryStore.ts";
 import {
+  createFakeTabLock,
   createManualLifecycle,
   createRecordingFiles,
   createRecordingNotifications,
@@ -29,6 +30,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const storage = createSettableStorage();
   const files = createRecordingFiles();
   const restarts = { count: 0 };
+  const tabLock = createFakeTabLock();
   const platform: Platform = {
     openStore: store.openStore,
     assets,
@@ -42,8 +44,21 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     restart: () => {
       restarts.count++;
     },
+    tabLock,
   };
-  return { platform, clock, assets, store, toasts, notifications, lifecycle, storage, files, restarts };
+  return {
+    platform,
+    clock,
+    assets,
+    store,
+    toasts,
+    notifications,
+    lifecycle,
+    storage,
+    files,
+    restarts,
+    tabLock,
+  };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;

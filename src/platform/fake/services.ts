@@ -1,6 +1,7 @@
 import type { LifecycleSource, LifecycleState } from "../lifecycle.ts";
 import type { NotificationService } from "../notifications.ts";
 import type { FileService, PersistOutcome, StorageService } from "../storage.ts";
+import type { TabLock } from "../tabLock.ts";
 import type { ToastHost, ToastRequest } from "../toast.ts";
 
 /** A toast host that records every toast it was asked to show. */
@@ -82,4 +83,30 @@ export function createRecordingFiles(): FileService & {
     },
   };
   return files;
+}
+
+/** A tab lock of one tab, which holds the game until `takeAway` plays the part of another tab. */
+export function createFakeTabLock(): TabLock & { takeAway(): Promise<void>; readonly held: boolean } {
+  let held = false;
+  let stop: () => Promise<void> = async () => {};
+  return {
+    get held() {
+      return held;
+    },
+    async tryAcquire() {
+      held = true;
+      return true;
+    },
+    async takeOver() {
+      held = true;
+    },
+    onLost(next) {
+      stop = next;
+    },
+    async takeAway() {
+      if (!held) return;
+      await stop();
+      held = false;
+    },
+  };
 }

@@ -1,5 +1,6 @@
 import type { Platform } from "../platform.ts";
 import type { OpenStore } from "../store.ts";
+import type { TabLock } from "../tabLock.ts";
 import { createWebAssets } from "./assets.ts";
 import { createWebClock } from "./clock.ts";
 import { createWebLifecycle } from "./lifecycle.ts";
@@ -12,7 +13,7 @@ export interface WebPlatform extends Platform {
 }
 
 /** The platform of the game in the browser. */
-export function createWebPlatform(openStore: OpenStore): WebPlatform {
+export function createWebPlatform(openStore: OpenStore, tabLock: TabLock): WebPlatform {
   const clock = createWebClock();
   const lifecycle = createWebLifecycle();
   lifecycle.subscribe((state) => {
@@ -33,5 +34,6 @@ export function createWebPlatform(openStore: OpenStore): WebPlatform {
     storage: createWebStorage(),
     files: createWebFiles(),
     restart: () => location.reload(),
+    tabLock,
   };
 }
