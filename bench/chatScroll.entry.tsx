@@ -10,6 +10,7 @@ import { ChatScreen } from "../src/chat/ChatScreen.tsx";
 import { type ChatMessage, encodeMessageRecord } from "../src/chat/messages.ts";
 import { createGame } from "../src/game.ts";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
+import { createFakeTabLock } from "../src/platform/fake/services.ts";
 import { browserHistory } from "../src/platform/web/history.ts";
 import { createWebPlatform } from "../src/platform/web/platform.ts";
 import { ToastOverlay } from "../src/platform/web/toasts.tsx";
@@ -48,7 +49,7 @@ function messages(n: number): ChatMessage[] {
   return out;
 }
 
-const platform = createWebPlatform(createMemoryStore().openStore);
+const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock());
 const game = createGame(platform);
 const navigator = createNavigator(browserHistory());
 const routes = createRoutes(navigator);

@@ -11,13 +11,14 @@ import { createRoutes, RoutesContext } from "../src/app/routes.tsx";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
 import { createGame } from "../src/game.ts";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
+import { createFakeTabLock } from "../src/platform/fake/services.ts";
 import { browserHistory } from "../src/platform/web/history.ts";
 import { createWebPlatform } from "../src/platform/web/platform.ts";
 import { AppFrame } from "../src/ui/AppFrame.tsx";
 import { NavHost } from "../src/ui/NavHost.tsx";
 import { createNavigator } from "../src/ui/navigation.ts";
 
-const platform = createWebPlatform(createMemoryStore().openStore);
+const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock());
 const game = createGame(platform);
 const navigator = createNavigator(browserHistory());
 const routes = createRoutes(navigator);

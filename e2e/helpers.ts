@@ -35,6 +35,8 @@ export async function openGame(page: Page, story: string = STORY): Promise<void>
 
 /** Lets the splash count to 100 % and the chat screen take over. */
 export async function passSplash(page: Page): Promise<void> {
+  // The splash starts once the tab holds the game, which the browser answers in real time.
+  await page.getByTestId("splash").or(page.getByTestId("title")).first().waitFor();
   await page.clock.runFor(400);
   await page.getByTestId("title").waitFor();
 }

@@ -6,6 +6,7 @@ import { createProgressTransfer } from "./app/progressFile.ts";
 import { watchSaving } from "./app/saving.ts";
 import { createSettings } from "./app/settings.ts";
 import { createStoreAccess } from "./app/storeAccess.ts";
+import { createTab } from "./app/tab.ts";
 import { createTrends } from "./chat/trends.ts";
 import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
@@ -41,6 +42,7 @@ export const UNLOCK_ALL_TEXT = "恭喜你触发彩蛋,本次启动解锁全图�
 /** Builds every model of the game once, over the given platform. */
 export function createGame(platform: Platform, options: GameOptions = {}) {
   const { clock } = platform;
+  const tab = createTab({ lock: platform.tabLock, stop: () => player.endActiveRun() });
   const cursor = createCursor();
   const errorLog = createErrorLog({ clock, version: () => platform.appInfo.version, position: () => cursor });
   /** Failures met before the stored log is loaded wait for it, or loading it would replace them. */
@@ -55,7 +57,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     options.onBackgroundError?.(error);
   });
   const toast = createToast(platform.toasts);
-  const access = createStoreAccess(platform.openStore, (store) => {
+  const access = createStoreAccess(platform.openStore, tab, (store) => {
     for (const problem of store.loadProblems()) report(problem);
     watchSaving({ store, clock, toast, storage: platform.storage, report, run: background.run });
   });
@@ -97,6 +99,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     background,
     saveTrends: () => trends.save(),
     report,
+    position: () => player.savedPosition(),
   });
   const player = createPlayer({
     clock,
@@ -182,6 +185,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     clock,
     access,
     background,
+    tab,
     cursor,
     errorLog,
     report,
@@ -222,8 +226,13 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
       toast.show(UNLOCK_ALL_TEXT, "bottom");
     },
 
-    /** The six restore steps, started in this order without waiting for one another; one failing stops no other. */
+    /**
+     * The six restore steps, started in this order without waiting for one another; one failing
+     * stops no other. The tab first takes the game; a tab where it is open elsewhere restores nothing.
+     */
     async restoreAll() {
+      await tab.claim();
+      if (!tab.holds()) return;
       const steps = [
         trends.load,
         gallery.load,

@@ -14,14 +14,19 @@ import { browserHistory } from "./platform/web/history.ts";
 import { createIdbStore } from "./platform/web/idbStore.ts";
 import { createWebPlatform } from "./platform/web/platform.ts";
 import { registerServiceWorker } from "./platform/web/serviceWorker.ts";
+import { createWebTabLock } from "./platform/web/tabLock.ts";
 import { ToastOverlay } from "./platform/web/toasts.tsx";
 import { createNavigator } from "./ui/navigation.ts";
 
 /** Entry: builds the web platform, creates the game and shows the root of the screen tree. */
 function start() {
   const store = createIdbStore("varoku");
-  const platform = createWebPlatform(store);
+  // Before the lock goes to another tab, the writes this tab has made reach the disk.
+  const tabLock = createWebTabLock({ beforeRelease: () => store.settled() });
+  const platform = createWebPlatform(store, tabLock);
   const game = createGame(platform);
+  // Asked at once: the screens wait for the answer (the game, or the notice that it is open elsewhere).
+  game.background.run(game.tab.claim());
   try {
     const navigator = createNavigator(browserHistory());
     // The guard entry that keeps back on the chat screen needs a user gesture, or browsers skip it.

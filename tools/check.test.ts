@@ -188,6 +188,34 @@ describe("story check", () => {
     expect(code).toBe(1);
   });
 
+  it("reports a run that goes round without waiting as a problem of its row, and does not hang", async () => {
+    const text = script([
+      ["", "", "无,第1天"],
+      ["Tavi", "你好", "左"],
+      ["", "", "无"],
+      ["", "", "BE"],
+    ]);
+    const { code, problems } = await check({ "番外一.csv": text });
+    expect(problems).toContainEqual(
+      expect.stringMatching(/^番外一\.csv:4: playing \(no choices\): 第 3 行：剧本在此循环/),
+    );
+    expect(code).toBe(1);
+  });
+
+  it.each([
+    ["a jump", "左,99999999999999999999", /jump target "99999999999999999999" is not a whole number/],
+    [
+      "offline minutes",
+      "中,0,下线,9007199254740991",
+      /offline period of 9007199254740991 minutes ends beyond any date/,
+    ],
+  ])("reports %s beyond the safe integer range", async (_name, control, message) => {
+    const { problems } = await check({
+      "番外一.csv": edited((rows) => rows.splice(2, 0, ["Tavi", "嗯", control])),
+    });
+    expect(problems).toContainEqual(expect.stringMatching(message));
+  });
+
   it("reports files that are not chapters", async () => {
     const { problems } = await check({ "第七章.csv": script(valid()) });
     expect(problems).toContain('第七章.csv:1: "第七章" is not a chapter name');

@@ -45,8 +45,9 @@ export interface CheckContext {
   shippedPictures: ReadonlySet<string> | null;
 }
 
-const INTEGER = /^\s*[+-]?\d+\s*$/;
-const isInteger = (s: string) => INTEGER.test(s);
+const INTEGER = /^ *[+-]?\d+ *$/;
+/** A whole number as the player reads it: spaces around it, and within the store's exact range. */
+const isInteger = (s: string) => INTEGER.test(s) && Number.isSafeInteger(Number(s));
 const KNOWN_TOKENS = new Set(["左", "右", "中", "无"]);
 const KNOWN_KINDS = new Set(["无", "词典", "BE", "图鉴", "动态", "左", "右", "中"]);
 
@@ -215,7 +216,10 @@ export function checkRows(
           if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "system jump" });
         } else if (n === 4) {
           const target = number(index, el[1]!, "jump target");
-          number(index, el[3]!, "offline minutes");
+          const minutes = number(index, el[3]!, "offline minutes");
+          // The end of the period is stored as epoch milliseconds.
+          if (minutes !== undefined && !Number.isSafeInteger(Date.now() + minutes * 60_000))
+            report(index, `offline period of ${minutes} minutes ends beyond any date`);
           if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "offline jump" });
         } else report(index, `control "${control}" does nothing`);
         return;

@@ -14,6 +14,21 @@ export interface SessionOptions {
   typing?: boolean;
   offline?: boolean;
   background?: boolean;
+  /** Story time after which the session stops (default `DEFAULT_MAX_MINUTES`). */
+  maxMinutes?: number;
+  /** Asked between timers: a reason (such as a signal's name) stops the session there. */
+  interrupted?: () => string | null;
+}
+
+/** One day of story time: a chapter with its offline periods plays in well under that. */
+export const DEFAULT_MAX_MINUTES = 24 * 60;
+/** Timers a session may fire; more means a story that goes round in tiny waits. */
+const MAX_TIMERS = 1_000_000;
+
+/** How a session ended: `stopped` is null when the story came to rest by itself. */
+export interface SessionResult {
+  game: ReturnType<typeof createGame>;
+  stopped: string | null;
 }
 
 /** A platform whose clock skips every wait, with hooks that report toasts and notifications. */
@@ -59,7 +74,7 @@ export async function playSession(
   sp: SessionPlatform,
   options: SessionOptions,
   print: (line: string) => void,
-): Promise<ReturnType<typeof createGame>> {
+): Promise<SessionResult> {
   const { platform } = sp;
   const clock = platform.clock;
   const start = clock.now();
@@ -126,12 +141,28 @@ export async function playSession(
   );
 
   await game.startStory();
-  await clock.runUntilIdle();
+  const maxMinutes = options.maxMinutes ?? DEFAULT_MAX_MINUTES;
+  let signal: string | null = null;
+  const outcome = await clock.runUntilIdle({
+    maxTimers: MAX_TIMERS,
+    untilMs: start + maxMinutes * 60_000,
+    stop: () => {
+      signal = options.interrupted?.() ?? null;
+      return signal !== null;
+    },
+  });
   for (const dispose of disposers) dispose();
+  const stopped = {
+    idle: null,
+    time: `story time reached --max-minutes ${maxMinutes} and the story had not come to rest`,
+    timers: `${MAX_TIMERS} timers fired and the story had not come to rest (does it loop?)`,
+    stopped: `interrupted by ${signal}`,
+  }[outcome];
+  if (stopped !== null) out(`stopped: ${stopped}`);
 
   const c = game.cursor;
   print(
     `${stamp(clock.now() - start)} cursor chapter=${c.nowChapter} line=${c.line} jump=${c.jump} be_jump=${c.be_jump} reset_line=${c.reset_line} startTime=${c.startTime} hasChoose=${c.hasChoose}`,
   );
-  return game;
+  return { game, stopped };
 }

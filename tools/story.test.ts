@@ -1,3 +1,4 @@
+import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -24,6 +25,19 @@ async function run(args: string[]) {
   const lines: string[] = [];
   await play(args, (l) => lines.push(l));
   return lines;
+}
+
+/** A chapter that goes round for ever: each message seeks a label behind it, which shows another. */
+function looping() {
+  const dir = mkdtempSync(join(tmpdir(), "story-loop-"));
+  writeFileSync(
+    join(dir, "第一章.csv"),
+    script([
+      ["Tavi", "回来", "左,分支05"],
+      ["Tavi", "再来", "左,05"],
+    ]),
+  );
+  return dir;
 }
 
 describe("story play", () => {
@@ -62,7 +76,54 @@ describe("story play", () => {
     ]);
   });
 
+  it("stops a story that never comes to rest at --max-minutes, says why, and writes the store", async () => {
+    const dir = looping();
+    const store = join(dir, "store.json");
+    const lines: string[] = [];
+    const code = await play(["--scripts", dir, "--store", store, "--max-minutes", "1"], (l) => lines.push(l));
+    expect(code).toBe(3);
+    expect(lines.at(-2)).toMatch(/^\[1:00\.000\] stopped: story time reached --max-minutes 1 /);
+    expect(lines.filter((l) => / partner Tavi: /.test(l))).toHaveLength(60);
+    const saved = JSON.parse(readFileSync(store, "utf8"));
+    expect(saved.messagesInfo).toHaveLength(60);
+    // Stopped while the next message was being typed: its row is where the next start goes on.
+    expect(saved).toMatchObject({ line: 1, jump: 0 });
+  });
+
+  it("on SIGTERM writes the store as it stands and exits non-zero", async () => {
+    const dir = looping();
+    const store = join(dir, "store.json");
+    const child = spawn(
+      process.execPath,
+      [
+        "--import",
+        "tsx",
+        "tools/story.ts",
+        "play",
+        "--scripts",
+        dir,
+        "--store",
+        store,
+        "--max-minutes",
+        "100000",
+      ],
+      { cwd: join(import.meta.dirname, ".."), stdio: ["ignore", "pipe", "pipe"] },
+    );
+    let out = "";
+    child.stdout.on("data", (d: Buffer) => {
+      out += d.toString();
+      if (out.includes("partner Tavi: 再来") && !child.killed) child.kill("SIGTERM");
+    });
+    const code = await new Promise<number | null>((resolve) => child.on("exit", resolve));
+    expect(code).toBe(143);
+    expect(out).toMatch(/stopped: interrupted by SIGTERM\n.*cursor chapter=第一章/);
+    const shown = out.split("\n").filter((l) => / partner Tavi: /.test(l));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(JSON.parse(readFileSync(store, "utf8")).messagesInfo).toHaveLength(shown.length);
+  }, 30_000);
+
   it.each([
+    [["--max-minutes", "0"], /--max-minutes takes a whole number/],
     [["--typing", "maybe"], /--typing takes on or off/],
     [["--choose", "1,3"], /--choose takes 1 or 2/],
     [["--now", "soon"], /--now is not a date/],

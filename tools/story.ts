@@ -6,7 +6,7 @@ import { createFileAssets } from "../src/platform/node/assets.ts";
 import { createJsonFileStore } from "../src/platform/node/jsonFileStore.ts";
 import { runCheck } from "./check.ts";
 import { runMap } from "./map.ts";
-import { playSession } from "./session.ts";
+import { DEFAULT_MAX_MINUTES, playSession } from "./session.ts";
 import { createVirtualPlatform } from "./virtualPlatform.ts";
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -30,7 +30,13 @@ usage: npm run story -- play [options]
   --now ISO          virtual start time (default 2026-01-01T09:00:00 local)
   --typing on|off    set waitTyping before the start
   --offline on|off   set waitOffline before the start
-  --background       the game counts as in the background (notifications are posted)`;
+  --background       the game counts as in the background (notifications are posted)
+  --max-minutes N    stop after N minutes of story time (default ${DEFAULT_MAX_MINUTES}); exits 3
+A session stopped by --max-minutes, by its timer bound or by SIGINT/SIGTERM prints "stopped: WHY",
+still writes the store as it stands, and exits non-zero.`;
+
+/** Exit code of a session that was stopped before the story came to rest. */
+export const EXIT_STOPPED = 3;
 
 function onOff(name: string, value: string | undefined): boolean | undefined {
   if (value === undefined) return undefined;
@@ -61,9 +67,13 @@ export async function play(argv: string[], print: (line: string) => void = conso
       typing: { type: "string" },
       offline: { type: "string" },
       background: { type: "boolean" },
+      "max-minutes": { type: "string" },
     },
     strict: true,
   });
+  const maxMinutes = Number(values["max-minutes"] ?? DEFAULT_MAX_MINUTES);
+  if (!Number.isInteger(maxMinutes) || maxMinutes <= 0)
+    throw new Error(`--max-minutes takes a whole number of minutes above 0, not ${values["max-minutes"]}`);
   const now = new Date(values.now ?? "2026-01-01T09:00:00").getTime();
   if (Number.isNaN(now)) throw new Error(`--now is not a date: ${values.now}`);
   const file = values.store ? createJsonFileStore(resolve(values.store)) : null;
@@ -73,19 +83,35 @@ export async function play(argv: string[], print: (line: string) => void = conso
     assets: createFileAssets(PUBLIC_DIR, { "assets/story/": scripts }),
     now,
   });
-  await playSession(
-    sp,
-    {
-      chapter: values.chapter,
-      choose: answers(values.choose),
-      typing: onOff("typing", values.typing),
-      offline: onOff("offline", values.offline),
-      background: values.background,
-    },
-    print,
-  );
-  await file?.flush();
-  return 0;
+  // A signal stops the session between two timers, so the store is written as it stands.
+  let signal: string | null = null;
+  const onSignal = (name: NodeJS.Signals) => {
+    signal = name;
+  };
+  process.on("SIGINT", onSignal);
+  process.on("SIGTERM", onSignal);
+  try {
+    const { stopped } = await playSession(
+      sp,
+      {
+        chapter: values.chapter,
+        choose: answers(values.choose),
+        typing: onOff("typing", values.typing),
+        offline: onOff("offline", values.offline),
+        background: values.background,
+        maxMinutes,
+        interrupted: () => signal,
+      },
+      print,
+    );
+    await file?.flush();
+    if (signal === "SIGINT") return 130;
+    if (signal === "SIGTERM") return 143;
+    return stopped === null ? 0 : EXIT_STOPPED;
+  } finally {
+    process.off("SIGINT", onSignal);
+    process.off("SIGTERM", onSignal);
+  }
 }
 
 async function main(argv: string[]): Promise<number> {

@@ -1,6 +1,10 @@
 import type { AssetBundle } from "../src/platform/assets.ts";
 import { createManualClock } from "../src/platform/fake/clock.ts";
-import { createManualLifecycle, createRecordingAudio } from "../src/platform/fake/services.ts";
+import {
+  createFakeTabLock,
+  createManualLifecycle,
+  createRecordingAudio,
+} from "../src/platform/fake/services.ts";
 import type { OpenStore } from "../src/platform/store.ts";
 import type { SessionPlatform } from "./session.ts";
 
@@ -59,6 +63,8 @@ export function createVirtualPlatform(deps: {
       // Headless play has no photo gallery and no wallpaper.
       photoSave: { save: () => Promise.reject(new Error("无相册")) },
       wallpaper: { set: () => Promise.reject(new Error("无壁纸")) },
+      // Headless play is the only player of its store.
+      tabLock: createFakeTabLock(),
     },
   };
 }

@@ -8,6 +8,21 @@ import type { Navigator } from "../ui/navigation.ts";
 import { GameContext } from "./GameContext.tsx";
 import { createRoutes, RoutesContext } from "./routes.tsx";
 import { SplashScreen } from "./SplashScreen.tsx";
+import { TabNotice } from "./TabNotice.tsx";
+
+/**
+ * Takes the game over from the tab that has it. A tab that never played starts fresh from the store;
+ * one whose game was taken from it holds stale state, so it loads the page again.
+ */
+function playHere(game: Game) {
+  const wasLost = game.tab.state.peek() === "lost";
+  game.tab.takeOver().then(
+    () => {
+      if (wasLost) location.reload();
+    },
+    (e: unknown) => game.report(e),
+  );
+}
 
 export interface RootProps {
   game: Game;
@@ -25,11 +40,14 @@ export function Root({ game, navigator, overlay }: RootProps) {
   const [chat, setChat] = useState(false);
   const routes = useMemo(() => createRoutes(navigator), [navigator]);
   const showChat = useCallback(() => setChat(true), []);
+  const tab = game.tab.state.value;
   return (
     <GameContext.Provider value={game}>
       <RoutesContext.Provider value={routes}>
         <AppFrame>
-          {chat ? (
+          {tab === "asking" ? null : tab !== "held" ? (
+            <TabNotice lost={tab === "lost"} onPlayHere={() => playHere(game)} />
+          ) : chat ? (
             <NavHost navigator={navigator}>
               <ChatScreen />
             </NavHost>

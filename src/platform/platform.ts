@@ -9,6 +9,7 @@ import type { PhotoSaveService } from "./photoSave.ts";
 import type { PhotoPicker } from "./photos.ts";
 import type { FileService, StorageService } from "./storage.ts";
 import type { OpenStore } from "./store.ts";
+import type { TabLock } from "./tabLock.ts";
 import type { ToastHost } from "./toast.ts";
 import type { WallpaperService } from "./wallpaper.ts";
 
@@ -38,4 +39,5 @@ export interface Platform {
   restart(): void;
   photoSave: PhotoSaveService;
   wallpaper: WallpaperService;
+  tabLock: TabLock;
 }

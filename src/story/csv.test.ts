@@ -13,7 +13,7 @@ function oracle(text: string): Cell[][] {
     bom: true,
     cast: (value, context) => {
       if (context.quoting) return value;
-      const t = value.replace(/^[ \t]+|[ \t]+$/g, "");
+      const t = value.replace(/^ +| +$/g, "");
       return /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(t) ? Number(t) : value;
     },
   }) as Cell[][];
@@ -38,6 +38,7 @@ describe("parseCsv", () => {
     ["unquoted numbers become numbers", "42,007,1.50\r\n", [[42, 7, 1.5]]],
     ["quoted numbers stay text", '"42","007",左\r\n', [["42", "007", "左"]]],
     ["numbers are read after trimming spaces", " 5 ,x, 左 \r\n", [[5, "x", " 左 "]]],
+    ["tabs are not trimmed: a tabbed number stays text", "\t5,5\t,\t5\r\n", [["\t5", "5\t", "\t5"]]],
     ["an empty line is one empty cell", "a,b,c\r\n\r\nd,e,f\r\n", [["a", "b", "c"], [""], ["d", "e", "f"]]],
     ["empty cells are empty text", ",,\r\n", [["", "", ""]]],
     ["doubled quotes are one quote", '"说""好""",x,左\r\n', [['说"好"', "x", "左"]]],

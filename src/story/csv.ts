@@ -3,9 +3,9 @@ export type Cell = string | number;
 
 const NUMERIC = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
 
-/** Converts an unquoted cell: a text that reads as a number (spaces trimmed) becomes that number. */
+/** Converts an unquoted cell: a text that reads as a number (spaces trimmed, tabs kept) becomes that number. */
 function unquotedCell(raw: string): Cell {
-  const trimmed = raw.replace(/^[ \t]+|[ \t]+$/g, "");
+  const trimmed = raw.replace(/^ +| +$/g, "");
   return NUMERIC.test(trimmed) ? Number(trimmed) : raw;
 }
 

@@ -18,6 +18,31 @@ describe("a failing row ends the run and is logged with the cursor at that momen
     ],
     ["an empty line", [hello, [""], hello], /不足三列/, "2"],
     [
+      "a jump beyond the safe integer range",
+      [hello, ["Tavi", "跳", "左,99999999999999999999999"]],
+      /超出整数范围/,
+      "2",
+    ],
+    [
+      "a label number beyond the safe range",
+      [hello, ["", "标签", "中,分支99999999999999999999"]],
+      /超出整数范围/,
+      "2",
+    ],
+    [
+      "offline minutes beyond the safe range",
+      [hello, ["", "", "中,0,x,100000000000000000000"]],
+      /超出整数范围/,
+      "2",
+    ],
+    [
+      "an offline period that ends beyond any date",
+      [hello, ["", "", "中,0,x,9007199254740991"]],
+      /超出时间范围/,
+      "2",
+    ],
+    ["a number with a tab beside it", [hello, ["Tavi", "跳", "左,\t05"]], /不是整数/, "2"],
+    [
       "a short row in the look-back window",
       [["只有", "两列"], hello, ["Tavi", "回去", "左,05"]],
       /第 0 行不足三列/,
@@ -49,6 +74,72 @@ describe("a failing row ends the run and is logged with the cursor at that momen
     expect(entry.slice(1, 5)).toEqual(["第一章", "1", "0", "0"]);
     expect(entry[5]).toMatch(/第 1 行不存在/);
     expect(t.texts()).toEqual(["你好"]);
+  });
+});
+
+describe("reading cells", () => {
+  it("a control cell led by a tab is a list of no known kind: the row is skipped, not failed", async () => {
+    const t = createTestGame({ rows: [["Tavi", "跳过", "\t5"], hello] });
+    await t.start();
+    expect(t.game.errorLog.entries.value.size).toBe(0);
+    expect(t.texts()).toEqual(["你好"]);
+  });
+
+  it("a huge number that fails a row reaches no stored cursor value", async () => {
+    const t = createTestGame({ rows: [hello, ["", "", "中,0,x,100000000000000000000"]] });
+    await t.start();
+    const store = await t.platform.openStore();
+    for (const key of ["line", "startTime", "jump", "be_jump", "reset_line"]) {
+      expect(Number.isSafeInteger(store.readInt(key) ?? 0), key).toBe(true);
+    }
+    expect(t.game.cursor.startTime).toBe(0);
+  });
+});
+
+describe("a run that goes round without waiting", () => {
+  it.each([
+    ["a bad ending back to its own checkpoint", [hello, ["", "", "无"], ["", "", "BE"]], /第 2 行/],
+    ["a bad ending with no checkpoint, at the first row", [["", "", "BE"]], /第 0 行/],
+    [
+      "an offline seek that finds an empty label behind it",
+      [
+        ["Tavi", "", "左,分支05"],
+        ["", "", "中,05,x,1"],
+      ],
+      /第 1 行/,
+    ],
+    [
+      "an offline seek back to a label whose pause is under a millisecond",
+      [
+        ["", "", "中,分支05"],
+        ["", "", "中,05,x,1"],
+      ],
+      /第 \d 行/,
+    ],
+  ])("stops with one error naming the row: %s", async (_name, rows, row) => {
+    const t = createTestGame({ rows: rows as string[][] });
+    await t.start();
+    const entries = [...t.game.errorLog.entries.value.values()];
+    expect(entries).toHaveLength(1);
+    expect(entries[0]![5]).toMatch(row);
+    expect(entries[0]![5]).toMatch(/循环/);
+    expect(t.clock.pending()).toBe(0);
+  });
+
+  it.each([
+    ["three hundred checkpoints in a row", [...Array.from({ length: 300 }, () => ["", "", "无"]), hello]],
+    [
+      "a bad ending back to an option row, which then completes the choice",
+      [
+        ["", "甲", "右,选项,1"],
+        ["", "", "BE"],
+      ],
+    ],
+  ])("a long stretch without waits that ends is not a loop: %s", async (_name, rows) => {
+    const t = createTestGame({ rows: rows as string[][] });
+    await t.start();
+    expect(t.game.errorLog.entries.value.size).toBe(0);
+    expect(t.texts().length + (t.game.options.onScreen() ? 1 : 0)).toBe(1);
   });
 });
 
@@ -111,6 +202,23 @@ describe("one run at a time", () => {
     t.game.titleRestart();
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["十二个字十二个字十二个字", "下一句"]);
+  });
+
+  it("a message typed when the run is replaced is replayed with the control list it inherited", async () => {
+    // Row 1 has no control of its own: it plays with 左,00 from row 0 (a partner message, branch 0).
+    const t = createTestGame({
+      rows: [
+        ["Tavi", "一", "左,00"],
+        ["Tavi", "二", ""],
+      ],
+    });
+    await t.game.restoreAll();
+    await t.game.startStory();
+    await t.clock.advance(1500);
+    expect(t.texts()).toEqual(["一"]);
+    t.game.titleRestart();
+    await t.clock.runUntilIdle();
+    expect(t.texts()).toEqual(["一", "二"]);
   });
 
   it("a run started while a choice is on screen ends at once and changes nothing", async () => {

@@ -21,6 +21,16 @@ import type { Script } from "./script.ts";
 export const LOOK_BACK_ROWS = 150;
 const MINUTE_MS = 60_000;
 
+/** Rows a run may play while the clock stands still, per script row, before it counts as endless. */
+const STILL_ROWS_PER_ROW = 10;
+
+/** The part of the cursor that says where the story stands in the script. */
+export interface ScriptPosition {
+  line: number;
+  jump: number;
+  be_jump: number;
+}
+
 /** Why a run ended. */
 export type RunEnd = "end" | "choice" | "failed" | "superseded";
 
@@ -29,6 +39,11 @@ export interface Player {
   runPlayer(): void;
   /** Ends the active run, if any, where it waits; it changes nothing more. */
   endActiveRun(): void;
+  /**
+   * Where a save puts the story: the cursor, except while a partner message is being typed, when it
+   * is the start of that row, so a restart types the message again instead of passing it by.
+   */
+  savedPosition(): ScriptPosition;
   /** Counts the runs started so far. */
   readonly generation: number;
   readonly running: boolean;
@@ -63,19 +78,34 @@ export interface PlayerDeps {
 /** Thrown inside a run that another run has replaced, to stop it at the wait where it stood. */
 class Superseded extends Error {}
 
+/** A row whose partner message is being typed: the cursor and control list in force at its start. */
+interface TypingRow extends ScriptPosition {
+  controlList: string[];
+}
+
 /** One active run: the control list in force, and what to undo if it is ended mid-wait. */
 interface Run {
   controlList: string[];
-  typingRow: { line: number; jump: number; be_jump: number } | null;
+  typingRow: TypingRow | null;
   /** Cancels the timer the run waits on and stops the run there. */
   stopWaiting: (() => void) | null;
+  /**
+   * The states the run has started rows in since the clock last moved: meeting one again means the
+   * run goes round without ever waiting, and would block the page for good.
+   */
+  stillStates: Set<string>;
 }
 
-/** Reads a decimal integer with an optional sign; surrounding spaces are ignored. */
+/**
+ * Reads a decimal integer with an optional sign; surrounding spaces (not tabs) are ignored. A number
+ * the store cannot hold exactly (beyond the safe integer range) is as malformed as a word.
+ */
 export function readBranchNumber(piece: string): number {
-  const t = piece.trim();
+  const t = piece.replace(/^ +| +$/g, "");
   if (!/^[+-]?\d+$/.test(t)) throw new Error(`「${piece}」不是整数`);
-  return Number.parseInt(t, 10);
+  const n = Number.parseInt(t, 10);
+  if (!Number.isSafeInteger(n)) throw new Error(`「${piece}」超出整数范围`);
+  return n;
 }
 
 /** The first two characters of a list element (a label prefix); shorter elements cannot be read. */
@@ -105,6 +135,8 @@ export function createPlayer(deps: PlayerDeps): Player {
 
   const wait = (run: Run, ms: number) =>
     new Promise<void>((resolve, reject) => {
+      // A wait shorter than a millisecond (the pause at a label) lets no time pass for the player.
+      if (ms >= 1) run.stillStates.clear();
       const cancel = clock.after(ms, () => {
         run.stopWaiting = null;
         if (active === run) resolve();
@@ -163,7 +195,7 @@ export function createPlayer(deps: PlayerDeps): Player {
   };
 
   /** A partner message with its typing delay; if the run is ended meanwhile, the row is played again. */
-  const show = async (run: Run, rowStart: Run["typingRow"], text: string, name: string) => {
+  const show = async (run: Run, rowStart: TypingRow, text: string, name: string) => {
     chat.title.value = TYPING_TITLE;
     run.typingRow = rowStart;
     await wait(run, typingDelay(text));
@@ -195,8 +227,33 @@ export function createPlayer(deps: PlayerDeps): Player {
     }
   };
 
+  /** Fails the run when it starts a row in a state it was in before, with no time passed between. */
+  const checkStill = (run: Run) => {
+    const state = JSON.stringify([
+      cursor.line,
+      cursor.jump,
+      cursor.be_jump,
+      cursor.reset_line,
+      cursor.startTime,
+      cursor.hasChoose,
+      run.controlList,
+      options.first.peek(),
+      options.second.peek(),
+      options.firstJump,
+      options.secondJump,
+    ]);
+    const limit = STILL_ROWS_PER_ROW * script.rows.length + 1000;
+    if (run.stillStates.has(state) || run.stillStates.size >= limit) {
+      const index = cursor.line;
+      cursor.line += 1;
+      throw new Error(`第 ${index} 行：剧本在此循环，从不等待`);
+    }
+    run.stillStates.add(state);
+  };
+
   /** One pass of the loop: the offline check, or one row. */
   const playStep = async (run: Run): Promise<"next" | "choice"> => {
+    checkStill(run);
     if (!settings.waitOffline.value) cursor.startTime = 0;
     else if (cursor.startTime > 0) {
       const now = clock.now();
@@ -213,7 +270,12 @@ export function createPlayer(deps: PlayerDeps): Player {
     const index = cursor.line;
     const row = script.rows[index];
     if (!row) throw new Error(`第 ${index} 行不存在（共 ${script.rows.length} 行）`);
-    const rowStart = { line: index, jump: cursor.jump, be_jump: cursor.be_jump };
+    const rowStart: TypingRow = {
+      line: index,
+      jump: cursor.jump,
+      be_jump: cursor.be_jump,
+      controlList: run.controlList,
+    };
     cursor.line += 1;
     if (row.length < 3) throw new Error(`第 ${index} 行不足三列`);
     const name = cellText(row[0]);
@@ -279,11 +341,12 @@ export function createPlayer(deps: PlayerDeps): Player {
         return "next";
       case "图鉴":
         if (!seeking) {
+          // Marked before the pause, so the saves of the picture message already hold the unlock.
+          gallery.mark(text);
           if (text.length === 5 && !text.startsWith("W")) {
             addPartnerImage(text);
             await wait(run, stepPause());
           }
-          gallery.mark(text);
           toast.show(`解锁新图鉴${text}`, "bottom");
           deps.background.run(gallery.save());
         }
@@ -341,13 +404,16 @@ export function createPlayer(deps: PlayerDeps): Player {
             cursor.jump = readBranchNumber(el(1));
             cursor.be_jump = 0;
             if (text !== "") addSystemLine(text);
-            await wait(run, labelYieldMs());
+            // Looked for before the pause, so a save made during it already holds the cursor it leads to.
             findLabelBehind();
+            await wait(run, labelYieldMs());
           }
         } else if (n === 4 && !seeking) {
           cursor.jump = readBranchNumber(el(1));
           if (!findLabelBehind()) {
-            cursor.startTime = clock.now() + readBranchNumber(el(3)) * MINUTE_MS;
+            const until = clock.now() + readBranchNumber(el(3)) * MINUTE_MS;
+            if (!Number.isSafeInteger(until)) throw new Error(`离线 ${el(3)} 分钟超出时间范围`);
+            cursor.startTime = until;
             // The wait starts at once; saving its end now keeps the partner offline across a restart.
             deps.background.run(progress.saveCursor());
           }
@@ -362,24 +428,37 @@ export function createPlayer(deps: PlayerDeps): Player {
     for (const l of [...endListeners]) l(end);
   };
 
-  const endActiveRun = () => {
+  /** The row being typed, while the cursor still stands just past it. */
+  const typingNow = (run: Run | null): TypingRow | null =>
+    run?.typingRow && cursor.line === run.typingRow.line + 1 ? run.typingRow : null;
+
+  /** Ends the active run; returns the partner row it was typing, which the next run plays again. */
+  const stopActive = (): TypingRow | null => {
     const run = active;
-    if (!run) return;
+    if (!run) return null;
     active = null;
     run.stopWaiting?.();
     // A partner message still being typed has not reached the chat: the next run plays its row again.
-    if (run.typingRow && cursor.line === run.typingRow.line + 1) {
-      cursor.line = run.typingRow.line;
-      cursor.jump = run.typingRow.jump;
-      cursor.be_jump = run.typingRow.be_jump;
+    const typing = typingNow(run);
+    if (typing) {
+      cursor.line = typing.line;
+      cursor.jump = typing.jump;
+      cursor.be_jump = typing.be_jump;
     }
+    return typing;
   };
 
   return {
     runPlayer() {
-      endActiveRun();
+      // The replayed row gets the control list it inherited, as the ended run would have played it.
+      const replay = stopActive();
       generation += 1;
-      const run: Run = { controlList: [], typingRow: null, stopWaiting: null };
+      const run: Run = {
+        controlList: replay?.controlList ?? [],
+        typingRow: null,
+        stopWaiting: null,
+        stillStates: new Set(),
+      };
       active = run;
       play(run).then(
         (end) => {
@@ -397,7 +476,11 @@ export function createPlayer(deps: PlayerDeps): Player {
         },
       );
     },
-    endActiveRun,
+    endActiveRun: () => void stopActive(),
+    savedPosition() {
+      const typing = typingNow(active);
+      return typing ? { line: typing.line, jump: typing.jump, be_jump: typing.be_jump } : cursor;
+    },
     get generation() {
       return generation;
     },

@@ -110,6 +110,84 @@ describe("progress across restarts", () => {
   });
 });
 
+describe("a kill at any moment of play", () => {
+  // Every kind of wait: typing, the pause after a player message, an offline period, a pending choice,
+  // and a picture whose unlock comes with its message.
+  const rows = [
+    ["Tavi", "你好", "左"],
+    ["Tavi", "十二个字十二个字十二个字", "左"],
+    ["", "我来了", "右"],
+    ["", "S1-01", "图鉴"],
+    ["", "", "中,0,x,1"],
+    ["Tavi", "上线了", "左"],
+    ["", "甲", "右,选项,1"],
+    ["", "乙", "右,选项,2"],
+    ["Tavi", "甲线", "左,分支1"],
+    ["Tavi", "乙线", "左,分支2"],
+  ];
+
+  /** Restores, plays and answers every choice with 1, for `ms` of the clock or until idle. */
+  async function play(t: ReturnType<typeof createTestGame>, ms?: number) {
+    t.game.player.onRunEnd((end) => {
+      if (end === "choice") t.game.background.run(t.game.options.chooseOption(1));
+    });
+    await t.game.restoreAll();
+    await t.game.startStory();
+    if (ms === undefined) await t.clock.runUntilIdle();
+    else await t.clock.advance(ms);
+  }
+
+  it("loses no message, repeats none, and keeps every unlock, whenever the page dies", async () => {
+    const whole = createTestGame({ rows });
+    await play(whole);
+    const expected = whole.game.chat.messagesInfo;
+    expect(expected).toHaveLength(7);
+    const end = whole.clock.now() - Date.UTC(2026, 0, 1, 9);
+    for (let ms = 0; ms <= end; ms += 250) {
+      const before = createTestGame({ rows });
+      await play(before, ms);
+      // Only what was committed survives: the page dies here.
+      const store = before.store.snapshot();
+      const after = createTestGame({ rows, store, now: before.clock.now() });
+      await play(after);
+      expect(after.game.chat.messagesInfo, `killed at ${ms} ms`).toEqual(expected);
+      if (before.game.chat.messagesInfo.length >= 4) {
+        expect(JSON.parse(after.store.snapshot().imageMap as string)["S1-01"], `killed at ${ms} ms`).toBe(
+          true,
+        );
+      }
+    }
+  });
+
+  it("a kill in the pause after a label that leads back still goes back", async () => {
+    const rows = [
+      ["Tavi", "回到这里", "左,分支05"],
+      ["", "到了", "中,05,分支03"],
+      ["Tavi", "结束", "左"],
+    ];
+    const before = createTestGame({ rows, store: { line: 1, jump: 3 } });
+    await before.game.restoreAll();
+    await before.game.startStory();
+    await before.store.settled();
+    expect(before.game.chat.title.value).toBe("Tavi");
+    const after = createTestGame({ rows, store: before.store.snapshot(), now: before.clock.now() });
+    await after.start();
+    expect(after.texts()).toEqual(["到了", "回到这里", "结束"]);
+  });
+
+  it("stores the start of the row while a partner message is typed", async () => {
+    const t = createTestGame({ rows });
+    await t.game.restoreAll();
+    await t.game.startStory();
+    // 你好 is in, and its save is written while the long message after it is typed.
+    await t.clock.advance(1000 + 1000);
+    await t.store.settled();
+    expect(t.game.chat.title.value).toBe("对方输入中...");
+    expect(t.store.snapshot()).toMatchObject({ line: 1 });
+    expect(t.game.cursor.line).toBe(2);
+  });
+});
+
 describe("restoring a damaged chat", () => {
   const stored: Record<string, StoredValue> = {
     messagesInfo: [

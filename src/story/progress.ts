@@ -5,6 +5,7 @@ import { type ChatMessage, decodeMessageRecord } from "../chat/messages.ts";
 import type { ChatState } from "./chatState.ts";
 import { cellText } from "./csv.ts";
 import { FIRST_CHAPTER, type StoryCursor } from "./cursor.ts";
+import type { ScriptPosition } from "./player.ts";
 import type { ScriptRows } from "./script.ts";
 
 /** How many of the last messages the chat shows again after a restart. */
@@ -56,6 +57,8 @@ export function createProgress(deps: {
   saveTrends: () => Promise<void>;
   /** Records a failure or a damaged stored entry in the error log. */
   report: (error: unknown) => void;
+  /** Where the story stands for a save (the player's view of the cursor); the cursor itself if not given. */
+  position?: () => ScriptPosition;
 }): Progress {
   const { access, cursor, chat } = deps;
 
@@ -63,11 +66,12 @@ export function createProgress(deps: {
   // step that started the save next waits; the store commits them together.
   const saveCursor = async () => {
     const store = await access.open();
+    const at = deps.position?.() ?? cursor;
     void store.writeStringList("messagesInfo", chat.messagesInfo);
-    void store.writeInt("line", cursor.line);
+    void store.writeInt("line", at.line);
     void store.writeInt("startTime", cursor.startTime);
-    void store.writeInt("jump", cursor.jump);
-    void store.writeInt("be_jump", cursor.be_jump);
+    void store.writeInt("jump", at.jump);
+    void store.writeInt("be_jump", at.be_jump);
     void store.writeInt("reset_line", cursor.reset_line);
     void store.writeString("nowChapter", cursor.nowChapter);
     void store.writeBool("hasChoose", cursor.hasChoose);

@@ -7,14 +7,27 @@ interface Timer {
   fn: () => void;
 }
 
+/** Bounds of `runUntilIdle`; each is checked before the next timer fires. */
+export interface RunLimits {
+  /** Timers to fire at most (default a million). */
+  maxTimers?: number;
+  /** Epoch milliseconds: a timer due later is left pending. */
+  untilMs?: number;
+  /** Asked before each timer; true stops the run. */
+  stop?: () => boolean;
+}
+
+/** Why `runUntilIdle` returned. */
+export type RunOutcome = "idle" | "timers" | "time" | "stopped";
+
 /** A clock whose time moves only when told; every timer fires in due order. */
 export interface ManualClock extends Clock {
   /** Sets the wall clock without firing timers. */
   setNow(epochMs: number): void;
   /** Moves time forward by `ms`, firing each timer that falls due and letting its continuations run. */
   advance(ms: number): Promise<void>;
-  /** Jumps from timer to timer until none is pending, or `maxTimers` have fired. */
-  runUntilIdle(maxTimers?: number): Promise<void>;
+  /** Jumps from timer to timer until none is pending or a limit is met (a number: `maxTimers`). */
+  runUntilIdle(limits?: number | RunLimits): Promise<RunOutcome>;
   /** Lets every pending promise continuation run without moving time. */
   flush(): Promise<void>;
   /** The number of timers not yet fired or cancelled. */
@@ -78,12 +91,21 @@ export function createManualClock(startMs = Date.UTC(2026, 0, 1, 9)): ManualCloc
       }
       now = Math.max(now, end);
     },
-    async runUntilIdle(maxTimers = 1_000_000) {
+    async runUntilIdle(limits = {}) {
+      const {
+        maxTimers = 1_000_000,
+        untilMs = Number.POSITIVE_INFINITY,
+        stop,
+      } = typeof limits === "number" ? { maxTimers: limits } : limits;
       await macrotaskTurn();
-      for (let fired = 0, t = next(); t && fired < maxTimers; t = next(), fired++) {
+      for (let fired = 0, t = next(); t; t = next(), fired++) {
+        if (stop?.()) return "stopped";
+        if (fired >= maxTimers) return "timers";
+        if (t.due > untilMs) return "time";
         fire(t);
         await macrotaskTurn();
       }
+      return "idle";
     },
     flush: macrotaskTurn,
     pending: () => timers.size,

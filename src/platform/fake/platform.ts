@@ -4,6 +4,7 @@ import { createMapAssets } from "./assets.ts";
 import { createManualClock } from "./clock.ts";
 import { createMemoryStore } from "./memoryStore.ts";
 import {
+  createFakeTabLock,
   createManualLifecycle,
   createRecordingAudio,
   createRecordingClipboard,
@@ -43,6 +44,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const restarts = { count: 0 };
   const photoSave = createSettablePhotoSave();
   const wallpaper = createSettableWallpaper();
+  const tabLock = createFakeTabLock();
   const platform: Platform = {
     openStore: store.openStore,
     assets,
@@ -62,6 +64,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     photoSave,
     wallpaper,
+    tabLock,
   };
   return {
     platform,
@@ -80,6 +83,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     restarts,
     photoSave,
     wallpaper,
+    tabLock,
   };
 }
 

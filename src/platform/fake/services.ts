@@ -6,6 +6,7 @@ import type { NotificationService } from "../notifications.ts";
 import type { PhotoSaveService } from "../photoSave.ts";
 import type { PhotoPicker } from "../photos.ts";
 import type { FileService, PersistOutcome, StorageService } from "../storage.ts";
+import type { TabLock } from "../tabLock.ts";
 import type { ToastHost, ToastRequest } from "../toast.ts";
 import type { WallpaperService } from "../wallpaper.ts";
 
@@ -202,4 +203,30 @@ export function createRecordingClipboard(): ClipboardService & { texts: string[]
     },
   };
   return clipboard;
+}
+
+/** A tab lock of one tab, which holds the game until `takeAway` plays the part of another tab. */
+export function createFakeTabLock(): TabLock & { takeAway(): Promise<void>; readonly held: boolean } {
+  let held = false;
+  let stop: () => Promise<void> = async () => {};
+  return {
+    get held() {
+      return held;
+    },
+    async tryAcquire() {
+      held = true;
+      return true;
+    },
+    async takeOver() {
+      held = true;
+    },
+    onLost(next) {
+      stop = next;
+    },
+    async takeAway() {
+      if (!held) return;
+      await stop();
+      held = false;
+    },
+  };
 }

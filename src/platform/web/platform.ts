@@ -1,5 +1,6 @@
 import type { Platform } from "../platform.ts";
 import type { OpenStore } from "../store.ts";
+import type { TabLock } from "../tabLock.ts";
 import { createWebAssets } from "./assets.ts";
 import { createWebAudio } from "./audio.ts";
 import { createWebClipboard } from "./clipboard.ts";
@@ -18,7 +19,7 @@ export interface WebPlatform extends Platform {
 }
 
 /** The platform of the game in the browser. */
-export function createWebPlatform(openStore: OpenStore): WebPlatform {
+export function createWebPlatform(openStore: OpenStore, tabLock: TabLock): WebPlatform {
   const clock = createWebClock();
   const lifecycle = createWebLifecycle();
   lifecycle.subscribe((state) => {
@@ -45,5 +46,6 @@ export function createWebPlatform(openStore: OpenStore): WebPlatform {
     restart: () => location.reload(),
     photoSave: createWebPhotoSave(),
     wallpaper: createWebWallpaper(),
+    tabLock,
   };
 }
