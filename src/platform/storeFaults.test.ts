@@ -1,23 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { seededRandom } from "../testing/random.ts";
 import { createMemoryStore } from "./fake/memoryStore.ts";
 import type { PreferencesStore, StoredValue } from "./store.ts";
-
-/** A small seeded generator (mulberry32), so a failure replays exactly. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (n: number) => Math.floor(next() * n),
-    pick: <T>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)] as T,
-  };
-}
 
 type Rng = ReturnType<typeof random>;
 type Write = { key: string; value: unknown };
@@ -83,7 +67,7 @@ describe("the store under random values, failed commits and kills", () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])(
     "seed %i: every save is all or nothing, and nothing committed is lost",
     async (seed) => {
-      const rng = random(seed);
+      const rng = seededRandom(seed);
       const mem = createMemoryStore({ initial: { line: 0, keep: "不动的值" } });
       let store = await mem.openStore();
       /** What was on disk at the last kill or check, and the sound tasks written since. */

@@ -4,20 +4,11 @@ import type { Clock } from "../platform/clock.ts";
 import { createFakePlatform } from "../platform/fake/platform.ts";
 import type { StoredValue } from "../platform/store.ts";
 import { script, TEST_GLOSSARY } from "../testing/harness.ts";
+import { seededRandom } from "../testing/random.ts";
 import { cursorProblems } from "./progress.ts";
 
-/** A small seeded generator (mulberry32), so a failing case can be played again by its seed. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
-}
+/** Picks from a list, by a generator seeded so a failing case can be played again by its seed. */
+const random = (seed: number) => seededRandom(seed).pick;
 
 const NAMES = ["Tavi", "", "12", "S1-02"];
 const TEXTS = ["你好", "", "S1-01", "W1-01", "Tavi", "没有的词", "十二个字十二个字十二个字"];
