@@ -3,7 +3,7 @@ import { seededRandom } from "../testing/random.ts";
 import { createMemoryStore } from "./fake/memoryStore.ts";
 import type { PreferencesStore, StoredValue } from "./store.ts";
 
-type Rng = ReturnType<typeof random>;
+type Rng = ReturnType<typeof seededRandom>;
 type Write = { key: string; value: unknown };
 const KEYS = ["messagesInfo", "line", "startTime", "nowChapter", "hasChoose", "trendsInfo"];
 
