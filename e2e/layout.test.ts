@@ -1,10 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openGame, passSplash } from "./helpers.ts";
+import { openGame, passSplash, runUntil } from "./helpers.ts";
 
 async function toChoice(page: Page) {
   await openGame(page);
   await passSplash(page);
-  await page.clock.runFor(9000);
+  // The script arrives in real time, so the fake clock moves in steps until the choice is up.
+  await runUntil(page, () => page.getByTestId("options").isVisible(), 12_000, 100);
   await expect(page.getByTestId("options")).toBeVisible();
   // Entry animations run on the compositor's clock, not the fake one: end them.
   await page.evaluate(() => {
