@@ -607,7 +607,7 @@ export function lateTable(ctx: Ctx): string {
     485,
     790,
     7,
-    text(0, -120, "高考志愿表", 28, "#2a2a2a", { "text-anchor": "middle", "font-weight": "bold" }) +
+    text(0, -120, "目标志愿调查表", 24, "#2a2a2a", { "text-anchor": "middle", "font-weight": "bold" }) +
       [0, 1, 2, 3, 4]
         .map((i) =>
           rect(-130 - i * 4, -90 + i * 48, 260 + i * 8, 38, "none", { stroke: "#9a9ca4", "stroke-width": 2 }),
