@@ -32,9 +32,9 @@ function chapter(blocks: number): string[][] {
 async function playthrough(blocks: number): Promise<BenchRow> {
   const rows = chapter(blocks);
   const t = createTestGame({ rows });
-  await t.game.restoreAll();
+  await t.game.restore();
   const started = performance.now();
-  await t.game.startStory();
+  await t.game.start();
   await t.clock.runUntilIdle();
   const ms = performance.now() - started;
   if (t.game.errorLog.entries.value.size > 0) throw new Error("the bench chapter failed to play");

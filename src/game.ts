@@ -1,10 +1,12 @@
 import { createBackground } from "./app/background.ts";
+import { type DialogPort, UNANSWERED_DIALOGS } from "./app/dialogs.ts";
 import { createErrorLog, failureMessage } from "./app/errorLog.ts";
 import { createErrorLogActions } from "./app/errorLogActions.ts";
 import { errorText } from "./app/json.ts";
 import { createProgressTransfer } from "./app/progressFile.ts";
 import { watchSaving } from "./app/saving.ts";
 import { createSettings } from "./app/settings.ts";
+import { CHAT_STARTUP_STEPS, RESTORE_STEPS, startInOrder } from "./app/startup.ts";
 import { createStoreAccess } from "./app/storeAccess.ts";
 import { createTab } from "./app/tab.ts";
 import { createTrends } from "./chat/trends.ts";
@@ -25,7 +27,7 @@ import { createChoice } from "./story/choice.ts";
 import { createCursor } from "./story/cursor.ts";
 import { createOptionsState } from "./story/options.ts";
 import { createPlayer } from "./story/player.ts";
-import { createProgress, cursorProblems } from "./story/progress.ts";
+import { createProgress } from "./story/progress.ts";
 import { createReplay } from "./story/replay.ts";
 import { createScript } from "./story/script.ts";
 
@@ -34,6 +36,8 @@ export interface GameOptions {
   onBackgroundError?: (error: unknown) => void;
   /** The dictionary's terms; the shipped ones unless a story of its own is played. */
   glossary?: readonly ShippedTerm[];
+  /** Where the models' dialogs open: the screens' port in the app, a scripted one in tests and tools. */
+  dialogs?: DialogPort;
 }
 
 /** The text shown when the whole gallery and dictionary are shown unlocked for the run. */
@@ -42,6 +46,7 @@ export const UNLOCK_ALL_TEXT = "恭喜你触发彩蛋,本次启动解锁全图�
 /** Builds every model of the game once, over the given platform. */
 export function createGame(platform: Platform, options: GameOptions = {}) {
   const { clock } = platform;
+  const dialogs = options.dialogs ?? UNANSWERED_DIALOGS;
   const tab = createTab({ lock: platform.tabLock, stop: () => player.endActiveRun() });
   const cursor = createCursor();
   const errorLog = createErrorLog({ clock, version: () => platform.appInfo.version, position: () => cursor });
@@ -177,10 +182,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     held = null;
     for (const error of waiting) report(error);
   }
-  /** Set by the restore: the first play checks the restored cursor against its chapter's rows. */
-  let checkRestoredCursor = false;
-
-  return {
+  const game = {
     platform,
     clock,
     access,
@@ -226,35 +228,37 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
       toast.show(UNLOCK_ALL_TEXT, "bottom");
     },
 
+    /** Opens the dialogs the models ask the player; dismissed when no one watches the game. */
+    dialogs,
+
     /**
-     * The six restore steps, started in this order without waiting for one another; one failing
+     * `RestoreAll`: the restore steps, started in order without waiting for one another; one failing
      * stops no other. The tab first takes the game; a tab where it is open elsewhere restores nothing.
      */
-    async restoreAll() {
+    async restore(): Promise<void> {
       await tab.claim();
       if (!tab.holds()) return;
-      const steps = [
-        trends.load,
-        gallery.load,
-        dictionary.load,
-        settings.loadSettings,
-        progress.restoreCursor,
-        progress.restoreChat,
-      ];
-      const names = ["动态", "图鉴", "词典", "设置", "进度", "聊天记录"];
-      const results = await Promise.allSettled(steps.map((step) => step()));
-      results.forEach((result, i) => {
-        if (result.status === "rejected") report(`读取${names[i]}失败: ${errorText(result.reason)}`);
-      });
-      checkRestoredCursor = results[4]?.status === "fulfilled";
+      await startInOrder(
+        RESTORE_STEPS,
+        ([, step]) => step(game),
+        ([name], error) => report(`读取${name}失败: ${errorText(error)}`),
+      );
     },
 
-    /** The story steps of the chat screen's first frame: load the chapter, then play. */
+    /** `ChatStartup`, the chat screen's first-frame steps; resolves once all have finished. */
+    start(): Promise<void> {
+      return startInOrder(
+        CHAT_STARTUP_STEPS,
+        (step) => step(game),
+        (_, error) => report(error),
+      );
+    },
+
+    /** The story step of the start: load the chapter, then play. A script that cannot be read is reported. */
     startStory(): Promise<void> {
       return script.loadScript(cursor.nowChapter).then(
         () => {
-          if (checkRestoredCursor) for (const problem of cursorProblems(cursor, script.rows)) report(problem);
-          checkRestoredCursor = false;
+          progress.checkRestored(script.rows);
           player.runPlayer();
         },
         (error: unknown) => report(`剧本「${cursor.nowChapter}」读取失败: ${errorText(error)}`),
@@ -268,6 +272,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
       player.runPlayer();
     },
   };
+  return game;
 }
 
 export type Game = ReturnType<typeof createGame>;

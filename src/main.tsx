@@ -8,6 +8,7 @@ import "./screens/menu.css";
 import "./story/story.css";
 import "./screens/screens.css";
 import { render } from "preact";
+import { createScreenDialogs, DIALOG_VIEWS } from "./app/dialogViews.tsx";
 import { Root } from "./app/Root.tsx";
 import { createGame } from "./game.ts";
 import { browserHistory } from "./platform/web/history.ts";
@@ -24,11 +25,12 @@ function start() {
   // Before the lock goes to another tab, the writes this tab has made reach the disk.
   const tabLock = createWebTabLock({ beforeRelease: () => store.settled() });
   const platform = createWebPlatform(store, tabLock);
-  const game = createGame(platform);
+  // Made before the game: the models' dialogs open on it.
+  const navigator = createNavigator(browserHistory());
+  const game = createGame(platform, { dialogs: createScreenDialogs(navigator, DIALOG_VIEWS) });
   // Asked at once: the screens wait for the answer (the game, or the notice that it is open elsewhere).
   game.background.run(game.tab.claim());
   try {
-    const navigator = createNavigator(browserHistory());
     // The guard entry that keeps back on the chat screen needs a user gesture, or browsers skip it.
     for (const type of ["pointerdown", "keydown"]) {
       window.addEventListener(type, () => navigator.guard(), { once: true, capture: true });

@@ -356,7 +356,7 @@ async function playPath(
       errors.push({ line: game.cursor.line, text: `background work failed: ${String(e)}` }),
   });
   game.errorLog.onRecord((e) => errors.push({ line: Number(e[2]), text: e[5] }));
-  await game.restoreAll();
+  await game.restore();
   const shown = new Set<number>();
   let length = 0;
   const stopWatching = effect(() => {
@@ -379,7 +379,7 @@ async function playPath(
     }
     game.background.run(game.options.chooseOption(k));
   });
-  await game.startStory();
+  await game.start();
   await sp.platform.clock.runUntilIdle(maxTimers);
   stopWatching();
   return { errors, choiceAt, ended, timersLeft: sp.platform.clock.pending(), shown };

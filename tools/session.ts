@@ -5,7 +5,9 @@ import type { ManualClock } from "../src/platform/fake/clock.ts";
 import type { PostedNotification } from "../src/platform/fake/services.ts";
 import type { LifecycleState } from "../src/platform/lifecycle.ts";
 import type { Platform } from "../src/platform/platform.ts";
+import { describeValue } from "../src/platform/store.ts";
 import type { ToastRequest } from "../src/platform/toast.ts";
+import { createScriptedDialogs, type DialogScript } from "../src/testing/scriptedDialogs.ts";
 
 /** What one headless start of the game is asked to do. */
 export interface SessionOptions {
@@ -18,6 +20,8 @@ export interface SessionOptions {
   maxMinutes?: number;
   /** Asked between timers: a reason (such as a signal's name) stops the session there. */
   interrupted?: () => string | null;
+  /** The answers to the dialogs the game asks, per kind; a dialog with none left is closed unanswered. */
+  dialogs?: DialogScript;
 }
 
 /** One day of story time: a chapter with its offline periods plays in well under that. */
@@ -66,8 +70,9 @@ function messageEvent(m: ChatMessage): string {
 }
 
 /**
- * One start of the game on the real engine: restore from the store, load the script of `nowChapter`,
- * run the player, answer choices from `choose`, and stop when a run ends with no answer left.
+ * One start of the game on the real engine: restore from the store, the chat screen's start (load the
+ * script of `nowChapter` and run the player), answer choices from `choose` and dialogs from `dialogs`,
+ * and stop when a run ends with no answer left.
  * Every event is handed to `print` as one transcript line.
  */
 export async function playSession(
@@ -85,15 +90,21 @@ export async function playSession(
   if (options.typing !== undefined) await store.writeBool("waitTyping", options.typing);
   if (options.offline !== undefined) await store.writeBool("waitOffline", options.offline);
 
+  const dialogs = createScriptedDialogs(options.dialogs, (asked) =>
+    out(
+      `dialog ${asked.kind} ${oneLine(describeValue(asked.data))} -> ${oneLine(describeValue(asked.answer))}`,
+    ),
+  );
   const game = createGame(platform, {
     onBackgroundError: (e) => out(`background failure: ${oneLine(String(e))}`),
+    dialogs,
   });
   sp.events.toast = (t) => out(`toast ${t.kind} ${t.position}: ${oneLine(t.text)}`);
   sp.events.notify = (n) => out(`notify ${oneLine(n.title)}: ${oneLine(n.body)}`);
 
   const disposers: (() => void)[] = [];
   disposers.push(game.errorLog.onRecord((e) => out(`error ${e[2]} ${e[3]} ${e[4]}: ${oneLine(e[5])}`)));
-  await game.restoreAll();
+  await game.restore();
   disposers.push(game.lifecycle.register());
   if (options.background) sp.emitLifecycle("paused");
 
@@ -140,7 +151,7 @@ export async function playSession(
     }),
   );
 
-  await game.startStory();
+  await game.start();
   const maxMinutes = options.maxMinutes ?? DEFAULT_MAX_MINUTES;
   let signal: string | null = null;
   const outcome = await clock.runUntilIdle({

@@ -57,7 +57,7 @@ export async function tracePath(
   let failed = false;
   const game = createGame(sp.platform, { onBackgroundError: () => (failed = true) });
   game.errorLog.onRecord(() => (failed = true));
-  await game.restoreAll();
+  await game.restore();
 
   const events: PathEvent[] = [];
   const { cursor, clock } = game;
@@ -121,7 +121,7 @@ export async function tracePath(
     events.push({ kind: "choice", row: at(), key: choiceKey(game.cursor), replies, answer: k });
     if (k !== null) game.background.run(game.options.chooseOption(k));
   });
-  await game.startStory();
+  await game.start();
   await sp.platform.clock.runUntilIdle(maxTimers);
   settle();
   stopWatching();

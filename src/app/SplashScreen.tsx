@@ -21,7 +21,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
 
   // Started as the screen is created, not after its first paint.
   useLayoutEffect(() => {
-    const restored = game.restoreAll().catch((e: unknown) => game.background.run(Promise.reject(e)));
+    const restored = game.restore().catch(game.report);
     let percent = 0;
     let finished = false;
     const stop = game.clock.every(SPLASH_TICK_MS, () => {

@@ -5,7 +5,7 @@ import { SELF_ADDED_MESSAGE } from "./errorLogActions.ts";
 describe("error-log screen operations", () => {
   it("adds numbered entries saved at once, copies one whole, clears without asking and numbers from 1 again", async () => {
     const t = createTestGame({ store: { line: 7, be_jump: 2, jump: 3 }, version: "1.2.3" });
-    await t.game.restoreAll();
+    await t.game.restore();
     const actions = t.game.errorLogActions;
     for (let i = 0; i < 3; i++) actions.add();
     await t.store.settled();
@@ -26,7 +26,7 @@ describe("error-log screen operations", () => {
 
   it("a refused clipboard tells so, and never 复制成功", async () => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     t.game.errorLogActions.add();
     t.clipboard.refuse = true;
     await t.game.errorLogActions.copy(t.game.errorLog.entries.value.get("1")!);

@@ -23,7 +23,7 @@ describe("progress export and import", () => {
     expect(file?.name).toMatch(/^varoku-进度-\d{8}-\d{4}\.json$/);
 
     const to = createTestGame({ rows, store: { nowChapter: "第三章", stale: true } });
-    await to.game.restoreAll();
+    await to.game.restore();
     to.files.nextPick = file?.text ?? null;
     expect(await to.game.transfer.importFromFile()).toBe(true);
     await to.store.settled();
@@ -31,7 +31,7 @@ describe("progress export and import", () => {
     expect(to.restarts.count).toBe(1);
 
     const restarted = createTestGame({ rows, store: to.store.snapshot() });
-    await restarted.game.restoreAll();
+    await restarted.game.restore();
     expect(restarted.texts()).toEqual(["在吗", "在"]);
   });
 

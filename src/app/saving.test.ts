@@ -12,10 +12,10 @@ describe("failures of background work", () => {
     t.notifications.show = async () => {
       throw new Error("通知服务不可用");
     };
-    await t.game.restoreAll();
+    await t.game.restore();
     t.game.lifecycle.register();
     t.lifecycle.emit("paused");
-    await t.game.startStory();
+    await t.game.start();
     await t.clock.runUntilIdle();
     await t.store.settled();
     expect(messages(t)).toEqual(["异常：通知服务不可用"]);
@@ -28,7 +28,7 @@ describe("failures of background work", () => {
 describe("a store that cannot commit (a full disk)", () => {
   it("is told once, retried on a timer and with the next save, and its recovery told once", async () => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     t.store.failCommit(Number.POSITIVE_INFINITY);
     t.game.cursor.line = 5;
     t.game.background.run(t.game.progress.saveCursor());
@@ -71,7 +71,7 @@ describe("persistent storage", () => {
   ] as const)("is asked for once at the first save; %s leaves %j", async (answer, entries) => {
     const t = createTestGame();
     t.storage.answer = answer;
-    await t.game.restoreAll();
+    await t.game.restore();
     expect(t.storage.requests).toBe(0);
     await t.game.settings.saveSettings();
     await t.game.settings.saveSettings();

@@ -75,7 +75,7 @@ describe("settings", () => {
     "a damaged stored log %s counts as empty and the other settings still load",
     async (errorList) => {
       const t = createTestGame({ store: { errorList, waitTyping: false, playBgm: false, background: true } });
-      await t.game.restoreAll();
+      await t.game.restore();
       expect(values(t)).toMatchObject({ waitTyping: false, playBgm: false, background: true });
       const entries = [...t.game.errorLog.entries.value];
       expect(entries.map(([k, e]) => [k, e[5]])).toEqual([
@@ -121,7 +121,7 @@ describe("settings", () => {
   it("a damaged stored log entry costs only itself, and the entry recorded for it follows the kept ones", async () => {
     const kept = ["1.0", "第一章", "3", "0", "0", "旧的", "01-02 03:04"];
     const t = createTestGame({ store: { errorList: JSON.stringify({ "1": kept, "2": ["少"], "3": kept }) } });
-    await t.game.restoreAll();
+    await t.game.restore();
     expect([...t.game.errorLog.entries.value].map(([k, e]) => [k, e[5]])).toEqual([
       ["1", "旧的"],
       ["2", "旧的"],
@@ -140,7 +140,7 @@ describe("settings", () => {
     "a stored %s of %j keeps the usual value and leaves one entry naming both",
     async (key, stored, setting, value) => {
       const t = createTestGame({ store: { [key]: stored as string } });
-      await t.game.restoreAll();
+      await t.game.restore();
       expect(t.game.settings[setting].value).toBe(value);
       const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
       expect(messages).toEqual([expect.stringContaining(`「${key}」的值 ${JSON.stringify(stored)}`)]);

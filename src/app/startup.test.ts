@@ -1,44 +1,89 @@
 import { describe, expect, it } from "vitest";
-import { chatStartup } from "./startup.ts";
+import { createScriptedDialogs } from "../testing/scriptedDialogs.ts";
+import { startInOrder } from "./startup.ts";
 
-describe("chatStartup", () => {
-  it("starts every built step in order without waiting for any", () => {
+describe("startInOrder", () => {
+  it("starts every step in order without waiting for any", () => {
     const started: string[] = [];
     const never = new Promise<void>(() => {});
-    chatStartup(
-      {
-        birthday: () => {
-          started.push("birthday");
-          return never;
-        },
-        april: undefined,
-        story: () => {
-          started.push("story");
-          return never;
-        },
-        services: () => started.push("services"),
+    const steps = [
+      () => {
+        started.push("birthday");
+        return never;
       },
+      () => {
+        started.push("story");
+        return never;
+      },
+      () => started.push("services"),
+    ];
+    void startInOrder(
+      steps,
+      (step) => step(),
       () => {},
     );
     expect(started).toEqual(["birthday", "story", "services"]);
   });
 
-  it("a failing step is reported and the later ones still start", async () => {
+  it("a failing step is reported and the later ones still start; it resolves once all have finished", async () => {
     const started: string[] = [];
-    const reported: unknown[] = [];
-    chatStartup(
-      {
-        birthday: () => {
+    const reported: string[] = [];
+    let finishSlow = () => {};
+    const slow = new Promise<void>((resolve) => {
+      finishSlow = resolve;
+    });
+    const steps: [string, () => unknown][] = [
+      [
+        "birthday",
+        () => {
           throw new Error("thrown");
         },
-        april: () => Promise.reject(new Error("rejected")),
-        story: () => started.push("story"),
-        music: () => started.push("music"),
-      },
-      (e) => reported.push((e as Error).message),
-    );
+      ],
+      ["april", () => Promise.reject(new Error("rejected"))],
+      ["story", () => started.push("story")],
+      ["music", () => slow.then(() => started.push("music"))],
+    ];
+    let done = false;
+    const all = startInOrder(
+      steps,
+      ([, step]) => step(),
+      ([name], e) => reported.push(`${name}: ${(e as Error).message}`),
+    ).then(() => {
+      done = true;
+    });
     await Promise.resolve();
+    await Promise.resolve();
+    expect(started).toEqual(["story"]);
+    expect(reported).toEqual(["birthday: thrown", "april: rejected"]);
+    expect(done).toBe(false);
+    finishSlow();
+    await all;
     expect(started).toEqual(["story", "music"]);
-    expect(reported).toEqual(["thrown", "rejected"]);
+  });
+});
+
+describe("the scripted dialog port", () => {
+  interface Kinds {
+    privacy: { data: { version: number }; answer: boolean };
+    event: { data: string; answer: "ok" };
+  }
+
+  it("answers each kind from its own list in order, closes the rest unanswered, and records every ask", async () => {
+    const seen: string[] = [];
+    const dialogs = createScriptedDialogs<Kinds>({ privacy: [true, false] }, (a) => seen.push(a.kind));
+    const answers = [
+      await dialogs.ask("privacy", { version: 1 }),
+      await dialogs.ask("event", "生日"),
+      await dialogs.ask("privacy", { version: 2 }),
+      await dialogs.ask("privacy", { version: 3 }),
+    ];
+    expect(answers).toEqual([true, undefined, false, undefined]);
+    expect(dialogs.asked).toEqual([
+      { kind: "privacy", data: { version: 1 }, answer: true },
+      { kind: "event", data: "生日", answer: undefined },
+      { kind: "privacy", data: { version: 2 }, answer: false },
+      { kind: "privacy", data: { version: 3 }, answer: undefined },
+    ]);
+    expect(seen).toEqual(["privacy", "event", "privacy", "privacy"]);
   });
 });

@@ -1,47 +1,44 @@
 import type { Game } from "../game.ts";
 
-/**
- * The five steps the chat screen starts on its first frame, in this order. A step whose feature
- * is not built yet is left out (undefined) and skipped.
- */
-export interface ChatStartupSteps {
-  /** The birthday check (dated events). Not built yet. */
-  birthday?: () => unknown;
-  /** The April check (dated events). Not built yet. */
-  april?: () => unknown;
-  /** Load the chapter's script, then run the player. */
-  story: () => unknown;
-  /** Start the background music and load the button sound. */
-  music?: () => unknown;
-  /** Installed version, network and update check, the start-up dialogs and permissions. Not built yet. */
-  services?: () => unknown;
-}
-
-/** The steps of the game as far as they are built. */
-export function chatStartupSteps(game: Game): ChatStartupSteps {
-  return {
-    birthday: undefined,
-    april: undefined,
-    story: () => game.startStory(),
-    music: () => game.music.start(),
-    services: undefined,
-  };
-}
+/** `RestoreAll`, the splash screen's restore steps in this order, each named as its failure is reported. */
+export const RESTORE_STEPS: readonly (readonly [string, (game: Game) => Promise<unknown>])[] = [
+  ["动态", (game) => game.trends.load()],
+  ["图鉴", (game) => game.gallery.load()],
+  ["词典", (game) => game.dictionary.load()],
+  ["设置", (game) => game.settings.loadSettings()],
+  ["进度", (game) => game.progress.restoreCursor()],
+  ["聊天记录", (game) => game.progress.restoreChat()],
+];
 
 /**
- * `ChatStartup`: starts each step as soon as the one before it has been started; none waits for
- * another, so a step that waits (a dialog, the network, a file) lets the following ones begin. A
- * step's failure is reported and does not stop the others.
+ * `ChatStartup`, the steps the chat screen starts on its first frame, in this order. A feature's
+ * step is one line here, in its place; one not built yet is simply absent.
  */
-export function chatStartup(steps: ChatStartupSteps, report: (error: unknown) => void): void {
-  const order = [steps.birthday, steps.april, steps.story, steps.music, steps.services];
-  for (const step of order) {
-    if (!step) continue;
+export const CHAT_STARTUP_STEPS: readonly ((game: Game) => unknown)[] = [
+  // First the birthday and the April checks (dated events).
+  // Load the chapter's script, then run the player.
+  (game) => game.startStory(),
+  // Start the background music and load the button sound.
+  (game) => game.music.start(),
+  // Then the service start-up (version, update check, start-up dialogs, permissions).
+];
+
+/**
+ * Starts each step as soon as the one before it has been started; none waits for another, so a step
+ * that waits (a dialog, the network, a file) lets the following ones begin. A failing step, thrown or
+ * rejected, is handed to `failed` and stops no other. Resolves once every step has finished.
+ */
+export async function startInOrder<T>(
+  steps: readonly T[],
+  start: (step: T) => unknown,
+  failed: (step: T, error: unknown) => void,
+): Promise<void> {
+  const running = steps.map(async (step) => {
     try {
-      const result = step();
-      if (result instanceof Promise) result.catch(report);
+      await start(step);
     } catch (error) {
-      report(error);
+      failed(step, error);
     }
-  }
+  });
+  await Promise.all(running);
 }

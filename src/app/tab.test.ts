@@ -11,8 +11,8 @@ const rows = [
 describe("one tab at a time", () => {
   it("a tab whose game is taken over stops where it stands and writes nothing more", async () => {
     const t = createTestGame({ rows });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.clock.advance(1500);
     expect(t.texts()).toEqual(["一"]);
     await t.tabLock.takeAway();
@@ -42,7 +42,7 @@ describe("one tab at a time", () => {
       onLost: () => {},
     };
     Object.assign(t.platform.tabLock, lock);
-    await t.game.restoreAll();
+    await t.game.restore();
     expect(t.game.tab.state.value).toBe("elsewhere");
     expect(t.game.cursor.line).toBe(0);
     await t.game.settings.saveSettings();
@@ -50,8 +50,8 @@ describe("one tab at a time", () => {
     expect(t.store.commits()).toEqual([]);
 
     await t.game.tab.takeOver();
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["二", "三"]);
     expect(t.store.snapshot()).toMatchObject({ line: 3 });

@@ -2,7 +2,6 @@ import { useSignalEffect } from "@preact/signals";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
-import { chatStartup, chatStartupSteps } from "../app/startup.ts";
 import { useDesignUnit } from "../ui/AppFrame.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { createBuildQueue } from "../ui/buildQueue.ts";
@@ -38,9 +37,8 @@ export function ChatScreen() {
 
   useEffect(() => {
     const unregister = game.lifecycle.register();
-    const frame = requestAnimationFrame(() =>
-      chatStartup(chatStartupSteps(game), (e) => game.background.run(Promise.reject(e))),
-    );
+    // Every step's failure is reported by the game itself.
+    const frame = requestAnimationFrame(() => void game.start());
     return () => {
       cancelAnimationFrame(frame);
       unregister();

@@ -18,7 +18,7 @@ describe("gallery", () => {
 
   it("keeps each variant's flag apart and stores the map in its key order", async () => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     t.game.gallery.mark("S1-01");
     expect(t.game.gallery.isUnlocked("S1-01")).toBe(true);
     expect(t.game.gallery.isUnlocked("S1-01-n")).toBe(false);
@@ -30,12 +30,12 @@ describe("gallery", () => {
 
   it("a stored map lacking an id leaves that picture locked; a damaged one keeps the initial map", async () => {
     const partial = createTestGame({ store: { imageMap: '{"S1-02":true}' } });
-    await partial.game.restoreAll();
+    await partial.game.restore();
     expect(partial.game.gallery.isUnlocked("S1-02")).toBe(true);
     expect(partial.game.gallery.isUnlocked("S1-01")).toBe(false);
 
     const damaged = createTestGame({ store: { imageMap: "[true]" } });
-    await damaged.game.restoreAll();
+    await damaged.game.restore();
     expect(damaged.game.gallery.encode()).toBe(createTestGame().game.gallery.encode());
     expect([...damaged.game.errorLog.entries.value.values()][0]?.[5]).toMatch(/^异常：图鉴存档损坏/);
   });
@@ -44,7 +44,7 @@ describe("gallery", () => {
 describe("dictionary", () => {
   it("loads the shipped terms in order and keeps that order through a stored table", async () => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     expect(t.game.dictionary.terms.value).toEqual(["Tavi", "42", "蓝带", "42街"]);
     t.game.dictionary.unlock("42");
     await t.game.dictionary.save();
@@ -52,7 +52,7 @@ describe("dictionary", () => {
     expect(stored.startsWith('{"Tavi":["第一章","false","她自己。"],"42":["第一章","true"')).toBe(true);
 
     const again = createTestGame({ store: { dictionaryMap: stored.replace("一个数字。", "旧的描述") } });
-    await again.game.restoreAll();
+    await again.game.restore();
     expect(again.game.dictionary.encode()).toBe(stored.replace("一个数字。", "旧的描述"));
     expect(again.game.dictionary.isUnlocked("42")).toBe(true);
     expect(again.game.dictionary.description("42")).toBe("旧的描述");
@@ -60,7 +60,7 @@ describe("dictionary", () => {
 
   it("an unknown term cannot be unlocked and nothing changes", async () => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     const before = t.game.dictionary.encode();
     expect(() => t.game.dictionary.unlock("不存在")).toThrow(/不存在/);
     expect(t.game.dictionary.encode()).toBe(before);
@@ -68,7 +68,7 @@ describe("dictionary", () => {
 
   it("a stored table that is not a JSON object leaves the shipped one in place", async () => {
     const t = createTestGame({ store: { dictionaryMap: '["Tavi"]' } });
-    await t.game.restoreAll();
+    await t.game.restore();
     expect(t.game.dictionary.entry("Tavi")).toEqual(["第一章", "false", "她自己。"]);
     expect([...t.game.errorLog.entries.value.values()][0]?.[5]).toMatch(/^异常：词典存档损坏/);
   });
@@ -80,7 +80,7 @@ describe("dictionary", () => {
       旧词: [1, 2, 3],
     });
     const t = createTestGame({ store: { dictionaryMap } });
-    await t.game.restoreAll();
+    await t.game.restore();
     expect([
       t.game.dictionary.entry("Tavi"),
       t.game.dictionary.entry("42"),
@@ -101,7 +101,7 @@ describe("dictionary", () => {
   it("needs no asset: over a bundle without any data file, every shipped term is there and stored unlocks apply", async () => {
     const fake = createFakePlatform({ store: { dictionaryMap: '{"Tavi":["第一章","true","她自己。"]}' } });
     const game = createGame(fake.platform);
-    await game.restoreAll();
+    await game.restore();
     expect(game.dictionary.terms.value).toEqual(SHIPPED_GLOSSARY.map((t) => t.term));
     expect([game.dictionary.terms.value.length, game.dictionary.terms.value[9]]).toEqual([124, "Tavi"]);
     expect(game.dictionary.isUnlocked("Tavi")).toBe(true);
@@ -117,10 +117,10 @@ describe("trends", () => {
 
   it("lists the newest first, in the same order after a restart, and notifies only in the background", async () => {
     const t = createTestGame({ rows });
-    await t.game.restoreAll();
+    await t.game.restore();
     t.game.lifecycle.register();
     t.lifecycle.emit("paused");
-    await t.game.startStory();
+    await t.game.start();
     await t.clock.advance(499);
     t.lifecycle.emit("inactive");
     await t.clock.runUntilIdle();
@@ -130,7 +130,7 @@ describe("trends", () => {
     expect(t.game.gallery.isUnlocked("S1-02")).toBe(true);
 
     const again = createTestGame({ store: t.store.snapshot() });
-    await again.game.restoreAll();
+    await again.game.restore();
     expect(again.game.trends.list.value).toEqual(t.game.trends.list.value);
     expect(again.game.gallery.isUnlocked("S1-02")).toBe(true);
   });
@@ -163,7 +163,7 @@ describe("unlockAllForRun", () => {
 
   it("shows everything unlocked for the run, with the toast at the bottom; a restart shows the earlier unlocks", async () => {
     const t = createTestGame({ store: earlier });
-    await t.game.restoreAll();
+    await t.game.restore();
     const before = unlocked(t);
     t.game.unlockAllForRun();
     expect(unlocked(t)).toEqual({ pictures: [...IMAGE_IDS], terms: t.game.dictionary.terms.value });
@@ -173,7 +173,7 @@ describe("unlockAllForRun", () => {
     await t.game.settings.saveSettings();
     await t.store.settled();
     const again = createTestGame({ store: t.store.snapshot() });
-    await again.game.restoreAll();
+    await again.game.restore();
     expect(unlocked(again)).toEqual(before);
   });
 
@@ -185,13 +185,13 @@ describe("unlockAllForRun", () => {
         ["", "蓝带", "词典"],
       ],
     });
-    await t.game.restoreAll();
+    await t.game.restore();
     t.game.unlockAllForRun();
     await t.game.startStory();
     await t.clock.runUntilIdle();
     await t.store.settled();
     const again = createTestGame({ store: t.store.snapshot() });
-    await again.game.restoreAll();
+    await again.game.restore();
     expect(unlocked(again)).toEqual({ pictures: ["S1-01", "S2-02"], terms: ["42", "蓝带"] });
   });
 });

@@ -10,7 +10,7 @@ describe("saving a picture and setting the wallpaper", () => {
     { case: "a fault", answer: new Error("磁盘已满"), toast: ["保存异常", "error", "center"], logged: 1 },
   ])("save: $case", async ({ answer, toast, logged }) => {
     const t = createTestGame({ assets: { "assets/photo/S1-01.webp": PICTURE } });
-    await t.game.restoreAll();
+    await t.game.restore();
     t.photoSave.answer = answer;
     await t.game.pictures.saveToPhone("S1-01");
     expect(t.photoSave.saved).toEqual([{ name: "S1-01", quality: 100, bytes: PICTURE }]);
@@ -21,7 +21,7 @@ describe("saving a picture and setting the wallpaper", () => {
 
   it("a missing picture is a fault of the save: nothing reaches the service", async () => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     await t.game.pictures.saveToPhone("birthday");
     expect(t.photoSave.saved).toEqual([]);
     expect(t.toasts.shown.map((s) => s.text)).toEqual(["保存异常"]);
@@ -35,7 +35,7 @@ describe("saving a picture and setting the wallpaper", () => {
     { case: "refused", failure: new Error("不能分享"), toast: "设置失败", logged: 1 },
   ])("wallpaper: $case", async ({ failure, toast, logged }) => {
     const t = createTestGame({ assets: { "assets/photo/S2-01.webp": PICTURE } });
-    await t.game.restoreAll();
+    await t.game.restore();
     t.wallpaper.failure = failure;
     await t.game.pictures.setWallpaper("S2-01");
     expect(t.wallpaper.given).toEqual([{ name: "S2-01", bytes: PICTURE }]);

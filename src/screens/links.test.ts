@@ -19,7 +19,7 @@ describe("openExternalUrl", () => {
     { address: "/feedback/", opened: false, logged: "拒绝打开无效的地址「/feedback/」" },
   ])("$address: opened $opened", async ({ address, opened, logged }) => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     expect(await t.game.openExternalUrl(address, "externalApplication")).toBe(opened);
     expect(t.links.opened).toEqual(opened ? [{ address, mode: "externalApplication" }] : []);
     expect([...t.game.errorLog.entries.value.values()].map((e) => e[5])).toEqual(

@@ -5,7 +5,7 @@ import { PLAYER_AVATAR_DEFAULT, PLAYER_AVATAR_UPLOAD } from "./settingChanges.ts
 /** Played until the partner has gone offline for 30 minutes. */
 async function offlineNow() {
   const t = createTestGame({ rows: offline });
-  await t.game.restoreAll();
+  await t.game.restore();
   await t.game.startStory();
   await t.clock.advance(2000);
   return t;
@@ -30,7 +30,7 @@ describe("等待上线 off", () => {
     t.game.settingChanges.toggle("waitOffline", true);
     await t.store.settled();
     const after = createTestGame({ rows: offline, store: t.store.snapshot(), now: t.clock.now() });
-    await after.game.restoreAll();
+    await after.game.restore();
     await after.game.startStory();
     await after.clock.flush();
     await after.clock.advance(10_000);
@@ -48,7 +48,7 @@ describe("等待上线 off", () => {
 describe("avatars", () => {
   it("a partner picture 1..8 is stored at once; another number is refused and recorded", async () => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     t.game.settingChanges.choosePartnerAvatar(5);
     t.game.settingChanges.choosePartnerAvatar(9);
     await t.store.settled();
@@ -67,7 +67,7 @@ describe("avatars", () => {
     { name: "a failed pick", pick: new Error("读取失败"), stored: "默认", shown: null },
   ])("$name: playerAvatarSet and the picture shown", async ({ pick, stored, shown }) => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     t.photos.nextPick = pick;
     await t.game.settingChanges.choosePlayerAvatar(PLAYER_AVATAR_UPLOAD);
     await t.clock.flush();
@@ -81,7 +81,7 @@ describe("avatars", () => {
 
   it("picking again replaces the kept picture; 默认头像 forgets it", async () => {
     const t = createTestGame();
-    await t.game.restoreAll();
+    await t.game.restore();
     t.photos.nextPick = "picked/a";
     await t.game.settingChanges.choosePlayerAvatar(PLAYER_AVATAR_UPLOAD);
     t.photos.nextPick = "picked/b";
@@ -96,7 +96,7 @@ describe("avatars", () => {
 
   it("a stored path whose picture is gone shows the built-in picture, and the entry stays 上传图片", async () => {
     const t = createTestGame({ store: { playerAvatarSet: "picked/gone" } });
-    await t.game.restoreAll();
+    await t.game.restore();
     await t.clock.flush();
     expect(t.game.settingChanges.playerPicture.value).toBeNull();
     expect(t.game.settingChanges.playerAvatarChoice.value).toBe(PLAYER_AVATAR_UPLOAD);

@@ -17,7 +17,7 @@ const choice = [
 async function started(store: Record<string, boolean> = {}, missingSounds: string[] = []) {
   const t = createTestGame({ rows: choice, store, missingSounds });
   t.game.lifecycle.register();
-  await t.game.restoreAll();
+  await t.game.restore();
   t.game.music.start();
   await t.clock.flush();
   return t;

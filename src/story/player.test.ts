@@ -146,8 +146,8 @@ describe("a run that goes round without waiting", () => {
 describe("timing", () => {
   it("shows the typing title for length / 4 seconds, rounded up", async () => {
     const t = createTestGame({ rows: [["Tavi", "九个字的一条消息啊", "左"]] });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.clock.advance(2999);
     expect(t.game.chat.title.value).toBe("对方输入中...");
     expect(t.texts()).toEqual([]);
@@ -158,8 +158,8 @@ describe("timing", () => {
 
   it("scrolls to the latest message 100 ms after it is added", async () => {
     const t = createTestGame({ rows: [["", "系统", "中"]] });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.clock.advance(99);
     expect(t.game.chat.scrollRequests.value).toBe(0);
     await t.clock.advance(1);
@@ -175,8 +175,8 @@ describe("one run at a time", () => {
         ["", "对方已上线", "中"],
       ],
     });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.clock.advance(60_000);
     expect(t.texts()).toEqual([]);
     t.game.titleRestart();
@@ -195,8 +195,8 @@ describe("one run at a time", () => {
         ["Tavi", "下一句", "左"],
       ],
     });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.clock.advance(1000);
     t.game.titleRestart();
     t.game.titleRestart();
@@ -212,8 +212,8 @@ describe("one run at a time", () => {
         ["Tavi", "二", ""],
       ],
     });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.clock.advance(1500);
     expect(t.texts()).toEqual(["一"]);
     t.game.titleRestart();
@@ -277,7 +277,7 @@ describe("findLabelBehind", () => {
   ])("a label %i rows behind the cursor is found: %s", async (gap, found) => {
     const rows = [["Tavi", "标签", "左,分支7"], ...Array.from({ length: gap - 1 }, () => ["", "", "无"])];
     const t = createTestGame({ rows });
-    await t.game.restoreAll();
+    await t.game.restore();
     await t.game.script.loadScript("第一章");
     t.game.cursor.jump = 7;
     t.game.cursor.line = gap;

@@ -78,10 +78,10 @@ async function playCase(rows: string[][], store: Record<string, StoredValue>) {
     if (end === "failed") failedRuns += 1;
     if (end === "choice") game.background.run(game.options.chooseOption(1));
   });
-  await game.restoreAll();
+  await game.restore();
   const damagedAtStart = logged;
   const restored = { ...game.cursor };
-  await game.startStory();
+  await game.start();
   // The start checks the restored cursor against the rows it is played on, and logs what does not fit.
   const misfits = cursorProblems(restored, game.script.rows).length;
   await fake.clock.runUntilIdle({ maxTimers: 300 });

@@ -25,7 +25,7 @@ async function restart(rows: string[][], first: (t: ReturnType<typeof createTest
   await before.store.settled();
   const store = before.store.snapshot();
   const after = createTestGame({ rows, store, now: before.clock.now() });
-  await after.game.restoreAll();
+  await after.game.restore();
   return { before, after, store };
 }
 
@@ -36,13 +36,13 @@ describe("progress across restarts", () => {
       ["", "新的一条", "中"],
     ];
     const { after, store } = await restart(rows, async (t) => {
-      await t.game.restoreAll();
-      await t.game.startStory();
+      await t.game.restore();
+      await t.game.start();
       await t.clock.advance(100 * 500 - 1);
     });
     expect((store.messagesInfo as string[]).length).toBe(100);
     expect(after.texts()).toEqual(Array.from({ length: 60 }, (_, i) => `第${i + 41}条`));
-    await after.game.startStory();
+    await after.game.start();
     await after.clock.runUntilIdle();
     expect(after.game.chat.messagesInfo).toHaveLength(101);
     expect(after.game.chat.messagesInfo[100]).toBe('{"位置":"中","text":"新的一条"}');
@@ -59,7 +59,7 @@ describe("progress across restarts", () => {
   it("shows the same two replies after a restart while they were on screen", async () => {
     const { after } = await restart(choice, (t) => t.start());
     expect(after.game.cursor).toMatchObject({ line: 1, hasChoose: true });
-    await after.game.startStory();
+    await after.game.start();
     await after.clock.runUntilIdle();
     expect([after.game.options.first.value, after.game.options.second.value]).toEqual(["甲", "乙"]);
     expect(after.texts()).toEqual(["选哪个"]);
@@ -72,7 +72,7 @@ describe("progress across restarts", () => {
       await t.clock.flush();
     });
     expect(store).toMatchObject({ jump: 2, hasChoose: true });
-    await after.game.startStory();
+    await after.game.start();
     await after.clock.runUntilIdle();
     expect(after.texts()).toEqual(["选哪个", "乙", "乙线"]);
   });
@@ -84,12 +84,12 @@ describe("progress across restarts", () => {
       ["", "对方已上线", "中"],
     ];
     const { after, store } = await restart(rows, async (t) => {
-      await t.game.restoreAll();
-      await t.game.startStory();
+      await t.game.restore();
+      await t.game.start();
       await t.clock.advance(10 * 60_000);
     });
     expect(store.startTime).toBe(Date.UTC(2026, 0, 1, 9) + 500 + 30 * 60_000);
-    await after.game.startStory();
+    await after.game.start();
     await after.clock.advance(20 * 60_000);
     expect(after.texts()).toEqual(["对方已下线"]);
     await after.clock.advance(1000);
@@ -103,8 +103,8 @@ describe("progress across restarts", () => {
         ["Tavi", "到了", "左,分支7"],
       ],
     });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.store.settled();
     expect(t.store.snapshot()).toMatchObject({ jump: 7, line: 1 });
   });
@@ -131,8 +131,8 @@ describe("a kill at any moment of play", () => {
     t.game.player.onRunEnd((end) => {
       if (end === "choice") t.game.background.run(t.game.options.chooseOption(1));
     });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     if (ms === undefined) await t.clock.runUntilIdle();
     else await t.clock.advance(ms);
   }
@@ -166,8 +166,8 @@ describe("a kill at any moment of play", () => {
       ["Tavi", "结束", "左"],
     ];
     const before = createTestGame({ rows, store: { line: 1, jump: 3 } });
-    await before.game.restoreAll();
-    await before.game.startStory();
+    await before.game.restore();
+    await before.game.start();
     await before.store.settled();
     expect(before.game.chat.title.value).toBe("Tavi");
     const after = createTestGame({ rows, store: before.store.snapshot(), now: before.clock.now() });
@@ -177,8 +177,8 @@ describe("a kill at any moment of play", () => {
 
   it("stores the start of the row while a partner message is typed", async () => {
     const t = createTestGame({ rows });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     // 你好 is in, and its save is written while the long message after it is typed.
     await t.clock.advance(1000 + 1000);
     await t.store.settled();
@@ -202,7 +202,7 @@ describe("restoring a damaged chat", () => {
 
   it("shows the readable records, logs each damaged one, and keeps the stored list whole", async () => {
     const t = createTestGame({ rows: [["", "新消息", "中"]], store: { ...stored, line: 0 } });
-    await t.game.restoreAll();
+    await t.game.restore();
     expect(t.game.chat.list.value).toEqual([
       { kind: "partnerImage", pictureId: "S1-05" },
       { kind: "systemLine", text: "还在" },
@@ -213,7 +213,7 @@ describe("restoring a damaged chat", () => {
       expect.stringMatching(/^异常：聊天记录第 3 条损坏/),
       expect.stringMatching(/^异常：聊天记录第 4 条损坏/),
     ]);
-    await t.game.startStory();
+    await t.game.start();
     await t.clock.runUntilIdle();
     expect(t.store.snapshot().messagesInfo).toEqual([
       ...(stored.messagesInfo as string[]),
@@ -225,8 +225,8 @@ describe("restoring a damaged chat", () => {
 describe("a save one of whose values the store refuses", () => {
   it("writes none of its entries, and the refusal is in the error log", async () => {
     const t = createTestGame({ rows: [["", "一", "中"]], store: { messagesInfo: [], line: 0 } });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.clock.runUntilIdle();
     await t.store.settled();
     const before = t.store.snapshot();
@@ -289,9 +289,9 @@ describe("restoring a damaged cursor", () => {
     "with %s keeps the usual value and leaves one entry naming key and value",
     async (_, stored, cursor, entry) => {
       const t = createTestGame({ rows, store: stored as Record<string, StoredValue> });
-      await t.game.restoreAll();
+      await t.game.restore();
       expect(t.game.cursor).toMatchObject(cursor);
-      await t.game.startStory();
+      await t.game.start();
       await t.clock.runUntilIdle();
       const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
       expect(messages.filter((m) => entry.test(m))).toHaveLength(1);
@@ -301,8 +301,8 @@ describe("restoring a damaged cursor", () => {
 
   it("a sound cursor leaves no entry", async () => {
     const t = createTestGame({ rows, store: { line: 1, jump: 1, hasChoose: false } });
-    await t.game.restoreAll();
-    await t.game.startStory();
+    await t.game.restore();
+    await t.game.start();
     await t.clock.runUntilIdle();
     expect(t.game.errorLog.entries.value.size).toBe(0);
     expect(t.texts()).toEqual(["甲线"]);

@@ -20,6 +20,11 @@ export interface Progress {
   saveProgress(): Promise<void>;
   restoreCursor(): Promise<void>;
   restoreChat(): Promise<void>;
+  /**
+   * Reports once what in the restored cursor does not fit `rows`, the script it is first played on;
+   * does nothing when the cursor was not restored, or has been checked already.
+   */
+  checkRestored(rows: ScriptRows): void;
 }
 
 /** True when a control cell names the label of branch `n` ("分支n", spaces allowed around n). */
@@ -61,6 +66,7 @@ export function createProgress(deps: {
   position?: () => ScriptPosition;
 }): Progress {
   const { access, cursor, chat } = deps;
+  let unchecked = false;
 
   // Writes are issued after the store is obtained, so they take the values the fields hold when the
   // step that started the save next waits; the store commits them together.
@@ -100,6 +106,7 @@ export function createProgress(deps: {
       cursor.hasChoose = read.bool("hasChoose", false);
       // A choice was on screen: its two option rows lie just before `line` and are played again.
       if (cursor.hasChoose) cursor.line -= 2;
+      unchecked = true;
     },
     async restoreChat() {
       const records = storedReader(await access.open(), deps.report).list("messagesInfo") ?? [];
@@ -116,6 +123,10 @@ export function createProgress(deps: {
         }
       }
       chat.restore(records, rebuilt);
+    },
+    checkRestored(rows) {
+      if (unchecked) for (const problem of cursorProblems(cursor, rows)) deps.report(problem);
+      unchecked = false;
     },
   };
 }

@@ -72,7 +72,7 @@ describe("day replay", () => {
     // The page dies before the day's first message is typed.
     await t.store.settled();
     const after = game(t.store.snapshot(), t.clock.now());
-    await after.game.restoreAll();
+    await after.game.restore();
     expect(after.texts()).toEqual([]);
     expect(after.game.cursor).toMatchObject({ line: 0, hasChoose: false });
     await after.game.startStory();
@@ -96,7 +96,7 @@ describe("chapter change", () => {
 
     await t.store.settled();
     const after = game(t.store.snapshot(), t.clock.now());
-    await after.game.restoreAll();
+    await after.game.restore();
     expect(after.game.cursor).toMatchObject({ nowChapter: "番外一", line: 2, hasChoose: false });
     expect(after.texts()).toEqual(["番外开始"]);
     expect(collected(after)).toEqual(before);

@@ -1,5 +1,6 @@
 import { createGame } from "../game.ts";
 import { createFakePlatform, type FakePlatformOptions } from "../platform/fake/platform.ts";
+import { createScriptedDialogs, type DialogScript } from "./scriptedDialogs.ts";
 
 /** Script rows written as cells; joined with the script format's row end. */
 export function script(rows: readonly (readonly string[])[]): string {
@@ -17,6 +18,8 @@ export const TEST_GLOSSARY = [
 export interface TestGameOptions extends FakePlatformOptions {
   /** The script of 第一章. */
   rows?: readonly (readonly string[])[];
+  /** The answers to the dialogs the game asks, per kind. */
+  dialogs?: DialogScript;
 }
 
 /** A fresh game over fake services, with a handle on each. */
@@ -29,17 +32,19 @@ export function createTestGame(options: TestGameOptions = {}) {
     },
   });
   const backgroundErrors: unknown[] = [];
+  const dialogs = createScriptedDialogs(options.dialogs);
   const game = createGame(fake.platform, {
     onBackgroundError: (e) => backgroundErrors.push(e),
     glossary: TEST_GLOSSARY,
+    dialogs,
   });
-  /** Restores, loads the script and plays until every timer has fired. */
+  /** The app's start (the restore, then the chat screen's first-frame steps), played until every timer has fired. */
   const start = async () => {
-    await game.restoreAll();
-    await game.startStory();
+    await game.restore();
+    await game.start();
     await fake.clock.runUntilIdle();
   };
   const texts = () =>
     game.chat.list.value.map((m) => (m.kind === "partnerImage" ? `[${m.pictureId}]` : m.text));
-  return { ...fake, game, start, texts, backgroundErrors };
+  return { ...fake, game, start, texts, backgroundErrors, dialogs };
 }

@@ -1,63 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createNavigator, type HistoryPort } from "./navigation.ts";
-
-/**
- * A session history like a browser's: `go` moves later (on the next microtask) and reports the
- * entry moved to through pop-state; the user's back is `userBack()`.
- */
-function fakeHistory(initialState: unknown = null) {
-  const entries: unknown[] = [initialState];
-  let index = 0;
-  const listeners = new Set<(s: unknown) => void>();
-  let exits = 0;
-  const move = (delta: number) => {
-    const target = index + delta;
-    if (target < 0) {
-      exits++;
-      return;
-    }
-    if (target >= entries.length) return;
-    index = target;
-    for (const l of [...listeners]) l(entries[index]);
-  };
-  const port: HistoryPort = {
-    get state() {
-      return entries[index];
-    },
-    pushState(state) {
-      entries.splice(index + 1, entries.length, state);
-      index = entries.length - 1;
-    },
-    replaceState(state) {
-      entries[index] = state;
-    },
-    go(delta) {
-      queueMicrotask(() => move(delta));
-    },
-    onPopState(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-  return {
-    port,
-    userBack: async () => {
-      move(-1);
-      await Promise.resolve();
-      await Promise.resolve();
-    },
-    settle: () => new Promise<void>((r) => setTimeout(r, 0)),
-    get index() {
-      return index;
-    },
-    get length() {
-      return entries.length;
-    },
-    get exits() {
-      return exits;
-    },
-  };
-}
+import { fakeHistory } from "../testing/fakeHistory.ts";
+import { createNavigator } from "./navigation.ts";
 
 const names = (nav: ReturnType<typeof createNavigator>) => nav.layers.value.map((l) => l.name);
 

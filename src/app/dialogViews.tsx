@@ -1,0 +1,29 @@
+import type { ComponentChildren } from "preact";
+import type { DialogOptions, Navigator } from "../ui/navigation.ts";
+import type { DialogEntry, DialogKinds, DialogPort, DialogTable } from "./dialogs.ts";
+
+/** How the screens draw one kind of dialog: `answer` closes it with the player's answer. */
+export interface DialogView<E extends DialogEntry> extends DialogOptions {
+  render(data: E["data"], answer: (answer: E["answer"]) => void): ComponentChildren;
+}
+
+/** A view for every kind of a table. */
+export type DialogViews<M extends DialogTable<M>> = { readonly [K in keyof M]: DialogView<M[K]> };
+
+/** The views of the game's dialogs, one line per kind of `DialogKinds`. */
+export const DIALOG_VIEWS: DialogViews<DialogKinds> = {};
+
+/** The dialog port of the screens: each ask opens its kind's view as a modal dialog above the top layer. */
+export function createScreenDialogs<M extends DialogTable<M> = DialogKinds>(
+  navigator: Navigator,
+  views: DialogViews<M>,
+): DialogPort<M> {
+  return {
+    ask(kind, data) {
+      const view = views[kind];
+      return navigator.openDialog<M[typeof kind]["answer"]>(kind, (close) => view.render(data, close), {
+        outsideTap: view.outsideTap,
+      });
+    },
+  };
+}
