@@ -16,11 +16,14 @@ export const RESTORE_STEPS: readonly (readonly [string, (game: Game) => Promise<
  */
 export const CHAT_STARTUP_STEPS: readonly ((game: Game) => unknown)[] = [
   // First the birthday and the April checks (dated events).
+  (game) => game.events.birthdayEvent(),
+  (game) => game.events.aprilEvent(),
   // Load the chapter's script, then run the player.
   (game) => game.startStory(),
   // Start the background music and load the button sound.
   (game) => game.music.start(),
   // Then the service start-up (version, update check, start-up dialogs, permissions).
+  (game) => game.serviceStartup(),
 ];
 
 /**
