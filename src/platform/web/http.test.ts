@@ -19,7 +19,7 @@ describe("the web HTTP client", () => {
     for (const [type, body] of [
       ["text/html", "<b>hi</b>"],
       ["application/json", "not json"],
-    ]) {
+    ] as const) {
       const http = createWebHttp(
         1024,
         answering(() => new Response(body, { headers: { "content-type": type } })),
