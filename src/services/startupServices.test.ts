@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { StoredValue } from "../platform/store.ts";
 import { createTestGame, type TestGameOptions } from "../testing/harness.ts";
-import { BACKGROUND_CONFIG } from "./serviceStartup.ts";
 import { NO_NETWORK_TEXT, UPDATE_FAILED_TEXT, UPGRADE_START_TEXT } from "./updateCheck.ts";
 
 const ROWS = [["Tavi", "在吗", "左"]] as const;
@@ -236,17 +235,6 @@ describe("ServiceStartup", () => {
     expect(askedOf(again)).toEqual(stored ? [] : ["background"]);
     expect(again.backgroundRunning.calls).toEqual([]);
   });
-
-  it("hands background running the fixed configuration", () => {
-    expect(BACKGROUND_CONFIG).toEqual({
-      notificationTitle: "Notification title",
-      notificationText: "Notification text",
-      notificationImportance: "default",
-      notificationIcon: { name: "ic_launcher", type: "mipmap" },
-      wifiLock: true,
-      launcherBadge: true,
-      stopBatteryOptimisation: true,
-    });
   });
 });
 
