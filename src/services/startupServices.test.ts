@@ -235,7 +235,6 @@ describe("ServiceStartup", () => {
     expect(askedOf(again)).toEqual(stored ? [] : ["background"]);
     expect(again.backgroundRunning.calls).toEqual([]);
   });
-  });
 });
 
 describe("BirthdayEvent and AprilEvent", () => {
