@@ -5,14 +5,20 @@ import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { devScripts } from "./tools/devScripts.ts";
 import { iconFontPlugin } from "./tools/iconFont.ts";
+import { UPGRADE_FILE, upgradeFilePlugin } from "./tools/upgradeFile.ts";
 
 export default defineConfig({
   plugins: [
     preact(),
     iconFontPlugin(),
     devScripts(resolve(import.meta.dirname, "public")),
+    upgradeFilePlugin(pkg.version, resolve(import.meta.dirname, "content/release-notes.md")),
     VitePWA({
-      registerType: "autoUpdate",
+      // Our own worker (src/platform/web/sw.ts): a new version waits until the player agrees to switch.
+      strategies: "injectManifest",
+      srcDir: "src/platform/web",
+      filename: "sw.ts",
+      registerType: "prompt",
       injectRegister: false,
       includeAssets: ["favicon.png", "apple-touch-icon.png"],
       manifest: {
@@ -32,19 +38,13 @@ export default defineConfig({
           { src: "maskable-icon-512x512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
-        // The page (the icon font is inlined in it), its code and every shipped asset, for offline play.
+      injectManifest: {
+        // The page (the icon font is inlined in it), its code and every shipped asset, for offline play;
+        // never the update file, which must always come from the server.
         globPatterns: ["**/*.{html,js,css,woff2,png,webp,ogg,csv,json}"],
+        globIgnores: [UPGRADE_FILE],
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
-        navigateFallback: "index.html",
-        // The site's own pages (privacy, download, links) are pages of their own, never the game.
-        navigateFallbackDenylist: [/^\/2023\//, /^\/(download|community|sponsor|feedback|april)\//],
-        cleanupOutdatedCaches: true,
-        // A new worker takes over at once; pages already open stay with the network until reloaded.
-        clientsClaim: false,
-        skipWaiting: true,
-        // A tap on a notification closes it and brings the game to the front.
-        importScripts: ["sw-notifications.js"],
+        rollupFormat: "iife",
       },
     }),
   ],

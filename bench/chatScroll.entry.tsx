@@ -49,7 +49,7 @@ function messages(n: number): ChatMessage[] {
   return out;
 }
 
-const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock());
+const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock(), async () => {});
 const game = createGame(platform);
 const navigator = createNavigator(browserHistory());
 const routes = createRoutes(navigator);

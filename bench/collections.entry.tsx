@@ -18,7 +18,7 @@ import { AppFrame } from "../src/ui/AppFrame.tsx";
 import { NavHost } from "../src/ui/NavHost.tsx";
 import { createNavigator } from "../src/ui/navigation.ts";
 
-const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock());
+const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock(), async () => {});
 const game = createGame(platform);
 const navigator = createNavigator(browserHistory());
 const routes = createRoutes(navigator);

@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 import {
   dialogLayer,
   finishAnimations,
+  giveConsent,
   installClock,
   passSplash,
   rows,
@@ -18,6 +19,7 @@ const EXTRA = ',,"无,第1天"\r\nTavi,番外开始了,左\r\n';
 
 /** The fixture as 第一章 and a short 番外一; every other chapter is not shipped. */
 async function open(page: Page) {
+  await giveConsent(page);
   await installClock(page);
   await serveChapters(page, { 第一章: DAYS, 番外一: EXTRA });
   await page.goto("/");

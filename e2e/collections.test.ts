@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import {
   finishAnimations,
+  giveConsent,
   installClock,
   openGame,
   passSplash,
@@ -201,6 +202,7 @@ test("save downloads the picture where files cannot be shared; wallpaper fails t
 test("the dictionary lists nine sections of locked cells; an unlocked term opens its page, which a tap closes", async ({
   page,
 }) => {
+  await giveConsent(page);
   await installClock(page);
   await serveStory(page, QUIET);
   await page.goto("/");

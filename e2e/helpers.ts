@@ -24,10 +24,11 @@ export async function installClock(page: Page): Promise<void> {
 }
 
 /**
- * Opens the game with the fake clock paused at `START` and `story` as the chapter; time moves
- * only through `page.clock`.
+ * Opens the game with the fake clock paused at `START` and `story` as the chapter, consent already
+ * given; time moves only through `page.clock`.
  */
 export async function openGame(page: Page, story: string = STORY): Promise<void> {
+  await giveConsent(page);
   await installClock(page);
   await serveStory(page, story);
   await page.goto("/");
@@ -39,6 +40,28 @@ export async function passSplash(page: Page): Promise<void> {
   await page.getByTestId("splash").or(page.getByTestId("title")).first().waitFor();
   await page.clock.runFor(400);
   await page.getByTestId("title").waitFor();
+}
+
+/**
+ * Stores the answers of the first start's privacy and background dialogs before the game opens its
+ * store, so a test of something else starts on the bare chat. Written in the store's own layout, in
+ * the upgrade the game would make, so the game's open waits for it.
+ */
+export async function giveConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = indexedDB.open("varoku", 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore("entries");
+      open.result.createObjectStore("items");
+    };
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction("entries", "readwrite");
+      tx.objectStore("entries").put(true, "privacy");
+      tx.objectStore("entries").put(true, "background");
+      tx.oncomplete = () => db.close();
+    };
+  });
 }
 
 /**

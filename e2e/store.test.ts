@@ -70,7 +70,7 @@ test("the browser is asked once, at the first save, to keep the game's storage",
   await openGame(page, LONG_STORY);
   await passSplash(page);
   const asked = () => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked);
-  expect(await asked()).toBe(0);
+  // The start's first save (the dated events' check writes the settings) asks; nothing after it.
   await page.clock.runFor(6000);
   await runUntil(page, async () => (await asked()) > 0);
   await page.clock.runFor(3000);

@@ -14,14 +14,17 @@ import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts"
 import { createGallery } from "./collections/gallery.ts";
 import { SHIPPED_GLOSSARY } from "./collections/glossary.ts";
 import { createPictureActions } from "./collections/pictureActions.ts";
-import { gameAddresses } from "./config.ts";
+import { gameAddresses, privacyPageAddress } from "./config.ts";
 import type { Platform } from "./platform/platform.ts";
 import { createLinkOpener } from "./screens/links.ts";
 import { createSettingChanges } from "./screens/settingChanges.ts";
+import { createDatedEvents } from "./services/datedEvents.ts";
 import { createLifecycleWatcher } from "./services/lifecycle.ts";
 import { createMusic } from "./services/music.ts";
 import { createMessageNotifier } from "./services/notifier.ts";
+import { createServiceStartup } from "./services/serviceStartup.ts";
 import { createToast } from "./services/toast.ts";
+import { createUpdateCheck } from "./services/updateCheck.ts";
 import { createChatState } from "./story/chatState.ts";
 import { createChoice } from "./story/choice.ts";
 import { createCursor } from "./story/cursor.ts";
@@ -159,6 +162,37 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     background,
     report,
   });
+  const installedVersion = () => platform.appInfo.version;
+  const update = createUpdateCheck({
+    network: platform.network,
+    http: platform.http,
+    installer: platform.installer,
+    toast,
+    dialogs,
+    background,
+    websiteBase: addresses.websiteBase,
+    installedVersion,
+  });
+  const serviceStartup = createServiceStartup({
+    installedVersion,
+    update,
+    settings,
+    permissions: platform.permissions,
+    backgroundRunning: platform.backgroundRunning,
+    dialogs,
+    openExternalUrl,
+    privacyPageAddress: privacyPageAddress(addresses),
+    report,
+  });
+  const events = createDatedEvents({
+    clock,
+    settings,
+    dialogs,
+    pictures,
+    openExternalUrl,
+    videoPageAddress: addresses.videoPageAddress,
+    background,
+  });
   const errorLogActions = createErrorLogActions({
     errorLog,
     saveSettings: () => settings.saveSettings(),
@@ -213,6 +247,12 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     music,
     /** `installedVersion`: the installed game's version name. */
     installedVersion: platform.appInfo.version,
+    /** `NetworkCheck`, `UpdateCheck` and `startUpgrade`, with the download's progress. */
+    update,
+    /** `ServiceStartup`: the update check, the start-up dialogs and the permissions. */
+    serviceStartup,
+    /** `BirthdayEvent` and `AprilEvent`. */
+    events,
     /** The web addresses of the game's site and links. */
     addresses,
     openExternalUrl,

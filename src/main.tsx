@@ -7,6 +7,7 @@ import "./collections/collections.css";
 import "./screens/menu.css";
 import "./story/story.css";
 import "./screens/screens.css";
+import "./services/services.css";
 import { render } from "preact";
 import { createScreenDialogs, DIALOG_VIEWS } from "./app/dialogViews.tsx";
 import { Root } from "./app/Root.tsx";
@@ -24,7 +25,7 @@ function start() {
   const store = createIdbStore("varoku");
   // Before the lock goes to another tab, the writes this tab has made reach the disk.
   const tabLock = createWebTabLock({ beforeRelease: () => store.settled() });
-  const platform = createWebPlatform(store, tabLock);
+  const platform = createWebPlatform(store, tabLock, () => store.settled());
   // Made before the game: the models' dialogs open on it.
   const navigator = createNavigator(browserHistory());
   const game = createGame(platform, { dialogs: createScreenDialogs(navigator, DIALOG_VIEWS) });

@@ -65,6 +65,9 @@ describe("story play", () => {
       "2026-03-01T20:00:00",
     ]);
     expect(second).toEqual([
+      // The start-up dialogs of a store that has not answered them: headless play leaves them unanswered.
+      "[0:00.000] dialog background null -> undefined",
+      "[0:00.000] dialog privacy {} -> undefined",
       "[0:00.000] options 在 | 不在",
       "[0:00.000] choose 2",
       "[0:00.000] player: 不在",
@@ -134,6 +137,9 @@ describe("story play", () => {
 
   it("reports a missing chapter in the error log and stops", async () => {
     const lines = await run(["--scripts", folder(), "--chapter", "第九章"]);
-    expect(lines[0]).toMatch(/^\[0:00\.000\] error 0 0 0: 异常：剧本「第九章」读取失败/);
+    // The first line after the start-up dialogs.
+    expect(lines.filter((line) => !line.includes(" dialog "))[0]).toMatch(
+      /^\[0:00\.000\] error 0 0 0: 异常：剧本「第九章」读取失败/,
+    );
   });
 });

@@ -45,6 +45,7 @@ export function createVirtualPlatform(deps: {
   const clock = createManualClock(deps.now);
   const lifecycle = createManualLifecycle();
   const events: SessionPlatform["events"] = {};
+  const version = deps.version ?? "dev";
   return {
     events,
     emitLifecycle: lifecycle.emit,
@@ -57,7 +58,7 @@ export function createVirtualPlatform(deps: {
       notifications: {
         show: async (title, body) => events.notify?.({ title, body }),
       },
-      appInfo: { version: deps.version ?? "dev", home: "http://localhost/" },
+      appInfo: { version, home: "http://localhost/" },
       audio: createRecordingAudio(),
       ...headlessDevice,
       // Headless play has no photo gallery and no wallpaper.
@@ -65,6 +66,15 @@ export function createVirtualPlatform(deps: {
       wallpaper: { set: () => Promise.reject(new Error("无壁纸")) },
       // Headless play is the only player of its store.
       tabLock: createFakeTabLock(),
+      // Nothing to ask for and nothing to update: the site offers the running version.
+      permissions: { status: async () => "granted", request: async () => ({}) },
+      backgroundRunning: { initialise: async () => false, enable: async () => false },
+      network: { connection: async () => "other" },
+      http: { getJson: async () => ({ status: 200, body: { version, info: "" } }) },
+      installer: {
+        upgrade: () => Promise.reject(new Error("headless play installs nothing")),
+        takeOver: () => Promise.reject(new Error("headless play installs nothing")),
+      },
     },
   };
 }

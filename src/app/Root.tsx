@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useCallback, useMemo, useState } from "preact/hooks";
 import { ChatScreen } from "../chat/ChatScreen.tsx";
 import type { Game } from "../game.ts";
+import { UpgradeProgress } from "../services/UpgradeProgress.tsx";
 import { AppFrame } from "../ui/AppFrame.tsx";
 import { NavHost } from "../ui/NavHost.tsx";
 import type { Navigator } from "../ui/navigation.ts";
@@ -48,9 +49,12 @@ export function Root({ game, navigator, overlay }: RootProps) {
           {tab === "asking" ? null : tab !== "held" ? (
             <TabNotice lost={tab === "lost"} onPlayHere={() => playHere(game)} />
           ) : chat ? (
-            <NavHost navigator={navigator}>
-              <ChatScreen />
-            </NavHost>
+            <>
+              <NavHost navigator={navigator}>
+                <ChatScreen />
+              </NavHost>
+              <UpgradeProgress progress={game.update.progress} />
+            </>
           ) : (
             <SplashScreen onDone={showChat} />
           )}

@@ -1,6 +1,15 @@
 import type { ComponentChildren } from "preact";
+import type { EventDialogData } from "../services/datedEvents.ts";
+import { EventDialog } from "../services/EventDialog.tsx";
+import {
+  BackgroundDialog,
+  InstallPermissionDialog,
+  PrivacyDialog,
+  UpgradeReadyDialog,
+} from "../services/StartupDialogs.tsx";
 import type { DialogOptions, Navigator } from "../ui/navigation.ts";
 import type { DialogEntry, DialogKinds, DialogPort, DialogTable } from "./dialogs.ts";
+import { useRoutes } from "./routes.tsx";
 
 /** How the screens draw one kind of dialog: `answer` closes it with the player's answer. */
 export interface DialogView<E extends DialogEntry> extends DialogOptions {
@@ -11,7 +20,19 @@ export interface DialogView<E extends DialogEntry> extends DialogOptions {
 export type DialogViews<M extends DialogTable<M>> = { readonly [K in keyof M]: DialogView<M[K]> };
 
 /** The views of the game's dialogs, one line per kind of `DialogKinds`. */
-export const DIALOG_VIEWS: DialogViews<DialogKinds> = {};
+export const DIALOG_VIEWS: DialogViews<DialogKinds> = {
+  privacy: { render: (data, answer) => <PrivacyDialog openPolicy={data.openPolicy} answer={answer} /> },
+  background: { render: (_, answer) => <BackgroundDialog answer={answer} /> },
+  installPermission: { render: (_, answer) => <InstallPermissionDialog answer={answer} /> },
+  event: { render: (data, answer) => <EventDialogView event={data} answer={answer} /> },
+  upgradeReady: { render: (data, answer) => <UpgradeReadyDialog version={data.version} answer={answer} /> },
+};
+
+/** The event dialog with its picture opening the picture screen above it. */
+function EventDialogView(props: { event: EventDialogData; answer: (a: "action" | "later") => void }) {
+  const routes = useRoutes();
+  return <EventDialog {...props} openPicture={routes.openPicture} />;
+}
 
 /** The dialog port of the screens: each ask opens its kind's view as a modal dialog above the top layer. */
 export function createScreenDialogs<M extends DialogTable<M> = DialogKinds>(

@@ -1,3 +1,5 @@
+import type { EventDialogData } from "../services/datedEvents.ts";
+
 /** What one kind of dialog is opened with, and what it answers. */
 export interface DialogEntry {
   data: unknown;
@@ -11,8 +13,18 @@ export type DialogTable<M> = { [K in keyof M]: DialogEntry };
  * The dialogs the game's models may open, by kind. A model step that needs one adds its kind here
  * (`privacy: { data: ...; answer: ... }`) and its view to the screens' table in dialogViews.tsx.
  */
-// biome-ignore lint/suspicious/noEmptyInterface: the kinds are added as the steps that ask them are built.
-export interface DialogKinds {}
+export interface DialogKinds {
+  /** `PrivacyDialog`: consent to the privacy policy; its "隐私政策" button opens the page and stays. */
+  privacy: { data: { openPolicy(): void }; answer: "agree" | "disagree" };
+  /** `BackgroundDialog`: may the story go on playing in the background. */
+  background: { data: null; answer: "allow" | "deny" };
+  /** `InstallPermissionDialog`: may the game install its updates. */
+  installPermission: { data: null; answer: "confirm" | "cancel" };
+  /** `EventDialog`: a dated event's greeting with its picture and button. */
+  event: { data: EventDialogData; answer: "action" | "later" };
+  /** A new version is installed and waits: may it take over now (the game starts again). */
+  upgradeReady: { data: { version: string }; answer: "restart" | "later" };
+}
 
 /** The kind names of a table. */
 export type DialogKind<M extends DialogTable<M> = DialogKinds> = keyof M & string;

@@ -8,7 +8,12 @@ const toastTexts = (t: ReturnType<typeof createTestGame>) => t.toasts.shown.map(
 
 describe("failures of background work", () => {
   it("reach the error log through report, and the store with the next saveSettings", async () => {
-    const t = createTestGame({ rows: [["Tavi", "在吗", "左"]] });
+    // On 5 April after the day's greeting (isShow false), no step of the start saves the settings.
+    const t = createTestGame({
+      rows: [["Tavi", "在吗", "左"]],
+      now: new Date(2026, 3, 5, 9, 0).getTime(),
+      store: { isShow: false },
+    });
     t.notifications.show = async () => {
       throw new Error("通知服务不可用");
     };

@@ -12,15 +12,18 @@ export const RESTORE_STEPS: readonly (readonly [string, (game: Game) => Promise<
 
 /**
  * `ChatStartup`, the steps the chat screen starts on its first frame, in this order. A feature's
- * step is one line here, in its place; one not built yet is simply absent.
+ * step is one line here, in its place.
  */
 export const CHAT_STARTUP_STEPS: readonly ((game: Game) => unknown)[] = [
   // First the birthday and the April checks (dated events).
+  (game) => game.events.birthdayEvent(),
+  (game) => game.events.aprilEvent(),
   // Load the chapter's script, then run the player.
   (game) => game.startStory(),
   // Start the background music and load the button sound.
   (game) => game.music.start(),
   // Then the service start-up (version, update check, start-up dialogs, permissions).
+  (game) => game.serviceStartup(),
 ];
 
 /**

@@ -1,10 +1,15 @@
 import type { AssetBundle } from "./assets.ts";
 import type { AudioService } from "./audio.ts";
+import type { BackgroundRunning } from "./backgroundRunning.ts";
 import type { ClipboardService } from "./clipboard.ts";
 import type { Clock } from "./clock.ts";
+import type { HttpClient } from "./http.ts";
+import type { PackageInstaller } from "./installer.ts";
 import type { LifecycleSource } from "./lifecycle.ts";
 import type { LinkOpener } from "./links.ts";
+import type { NetworkState } from "./network.ts";
 import type { NotificationService } from "./notifications.ts";
+import type { PermissionService } from "./permissions.ts";
 import type { PhotoSaveService } from "./photoSave.ts";
 import type { PhotoPicker } from "./photos.ts";
 import type { FileService, StorageService } from "./storage.ts";
@@ -40,4 +45,10 @@ export interface Platform {
   photoSave: PhotoSaveService;
   wallpaper: WallpaperService;
   tabLock: TabLock;
+  permissions: PermissionService;
+  backgroundRunning: BackgroundRunning;
+  network: NetworkState;
+  http: HttpClient;
+  /** Brings in a new version of the game (on the web, its new service worker). */
+  installer: PackageInstaller;
 }

@@ -9,9 +9,14 @@ import {
   createRecordingAudio,
   createRecordingClipboard,
   createRecordingFiles,
+  createRecordingInstaller,
   createRecordingLinks,
   createRecordingNotifications,
   createRecordingToasts,
+  createScriptedHttp,
+  createSettableBackgroundRunning,
+  createSettableNetwork,
+  createSettablePermissions,
   createSettablePhotoSave,
   createSettablePhotos,
   createSettableStorage,
@@ -45,6 +50,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const photoSave = createSettablePhotoSave();
   const wallpaper = createSettableWallpaper();
   const tabLock = createFakeTabLock();
+  const version = options.version ?? "0.0.0-test";
+  const permissions = createSettablePermissions();
+  const backgroundRunning = createSettableBackgroundRunning();
+  const network = createSettableNetwork();
+  // The site offers the running version unless a test says otherwise: nothing to update.
+  const http = createScriptedHttp({ status: 200, body: { version, info: "" } });
+  const installer = createRecordingInstaller();
   const platform: Platform = {
     openStore: store.openStore,
     assets,
@@ -52,7 +64,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     toasts,
     notifications,
     lifecycle,
-    appInfo: { version: options.version ?? "0.0.0-test", home: "https://varoku.test/" },
+    appInfo: { version, home: "https://varoku.test/" },
     storage,
     files,
     audio,
@@ -65,6 +77,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     photoSave,
     wallpaper,
     tabLock,
+    permissions,
+    backgroundRunning,
+    network,
+    http,
+    installer,
   };
   return {
     platform,
@@ -84,6 +101,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     photoSave,
     wallpaper,
     tabLock,
+    permissions,
+    backgroundRunning,
+    network,
+    http,
+    installer,
   };
 }
 

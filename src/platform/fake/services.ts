@@ -1,8 +1,13 @@
 import type { AudioService } from "../audio.ts";
+import type { BackgroundConfig, BackgroundRunning } from "../backgroundRunning.ts";
 import type { ClipboardService } from "../clipboard.ts";
+import type { HttpClient, HttpResponse } from "../http.ts";
+import type { PackageInstaller, UpgradeProgress, UpgradeRequest } from "../installer.ts";
 import type { LifecycleSource, LifecycleState } from "../lifecycle.ts";
 import type { LinkMode, LinkOpener } from "../links.ts";
+import type { Connection, NetworkState } from "../network.ts";
 import type { NotificationService } from "../notifications.ts";
+import type { Permission, PermissionService, PermissionStatus } from "../permissions.ts";
 import type { PhotoSaveService } from "../photoSave.ts";
 import type { PhotoPicker } from "../photos.ts";
 import type { FileService, PersistOutcome, StorageService } from "../storage.ts";
@@ -229,4 +234,126 @@ export function createFakeTabLock(): TabLock & { takeAway(): Promise<void>; read
       held = false;
     },
   };
+}
+
+/** Permissions whose statuses the test sets; a request answers `requestAnswer` (or keeps the status). */
+export function createSettablePermissions(
+  initial: Partial<Record<Permission, PermissionStatus>> = {},
+): PermissionService & {
+  statuses: Record<Permission, PermissionStatus>;
+  /** What the player answers a request, per permission; missing: the answer leaves it out. */
+  requestAnswer: Partial<Record<Permission, PermissionStatus>>;
+  /** A permission whose status query fails. */
+  failing: Set<Permission>;
+  requests: Permission[][];
+} {
+  const fake = {
+    statuses: { notification: "granted", installPackages: "granted", ...initial } as Record<
+      Permission,
+      PermissionStatus
+    >,
+    requestAnswer: {} as Partial<Record<Permission, PermissionStatus>>,
+    failing: new Set<Permission>(),
+    requests: [] as Permission[][],
+    async status(permission: Permission) {
+      if (fake.failing.has(permission)) throw new Error(`权限 ${permission} 查询失败`);
+      return fake.statuses[permission];
+    },
+    async request(permissions: readonly Permission[]) {
+      fake.requests.push([...permissions]);
+      const answer: Partial<Record<Permission, PermissionStatus>> = {};
+      for (const p of permissions) {
+        const given = fake.requestAnswer[p];
+        if (given === undefined) continue;
+        fake.statuses[p] = given;
+        answer[p] = given;
+      }
+      return answer;
+    },
+  };
+  return fake;
+}
+
+/** Background running whose two answers the test sets; records the calls. */
+export function createSettableBackgroundRunning(): BackgroundRunning & {
+  initialiseAnswer: boolean;
+  enableAnswer: boolean;
+  calls: string[];
+} {
+  const fake = {
+    initialiseAnswer: true,
+    enableAnswer: true,
+    calls: [] as string[],
+    async initialise(config: BackgroundConfig) {
+      fake.calls.push(`initialise ${config.notificationTitle}`);
+      return fake.initialiseAnswer;
+    },
+    async enable() {
+      fake.calls.push("enable");
+      return fake.enableAnswer;
+    },
+  };
+  return fake;
+}
+
+/** A network state the test sets; counts the queries. */
+export function createSettableNetwork(current: Connection = "wifi"): NetworkState & {
+  current: Connection;
+  queries: number;
+} {
+  const fake = {
+    current,
+    queries: 0,
+    async connection() {
+      fake.queries++;
+      return fake.current;
+    },
+  };
+  return fake;
+}
+
+/**
+ * An HTTP client that answers every GET as the test set it: an answer, an Error (rejects), or
+ * "never" (no answer ever comes). Records the addresses asked.
+ */
+export function createScriptedHttp(answer: HttpResponse | Error | "never"): HttpClient & {
+  answer: HttpResponse | Error | "never";
+  requests: string[];
+} {
+  const fake = {
+    answer,
+    requests: [] as string[],
+    async getJson(address: string): Promise<HttpResponse> {
+      fake.requests.push(address);
+      const given = fake.answer;
+      if (given === "never") return new Promise<HttpResponse>(() => {});
+      if (given instanceof Error) throw given;
+      return given;
+    },
+  };
+  return fake;
+}
+
+/** An installer that records the upgrades asked, reports `steps` of progress, and fails when set. */
+export function createRecordingInstaller(): PackageInstaller & {
+  upgrades: UpgradeRequest[];
+  steps: UpgradeProgress[];
+  failure: Error | null;
+  takeOvers: number;
+} {
+  const fake = {
+    upgrades: [] as UpgradeRequest[],
+    steps: [] as UpgradeProgress[],
+    failure: null as Error | null,
+    takeOvers: 0,
+    async upgrade(request: UpgradeRequest, onProgress: (p: UpgradeProgress) => void) {
+      fake.upgrades.push(request);
+      for (const step of fake.steps) onProgress(step);
+      if (fake.failure) throw fake.failure;
+    },
+    async takeOver() {
+      fake.takeOvers++;
+    },
+  };
+  return fake;
 }

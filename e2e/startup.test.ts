@@ -1,0 +1,224 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  dialogLayer,
+  finishAnimations,
+  giveConsent,
+  passSplash,
+  rows,
+  runUntil,
+  STORY,
+  serveStory,
+} from "./helpers.ts";
+import { recordToasts, toastLog } from "./recorders.ts";
+
+const FAILED = "error/center:检查更新失败,请自行确认是否为最新版";
+const SHOTS = "test-results/startup";
+
+/** The toasts of the start-up services, as shown: the story's unlock toasts and icon glyphs left out. */
+async function serviceToasts(page: Page): Promise<string[]> {
+  return (await toastLog(page))
+    .map((t) => t.replace(/[\uE000-\uF8FF]/g, ""))
+    .filter((t) => !t.includes("解锁"));
+}
+
+/** The fake clock paused at `at`, the fixture story, the update file answered by `upgrade`; consent given unless told. */
+async function open(page: Page, at: string, upgrade: Answer = same, consent = true) {
+  if (consent) await giveConsent(page);
+  const time = new Date(at).getTime();
+  await page.clock.install({ time: time - 60_000 });
+  await page.clock.pauseAt(time);
+  await serveStory(page, STORY);
+  await serveUpgrade(page, upgrade);
+  await recordToasts(page);
+  await page.goto("/");
+}
+
+type Answer = { status?: number; contentType?: string; body: string } | "never";
+const same: Answer = { body: JSON.stringify({ version: "0.1.0", info: "" }) };
+
+/** Answers the update file as the test says; counts the requests. */
+async function serveUpgrade(page: Page, answer: Answer) {
+  const asked = { count: 0 };
+  await page.route("**/app/upgrade.json", (route) => {
+    asked.count++;
+    if (answer === "never") return; // never fulfilled: the server does not answer
+    return route.fulfill({
+      status: answer.status ?? 200,
+      contentType: answer.contentType ?? "application/json",
+      body: answer.body,
+    });
+  });
+  return asked;
+}
+
+/** The element at the centre of `locator` is it (or inside it): nothing lies over it. */
+async function tappable(page: Page, name: string, text: string) {
+  const button = dialogLayer(page, name).getByRole("button", { name: text, exact: true });
+  const box = (await button.boundingBox())!;
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+  expect(hit).toBe(text);
+}
+
+test.describe("the first start's dialogs", () => {
+  test("privacy above background above the chat; 不同意 brings it back, 同意 never; the chat plays throughout", async ({
+    page,
+  }) => {
+    await open(page, "2026-03-02T10:00:00+08:00", same, false);
+    await passSplash(page);
+    await page.clock.runFor(50);
+    await finishAnimations(page);
+    const order = await page
+      .locator("[data-dialog]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-dialog")));
+    expect(order).toEqual(["background", "privacy"]);
+    await tappable(page, "privacy", "同意");
+    await expect(dialogLayer(page, "privacy")).toContainText("本应用不会收集您的任何信息");
+    await page.screenshot({ path: `${SHOTS}/privacy-540.png` });
+    // Under the dialogs the story goes on.
+    await runUntil(page, async () => (await rows(page)).length > 0, 10_000);
+
+    await dialogLayer(page, "privacy").getByRole("button", { name: "不同意" }).click();
+    await page.clock.runFor(20);
+    await finishAnimations(page);
+    await tappable(page, "background", "允许");
+    await page.screenshot({ path: `${SHOTS}/background-540.png` });
+    await dialogLayer(page, "background").getByRole("button", { name: "禁止" }).click();
+    await expect(page.locator("[data-dialog]")).toHaveCount(0);
+
+    await page.reload();
+    await passSplash(page);
+    await page.clock.runFor(50);
+    await expect(page.locator("[data-dialog]")).toHaveCount(2);
+    await dialogLayer(page, "privacy").getByRole("button", { name: "同意", exact: true }).click();
+    await dialogLayer(page, "background").getByRole("button", { name: "允许" }).click();
+
+    await page.reload();
+    await passSplash(page);
+    await page.clock.runFor(200);
+    await expect(page.locator("[data-dialog]")).toHaveCount(0);
+    expect(await serviceToasts(page)).toEqual([]);
+  });
+});
+
+test.describe("the update check", () => {
+  test("the same version shows nothing", async ({ page }) => {
+    await open(page, "2026-03-02T10:00:00+08:00");
+    await passSplash(page);
+    await page.clock.runFor(3000);
+    expect(await serviceToasts(page)).toEqual([]);
+  });
+
+  const bad: [string, Answer][] = [
+    ["a 404", { status: 404, contentType: "text/html", body: "<h1>404</h1>" }],
+    ["a 500", { status: 500, contentType: "text/plain", body: "oops" }],
+    ["a body that is not JSON", { contentType: "text/html", body: "<html><body>hi</body></html>" }],
+    ["a JSON array", { body: JSON.stringify([{ version: "9.9.9" }]) }],
+    ["a numeric version", { body: JSON.stringify({ version: 9, info: "x" }) }],
+    ["a 10 MB body", { body: JSON.stringify({ version: "9.9.9", info: "x".repeat(10 * 1024 * 1024) }) }],
+  ];
+  for (const [name, answer] of bad) {
+    test(`${name} ends in the failure toast and nothing else`, async ({ page }) => {
+      await open(page, "2026-03-02T10:00:00+08:00", answer);
+      await passSplash(page);
+      await runUntil(page, async () => (await toastLog(page)).length > 0, 5000);
+      await page.clock.runFor(3000);
+      expect(await serviceToasts(page)).toEqual([FAILED]);
+    });
+  }
+
+  test("HTML in the notes is shown as text, never as markup", async ({ page }) => {
+    const info = '<img src=x onerror="window.pwned=1"><b>粗体</b>';
+    await open(page, "2026-03-02T10:00:00+08:00", { body: JSON.stringify({ version: "0.2.0", info }) });
+    await passSplash(page);
+    await runUntil(page, async () => (await toastLog(page)).length > 0, 5000);
+    await page.clock.runFor(3000);
+    // The announcement is replaced within the same frame by "开始更新" (that it is told as text is a
+    // unit test's); the tests' browser runs no service worker, so the install then fails.
+    expect(await serviceToasts(page)).toEqual(["plain/center:开始更新", FAILED]);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+    expect(await page.locator(".toast img, .toast b").count()).toBe(0);
+  });
+
+  test("a server that never answers holds up nothing", async ({ page }) => {
+    await open(page, "2026-03-02T10:00:00+08:00", "never");
+    await passSplash(page);
+    await runUntil(page, async () => (await rows(page)).length >= 2, 10_000);
+    await page.getByRole("button", { name: "菜单" }).first().click();
+    await expect(page.locator('[data-screen="MenuScreen"]')).toBeVisible();
+    expect(await serviceToasts(page)).toEqual([]);
+  });
+
+  test("offline: only the no-network toast, and no request is made", async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }),
+    );
+    const time = new Date("2026-03-02T10:00:00+08:00").getTime();
+    await page.clock.install({ time: time - 60_000 });
+    await page.clock.pauseAt(time);
+    await serveStory(page, STORY);
+    const asked = await serveUpgrade(page, same);
+    await recordToasts(page);
+    await page.goto("/");
+    await passSplash(page);
+    await runUntil(page, async () => (await toastLog(page)).length > 0, 5000);
+    await page.clock.runFor(6000);
+    expect(await serviceToasts(page)).toEqual(["info/center:当前无网络,会影响检查更新和图鉴加载,请联网游玩"]);
+    expect(asked.count).toBe(0);
+  });
+});
+
+test.describe("the dated events", () => {
+  test.use({ timezoneId: "Asia/Shanghai" });
+
+  test("5 April just after local midnight: the birthday card once that day; its picture opens full screen", async ({
+    page,
+  }) => {
+    // Still 4 April in UTC.
+    await open(page, "2026-04-05T00:05:00+08:00");
+    await passSplash(page);
+    const card = dialogLayer(page, "event");
+    await expect(card).toContainText("生日快乐!");
+    await expect(card).toContainText("Tavi已经27岁啦!");
+    await runUntil(
+      page,
+      async () => (await card.locator("img").evaluate((i) => (i as HTMLImageElement).naturalWidth)) > 0,
+      3000,
+    );
+    await finishAnimations(page);
+    await tappable(page, "event", "下载贺图");
+    await page.screenshot({ path: `${SHOTS}/birthday-540.png` });
+    await card.locator(".event-picture").click();
+    await expect(page.locator('[data-screen="PictureScreen"]')).toBeVisible();
+    await page.goBack();
+    await card.getByRole("button", { name: "以后再说" }).click();
+    await expect(card).toHaveCount(0);
+
+    await page.reload();
+    await passSplash(page);
+    await page.clock.runFor(200);
+    await expect(page.locator("[data-dialog]")).toHaveCount(0);
+  });
+
+  test("1 April: the notice at every start, also after 以后再说", async ({ page }) => {
+    await open(page, "2026-04-01T10:00:00+08:00");
+    await passSplash(page);
+    const card = dialogLayer(page, "event");
+    await expect(card).toContainText("Tavi公仔限时开放预售");
+    await expect(card).toContainText("走在未知的道路上,不许停也不能回头");
+    await runUntil(
+      page,
+      async () => (await card.locator("img").evaluate((i) => (i as HTMLImageElement).naturalWidth)) > 0,
+      3000,
+    );
+    await finishAnimations(page);
+    await tappable(page, "event", "前往预购");
+    await page.screenshot({ path: `${SHOTS}/april-540.png` });
+    await card.getByRole("button", { name: "以后再说" }).click();
+    await page.reload();
+    await passSplash(page);
+    await expect(dialogLayer(page, "event")).toContainText("Tavi公仔限时开放预售");
+  });
+});
