@@ -103,6 +103,9 @@ export const TOKENS: Readonly<Record<TokenKey, Form>> = {
   右: plain((r) => r.playerSays()),
 };
 
+/** Whether `图鉴` shows the picture it unlocks in the chat: a picture of five characters, not a W one. */
+export const showsPicture = (id: string) => id.length === 5 && !id.startsWith("W");
+
 /** The first elements the forms begin with. */
 export const FORM_KINDS: ReadonlySet<string> = new Set(
   Object.keys(FORMS).map((key) => key.split(",")[0] as string),
@@ -132,6 +135,15 @@ export function formOf(list: readonly string[]): FormKey | undefined {
     default:
       return undefined;
   }
+}
+
+const DAY_LABEL = /^第(\d+)天$/;
+
+/** The day a checkpoint list "无,第N天" starts, or undefined for any other list. */
+export function dayStarted(list: readonly string[]): number | undefined {
+  if (list.length !== 2 || list[0] !== "无") return undefined;
+  const m = DAY_LABEL.exec(list[1] as string);
+  return m ? Number(m[1]) : undefined;
 }
 
 /** The token of a single-character control, or undefined for any other control. */

@@ -7,7 +7,7 @@ import type { Clock } from "../platform/clock.ts";
 import type { Toast } from "../services/toast.ts";
 import { type ChatState, TYPING_TITLE } from "./chatState.ts";
 import type { ChatWriter } from "./chatWriter.ts";
-import type { Act, RowActions, Step } from "./controlForms.ts";
+import { type Act, type RowActions, type Step, showsPicture } from "./controlForms.ts";
 import type { StoryCursor } from "./cursor.ts";
 import { findLabelBehind, labelNumber, readBranchNumber } from "./labels.ts";
 import type { OptionsState } from "./options.ts";
@@ -112,7 +112,7 @@ export function createRowActions(deps: RowActionDeps): (run: Run, row: PlayedRow
       async unlockPicture(): Promise<Step> {
         // Marked before the pause, so the saves of the picture message already hold the unlock.
         deps.gallery.mark(text);
-        if (text.length === 5 && !text.startsWith("W")) {
+        if (showsPicture(text)) {
           writer.addPartnerImage(text);
           await deps.wait(run, stepPause());
         }
