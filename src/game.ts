@@ -20,7 +20,6 @@ import { createChatState } from "./story/chatState.ts";
 import { createChoice } from "./story/choice.ts";
 import { createCursor } from "./story/cursor.ts";
 import { createDays } from "./story/days.ts";
-import { createOptionsState } from "./story/options.ts";
 import { createPlayer } from "./story/player.ts";
 import { createProgress } from "./story/progress.ts";
 import { createScript } from "./story/script.ts";
@@ -72,7 +71,13 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   const notifier = createMessageNotifier(platform.notifications);
   const lifecycle = createLifecycleWatcher(platform.lifecycle, options.lifecycleHooks);
   const chat = createChatState(clock);
-  const options_ = createOptionsState();
+  const choice = createChoice({
+    clock,
+    cursor,
+    settings,
+    player: () => player,
+    playButtonSound: options.playButtonSound,
+  });
   const script = createScript(platform.assets);
   const gallery = createGallery({ access, report });
   const dictionary = createDictionary({ access, shipped: options.glossary ?? SHIPPED_GLOSSARY, report });
@@ -100,7 +105,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     script,
     settings,
     chat,
-    options: options_,
+    choice,
     progress,
     gallery,
     dictionary,
@@ -111,15 +116,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     errorLog,
     background,
   });
-  const days = createDays({ cursor, script, chat, options: options_, player });
-  const choice = createChoice({
-    clock,
-    cursor,
-    options: options_,
-    player,
-    settings,
-    playButtonSound: options.playButtonSound,
-  });
+  const days = createDays({ cursor, script, chat, choice, player });
 
   const transfer = createProgressTransfer({
     access,
@@ -136,10 +133,9 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     held = null;
     for (const error of waiting) report(error);
   }
+  // Models and their operations; the platform and the store stay inside.
   const game = {
-    platform,
     clock,
-    access,
     background,
     tab,
     cursor,
@@ -150,8 +146,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     notifier,
     lifecycle,
     chat,
-    // The one options state, not a copy: the branch numbers are plain fields the player writes.
-    options: Object.assign(options_, { chooseOption: choice.chooseOption }),
+    choice,
     script,
     gallery,
     dictionary,
@@ -197,6 +192,16 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
         },
         (error: unknown) => report(`剧本「${cursor.nowChapter}」读取失败: ${errorText(error)}`),
       );
+    },
+
+    /**
+     * Takes the game over from the tab that has it. A tab that never played starts fresh from the
+     * store; one whose game was taken from it holds stale state, so it starts the game afresh.
+     */
+    async playHere(): Promise<void> {
+      const wasLost = tab.state.peek() === "lost";
+      await tab.takeOver();
+      if (wasLost) platform.restart();
     },
 
     /** The double tap on the chat title: end the offline wait and play on at once. */

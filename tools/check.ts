@@ -385,7 +385,7 @@ async function playPath(
       choiceAt = `${c.line}|${c.jump}|${c.reset_line}`;
       return;
     }
-    game.background.run(game.options.chooseOption(k));
+    game.background.run(game.choice.choose(k));
   });
   await game.start();
   await sp.platform.clock.runUntilIdle(maxTimers);

@@ -117,9 +117,9 @@ export async function tracePath(
     if (end === "end") ended = true;
     if (end !== "choice") return;
     const k = queue.shift() ?? null;
-    const replies: [string, string] = [game.options.first.value, game.options.second.value];
+    const replies: [string, string] = [game.choice.first.value, game.choice.second.value];
     events.push({ kind: "choice", row: at(), key: choiceKey(game.cursor), replies, answer: k });
-    if (k !== null) game.background.run(game.options.chooseOption(k));
+    if (k !== null) game.background.run(game.choice.choose(k));
   });
   await game.start();
   await sp.platform.clock.runUntilIdle(maxTimers);

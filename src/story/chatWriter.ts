@@ -4,7 +4,7 @@ import type { ChatMessage } from "../chat/messages.ts";
 import type { Gallery } from "../collections/gallery.ts";
 import type { MessageNotifier } from "../services/notifier.ts";
 import type { ChatState } from "./chatState.ts";
-import type { OptionsState } from "./options.ts";
+import type { Choice } from "./choice.ts";
 import type { Progress } from "./progress.ts";
 
 /** How the story puts messages in the chat: each one clears the options, is saved and scrolled to. */
@@ -17,16 +17,16 @@ export interface ChatWriter {
 
 export function createChatWriter(deps: {
   chat: ChatState;
-  options: OptionsState;
+  choice: Choice;
   progress: Progress;
   gallery: Gallery;
   notifier: MessageNotifier;
   inBackground: ReadonlySignal<boolean>;
   background: Background;
 }): ChatWriter {
-  const { chat, options, progress, gallery, background } = deps;
+  const { chat, choice, progress, gallery, background } = deps;
   const add = (message: ChatMessage) => {
-    options.clear();
+    choice.clear();
     chat.add(message);
     background.run(progress.saveProgress());
     chat.scrollToLatestSoon();

@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { createTestGame, script } from "../testing/harness.ts";
 import { dayOfRow } from "./days.ts";
@@ -31,12 +32,12 @@ describe("day replay", () => {
   it("empties the chat and plays from the day's first row; unlocks stay", async () => {
     const t = createTestGame({ rows: [...DAY_ONE, ...DAY_TWO] });
     await t.start();
-    expect(t.game.options.onScreen()).toBe(true);
+    expect(t.game.choice.onScreen()).toBe(true);
     t.game.cursor.jump = 7;
     t.game.days.replayFromDay(0);
     expect(t.game.chat.list.value).toEqual([]);
     expect(t.game.chat.messagesInfo).toEqual([]);
-    expect(t.game.options.first.value).toBe("");
+    expect(t.game.choice.first.value).toBe("");
     expect(t.game.cursor.jump).toBe(0);
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["早", "我是Tavi", "又见面了"]);
@@ -55,7 +56,7 @@ describe("day replay", () => {
     await t.game.days.reloadCurrentDay();
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["改过的第二天"]);
-    expect(t.game.options.first.value).toBe("嗯");
+    expect(t.game.choice.first.value).toBe("嗯");
     expect(t.game.dictionary.isUnlocked("Tavi")).toBe(true);
   });
 
@@ -65,6 +66,18 @@ describe("day replay", () => {
     t.game.cursor.nowChapter = "番外九";
     await expect(t.game.days.reloadCurrentDay()).rejects.toThrow(/asset not found/);
     expect(t.texts()).toEqual(["早", "我是Tavi", "又见面了"]);
-    expect(t.game.options.onScreen()).toBe(true);
+    expect(t.game.choice.onScreen()).toBe(true);
+  });
+
+  it("the day list follows the script's day starts and the day the cursor is in", async () => {
+    const t = createTestGame({ rows: [...DAY_ONE, ...DAY_TWO] });
+    const seen: string[] = [];
+    const stop = effect(() => {
+      seen.push(`${JSON.stringify(t.game.days.starts.value)} day ${t.game.days.current.value}`);
+    });
+    await t.start();
+    t.game.days.replayFromDay(0);
+    stop();
+    expect(seen).toEqual(["[] day 1", "[0,4] day 1", "[0,4] day 2", "[0,4] day 1"]);
   });
 });

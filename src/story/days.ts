@@ -1,11 +1,16 @@
+import { computed, type ReadonlySignal } from "@preact/signals-core";
 import { dayStarts } from "./chapters.ts";
 import type { ChatState } from "./chatState.ts";
-import type { StoryCursor } from "./cursor.ts";
-import type { OptionsState } from "./options.ts";
+import type { Choice } from "./choice.ts";
+import type { ObservableCursor } from "./cursor.ts";
 import type { Player } from "./player.ts";
 import type { Script } from "./script.ts";
 
 export interface Days {
+  /** `ChapterDays` of the chapter being played: the rows its days begin at, from its script. */
+  readonly starts: ReadonlySignal<readonly number[]>;
+  /** The number (from 1) of the day the cursor is in. */
+  readonly current: ReadonlySignal<number>;
   /**
    * `replayFromDay`: plays the chapter again from `firstRow` with an empty chat. Unlocks, terms and
    * trends stay; the offline end, checkpoint and chapter keep their values; nothing is saved until
@@ -26,23 +31,26 @@ export function dayOfRow(starts: readonly number[], line: number): number {
 }
 
 export function createDays(deps: {
-  cursor: StoryCursor;
+  cursor: ObservableCursor;
   script: Script;
   chat: ChatState;
-  options: OptionsState;
+  choice: Choice;
   player: Player;
 }): Days {
-  const { cursor, script, chat, options, player } = deps;
+  const { cursor, script, chat, choice, player } = deps;
   const replayFromDay = (firstRow: number) => {
     player.endActiveRun();
     chat.clear();
-    options.clear();
+    choice.clear();
     cursor.line = firstRow;
     cursor.jump = 0;
     cursor.be_jump = 0;
     player.runPlayer();
   };
+  const starts = computed(() => dayStarts(script.watch.value));
   return {
+    starts,
+    current: computed(() => dayOfRow(starts.value, cursor.watch.line.value)),
     replayFromDay,
     async reloadCurrentDay() {
       // A script that cannot be read leaves the game playing the old rows.

@@ -10,11 +10,11 @@ import type { MessageNotifier } from "../services/notifier.ts";
 import type { Toast } from "../services/toast.ts";
 import type { ChatState } from "./chatState.ts";
 import { type ChatWriter, createChatWriter } from "./chatWriter.ts";
+import type { Choice } from "./choice.ts";
 import { FORMS, formOf, playForm, type Step, TOKENS, tokenOf } from "./controlForms.ts";
 import { cellText } from "./csv.ts";
 import type { StoryCursor } from "./cursor.ts";
 import { findLabelBehind } from "./labels.ts";
-import type { OptionsState } from "./options.ts";
 import type { Progress } from "./progress.ts";
 import { createRowActions } from "./rowActions.ts";
 import {
@@ -57,7 +57,7 @@ export interface PlayerDeps {
   script: Script;
   settings: Settings;
   chat: ChatState;
-  options: OptionsState;
+  choice: Choice;
   progress: Progress;
   gallery: Gallery;
   dictionary: Dictionary;
@@ -71,7 +71,7 @@ export interface PlayerDeps {
 
 /** The story player: the loop over the rows, on the run control, the chat writer and the row verbs. */
 export function createPlayer(deps: PlayerDeps): Player {
-  const { clock, cursor, script, settings, options, progress } = deps;
+  const { clock, cursor, script, settings, choice, progress } = deps;
   const writer = createChatWriter(deps);
   const runs = createRunControl({
     clock,
@@ -92,7 +92,7 @@ export function createPlayer(deps: PlayerDeps): Player {
 
   const play = async (run: Run): Promise<RunEnd> => {
     for (;;) {
-      if (options.onScreen()) return "choice";
+      if (choice.onScreen()) return "choice";
       if ((await stepOf(run)) === "choice") return "choice";
       if (cursor.line >= script.rows.length) return "end";
     }
@@ -108,10 +108,7 @@ export function createPlayer(deps: PlayerDeps): Player {
       cursor.startTime,
       cursor.hasChoose,
       run.controlList,
-      options.first.peek(),
-      options.second.peek(),
-      options.firstJump,
-      options.secondJump,
+      choice.signature(),
     ]);
     const limit = STILL_ROWS_PER_ROW * script.rows.length + 1000;
     if (run.stillStates.has(state) || run.stillStates.size >= limit) {

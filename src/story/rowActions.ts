@@ -7,10 +7,10 @@ import type { Clock } from "../platform/clock.ts";
 import type { Toast } from "../services/toast.ts";
 import { type ChatState, TYPING_TITLE } from "./chatState.ts";
 import type { ChatWriter } from "./chatWriter.ts";
+import type { Choice } from "./choice.ts";
 import { type Act, type RowActions, type Step, showsPicture } from "./controlForms.ts";
 import type { StoryCursor } from "./cursor.ts";
 import { findLabelBehind, labelNumber, readBranchNumber } from "./labels.ts";
-import type { OptionsState } from "./options.ts";
 import type { Progress } from "./progress.ts";
 import type { Run, TypingRow } from "./runControl.ts";
 import type { Script } from "./script.ts";
@@ -32,7 +32,7 @@ export interface RowActionDeps {
   settings: Settings;
   chat: ChatState;
   writer: ChatWriter;
-  options: OptionsState;
+  choice: Choice;
   progress: Progress;
   gallery: Gallery;
   dictionary: Dictionary;
@@ -44,7 +44,7 @@ export interface RowActionDeps {
 
 /** Builds the verbs of each row over the run playing it; the models are read at each call. */
 export function createRowActions(deps: RowActionDeps): (run: Run, row: PlayedRow) => RowActions {
-  const { clock, cursor, script, settings, chat, writer, options, progress, toast, background } = deps;
+  const { clock, cursor, script, settings, chat, writer, choice, progress, toast, background } = deps;
 
   const stepPause = () => (settings.waitTyping.value ? 500 : 200);
   // Not a step pause: after a branch label's system line the story waits 500 or 200 microseconds,
@@ -139,14 +139,7 @@ export function createRowActions(deps: RowActionDeps): (run: Run, row: PlayedRow
         return perform(act, true);
       },
       offerReply(targetAt) {
-        const jump = readBranchNumber(el(targetAt));
-        if (options.first.value === "") {
-          options.first.value = text;
-          options.firstJump = jump;
-          return "next";
-        }
-        options.second.value = text;
-        options.secondJump = jump;
+        if (!choice.offer(text, readBranchNumber(el(targetAt)))) return "next";
         cursor.hasChoose = true;
         background.run(progress.saveCursor());
         chat.scrollToLatestSoon();
