@@ -1,11 +1,5 @@
-import type { ReadonlySignal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
 import type { ChatMessage } from "../chat/messages.ts";
-import type { Gallery } from "../collections/gallery.ts";
-import type { MessageNotifier } from "../services/notifier.ts";
-import type { ChatState } from "./chatState.ts";
-import type { Choice } from "./choice.ts";
-import type { Progress } from "./progress.ts";
+import type { PlayerDeps } from "./player.ts";
 
 /** How the story puts messages in the chat: each one clears the options, is saved and scrolled to. */
 export interface ChatWriter {
@@ -15,15 +9,12 @@ export interface ChatWriter {
   addSystemLine(text: string): void;
 }
 
-export function createChatWriter(deps: {
-  chat: ChatState;
-  choice: Choice;
-  progress: Progress;
-  gallery: Gallery;
-  notifier: MessageNotifier;
-  inBackground: ReadonlySignal<boolean>;
-  background: Background;
-}): ChatWriter {
+export function createChatWriter(
+  deps: Pick<
+    PlayerDeps,
+    "chat" | "choice" | "progress" | "gallery" | "notifier" | "inBackground" | "background"
+  >,
+): ChatWriter {
   const { chat, choice, progress, gallery, background } = deps;
   const add = (message: ChatMessage) => {
     choice.clear();

@@ -1,19 +1,9 @@
-import type { Background } from "../app/background.ts";
-import type { Settings } from "../app/settings.ts";
-import type { Trends } from "../chat/trends.ts";
-import type { Dictionary } from "../collections/dictionary.ts";
-import type { Gallery } from "../collections/gallery.ts";
-import type { Clock } from "../platform/clock.ts";
-import type { Toast } from "../services/toast.ts";
-import { type ChatState, TYPING_TITLE } from "./chatState.ts";
+import { TYPING_TITLE } from "./chatState.ts";
 import type { ChatWriter } from "./chatWriter.ts";
-import type { Choice } from "./choice.ts";
 import { type Act, type RowActions, type Step, showsPicture } from "./controlForms.ts";
-import type { StoryCursor } from "./cursor.ts";
 import { findLabelBehind, labelNumber, readBranchNumber } from "./labels.ts";
-import type { Progress } from "./progress.ts";
+import type { PlayerDeps } from "./player.ts";
 import type { Run, TypingRow } from "./runControl.ts";
-import type { Script } from "./script.ts";
 
 const MINUTE_MS = 60_000;
 
@@ -25,22 +15,24 @@ export interface PlayedRow {
   start: TypingRow;
 }
 
-export interface RowActionDeps {
-  clock: Clock;
-  cursor: StoryCursor;
-  script: Script;
-  settings: Settings;
-  chat: ChatState;
+export type RowActionDeps = Pick<
+  PlayerDeps,
+  | "clock"
+  | "cursor"
+  | "script"
+  | "settings"
+  | "chat"
+  | "choice"
+  | "progress"
+  | "gallery"
+  | "dictionary"
+  | "trends"
+  | "toast"
+  | "background"
+> & {
   writer: ChatWriter;
-  choice: Choice;
-  progress: Progress;
-  gallery: Gallery;
-  dictionary: Dictionary;
-  trends: Trends;
-  toast: Toast;
-  background: Background;
   wait: (run: Run, ms: number) => Promise<void>;
-}
+};
 
 /** Builds the verbs of each row over the run playing it; the models are read at each call. */
 export function createRowActions(deps: RowActionDeps): (run: Run, row: PlayedRow) => RowActions {
