@@ -4,9 +4,7 @@ import { parseArgs } from "node:util";
 import { effect } from "@preact/signals-core";
 import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
-import { createGame } from "../src/game.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
-import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createFileAssets } from "../src/platform/node/assets.ts";
 import {
   ChapterDayCounts,
@@ -26,7 +24,7 @@ import {
 import { type Cell, cellText, parseCsv } from "../src/story/csv.ts";
 import { LOOK_BACK_ROWS } from "../src/story/labels.ts";
 import { createReachReport, traceAndLint } from "./storyLint.ts";
-import { createVirtualPlatform } from "./virtualPlatform.ts";
+import { playPath } from "./virtualPlatform.ts";
 
 /** Choice states explored per chapter before the playthrough gives up. */
 const MAX_PATHS = 400;
@@ -349,48 +347,37 @@ interface PathResult {
 }
 
 /** One start of the chapter on the real engine with a virtual clock, answering `answers` in order. */
-async function playPath(
+async function playChapterPath(
   assets: AssetBundle,
   chapter: string,
   answers: readonly (1 | 2)[],
   maxTimers: number,
 ): Promise<PathResult> {
-  const store = createMemoryStore();
-  const sp = createVirtualPlatform({ openStore: store.openStore, assets, now: Date.UTC(2026, 0, 1, 1) });
-  await (await store.openStore()).writeString("nowChapter", chapter);
   const errors: PathResult["errors"] = [];
-  const game = createGame(sp.platform, {
-    onBackgroundError: (e) =>
-      errors.push({ line: game.cursor.line, text: `background work failed: ${String(e)}` }),
-  });
-  game.errorLog.onRecord((e) => errors.push({ line: Number(e[2]), text: e[5] }));
-  await game.restore();
   const shown = new Set<number>();
-  let length = 0;
-  const stopWatching = effect(() => {
-    const list = game.chat.list.value;
-    // The row being played is the one before the cursor, which has already moved on.
-    if (list.length > length) shown.add(game.cursor.line - 1);
-    length = list.length;
-  });
   const queue = [...answers];
-  let ended = false;
   let choiceAt: string | null = null;
-  game.player.onRunEnd((end) => {
-    if (end === "end") ended = true;
-    if (end !== "choice") return;
-    const k = queue.shift();
-    if (k === undefined) {
-      const c = game.cursor;
-      choiceAt = `${c.line}|${c.jump}|${c.reset_line}`;
-      return;
-    }
-    game.background.run(game.choice.choose(k));
+  const { ended, timersLeft } = await playPath(assets, chapter, maxTimers, {
+    onFailure: (line, text) => errors.push({ line, text }),
+    watch(game) {
+      let length = 0;
+      return effect(() => {
+        const list = game.chat.list.value;
+        // The row being played is the one before the cursor, which has already moved on.
+        if (list.length > length) shown.add(game.cursor.line - 1);
+        length = list.length;
+      });
+    },
+    answer(game) {
+      const k = queue.shift();
+      if (k === undefined) {
+        const c = game.cursor;
+        choiceAt = `${c.line}|${c.jump}|${c.reset_line}`;
+      }
+      return k;
+    },
   });
-  await game.start();
-  await sp.platform.clock.runUntilIdle(maxTimers);
-  stopWatching();
-  return { errors, choiceAt, ended, timersLeft: sp.platform.clock.pending(), shown };
+  return { errors, choiceAt, ended, timersLeft, shown };
 }
 
 /** Whether playing the row puts a message in the chat (when its condition holds). */
@@ -448,7 +435,7 @@ export async function checkPlaythrough(
     }
     const answers = queue.shift()!;
     played += 1;
-    const result = await playPath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rows.length);
+    const result = await playChapterPath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rows.length);
     for (const row of result.shown) shown.add(row);
     const path = answers.length === 0 ? "no choices" : `choices ${answers.join(",")}`;
     for (const e of result.errors) {
