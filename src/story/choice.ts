@@ -19,7 +19,7 @@ export interface Choice {
   /** Answers the choice on screen with reply 1 or 2; does nothing when none is on screen. */
   choose(k: 1 | 2): Promise<void>;
   /** What the choice holds, the branches included: two states of the story with the same one are alike. */
-  signature(): string;
+  signature(): readonly [string, string, number, number];
 }
 
 export function createChoice(deps: {
@@ -67,6 +67,6 @@ export function createChoice(deps: {
       // A run started meanwhile (title restart, replay, chapter change) already carries the story on.
       if (player.generation === generation) player.runPlayer();
     },
-    signature: () => JSON.stringify([first.peek(), second.peek(), firstJump, secondJump]),
+    signature: () => [first.peek(), second.peek(), firstJump, secondJump],
   };
 }

@@ -108,7 +108,7 @@ export function createPlayer(deps: PlayerDeps): Player {
       cursor.startTime,
       cursor.hasChoose,
       run.controlList,
-      choice.signature(),
+      ...choice.signature(),
     ]);
     const limit = STILL_ROWS_PER_ROW * script.rows.length + 1000;
     if (run.stillStates.has(state) || run.stillStates.size >= limit) {
