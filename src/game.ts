@@ -28,7 +28,6 @@ import { createUpdateCheck } from "./services/updateCheck.ts";
 import { createChatState } from "./story/chatState.ts";
 import { createChoice } from "./story/choice.ts";
 import { createCursor } from "./story/cursor.ts";
-import { createOptionsState } from "./story/options.ts";
 import { createPlayer } from "./story/player.ts";
 import { createProgress } from "./story/progress.ts";
 import { createReplay } from "./story/replay.ts";
@@ -87,7 +86,13 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     background,
   });
   const chat = createChatState(clock);
-  const options_ = createOptionsState();
+  const choice = createChoice({
+    clock,
+    cursor,
+    settings,
+    player: () => player,
+    playButtonSound: () => music.clickReply(),
+  });
   const script = createScript(platform.assets);
   const gallery = createGallery({ access, report });
   const dictionary = createDictionary({ access, shipped: options.glossary ?? SHIPPED_GLOSSARY, report });
@@ -115,7 +120,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     script,
     settings,
     chat,
-    options: options_,
+    choice,
     progress,
     gallery,
     dictionary,
@@ -130,7 +135,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     cursor,
     script,
     chat,
-    options: options_,
+    choice,
     player,
     progress,
     background,
@@ -143,14 +148,6 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     wallpaper: platform.wallpaper,
     toast,
     report,
-  });
-  const choice = createChoice({
-    clock,
-    cursor,
-    options: options_,
-    player,
-    settings,
-    playButtonSound: () => music.clickReply(),
   });
   const addresses = gameAddresses(platform.appInfo.home);
   const openExternalUrl = createLinkOpener({ links: platform.links, report });
@@ -216,10 +213,9 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     held = null;
     for (const error of waiting) report(error);
   }
+  // Models and their operations; the platform and the store stay inside.
   const game = {
-    platform,
     clock,
-    access,
     background,
     tab,
     cursor,
@@ -230,8 +226,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     notifier,
     lifecycle,
     chat,
-    // The one options state, not a copy: the branch numbers are plain fields the player writes.
-    options: Object.assign(options_, { chooseOption: choice.chooseOption }),
+    choice,
     script,
     gallery,
     dictionary,
@@ -303,6 +298,16 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
         },
         (error: unknown) => report(`剧本「${cursor.nowChapter}」读取失败: ${errorText(error)}`),
       );
+    },
+
+    /**
+     * Takes the game over from the tab that has it. A tab that never played starts fresh from the
+     * store; one whose game was taken from it holds stale state, so it starts the game afresh.
+     */
+    async playHere(): Promise<void> {
+      const wasLost = tab.state.peek() === "lost";
+      await tab.takeOver();
+      if (wasLost) platform.restart();
     },
 
     /** The double tap on the chat title: end the offline wait and play on at once. */

@@ -4,9 +4,7 @@ import { parseArgs } from "node:util";
 import { effect } from "@preact/signals-core";
 import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
-import { createGame } from "../src/game.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
-import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createFileAssets } from "../src/platform/node/assets.ts";
 import {
   ChapterDayCounts,
@@ -15,12 +13,19 @@ import {
   dayMarks,
   isChapterName,
 } from "../src/story/chapters.ts";
+import {
+  FORM_KINDS,
+  type FormKey,
+  formOf,
+  showsPicture,
+  type TokenKey,
+  tokenOf,
+} from "../src/story/controlForms.ts";
 import { type Cell, cellText, parseCsv } from "../src/story/csv.ts";
+import { LOOK_BACK_ROWS } from "../src/story/labels.ts";
 import { createReachReport, traceAndLint } from "./storyLint.ts";
-import { createVirtualPlatform } from "./virtualPlatform.ts";
+import { playPath } from "./virtualPlatform.ts";
 
-/** The rows `findLabelBehind` looks back over. */
-const LOOK_BACK = 150;
 /** Choice states explored per chapter before the playthrough gives up. */
 const MAX_PATHS = 400;
 /** Timers a playthrough may fire per script row before it counts as endless. */
@@ -48,8 +53,6 @@ export interface CheckContext {
 const INTEGER = /^ *[+-]?\d+ *$/;
 /** A whole number as the player reads it: spaces around it, and within the store's exact range. */
 const isInteger = (s: string) => INTEGER.test(s) && Number.isSafeInteger(Number(s));
-const KNOWN_TOKENS = new Set(["左", "右", "中", "无"]);
-const KNOWN_KINDS = new Set(["无", "词典", "BE", "图鉴", "动态", "左", "右", "中"]);
 
 interface Label {
   row: number;
@@ -69,6 +72,28 @@ interface Jump {
 /** The highlighted term of a partner message: the first term in list order that occurs in it. */
 export function highlightedTerm(terms: readonly string[], text: string): string | undefined {
   return terms.find((t) => t !== "" && text.includes(t));
+}
+
+/**
+ * A control cell as the player reads it: a single token, a list of one of its forms, or why it is
+ * neither (null for an empty cell, which replays the list in force).
+ */
+export function readControl(
+  control: string,
+): { token: TokenKey } | { form: FormKey; list: readonly string[] } | { problem: string | null } {
+  if (control === "") return { problem: null };
+  if (control.length === 1) {
+    const token = tokenOf(control);
+    return token ? { token } : { problem: `unknown control "${control}"` };
+  }
+  const list = control.split(",");
+  const kind = list[0] as string;
+  if (list.length === 2 && (list[1] as string).length < 2) {
+    return { problem: `"${control}": the second element needs at least two characters (write 05, not 5)` };
+  }
+  if (!FORM_KINDS.has(kind)) return { problem: `control "${control}" does nothing: unknown kind "${kind}"` };
+  const form = formOf(list);
+  return form ? { form, list } : { problem: `control "${control}" does nothing` };
 }
 
 /** Every problem that reading the rows shows, without playing them. */
@@ -131,8 +156,8 @@ export function checkRows(
     }
     const name = cellText(row[0]);
     const text = cellText(row[1]);
-    const isOption = control.startsWith("右,选项,");
-    if (!isOption) closeOptionRun();
+    const read = readControl(control);
+    if (!("form" in read && read.form === "右,选项,N")) closeOptionRun();
 
     if (control === "左" || control.startsWith("左,")) {
       const shown = highlightedTerm(ctx.terms, text);
@@ -141,89 +166,70 @@ export function checkRows(
         report(index, `message highlights "${shown}", a term of the later ${of}`);
       }
     }
-    if (control === "") {
-      if (name !== "" || text !== "")
+    if ("problem" in read) {
+      if (read.problem !== null) report(index, read.problem);
+      else if (name !== "" || text !== "")
         report(index, "empty control: the row replays the control list in force");
       return;
     }
-    if (control.length === 1) {
-      if (!KNOWN_TOKENS.has(control)) report(index, `unknown control "${control}"`);
-      return;
-    }
-    const el = control.split(",");
-    const kind = el[0]!;
-    const n = el.length;
-    if (n === 2 && el[1]!.length < 2) {
-      report(index, `"${control}": the second element needs at least two characters (write 05, not 5)`);
-      return;
-    }
-    if (!KNOWN_KINDS.has(kind)) {
-      report(index, `control "${control}" does nothing: unknown kind "${kind}"`);
-      return;
-    }
-    switch (kind) {
-      case "无":
-      case "BE":
-        return;
-      case "词典":
+    if ("token" in read) return;
+    const { list } = read;
+    const el = (i: number) => list[i] ?? "";
+    const label = (at: number, behind: boolean) => {
+      const n = labelNumber(index, el(at));
+      if (n !== undefined) addLabel(n, index, behind);
+    };
+    const jump = (at: number, role: string, lookBack: boolean, what: string) => {
+      const target = number(index, el(at), role);
+      if (target !== undefined) jumps.push({ row: index, target, lookBack, what });
+    };
+    const picture = (id: string) => {
+      if (!ctx.pictureIds.has(id) || id === "0") report(index, `picture "${id}" is not in the unlock map`);
+      else if (ctx.shippedPictures && !ctx.shippedPictures.has(id)) {
+        report(index, `picture "${id}" has no shipped file`);
+      }
+    };
+    // What each form of the player's table asks of its row, in the order the player reads it.
+    const checks: Record<FormKey, () => void> = {
+      无: () => {},
+      BE: () => {},
+      词典: () => {
         if (!termSet.has(text)) report(index, `term "${text}" is not in the dictionary`);
         else unlockedTerms.push({ index, term: text });
-        return;
-      case "图鉴":
-      case "动态": {
-        const id = kind === "图鉴" ? text : name;
-        if (!ctx.pictureIds.has(id) || id === "0") report(index, `picture "${id}" is not in the unlock map`);
-        else if (ctx.shippedPictures && !ctx.shippedPictures.has(id)) {
-          report(index, `picture "${id}" has no shipped file`);
-        }
-        if (kind === "动态" && id.endsWith("-n"))
-          report(index, `trend picture "${id}" must be a base picture`);
-        return;
-      }
-      case "左":
-        if (n === 2 && el[1]!.startsWith("分支")) {
-          const label = labelNumber(index, el[1]!);
-          if (label !== undefined) addLabel(label, index, true);
-        } else if (n === 2) {
-          const target = number(index, el[1]!, "jump target");
-          if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "partner jump" });
-        } else if (n === 3) {
-          const label = labelNumber(index, el[2]!);
-          if (label !== undefined) addLabel(label, index, false);
-          const target = number(index, el[1]!, "jump target");
-          if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "partner jump" });
-        } else report(index, `control "${control}" does nothing`);
-        return;
-      case "右":
-        if (n === 3 && el[1] === "选项") {
-          optionRun.push(index);
-          if (text === "") report(index, "option without a reply text");
-          const target = number(index, el[2]!, "option target");
-          if (target !== undefined) jumps.push({ row: index, target, lookBack: false, what: "option" });
-        } else {
-          const target = number(index, el[1]!, "jump target");
-          if (target !== undefined) jumps.push({ row: index, target, lookBack: false, what: "player jump" });
-        }
-        return;
-      case "中":
-        if (n === 2) {
-          const label = labelNumber(index, el[1]!);
-          if (label !== undefined) addLabel(label, index, el[1]!.startsWith("分支"));
-        } else if (n === 3) {
-          const label = labelNumber(index, el[2]!);
-          if (label !== undefined) addLabel(label, index, false);
-          const target = number(index, el[1]!, "jump target");
-          if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "system jump" });
-        } else if (n === 4) {
-          const target = number(index, el[1]!, "jump target");
-          const minutes = number(index, el[3]!, "offline minutes");
-          // The end of the period is stored as epoch milliseconds.
-          if (minutes !== undefined && !Number.isSafeInteger(Date.now() + minutes * 60_000))
-            report(index, `offline period of ${minutes} minutes ends beyond any date`);
-          if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "offline jump" });
-        } else report(index, `control "${control}" does nothing`);
-        return;
-    }
+      },
+      图鉴: () => picture(text),
+      动态: () => {
+        picture(name);
+        if (name.endsWith("-n")) report(index, `trend picture "${name}" must be a base picture`);
+      },
+      "左,分支N": () => label(1, true),
+      "左,N": () => jump(1, "jump target", true, "partner jump"),
+      "左,N,分支M": () => {
+        label(2, false);
+        jump(1, "jump target", true, "partner jump");
+      },
+      "右,选项,N": () => {
+        optionRun.push(index);
+        if (text === "") report(index, "option without a reply text");
+        jump(2, "option target", false, "option");
+      },
+      "右,N": () => jump(1, "jump target", false, "player jump"),
+      // Found by the look-back only when the label begins with "分支".
+      "中,分支N": () => label(1, el(1).startsWith("分支")),
+      "中,N,分支M": () => {
+        label(2, false);
+        jump(1, "jump target", true, "system jump");
+      },
+      "中,N,_,M": () => {
+        const target = number(index, el(1), "jump target");
+        const minutes = number(index, el(3), "offline minutes");
+        // The end of the period is stored as epoch milliseconds.
+        if (minutes !== undefined && !Number.isSafeInteger(Date.now() + minutes * 60_000))
+          report(index, `offline period of ${minutes} minutes ends beyond any date`);
+        if (target !== undefined) jumps.push({ row: index, target, lookBack: true, what: "offline jump" });
+      },
+    };
+    checks[read.form]();
   });
   closeOptionRun();
 
@@ -233,7 +239,7 @@ export function checkRows(
     if (j.target === 0) continue;
     const all = labels.get(j.target) ?? [];
     const behind = j.lookBack
-      ? all.find((l) => l.behind && l.row <= j.row && l.row > j.row - LOOK_BACK)
+      ? all.find((l) => l.behind && l.row <= j.row && l.row > j.row - LOOK_BACK_ROWS)
       : undefined;
     const ahead = all.find((l) => l.row > j.row);
     if (behind && ahead) {
@@ -242,7 +248,7 @@ export function checkRows(
         `${j.what} to branch ${j.target} goes back to row ${behind.row + 1}, not ahead to row ${ahead.row + 1}`,
       );
     } else if (!behind && !ahead) {
-      const where = j.lookBack ? `ahead nor within the ${LOOK_BACK} rows behind` : "ahead";
+      const where = j.lookBack ? `ahead nor within the ${LOOK_BACK_ROWS} rows behind` : "ahead";
       report(j.row, `${j.what} to branch ${j.target}: its label is neither ${where}`);
     } else if (ahead && dayOf(ahead.row) !== dayOf(j.row)) {
       report(j.row, `${j.what} to branch ${j.target} skips to row ${ahead.row + 1}, in another day`);
@@ -341,68 +347,64 @@ interface PathResult {
 }
 
 /** One start of the chapter on the real engine with a virtual clock, answering `answers` in order. */
-async function playPath(
+async function playChapterPath(
   assets: AssetBundle,
   chapter: string,
   answers: readonly (1 | 2)[],
   maxTimers: number,
 ): Promise<PathResult> {
-  const store = createMemoryStore();
-  const sp = createVirtualPlatform({ openStore: store.openStore, assets, now: Date.UTC(2026, 0, 1, 1) });
-  await (await store.openStore()).writeString("nowChapter", chapter);
   const errors: PathResult["errors"] = [];
-  const game = createGame(sp.platform, {
-    onBackgroundError: (e) =>
-      errors.push({ line: game.cursor.line, text: `background work failed: ${String(e)}` }),
-  });
-  game.errorLog.onRecord((e) => errors.push({ line: Number(e[2]), text: e[5] }));
-  await game.restore();
   const shown = new Set<number>();
-  let length = 0;
-  const stopWatching = effect(() => {
-    const list = game.chat.list.value;
-    // The row being played is the one before the cursor, which has already moved on.
-    if (list.length > length) shown.add(game.cursor.line - 1);
-    length = list.length;
-  });
   const queue = [...answers];
-  let ended = false;
   let choiceAt: string | null = null;
-  game.player.onRunEnd((end) => {
-    if (end === "end") ended = true;
-    if (end !== "choice") return;
-    const k = queue.shift();
-    if (k === undefined) {
-      const c = game.cursor;
-      choiceAt = `${c.line}|${c.jump}|${c.reset_line}`;
-      return;
-    }
-    game.background.run(game.options.chooseOption(k));
+  const { ended, timersLeft } = await playPath(assets, chapter, maxTimers, {
+    onFailure: (line, text) => errors.push({ line, text }),
+    watch(game) {
+      let length = 0;
+      return effect(() => {
+        const list = game.chat.list.value;
+        // The row being played is the one before the cursor, which has already moved on.
+        if (list.length > length) shown.add(game.cursor.line - 1);
+        length = list.length;
+      });
+    },
+    answer(game) {
+      const k = queue.shift();
+      if (k === undefined) {
+        const c = game.cursor;
+        choiceAt = `${c.line}|${c.jump}|${c.reset_line}`;
+      }
+      return k;
+    },
   });
-  await game.start();
-  await sp.platform.clock.runUntilIdle(maxTimers);
-  stopWatching();
-  return { errors, choiceAt, ended, timersLeft: sp.platform.clock.pending(), shown };
+  return { errors, choiceAt, ended, timersLeft, shown };
 }
 
 /** Whether playing the row puts a message in the chat (when its condition holds). */
 function addsMessage(row: readonly Cell[]): boolean {
   const control = row[2];
-  if (typeof control !== "string" || control === "") return false;
+  if (typeof control !== "string") return false;
   const text = cellText(row[1]);
-  if (control.length === 1) return "左右中".includes(control) && text !== "";
-  const el = control.split(",");
-  switch (el[0]) {
-    case "左":
-    case "中":
-      return el.length <= 3 && text !== "";
-    case "右":
-      return el[1] !== "选项" && text !== "";
+  const read = readControl(control);
+  if ("problem" in read) return false;
+  if ("token" in read) return read.token !== "无" && text !== "";
+  switch (read.form) {
+    case "左,分支N":
+    case "左,N":
+    case "左,N,分支M":
+    case "右,N":
+    case "中,分支N":
+    case "中,N,分支M":
+      return text !== "";
     case "图鉴":
-      return text.length === 5 && !text.startsWith("W");
+      return showsPicture(text);
     case "动态":
       return true;
-    default:
+    case "无":
+    case "词典":
+    case "BE":
+    case "右,选项,N":
+    case "中,N,_,M":
       return false;
   }
 }
@@ -433,7 +435,7 @@ export async function checkPlaythrough(
     }
     const answers = queue.shift()!;
     played += 1;
-    const result = await playPath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rows.length);
+    const result = await playChapterPath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rows.length);
     for (const row of result.shown) shown.add(row);
     const path = answers.length === 0 ? "no choices" : `choices ${answers.join(",")}`;
     for (const e of result.errors) {

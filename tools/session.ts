@@ -130,8 +130,8 @@ export async function playSession(
   );
   disposers.push(
     effect(() => {
-      const first = game.options.first.value;
-      const second = game.options.second.value;
+      const first = game.choice.first.value;
+      const second = game.choice.second.value;
       if (first !== "" && second !== "") out(`options ${oneLine(first)} | ${oneLine(second)}`);
     }),
   );
@@ -147,7 +147,7 @@ export async function playSession(
         return;
       }
       out(`choose ${k}`);
-      game.background.run(game.options.chooseOption(k));
+      game.background.run(game.choice.choose(k));
     }),
   );
 

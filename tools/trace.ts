@@ -1,9 +1,7 @@
 import { effect } from "@preact/signals-core";
 import type { ChatMessage } from "../src/chat/messages.ts";
-import { createGame } from "../src/game.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
-import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
-import { createVirtualPlatform } from "./virtualPlatform.ts";
+import { playPath } from "./virtualPlatform.ts";
 
 /** Choice states explored per chapter before the tracing gives up. */
 const MAX_PATHS = 400;
@@ -51,80 +49,76 @@ export async function tracePath(
   answers: readonly (1 | 2)[],
   maxTimers: number,
 ): Promise<PathTrace> {
-  const store = createMemoryStore();
-  const sp = createVirtualPlatform({ openStore: store.openStore, assets, now: Date.UTC(2026, 0, 1, 1) });
-  await (await store.openStore()).writeString("nowChapter", chapter);
   let failed = false;
-  const game = createGame(sp.platform, { onBackgroundError: () => (failed = true) });
-  game.errorLog.onRecord(() => (failed = true));
-  await game.restore();
-
   const events: PathEvent[] = [];
-  const { cursor, clock } = game;
   let reading: { event: { kind: "row"; row: number; live: boolean }; jump: number } | null = null;
-  /** A row acted when nothing was sought, or when it changed what is sought (a matching label). */
-  const settle = () => {
-    if (reading && !reading.event.live)
-      reading.event.live = reading.jump === 0 || cursor.jump !== reading.jump;
-  };
   const at = () => reading?.event.row ?? -1;
-  let line = cursor.line;
-  let lastMove: Extract<PathEvent, { kind: "move" }> | null = null;
-  Object.defineProperty(cursor, "line", {
-    get: () => line,
-    set: (to: number) => {
-      settle();
-      if (to === line + 1) {
-        reading = { event: { kind: "row", row: line, live: false }, jump: cursor.jump };
-        events.push(reading.event);
-      } else {
-        lastMove = { kind: "move", row: at(), to, rewind: false };
-        events.push(lastMove);
-      }
-      line = to;
-    },
-  });
-  let startTime = cursor.startTime;
-  Object.defineProperty(cursor, "startTime", {
-    get: () => startTime,
-    set: (t: number) => {
-      if (t > clock.now()) events.push({ kind: "offline", row: at(), minutes: (t - clock.now()) / 60_000 });
-      startTime = t;
-    },
-  });
-  const { dictionary, gallery } = game;
-  const unlock = dictionary.unlock.bind(dictionary);
-  dictionary.unlock = (term) => {
-    unlock(term);
-    events.push({ kind: "term", row: at(), term });
-  };
-  const mark = gallery.mark.bind(gallery);
-  gallery.mark = (id) => {
-    mark(id);
-    events.push({ kind: "picture", row: at(), id });
-  };
-  let shown = game.chat.list.peek().length;
-  const stopWatching = effect(() => {
-    const list = game.chat.list.value;
-    if (list.length === 0 && shown > 0 && lastMove) lastMove.rewind = true;
-    for (const message of list.slice(shown)) events.push({ kind: "message", row: at(), message });
-    shown = list.length;
-  });
-
+  /** A row acted when nothing was sought, or when it changed what is sought (a matching label). */
+  let settle = () => {};
   const queue = [...answers];
-  let ended = false;
-  game.player.onRunEnd((end) => {
-    if (end === "end") ended = true;
-    if (end !== "choice") return;
-    const k = queue.shift() ?? null;
-    const replies: [string, string] = [game.options.first.value, game.options.second.value];
-    events.push({ kind: "choice", row: at(), key: choiceKey(game.cursor), replies, answer: k });
-    if (k !== null) game.background.run(game.options.chooseOption(k));
+
+  const { ended } = await playPath(assets, chapter, maxTimers, {
+    onFailure: () => {
+      failed = true;
+    },
+    watch(game) {
+      const { cursor, clock } = game;
+      settle = () => {
+        if (reading && !reading.event.live)
+          reading.event.live = reading.jump === 0 || cursor.jump !== reading.jump;
+      };
+      let line = cursor.line;
+      let lastMove: Extract<PathEvent, { kind: "move" }> | null = null;
+      Object.defineProperty(cursor, "line", {
+        get: () => line,
+        set: (to: number) => {
+          settle();
+          if (to === line + 1) {
+            reading = { event: { kind: "row", row: line, live: false }, jump: cursor.jump };
+            events.push(reading.event);
+          } else {
+            lastMove = { kind: "move", row: at(), to, rewind: false };
+            events.push(lastMove);
+          }
+          line = to;
+        },
+      });
+      let startTime = cursor.startTime;
+      Object.defineProperty(cursor, "startTime", {
+        get: () => startTime,
+        set: (t: number) => {
+          if (t > clock.now())
+            events.push({ kind: "offline", row: at(), minutes: (t - clock.now()) / 60_000 });
+          startTime = t;
+        },
+      });
+      const { dictionary, gallery } = game;
+      const unlock = dictionary.unlock.bind(dictionary);
+      dictionary.unlock = (term) => {
+        unlock(term);
+        events.push({ kind: "term", row: at(), term });
+      };
+      const mark = gallery.mark.bind(gallery);
+      gallery.mark = (id) => {
+        mark(id);
+        events.push({ kind: "picture", row: at(), id });
+      };
+      let shown = game.chat.list.peek().length;
+      return effect(() => {
+        const list = game.chat.list.value;
+        if (list.length === 0 && shown > 0 && lastMove) lastMove.rewind = true;
+        for (const message of list.slice(shown)) events.push({ kind: "message", row: at(), message });
+        shown = list.length;
+      });
+    },
+    answer(game) {
+      const k = queue.shift();
+      const replies: [string, string] = [game.choice.first.value, game.choice.second.value];
+      events.push({ kind: "choice", row: at(), key: choiceKey(game.cursor), replies, answer: k ?? null });
+      return k;
+    },
   });
-  await game.start();
-  await sp.platform.clock.runUntilIdle(maxTimers);
   settle();
-  stopWatching();
   return { answers, events, ended, failed };
 }
 

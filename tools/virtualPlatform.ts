@@ -1,5 +1,7 @@
+import { createGame, type Game } from "../src/game.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
 import { createManualClock } from "../src/platform/fake/clock.ts";
+import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import {
   createFakeTabLock,
   createManualLifecycle,
@@ -77,4 +79,46 @@ export function createVirtualPlatform(deps: {
       },
     },
   };
+}
+
+/** What a caller of `playPath` watches and answers. */
+export interface PathHooks {
+  /** A failure: an entry of the error log at its row, or background work that failed (at the cursor). */
+  onFailure(line: number, text: string): void;
+  /** Called once the game is restored and before it starts: sets up what the caller follows; returns its stop. */
+  watch(game: Game): () => void;
+  /** The answer to the choice on screen; undefined leaves it waiting. */
+  answer(game: Game): 1 | 2 | undefined;
+}
+
+/**
+ * One start of `chapter` on a fresh store with a virtual clock, the real start-up included, answering
+ * each choice as `hooks.answer` says, until the story comes to rest or `maxTimers` timers have fired.
+ */
+export async function playPath(
+  assets: AssetBundle,
+  chapter: string,
+  maxTimers: number,
+  hooks: PathHooks,
+): Promise<{ game: Game; ended: boolean; timersLeft: number }> {
+  const store = createMemoryStore();
+  const sp = createVirtualPlatform({ openStore: store.openStore, assets, now: Date.UTC(2026, 0, 1, 1) });
+  await (await store.openStore()).writeString("nowChapter", chapter);
+  const game: Game = createGame(sp.platform, {
+    onBackgroundError: (e) => hooks.onFailure(game.cursor.line, `background work failed: ${String(e)}`),
+  });
+  game.errorLog.onRecord((e) => hooks.onFailure(Number(e[2]), e[5]));
+  await game.restore();
+  const stopWatching = hooks.watch(game);
+  let ended = false;
+  game.player.onRunEnd((end) => {
+    if (end === "end") ended = true;
+    if (end !== "choice") return;
+    const k = hooks.answer(game);
+    if (k !== undefined) game.background.run(game.choice.choose(k));
+  });
+  await game.start();
+  await sp.platform.clock.runUntilIdle(maxTimers);
+  stopWatching();
+  return { game, ended, timersLeft: sp.platform.clock.pending() };
 }

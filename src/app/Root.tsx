@@ -11,20 +11,6 @@ import { createRoutes, RoutesContext } from "./routes.tsx";
 import { SplashScreen } from "./SplashScreen.tsx";
 import { TabNotice } from "./TabNotice.tsx";
 
-/**
- * Takes the game over from the tab that has it. A tab that never played starts fresh from the store;
- * one whose game was taken from it holds stale state, so it loads the page again.
- */
-function playHere(game: Game) {
-  const wasLost = game.tab.state.peek() === "lost";
-  game.tab.takeOver().then(
-    () => {
-      if (wasLost) location.reload();
-    },
-    (e: unknown) => game.report(e),
-  );
-}
-
 export interface RootProps {
   game: Game;
   navigator: Navigator;
@@ -47,7 +33,7 @@ export function Root({ game, navigator, overlay }: RootProps) {
       <RoutesContext.Provider value={routes}>
         <AppFrame>
           {tab === "asking" ? null : tab !== "held" ? (
-            <TabNotice lost={tab === "lost"} onPlayHere={() => playHere(game)} />
+            <TabNotice lost={tab === "lost"} onPlayHere={() => game.playHere().catch(game.report)} />
           ) : chat ? (
             <>
               <NavHost navigator={navigator}>

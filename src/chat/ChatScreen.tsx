@@ -120,9 +120,9 @@ export function ChatScreen() {
             />
           </BuildQueueContext.Provider>
           <OptionPanel
-            first={game.options.first.value}
-            second={game.options.second.value}
-            onChoose={game.options.chooseOption}
+            first={game.choice.first.value}
+            second={game.choice.second.value}
+            onChoose={game.choice.choose}
           />
         </div>
         {jumpButtonVisible ? (

@@ -63,7 +63,7 @@ describe("music", () => {
     await t.game.startStory();
     await t.clock.runUntilIdle();
     for (const k of [1, 2] as const) {
-      const answered = t.game.options.chooseOption(k);
+      const answered = t.game.choice.choose(k);
       await t.clock.runUntilIdle();
       await answered;
     }
@@ -73,7 +73,7 @@ describe("music", () => {
     const quiet = await started({ playButton: false });
     await quiet.game.startStory();
     await quiet.clock.runUntilIdle();
-    const answered = quiet.game.options.chooseOption(1);
+    const answered = quiet.game.choice.choose(1);
     await quiet.clock.runUntilIdle();
     await answered;
     expect(quiet.audio.calls.filter((c) => c.startsWith("playSound"))).toEqual([]);
@@ -85,6 +85,6 @@ describe("music", () => {
     await t.clock.runUntilIdle();
     const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
     expect(messages).toEqual([expect.stringContaining("bgm.ogg: HTTP 404")]);
-    expect(t.game.options.first.value).toBe("a");
+    expect(t.game.choice.first.value).toBe("a");
   });
 });

@@ -5,7 +5,7 @@ export function DayListDialog({ onClose }: { onClose: () => void }) {
   const { replay, background } = useGame();
   return (
     <DayButtons
-      days={replay.days()}
+      days={replay.days.value}
       onPick={(row) => {
         onClose();
         background.run(replay.replayFromDay(row));

@@ -1,3 +1,4 @@
+import { dayStarted } from "./controlForms.ts";
 import type { Cell } from "./csv.ts";
 
 /** The nine chapters, in the order of the chapter tab and of the story. */
@@ -39,16 +40,14 @@ export interface DayMark {
   day: number;
 }
 
-const DAY_CONTROL = /^无,第(\d+)天$/;
-
 /** Every "无,第N天" row of a script, in row order, with the day number it names. */
 export function dayMarks(rows: readonly (readonly Cell[])[]): DayMark[] {
   const marks: DayMark[] = [];
   rows.forEach((row, i) => {
     const control = row[2];
     if (typeof control !== "string") return;
-    const m = DAY_CONTROL.exec(control);
-    if (m?.[1] !== undefined) marks.push({ row: i, day: Number(m[1]) });
+    const day = dayStarted(control.split(","));
+    if (day !== undefined) marks.push({ row: i, day });
   });
   return marks;
 }

@@ -1,3 +1,5 @@
+import { type ReadonlySignal, signal } from "@preact/signals-core";
+
 /** The playback variables; persisted under keys of the same names. */
 export interface StoryCursor {
   nowChapter: string;
@@ -17,14 +19,36 @@ export interface StoryCursor {
 
 export const FIRST_CHAPTER = "第一章";
 
-export function createCursor(): StoryCursor {
-  return {
-    nowChapter: FIRST_CHAPTER,
-    line: 0,
-    startTime: 0,
-    jump: 0,
-    be_jump: 0,
-    reset_line: 0,
-    hasChoose: false,
+/** The cursor's fields as signals, for a view that follows where the story stands. */
+export type CursorSignals = { readonly [K in keyof StoryCursor]: ReadonlySignal<StoryCursor[K]> };
+
+/** A cursor whose fields read and write as plain fields, and can be followed through `watch`. */
+export interface ObservableCursor extends StoryCursor {
+  readonly watch: CursorSignals;
+}
+
+export function createCursor(): ObservableCursor {
+  const fields = {
+    nowChapter: signal(FIRST_CHAPTER),
+    line: signal(0),
+    startTime: signal(0),
+    jump: signal(0),
+    be_jump: signal(0),
+    reset_line: signal(0),
+    hasChoose: signal(false),
   };
+  // `watch` is left out of the enumerable fields, so a copy of the cursor is its seven values.
+  const cursor = Object.defineProperty({}, "watch", { value: fields, enumerable: false });
+  for (const [key, field] of Object.entries(fields)) {
+    // Read without subscribing: a rule that reads the cursor inside an effect does not follow it.
+    Object.defineProperty(cursor, key, {
+      get: () => field.peek(),
+      set: (value: never) => {
+        field.value = value;
+      },
+      enumerable: true,
+      configurable: true,
+    });
+  }
+  return cursor as ObservableCursor;
 }

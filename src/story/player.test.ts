@@ -139,7 +139,7 @@ describe("a run that goes round without waiting", () => {
     const t = createTestGame({ rows: rows as string[][] });
     await t.start();
     expect(t.game.errorLog.entries.value.size).toBe(0);
-    expect(t.texts().length + (t.game.options.onScreen() ? 1 : 0)).toBe(1);
+    expect(t.texts().length + (t.game.choice.onScreen() ? 1 : 0)).toBe(1);
   });
 });
 
@@ -235,7 +235,7 @@ describe("one run at a time", () => {
     await t.clock.runUntilIdle();
     expect(t.game.cursor).toEqual(before);
     expect(t.texts()).toEqual([]);
-    expect([t.game.options.first.value, t.game.options.second.value]).toEqual(["甲", "乙"]);
+    expect([t.game.choice.first.value, t.game.choice.second.value]).toEqual(["甲", "乙"]);
   });
 });
 
@@ -250,10 +250,10 @@ describe("choosing a reply", () => {
   it("a second tap does nothing, and the story goes on 1 s later in the chosen branch", async () => {
     const t = createTestGame({ rows });
     await t.start();
-    void t.game.options.chooseOption(2);
-    void t.game.options.chooseOption(1);
+    void t.game.choice.choose(2);
+    void t.game.choice.choose(1);
     expect(t.texts()).toEqual(["乙"]);
-    expect([t.game.options.first.value, t.game.options.second.value]).toEqual(["", ""]);
+    expect([t.game.choice.first.value, t.game.choice.second.value]).toEqual(["", ""]);
     await t.clock.advance(999);
     expect(t.game.chat.title.value).toBe("Tavi");
     await t.clock.runUntilIdle();
@@ -263,7 +263,7 @@ describe("choosing a reply", () => {
   it("waits 0.2 s with typing off", async () => {
     const t = createTestGame({ rows, store: { waitTyping: false } });
     await t.start();
-    void t.game.options.chooseOption(1);
+    void t.game.choice.choose(1);
     await t.clock.advance(200);
     expect(t.game.chat.title.value).toBe("对方输入中...");
   });

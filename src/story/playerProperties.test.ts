@@ -67,7 +67,7 @@ async function playCase(rows: string[][], store: Record<string, StoredValue>) {
   });
   game.player.onRunEnd((end) => {
     if (end === "failed") failedRuns += 1;
-    if (end === "choice") game.background.run(game.options.chooseOption(1));
+    if (end === "choice") game.background.run(game.choice.choose(1));
   });
   await game.restore();
   const damagedAtStart = logged;

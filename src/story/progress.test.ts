@@ -61,14 +61,14 @@ describe("progress across restarts", () => {
     expect(after.game.cursor).toMatchObject({ line: 1, hasChoose: true });
     await after.game.start();
     await after.clock.runUntilIdle();
-    expect([after.game.options.first.value, after.game.options.second.value]).toEqual(["甲", "乙"]);
+    expect([after.game.choice.first.value, after.game.choice.second.value]).toEqual(["甲", "乙"]);
     expect(after.texts()).toEqual(["选哪个"]);
   });
 
   it("goes on in the chosen branch after a restart right after the choice", async () => {
     const { after, store } = await restart(choice, async (t) => {
       await t.start();
-      void t.game.options.chooseOption(2);
+      void t.game.choice.choose(2);
       await t.clock.flush();
     });
     expect(store).toMatchObject({ jump: 2, hasChoose: true });
@@ -129,7 +129,7 @@ describe("a kill at any moment of play", () => {
   /** Restores, plays and answers every choice with 1, for `ms` of the clock or until idle. */
   async function play(t: ReturnType<typeof createTestGame>, ms?: number) {
     t.game.player.onRunEnd((end) => {
-      if (end === "choice") t.game.background.run(t.game.options.chooseOption(1));
+      if (end === "choice") t.game.background.run(t.game.choice.choose(1));
     });
     await t.game.restore();
     await t.game.start();

@@ -42,18 +42,18 @@ describe("day replay", () => {
   it("lists the day starts of the loaded chapter and replays a day with an empty chat, keeping every unlock", async () => {
     const t = game();
     await t.start();
-    expect(t.game.replay.days()).toEqual([0, 5]);
-    expect(t.game.options.onScreen()).toBe(true);
+    expect(t.game.replay.days.value).toEqual([0, 5]);
+    expect(t.game.choice.onScreen()).toBe(true);
     const before = collected(t);
     expect(before).toEqual({ pictures: ["S1-01", "S1-02"], terms: true, trends: ["新甜点"] });
 
     const started = t.game.replay.replayFromDay(5);
     expect(t.texts()).toEqual([]);
     await started;
-    expect(t.game.options.onScreen()).toBe(false);
+    expect(t.game.choice.onScreen()).toBe(false);
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["第二天了"]);
-    expect([t.game.options.first.value, t.game.options.second.value]).toEqual(["甲", "乙"]);
+    expect([t.game.choice.first.value, t.game.choice.second.value]).toEqual(["甲", "乙"]);
     expect(collected(t)).toEqual(before);
     await t.store.settled();
     expect(t.store.snapshot()).toMatchObject({
@@ -91,7 +91,7 @@ describe("chapter change", () => {
     expect(await done).toBe(true);
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["番外开始"]);
-    expect(t.game.replay.days()).toEqual([0]);
+    expect(t.game.replay.days.value).toEqual([0]);
     expect(collected(t)).toEqual(before);
 
     await t.store.settled();
@@ -110,7 +110,7 @@ describe("chapter change", () => {
     expect(t.texts()).toEqual([]);
     expect(t.game.player.running).toBe(false);
     expect(t.game.script.rows).toEqual([]);
-    expect(t.game.replay.days()).toEqual([]);
+    expect(t.game.replay.days.value).toEqual([]);
     const logged = [...t.game.errorLog.entries.value.values()].map((e) => [e[1], e[5]]);
     expect(logged).toEqual([
       ["第二章", expect.stringMatching(/^异常：剧本「第二章」读取失败: asset not found/)],
@@ -159,12 +159,12 @@ describe("day replay and reload", () => {
   it("empties the chat and plays from the day's first row; unlocks stay", async () => {
     const t = createTestGame({ rows: [...RELOAD_DAY_ONE, ...RELOAD_DAY_TWO] });
     await t.start();
-    expect(t.game.options.onScreen()).toBe(true);
+    expect(t.game.choice.onScreen()).toBe(true);
     t.game.cursor.jump = 7;
     void t.game.replay.replayFromDay(0);
     expect(t.game.chat.list.value).toEqual([]);
     expect(t.game.chat.messagesInfo).toEqual([]);
-    expect(t.game.options.first.value).toBe("");
+    expect(t.game.choice.first.value).toBe("");
     expect(t.game.cursor.jump).toBe(0);
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["早", "我是Tavi", "又见面了"]);
@@ -188,7 +188,7 @@ describe("day replay and reload", () => {
     await t.game.replay.reloadCurrentDay();
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["改过的第二天"]);
-    expect(t.game.options.first.value).toBe("嗯");
+    expect(t.game.choice.first.value).toBe("嗯");
     expect(t.game.dictionary.isUnlocked("Tavi")).toBe(true);
   });
 
@@ -198,6 +198,6 @@ describe("day replay and reload", () => {
     t.game.cursor.nowChapter = "番外九";
     await expect(t.game.replay.reloadCurrentDay()).rejects.toThrow(/asset not found/);
     expect(t.texts()).toEqual(["早", "我是Tavi", "又见面了"]);
-    expect(t.game.options.onScreen()).toBe(true);
+    expect(t.game.choice.onScreen()).toBe(true);
   });
 });

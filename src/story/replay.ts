@@ -1,10 +1,11 @@
+import { computed, type ReadonlySignal } from "@preact/signals-core";
 import type { Background } from "../app/background.ts";
 import { errorText } from "../app/json.ts";
 import type { Toast } from "../services/toast.ts";
 import { dayStarts } from "./chapters.ts";
 import type { ChatState } from "./chatState.ts";
+import type { Choice } from "./choice.ts";
 import type { StoryCursor } from "./cursor.ts";
-import type { OptionsState } from "./options.ts";
 import type { Player } from "./player.ts";
 import type { Progress } from "./progress.ts";
 import type { Script } from "./script.ts";
@@ -12,7 +13,7 @@ import type { Script } from "./script.ts";
 /** The day list and the chapter change: both restart the story, neither touches an unlock or a trend. */
 export interface Replay {
   /** `ChapterDays` of the chapter being played: the rows its days begin at, read from its loaded script. */
-  days(): readonly number[];
+  readonly days: ReadonlySignal<readonly number[]>;
   /** Empties the chat and plays the current chapter again from `firstRow`; resolves once the run starts. */
   replayFromDay(firstRow: number): Promise<void>;
   /**
@@ -38,7 +39,7 @@ export function createReplay(deps: {
   cursor: StoryCursor;
   script: Script;
   chat: ChatState;
-  options: OptionsState;
+  choice: Choice;
   player: Player;
   progress: Progress;
   background: Background;
@@ -46,13 +47,13 @@ export function createReplay(deps: {
   report: (error: unknown) => void;
   toast: Toast;
 }): Replay {
-  const { cursor, script, chat, options, player, progress, background } = deps;
+  const { cursor, script, chat, choice, player, progress, background } = deps;
 
   /** Ends the run and empties the chat, its records and a pending choice. */
   const clearChat = () => {
     player.endActiveRun();
     chat.clear();
-    options.clear();
+    choice.clear();
     // The choice that was on screen is gone: a restore must not step back to its option rows.
     cursor.hasChoose = false;
   };
@@ -73,7 +74,7 @@ export function createReplay(deps: {
   };
 
   return {
-    days: () => dayStarts(script.rows),
+    days: computed(() => dayStarts(script.watch.value)),
     replayFromDay,
 
     async changeChapter(chapter) {

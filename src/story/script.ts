@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { AssetBundle } from "../platform/assets.ts";
 import { type Cell, parseCsv } from "./csv.ts";
 
@@ -13,23 +14,26 @@ export function scriptPath(chapter: string): string {
 /** `ScriptRows`: the rows of the chapter being played, replaced whole by each load. */
 export interface Script {
   readonly rows: ScriptRows;
+  /** The rows as a signal, for a view that follows the chapter's script. */
+  readonly watch: ReadonlySignal<ScriptRows>;
   /** Reads and parses the chapter's script; on failure the rows keep their previous content. */
   loadScript(chapter: string): Promise<void>;
   clear(): void;
 }
 
 export function createScript(assets: AssetBundle): Script {
-  let rows: Cell[][] = [];
+  const rows = signal<ScriptRows>([]);
   return {
     get rows() {
-      return rows;
+      return rows.peek();
     },
+    watch: rows,
     async loadScript(chapter) {
       const text = await assets.readText(scriptPath(chapter));
-      rows = parseCsv(text);
+      rows.value = parseCsv(text);
     },
     clear() {
-      rows = [];
+      rows.value = [];
     },
   };
 }
