@@ -341,7 +341,7 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
     return [...entry.items];
   };
 
-  const valueOf = (key: string, entry: Entry): StoredValue =>
+  const storedValueOf = (key: string, entry: Entry): StoredValue =>
     isEntryList(entry) ? wholeList(key, entry) : entry;
 
   const store: PreferencesStore = {
@@ -365,7 +365,7 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
     },
     read: (key) => {
       const entry = memory.get(key);
-      return entry === undefined ? undefined : valueOf(key, entry);
+      return entry === undefined ? undefined : storedValueOf(key, entry);
     },
     hasKey: (key) => memory.has(key),
     writeBool: (key, value) =>
@@ -399,7 +399,7 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       for (const item of items) entry.items.push(item);
       return done;
     },
-    entries: () => [...memory].map(([k, v]) => [k, valueOf(k, v)]),
+    entries: () => [...memory].map(([k, v]) => [k, storedValueOf(k, v)]),
     replaceAll(entries) {
       const next = new Map<string, Entry>();
       for (const [key, value] of entries) {
