@@ -1,7 +1,7 @@
 import { benchChatScroll } from "./chat-scroll.ts";
 import { benchFirstLoad } from "./first-load.ts";
 import { benchPlaythrough } from "./playthrough.ts";
-import { type BenchRow, benchStore } from "./store.ts";
+import { type BenchRow, benchStoreIdb, benchStoreMemory } from "./store.ts";
 
 /** One table of the bench run. Add a section to measure something more. */
 export interface BenchSection {
@@ -10,7 +10,8 @@ export interface BenchSection {
 }
 
 const sections: BenchSection[] = [
-  { title: "Preferences store: one added message", run: () => benchStore() },
+  { title: "Preferences store: one added message, in-memory backend (Node)", run: () => benchStoreMemory() },
+  { title: "Preferences store: one added message, IndexedDB (Chromium)", run: () => benchStoreIdb() },
   { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
   { title: "Chat screen, 5,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
   {
@@ -45,7 +46,11 @@ export function formatTable(rows: readonly BenchRow[]): string {
   ].join("\n");
 }
 
-for (const section of sections) {
+// `npm run bench -- store start` runs only the sections whose titles contain one of the words.
+const only = process.argv.slice(2).map((w) => w.toLowerCase());
+for (const section of sections.filter(
+  (s) => only.length === 0 || only.some((w) => s.title.toLowerCase().includes(w)),
+)) {
   const rows = await section.run();
   console.log(`\n${section.title}\n\n${formatTable(rows)}`);
 }

@@ -10,11 +10,13 @@ import { createIdbStore } from "./platform/web/idbStore.ts";
 import { createWebPlatform } from "./platform/web/platform.ts";
 import { registerServiceWorker } from "./platform/web/serviceWorker.ts";
 import { ToastOverlay } from "./platform/web/toasts.tsx";
+import { RESTORED_MESSAGES } from "./story/progress.ts";
 import { createNavigator } from "./ui/navigation.ts";
 
 /** Entry: builds the web platform, creates the game and shows the root of the screen tree. */
 function start() {
-  const store = createIdbStore("varoku");
+  // The chat shows only the last messages at first: the rest of the history is read after the open.
+  const store = createIdbStore("varoku", { tailFirst: { messagesInfo: RESTORED_MESSAGES } });
   const platform = createWebPlatform(store);
   const game = createGame(platform);
   try {

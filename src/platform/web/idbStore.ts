@@ -1,4 +1,4 @@
-import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { type DBSchema, type IDBPDatabase, openDB, unwrap } from "idb";
 import {
   type CachedStore,
   createCachedStore,
@@ -178,43 +178,48 @@ export function createIdbBackend(
 
     async commit(changes) {
       const db = await connect();
-      const tx = db.transaction(["entries", "items"], "readwrite");
+      // The plain transaction: a commit of a few records then costs a few requests, with no promise
+      // per request; the transaction's end tells whether all of them were written.
+      const tx = unwrap(db).transaction(["entries", "items"], "readwrite");
+      const done = new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onabort = () => reject(tx.error ?? new Error("the commit's transaction was aborted"));
+      });
       const entries = tx.objectStore("entries");
       const items = tx.objectStore("items");
-      const requests: Promise<unknown>[] = [];
       try {
         for (const c of changes) {
           switch (c.type) {
             case "set":
-              if (listKeys.has(c.key)) requests.push(items.delete(itemsOf(c.key)));
-              requests.push(entries.put(c.value, c.key));
+              if (listKeys.has(c.key)) items.delete(itemsOf(c.key));
+              entries.put(c.value, c.key);
               break;
             case "list":
-              requests.push(items.delete(itemsOf(c.key)));
+              items.delete(itemsOf(c.key));
               c.items.forEach((item, i) => {
-                requests.push(items.put(item, [c.key, i]));
+                items.put(item, [c.key, i]);
               });
-              requests.push(entries.put({ length: c.items.length }, c.key));
+              entries.put({ length: c.items.length }, c.key);
               break;
             case "append":
               c.items.forEach((item, i) => {
-                requests.push(items.put(item, [c.key, c.start + i]));
+                items.put(item, [c.key, c.start + i]);
               });
-              requests.push(entries.put({ length: c.start + c.items.length }, c.key));
+              entries.put({ length: c.start + c.items.length }, c.key);
               break;
             case "delete":
-              if (listKeys.has(c.key)) requests.push(items.delete(itemsOf(c.key)));
-              requests.push(entries.delete(c.key));
+              if (listKeys.has(c.key)) items.delete(itemsOf(c.key));
+              entries.delete(c.key);
               break;
           }
         }
       } catch (error) {
         // Whatever was already requested is undone with the transaction.
         tx.abort();
-        await Promise.allSettled([...requests, tx.done]);
+        await done.catch(() => undefined);
         throw error;
       }
-      await Promise.all([...requests, tx.done]);
+      await done;
       for (const c of changes) {
         if (c.type === "set" || c.type === "delete") listKeys.delete(c.key);
         else listKeys.add(c.key);
