@@ -1,6 +1,7 @@
 import { benchChatScroll } from "./chat-scroll.ts";
 import { benchFirstLoad } from "./first-load.ts";
 import { benchPlaythrough } from "./playthrough.ts";
+import { benchStart } from "./start.ts";
 import { type BenchRow, benchStoreIdb, benchStoreMemory } from "./store.ts";
 
 /** One table of the bench run. Add a section to measure something more. */
@@ -14,6 +15,10 @@ const sections: BenchSection[] = [
   { title: "Preferences store: one added message, IndexedDB (Chromium)", run: () => benchStoreIdb() },
   { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
   { title: "Chat screen, 5,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
+  {
+    title: "Start: navigation to the first chat row (Chromium, production build, CPU 4x slower)",
+    run: () => benchStart(),
+  },
   {
     title: "First visit: bytes until the chat shows (Chromium, production build)",
     run: () => benchFirstLoad(),

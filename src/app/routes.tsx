@@ -1,7 +1,15 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
+import { lazyComponent } from "../ui/lazy.tsx";
 import type { Navigator } from "../ui/navigation.ts";
-import { PlaceholderDialog, PlaceholderScreen } from "../ui/PlaceholderScreen.tsx";
+
+// Every screen but the splash and the chat is fetched when first opened, through `lazyComponent`.
+const PlaceholderScreen = lazyComponent(() =>
+  import("../ui/PlaceholderScreen.tsx").then((m) => m.PlaceholderScreen),
+);
+const PlaceholderDialog = lazyComponent(() =>
+  import("../ui/PlaceholderScreen.tsx").then((m) => m.PlaceholderDialog),
+);
 
 /**
  * Every way the chat screen leads to another screen or dialog. Screens not built yet open a

@@ -130,9 +130,12 @@ describe("a history the store opens with only its last records", () => {
     const added = '{"位置":"中","text":"新的一条"}';
     expect(t.store.snapshot().messagesInfo).toEqual([...stored, added]);
     expect(t.game.chat.messagesInfo).toEqual([...stored, added]);
-    expect(t.store.commits().flat().filter((c) => c.key === "messagesInfo")).toEqual([
-      { type: "append", key: "messagesInfo", start: 2_500, items: [added] },
-    ]);
+    expect(
+      t.store
+        .commits()
+        .flat()
+        .filter((c) => c.key === "messagesInfo"),
+    ).toEqual([{ type: "append", key: "messagesInfo", start: 2_500, items: [added] }]);
   });
 });
 
