@@ -64,6 +64,7 @@ describe("WindowedList scrolling", () => {
       list.scrollTop = y;
       await act(async () => {
         list.dispatchEvent(new Event("scroll"));
+        await nextFrame();
       });
     };
     const first = drawn();
@@ -80,6 +81,35 @@ describe("WindowedList scrolling", () => {
     await scrollTo(200_000);
     expect(drawn()[0]).toBeGreaterThan(3000);
     expect(drawn().length).toBeLessThan(40);
+  });
+});
+
+describe("WindowedList scroll work", () => {
+  it("follows the scroll events of one frame once, with the last offset", async () => {
+    const heard: number[] = [];
+    const { container } = render(
+      <WindowedList
+        items={items(1_000)}
+        sizes={new SizeCache<Item>()}
+        estimate={() => 50}
+        class="list"
+        onScroll={(offset) => heard.push(offset)}
+        renderRow={(item) => <div class="row">{item.n}</div>}
+      />,
+    );
+    await act(async () => {
+      await nextFrame();
+    });
+    heard.length = 0;
+    const list = container.querySelector<HTMLElement>(".list")!;
+    await act(async () => {
+      for (const y of [100, 200, 300]) {
+        list.scrollTop = y;
+        list.dispatchEvent(new Event("scroll"));
+      }
+      await nextFrame();
+    });
+    expect(heard).toEqual([300]);
   });
 });
 

@@ -21,6 +21,8 @@ export interface ListScroller {
   maxOffset(): number;
   /** Jumps to the end and keeps it there while rows near the end settle their sizes. */
   jumpToEnd(): void;
+  /** True while the list keeps to its end (from the start at "end", or a jump, until the player scrolls). */
+  pinned(): boolean;
   /** Animates to the end over `durationMs` with `easing` (0..1 to 0..1). */
   animateToEnd(durationMs: number, easing: (t: number) => number): void;
 }
@@ -35,7 +37,7 @@ export interface WindowedListProps<T extends object> {
   padding?: string;
   /** Pixels of rows kept rendered above and below the viewport. */
   overscan?: number;
-  /** Called on every change of the scroll position, with the offset and the largest offset. */
+  /** Called at most once a frame after the scroll position changed, with the offset and the largest offset. */
   onScroll?: (offset: number, maxOffset: number) => void;
   scrollerRef?: RefObject<ListScroller | null>;
   /** Where the list starts: at its first row or at its last. */
@@ -192,11 +194,18 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       pinned.current = false;
       cancelAnimationFrame(animation.current);
     };
+    // The range and the owner's view of the offset follow the scroll once a frame, however many
+    // scroll events the frame brings.
+    let frame = 0;
+    const onFrame = () => {
+      frame = 0;
+      updateRange();
+      notifyScroll();
+    };
     const onScroll = () => {
       // Growth or shrinking at the end keeps the offset at its maximum; any other move unpins.
       if (pinned.current && el.scrollTop < maxOffset() - 1) pinned.current = false;
-      updateRange();
-      notifyScroll();
+      if (frame === 0) frame = requestAnimationFrame(onFrame);
     };
     const onResize = new (
       globalThis.ResizeObserver ??
@@ -229,6 +238,7 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       el.removeEventListener("pointerdown", unpin);
       el.removeEventListener("keydown", unpin);
       cancelAnimationFrame(animation.current);
+      cancelAnimationFrame(frame);
     };
   }, []);
 
@@ -237,6 +247,7 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
     props.scrollerRef.current = {
       offset: () => viewport.current?.scrollTop ?? 0,
       maxOffset,
+      pinned: () => pinned.current,
       jumpToEnd() {
         cancelAnimationFrame(animation.current);
         pinned.current = true;
