@@ -14,7 +14,7 @@ const sections: BenchSection[] = [
   { title: "Preferences store: one added message, in-memory backend (Node)", run: () => benchStoreMemory() },
   { title: "Preferences store: one added message, IndexedDB (Chromium)", run: () => benchStoreIdb() },
   { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
-  { title: "Chat screen, 5,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
+  { title: "Chat screen scroll, 10,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
   {
     title: "Start: navigation to the first chat row (Chromium, production build, CPU 4x slower)",
     run: () => benchStart(),

@@ -7,7 +7,11 @@ const SLOWDOWN = 4;
 
 /** A stored message record, as the chat keeps them. */
 const record = (i: number) =>
-  JSON.stringify({ 位置: i % 3 ? "左" : "右", text: `第${i}条：今天放学路上看见一只橘猫，它一直跟着我走到车站。`, who: "Tavi" });
+  JSON.stringify({
+    位置: i % 3 ? "左" : "右",
+    text: `第${i}条：今天放学路上看见一只橘猫，它一直跟着我走到车站。`,
+    who: "Tavi",
+  });
 
 /** Puts a history of `count` messages into the game's database, as the game itself lays it out. */
 async function seed(page: Page, count: number) {
@@ -83,7 +87,10 @@ async function startOnce(open: () => Promise<Page>, count: number): Promise<Star
 export async function benchStart(): Promise<BenchRow[]> {
   return withBenchBrowser("/tmp/varoku-bench-start", null, async (b) => {
     const open = async () => {
-      const context = await b.browser.newContext({ viewport: { width: 540, height: 960 }, serviceWorkers: "block" });
+      const context = await b.browser.newContext({
+        viewport: { width: 540, height: 960 },
+        serviceWorkers: "block",
+      });
       const page = await context.newPage();
       await page.goto(b.url("/"));
       return page;

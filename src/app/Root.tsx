@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Game } from "../game.ts";
 import { AppFrame } from "../ui/AppFrame.tsx";
-import { LoadFailureContext, lazyComponent } from "../ui/lazy.tsx";
+import { LoadFailureContext, lazyComponent, preloadLazyComponents } from "../ui/lazy.tsx";
 import { NavHost } from "../ui/NavHost.tsx";
 import type { Navigator } from "../ui/navigation.ts";
 import { GameContext } from "./GameContext.tsx";
@@ -36,6 +36,10 @@ export function Root({ game, navigator, overlay }: RootProps) {
   const showChat = useCallback(() => {
     void chatCode.current.then(() => setChat(true));
   }, []);
+  // Once the chat shows, the other screens' code follows, so opening one draws it at once.
+  useEffect(() => {
+    if (chat) preloadLazyComponents(game.report);
+  }, [chat, game]);
   return (
     <LoadFailureContext.Provider value={game.report}>
       <GameContext.Provider value={game}>

@@ -11,6 +11,17 @@ export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<Component
 
 export const LOAD_FAILED_TEXT = "页面加载失败，请检查网络后返回重试";
 
+/** The `preload` of every lazy component made so far (each is made once, where its module is). */
+const everyLazy = new Set<() => Promise<unknown>>();
+
+/**
+ * Fetches the code of every lazy screen not fetched yet, each in its own tasks, so a screen the
+ * player opens later is drawn at once; a failure goes to `report` (the screen fetches again when opened).
+ */
+export function preloadLazyComponents(report: (error: unknown) => void): void {
+  for (const preload of everyLazy) preload().catch(report);
+}
+
 /**
  * A screen or dialog whose code is split from the first load: `load` (a dynamic `import()`) runs at
  * the first render or `preload`, once. Until the module is there nothing is drawn; a failed fetch
@@ -57,5 +68,6 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     }
     return failed ? <div class="load-failed">{LOAD_FAILED_TEXT}</div> : null;
   }
+  everyLazy.add(preload);
   return Object.assign(Lazy, { preload });
 }
