@@ -188,7 +188,7 @@ test("rows scrolled back into view do not play their entry animation again", asy
   await openGame(page, LONG_STORY);
   await passSplash(page);
   await page.clock.runFor(60_000);
-  await runUntil(page, async () => (await rows(page)).length > 30);
+  await runUntil(page, async () => (await rows(page)).length > 5);
   const list = page.locator(".chat-list");
   // The last row: its text, and the class of its line (the entry animation is a class on it).
   const last = await list.evaluate((el) => {

@@ -84,35 +84,6 @@ describe("WindowedList scrolling", () => {
   });
 });
 
-describe("WindowedList scroll work", () => {
-  it("follows the scroll events of one frame once, with the last offset", async () => {
-    const heard: number[] = [];
-    const { container } = render(
-      <WindowedList
-        items={items(1_000)}
-        sizes={new SizeCache<Item>()}
-        estimate={() => 50}
-        class="list"
-        onScroll={(offset) => heard.push(offset)}
-        renderRow={(item) => <div class="row">{item.n}</div>}
-      />,
-    );
-    await act(async () => {
-      await nextFrame();
-    });
-    heard.length = 0;
-    const list = container.querySelector<HTMLElement>(".list")!;
-    await act(async () => {
-      for (const y of [100, 200, 300]) {
-        list.scrollTop = y;
-        list.dispatchEvent(new Event("scroll"));
-      }
-      await nextFrame();
-    });
-    expect(heard).toEqual([300]);
-  });
-});
-
 describe("DeferredRow", () => {
   it("shows a placeholder of the given height, then the real row once its build task runs", async () => {
     const queued: Parameters<IdleScheduler>[0][] = [];

@@ -37,7 +37,7 @@ export interface WindowedListProps<T extends object> {
   padding?: string;
   /** Pixels of rows kept rendered above and below the viewport. */
   overscan?: number;
-  /** Called at most once a frame after the scroll position changed, with the offset and the largest offset. */
+  /** Called on every change of the scroll position, with the offset and the largest offset. */
   onScroll?: (offset: number, maxOffset: number) => void;
   scrollerRef?: RefObject<ListScroller | null>;
   /** Where the list starts: at its first row or at its last. */
@@ -194,18 +194,13 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       pinned.current = false;
       cancelAnimationFrame(animation.current);
     };
-    // The range and the owner's view of the offset follow the scroll once a frame, however many
-    // scroll events the frame brings.
-    let frame = 0;
-    const onFrame = () => {
-      frame = 0;
-      updateRange();
-      notifyScroll();
-    };
+    // The browser fires at most one scroll event per element and frame, so this runs at most once
+    // a frame; the range and the owner's state render only when they change.
     const onScroll = () => {
       // Growth or shrinking at the end keeps the offset at its maximum; any other move unpins.
       if (pinned.current && el.scrollTop < maxOffset() - 1) pinned.current = false;
-      if (frame === 0) frame = requestAnimationFrame(onFrame);
+      updateRange();
+      notifyScroll();
     };
     const onResize = new (
       globalThis.ResizeObserver ??
@@ -238,7 +233,6 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       el.removeEventListener("pointerdown", unpin);
       el.removeEventListener("keydown", unpin);
       cancelAnimationFrame(animation.current);
-      cancelAnimationFrame(frame);
     };
   }, []);
 
