@@ -5,7 +5,8 @@ import { build, preview } from "vite";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
-const freePort = () =>
+/** A port nobody listens on now. */
+export const freePort = () =>
   new Promise<number>((resolve, reject) => {
     const server = createServer();
     server.listen(0, "127.0.0.1", () => {
