@@ -1,91 +1,177 @@
 import { fileURLToPath } from "node:url";
-import { withBenchPage } from "./browser.ts";
+import type { Page } from "playwright-core";
+import { type BenchBrowser, medianAndSpread, withBenchBrowser } from "./browser.ts";
 import type { BenchRow } from "./store.ts";
 
-const OUT = "/tmp/varoku-bench-chat";
+const SLOWDOWN = 4;
+const RUNS = 3;
+/** A frame that took longer than this missed a vsync (60 Hz), beyond timer jitter. */
+const MISSED_MS = 25;
 
 const ms = (x: number) => Math.round(x * 10) / 10;
 
+interface Scrolled {
+  frames: number;
+  /** Frames over `MISSED_MS`. */
+  missed: number;
+  /** Refresh periods (60 Hz) that passed with no new frame. */
+  skipped: number;
+  p50: number;
+  p95: number;
+  max: number;
+  longTasks: number;
+}
+
 /**
- * The chat screen over 5,000 messages in the production build, in Chromium with the CPU slowed
- * down four times: how long it takes to open, the long tasks while it opens, and the frame times
- * while it scrolls.
+ * Scrolls the page's `.chat-list` towards its start by `step` pixels a frame for `duration` ms and
+ * times the frames. The same function runs on our chat and on the static copy.
  */
-export async function benchChatScroll(count = 5000): Promise<BenchRow[]> {
-  return withBenchPage("chat-scroll", OUT, async (browser, url): Promise<BenchRow[]> => {
-    const openPage = async () => {
-      const page = await browser.newPage({ viewport: { width: 540, height: 960 }, serviceWorkers: "block" });
-      await page.goto(url);
-      await page.waitForSelector("body[data-ready]");
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      return page;
-    };
+async function scroll(page: Page, duration: number, step: number, missedMs: number): Promise<Scrolled> {
+  return page.evaluate(
+    async ([duration, step, missedMs]) => {
+      const list = document.querySelector<HTMLElement>(".chat-list");
+      if (!list) throw new Error("no .chat-list on the page");
+      let longTasks = 0;
+      const observer = new PerformanceObserver((l) => {
+        longTasks += l.getEntries().length;
+      });
+      observer.observe({ type: "longtask" });
+      await new Promise((r) => setTimeout(r, 300));
+      const deltas: number[] = [];
+      // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
+      let last = await new Promise<number>((r) => requestAnimationFrame(r));
+      const end = last + duration;
+      while (last < end) {
+        list.scrollTop -= step;
+        const now = await new Promise<number>((r) => requestAnimationFrame(r));
+        deltas.push(now - last);
+        last = now;
+      }
+      await new Promise((r) => setTimeout(r, 200));
+      observer.disconnect();
+      const sorted = [...deltas].sort((a, b) => a - b);
+      const [p50, p95, max] = [0.5, 0.95, 1].map(
+        (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0,
+      ) as [number, number, number];
+      return {
+        frames: deltas.length,
+        missed: deltas.filter((d) => d > missedMs).length,
+        // Each frame of n refresh periods (60 Hz) skipped n - 1 of them.
+        skipped: deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / (1000 / 60)) - 1), 0),
+        p50,
+        p95,
+        max,
+        longTasks,
+      };
+    },
+    [duration, step, missedMs] as const,
+  );
+}
 
-    // biome-ignore-start lint/suspicious/noExplicitAny: the page's bench handle
-    type Opened = { rendered: number; firstFrame: number; longTasks: number[]; rowsInDom: number };
-    type Scrolled = {
-      frames: number;
-      p50: number;
-      p95: number;
-      max: number;
-      dropped: number;
-      longTasks: number[];
-      rowsInDom: number;
-    };
-    const small = await (await openPage()).evaluate(() => (window as any).bench.open(20) as Promise<Opened>);
-    const page = await openPage();
-    const opened = await page.evaluate((n) => (window as any).bench.open(n) as Promise<Opened>, count);
-    const slow = await page.evaluate(() => (window as any).bench.scroll(3000, 20) as Promise<Scrolled>);
-    const fast = await page.evaluate(() => (window as any).bench.scroll(3000, 80) as Promise<Scrolled>);
-    await page.evaluate(() => (window as any).bench.animations(false));
-    const still = await page.evaluate(() => (window as any).bench.scroll(3000, 20) as Promise<Scrolled>);
-    const append = await page.evaluate(() => (window as any).bench.append() as Promise<number>);
-    await page.evaluate(() => (window as any).bench.staticCopy());
-    const baseline = await page.evaluate(() => (window as any).bench.scroll(3000, 20) as Promise<Scrolled>);
-    const baselineFast = await page.evaluate(
-      () => (window as any).bench.scroll(3000, 80) as Promise<Scrolled>,
-    );
-    // biome-ignore-end lint/suspicious/noExplicitAny: the page's bench handle
+// biome-ignore-start lint/suspicious/noExplicitAny: the page's bench handle
+/** Our chat screen over `count` messages, opened and scrolled to its end. */
+async function openChat(b: BenchBrowser, count: number, animations = true) {
+  const page = await b.open("bench/chat-scroll.html", SLOWDOWN);
+  const opened = await page.evaluate(
+    ([n, on]) =>
+      (window as any).bench.open(n, on) as Promise<{
+        firstFrame: number;
+        longTasks: number[];
+        rowsInDom: number;
+      }>,
+    [count, animations] as const,
+  );
+  return { page, opened };
+}
 
-    const longest = (xs: number[]) => (xs.length ? ms(Math.max(...xs)) : 0);
-    return [
-      {
-        step: "open 20 messages (for comparison)",
-        "time (ms)": ms(small.firstFrame),
-        "long tasks": small.longTasks.length,
-        "longest task (ms)": longest(small.longTasks),
-        "rows in DOM": small.rowsInDom,
-      },
-      {
-        step: `open ${count} messages`,
-        "time (ms)": ms(opened.firstFrame),
-        "long tasks": opened.longTasks.length,
-        "longest task (ms)": longest(opened.longTasks),
-        "rows in DOM": opened.rowsInDom,
-      },
-      ...[
-        ["scroll 20 px/frame, 3 s", slow],
-        ["scroll 80 px/frame, 3 s", fast],
-        ["scroll 20 px/frame, 3 s, no bubble animation", still],
-        ["baseline: static copy of the rows, no script", baseline],
-        ["baseline, 80 px/frame", baselineFast],
-      ].map(([step, s]) => {
-        const r = s as Scrolled;
-        return {
-          step: step as string,
-          frames: r.frames,
-          "frame p50 (ms)": ms(r.p50),
-          "frame p95 (ms)": ms(r.p95),
-          "frame max (ms)": ms(r.max),
-          "dropped frames": r.dropped,
-          "long tasks": r.longTasks.length,
-          "longest task (ms)": longest(r.longTasks),
-          "rows in DOM": r.rowsInDom,
-        };
-      }),
-      { step: "append one message", "time (ms)": ms(append) },
-    ];
+/** The static copy: the rows our chat drew, copied 400 times over, in a page with no script. */
+async function openStatic(b: BenchBrowser, html: string) {
+  const page = await b.browser.newPage({ viewport: { width: 540, height: 960 }, serviceWorkers: "block" });
+  const url = b.url("bench/static-copy.html");
+  await page.route(url, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: html }));
+  await page.goto(url);
+  const scripts = await page.evaluate(() => document.scripts.length);
+  if (scripts !== 0) throw new Error(`the static copy holds ${scripts} scripts`);
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>(".chat-list")!;
+    list.scrollTop = list.scrollHeight;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+  return page;
+}
+// biome-ignore-end lint/suspicious/noExplicitAny: the page's bench handle
+
+/**
+ * The chat screen of the production build over 10,000 messages, in Chromium with the CPU slowed
+ * down four times, scrolled at 20 and 80 px a frame, against a page of the same rows with no script
+ * at all, scrolled the same way in the same browser and run.
+ */
+export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
+  return withBenchBrowser("/tmp/varoku-bench-chat", ["bench/chat-scroll.html"], async (b) => {
+    const results = new Map<string, Scrolled[]>();
+    const add = (name: string, s: Scrolled) => results.set(name, [...(results.get(name) ?? []), s]);
+    const opens: number[] = [];
+    const openTasks: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { page, opened } = await openChat(b, count);
+      opens.push(opened.firstFrame);
+      openTasks.push(opened.longTasks.length);
+      // biome-ignore lint/suspicious/noExplicitAny: the page's bench handle
+      const html = await page.evaluate(() => (window as any).bench.staticPage(400) as string);
+      for (const step of [20, 80]) {
+        add(`ours, ${step} px/frame`, await scroll(page, 3000, step, MISSED_MS));
+        // Back to the end for the next speed.
+        await page.evaluate(() => {
+          const list = document.querySelector<HTMLElement>(".chat-list")!;
+          list.scrollTop = list.scrollHeight;
+        });
+      }
+      await page.close();
+      const still = await openChat(b, count, false);
+      add("ours, 20 px/frame, no bubble animation", await scroll(still.page, 3000, 20, MISSED_MS));
+      await still.page.close();
+      for (const step of [20, 80]) {
+        const copy = await openStatic(b, html);
+        add(`baseline: static copy, no script, ${step} px/frame`, await scroll(copy, 3000, step, MISSED_MS));
+        await copy.close();
+      }
+    }
+    const median = (xs: number[]) => medianAndSpread(xs).median;
+    const rows: BenchRow[] = [];
+    for (const [step, runs] of results) {
+      const missed = medianAndSpread(runs.map((r) => r.missed));
+      const speed = step.match(/(\d+) px/)?.[1];
+      const baseline = results.get(`baseline: static copy, no script, ${speed} px/frame`);
+      const row: BenchRow = {
+        step,
+        "frames (median)": median(runs.map((r) => r.frames)),
+        [`missed frames >${MISSED_MS} ms (median)`]: missed.median,
+        "spread (frames)": missed.spread,
+        "missed per run": runs.map((r) => r.missed).join(" "),
+        "vsyncs skipped (median)": median(runs.map((r) => r.skipped)),
+        "frame p95 (ms)": ms(median(runs.map((r) => r.p95))),
+        "frame max (ms)": ms(median(runs.map((r) => r.max))),
+        "long tasks": median(runs.map((r) => r.longTasks)),
+        runs: runs.length,
+      };
+      if (baseline && !step.startsWith("baseline") && !step.includes("no bubble")) {
+        const base = median(baseline.map((r) => r.missed));
+        row["of baseline"] = base === 0 ? (missed.median === 0 ? 1 : "∞") : ms(missed.median / base);
+        const skippedBase = median(baseline.map((r) => r.skipped));
+        row["skipped, of baseline"] =
+          skippedBase === 0 ? "∞" : ms(median(runs.map((r) => r.skipped)) / skippedBase);
+      }
+      rows.push(row);
+    }
+    rows.push({
+      step: `open ${count} messages (first frame)`,
+      "frames (median)": "",
+      "frame max (ms)": ms(median(opens)),
+      "long tasks": median(openTasks),
+      runs: opens.length,
+    });
+    return rows;
   });
 }
 

@@ -55,14 +55,6 @@ const navigator = createNavigator(browserHistory());
 const routes = createRoutes(navigator);
 const host = document.getElementById("app")!;
 
-interface Frames {
-  frames: number;
-  p50: number;
-  p95: number;
-  max: number;
-  dropped: number;
-}
-
 /** Long tasks (over 50 ms) as [start, duration]; the observer reports them a little later. */
 const longTasks: [number, number][] = [];
 new PerformanceObserver((list) => {
@@ -73,24 +65,11 @@ const settle = () => new Promise((r) => setTimeout(r, 200));
 
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
-function frameStats(deltas: number[]): Frames {
-  const sorted = [...deltas].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
-  // A frame that took longer than one and a half refresh periods dropped at least one frame.
-  return {
-    frames: deltas.length,
-    p50: at(0.5),
-    p95: at(0.95),
-    max: at(1),
-    dropped: deltas.filter((d) => d > 25).length,
-  };
-}
-
 const bench = {
   /** Fills the chat and mounts the chat screen; resolves when its first frame has been drawn. */
-  async open(n: number) {
-    await game.dictionary.load().catch(() => undefined);
-    game.settings.set("bubbleAnimation", true);
+  async open(n: number, animations = true) {
+    await game.dictionary.load();
+    game.settings.set("bubbleAnimation", animations);
     const filled = messages(n);
     game.chat.restore(filled.map(encodeMessageRecord), filled);
     await settle();
@@ -121,38 +100,26 @@ const bench = {
       rowsInDom: document.querySelectorAll(".chat-row").length,
     };
   },
-  /** Scrolls towards the start by `step` pixels a frame for `ms`, and reports the frame times. */
-  async scroll(ms: number, step: number) {
-    const list = document.querySelector<HTMLElement>(".chat-list")!;
-    await settle();
-    const deltas: number[] = [];
-    let last = await nextFrame();
-    const t0 = last;
-    const end = last + ms;
-    while (last < end) {
-      list.scrollTop -= step;
-      const now = await nextFrame();
-      deltas.push(now - last);
-      last = now;
-    }
-    await settle();
-    return {
-      ...frameStats(deltas),
-      longTasks: tasksSince(t0),
-      rowsInDom: document.querySelectorAll(".chat-row").length,
-    };
-  },
   /**
-   * Replaces the list's content with 240 static copies of the rows on screen (no windowing, no
-   * script), so that the scroll that follows measures what drawing alone costs on this machine.
+   * The page as it stands, as HTML with no script at all: the chat list holds `rows` copies of the
+   * rows drawn now (without their entry animation) and nothing else, the styles are the page's own.
+   * The scroll that follows on it measures what drawing the same rows costs without our code.
    */
-  staticCopy() {
-    const list = document.querySelector<HTMLElement>(".chat-list")!;
-    const rows = [...list.querySelectorAll<HTMLElement>(".chat-row")].map((r) => r.outerHTML).join("");
-    const clone = list.cloneNode(false) as HTMLElement;
-    clone.innerHTML = rows.repeat(Math.ceil(240 / Math.max(1, list.querySelectorAll(".chat-row").length)));
-    list.replaceWith(clone);
-    clone.scrollTop = clone.scrollHeight;
+  staticPage(rows: number) {
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const el of copy.querySelectorAll("script, link[rel=modulepreload]")) el.remove();
+    const list = copy.querySelector<HTMLElement>(".chat-list");
+    if (!list) throw new Error("no chat list to copy");
+    const drawn = [...document.querySelectorAll<HTMLElement>(".chat-list .chat-row")].map((row) => {
+      const clone = row.cloneNode(true) as HTMLElement;
+      for (const el of clone.querySelectorAll(".enter-from-left, .enter-from-right"))
+        el.classList.remove("enter-from-left", "enter-from-right");
+      return clone.outerHTML;
+    });
+    if (drawn.length === 0) throw new Error("no rows drawn to copy");
+    list.innerHTML = Array.from({ length: rows }, (_, i) => drawn[i % drawn.length]).join("");
+    delete copy.querySelector("body")?.dataset.ready;
+    return `<!doctype html>${copy.outerHTML}`;
   },
   /** Switches the bubble animation of rows made from now on. */
   animations(on: boolean) {

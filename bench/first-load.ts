@@ -1,27 +1,16 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
-import { createServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build, preview } from "vite";
 import { appAssets } from "../content/art/app-art.ts";
 import { encode } from "../content/build-assets.ts";
+import { freePort } from "./browser.ts";
 import type { BenchRow } from "./store.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = "/tmp/varoku-bench-load";
 const RUNS = 3;
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-      );
-    });
-  });
 
 /** Bytes of one load, by what was fetched. */
 interface Load {

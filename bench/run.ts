@@ -2,7 +2,8 @@ import { benchChatScroll } from "./chat-scroll.ts";
 import { benchCollections } from "./collections.ts";
 import { benchFirstLoad } from "./first-load.ts";
 import { benchPlaythrough } from "./playthrough.ts";
-import { type BenchRow, benchStore } from "./store.ts";
+import { benchStart } from "./start.ts";
+import { type BenchRow, benchStoreIdb, benchStoreMemory } from "./store.ts";
 
 /** One table of the bench run. Add a section to measure something more. */
 export interface BenchSection {
@@ -11,9 +12,14 @@ export interface BenchSection {
 }
 
 const sections: BenchSection[] = [
-  { title: "Preferences store: one added message", run: () => benchStore() },
+  { title: "Preferences store: one added message, in-memory backend (Node)", run: () => benchStoreMemory() },
+  { title: "Preferences store: one added message, IndexedDB (Chromium)", run: () => benchStoreIdb() },
   { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
-  { title: "Chat screen, 5,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
+  { title: "Chat screen scroll, 10,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
+  {
+    title: "Start: navigation to the first chat row (Chromium, production build, CPU 4x slower)",
+    run: () => benchStart(),
+  },
   {
     title: "First visit: bytes until the chat shows (Chromium, production build)",
     run: () => benchFirstLoad(),
@@ -47,7 +53,11 @@ export function formatTable(rows: readonly BenchRow[]): string {
   ].join("\n");
 }
 
-for (const section of sections) {
+// `npm run bench -- store start` runs only the sections whose titles contain one of the words.
+const only = process.argv.slice(2).map((w) => w.toLowerCase());
+for (const section of sections.filter(
+  (s) => only.length === 0 || only.some((w) => s.title.toLowerCase().includes(w)),
+)) {
   const rows = await section.run();
   console.log(`\n${section.title}\n\n${formatTable(rows)}`);
 }

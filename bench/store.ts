@@ -1,179 +1,113 @@
-import "fake-indexeddb/auto";
-import { openDB } from "idb";
-import {
-  applyChanges,
-  createCachedStore,
-  isList,
-  type StoreBackend,
-  type StoreChange,
-} from "../src/platform/cachedStore.ts";
-import type { PreferencesStore, StoredValue } from "../src/platform/store.ts";
-import { createIdbBackend } from "../src/platform/web/idbStore.ts";
+import { fileURLToPath } from "node:url";
+import { mainThreadMs, medianAndSpread, withBenchBrowser } from "./browser.ts";
+import { type BackendKind, contenders, prepared } from "./storeContenders.ts";
 
 /** One row of a bench table: column name to cell. */
 export type BenchRow = Record<string, string | number>;
 
-const RECORD = '{"位置":"左","text":"今天的晚霞好漂亮，你那边能看到吗？","who":"Tavi"}';
-
-const bytesOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value));
-
-/** A backend that also tells how many bytes of records its commits wrote. */
-type MeasuredBackend = StoreBackend & { bytes: number; close?(): void };
-
-/** Our backends, counted by the records each change writes (a list header counts too). */
-function measured(backend: StoreBackend & { close?(): void }): MeasuredBackend {
-  const counted: MeasuredBackend = {
-    bytes: 0,
-    load: () => backend.load(),
-    commit(changes) {
-      for (const c of changes) counted.bytes += changeBytes(c);
-      return backend.commit(changes);
-    },
-    close: backend.close,
-  };
-  return counted;
-}
-
-function changeBytes(c: StoreChange): number {
-  if (c.type === "set") return bytesOf(c.value);
-  if (c.type === "delete") return bytesOf(c.key);
-  const header = bytesOf({ length: (c.type === "append" ? c.start : 0) + c.items.length });
-  return c.items.reduce((sum, item) => sum + bytesOf(item), header);
-}
-
-/** The in-memory backend of the test double, without its faults. */
-function memoryBackend(): StoreBackend {
-  const entries = new Map<string, StoredValue>();
-  return {
-    load: async () => ({ entries: [] }),
-    commit: async (changes) => applyChanges(entries, changes),
-  };
-}
-
-/**
- * What a phone platform's preferences file does: every changed entry is written whole, a list
- * as one value. `put` persists one entry.
- */
-function rewriting(put: (key: string, value: StoredValue) => Promise<void> | void): MeasuredBackend {
-  const entries = new Map<string, StoredValue>();
-  const naive: MeasuredBackend = {
-    bytes: 0,
-    load: async () => ({ entries: [] }),
-    async commit(changes) {
-      applyChanges(entries, changes);
-      const writes: (Promise<void> | void)[] = [];
-      for (const c of changes) {
-        const value = entries.get(c.key) as StoredValue;
-        naive.bytes += bytesOf(value);
-        writes.push(put(c.key, isList(value) ? [...value] : value));
-      }
-      await Promise.all(writes);
-    },
-  };
-  return naive;
-}
-
-async function naiveIdbBackend(dbName: string): Promise<MeasuredBackend> {
-  const db = await openDB(dbName, 1, {
-    upgrade(d) {
-      d.createObjectStore("kv");
-    },
-  });
-  const backend = rewriting(async (key, value) => {
-    await db.put("kv", value, key);
-  });
-  backend.close = () => db.close();
-  return backend;
-}
-
-function naiveMemoryBackend(): MeasuredBackend {
-  const file = new Map<string, string>();
-  return rewriting((key, value) => {
-    file.set(key, JSON.stringify(value));
-  });
-}
-
-interface Contender {
-  store: string;
-  backend: string;
-  make(dbName: string): Promise<MeasuredBackend>;
-}
-
-const contenders: Contender[] = [
-  {
-    store: "cached, appends tails",
-    backend: "IndexedDB (fake-indexeddb)",
-    make: async (name) => measured(createIdbBackend(name)),
-  },
-  { store: "cached, appends tails", backend: "memory", make: async () => measured(memoryBackend()) },
-  { store: "naive, rewrites lists", backend: "IndexedDB (fake-indexeddb)", make: naiveIdbBackend },
-  { store: "naive, rewrites lists", backend: "memory", make: async () => naiveMemoryBackend() },
-];
-
-/** One save of the story: the history, then the seven cursor entries, in one task. */
-function save(store: PreferencesStore, history: readonly string[], line: number) {
-  return Promise.all([
-    store.writeStringList("messagesInfo", history),
-    store.writeInt("line", line),
-    store.writeInt("startTime", 0),
-    store.writeInt("jump", 0),
-    store.writeInt("be_jump", 0),
-    store.writeInt("reset_line", 0),
-    store.writeString("nowChapter", "第一章"),
-    store.writeBool("hasChoose", false),
-  ]);
-}
-
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
-
 export interface StoreBenchOptions {
   /** Records already in `messagesInfo` before the measured messages. */
   sizes?: number[];
-  /** Messages added and timed at each size. */
+  /** Messages added and timed at each size, in each run. */
   messages?: number;
+  /** Runs at each size; the median is printed with the spread. */
+  runs?: number;
 }
 
-let benchDbs = 0;
+/** What one contender measured at one size: per message, in each run. */
+interface Measured {
+  store: string;
+  backend: BackendKind;
+  records: number;
+  ms: number[];
+  bytes: number[];
+}
 
-/**
- * For each store and backend and each history size: the median time of one save that adds a
- * message (from the writes until every write has resolved), and the bytes of records it persisted.
- */
-export async function benchStore(options: StoreBenchOptions = {}): Promise<BenchRow[]> {
-  const { sizes = [10, 1_000, 10_000], messages = 30 } = options;
-  const rows: BenchRow[] = [];
+const round = (x: number, digits = 3) => Number(x.toFixed(digits));
+
+/** The measurements as rows, each of ours beside the rewrite of the same backend and size. */
+function rows(measured: Measured[]): BenchRow[] {
+  return measured.map((m) => {
+    const ms = medianAndSpread(m.ms);
+    const bytes = medianAndSpread(m.bytes);
+    const row: BenchRow = {
+      backend: m.backend,
+      store: m.store,
+      records: m.records,
+      "main-thread ms per message": round(ms.median),
+      "spread (ms)": round(ms.spread),
+      "bytes per message": Math.round(bytes.median),
+      runs: m.ms.length,
+    };
+    const rewrite = measured.find(
+      (o) => o.store === "whole-list rewrite" && o.backend === m.backend && o.records === m.records,
+    );
+    if (rewrite && rewrite !== m) {
+      row["rewrite ÷ ours, time"] = round(medianAndSpread(rewrite.ms).median / ms.median, 1);
+      row["rewrite ÷ ours, bytes"] = round(medianAndSpread(rewrite.bytes).median / bytes.median, 1);
+    }
+    return row;
+  });
+}
+
+/** The in-memory backend in Node: the time of each save is all main-thread work. */
+export async function benchStoreMemory(options: StoreBenchOptions = {}): Promise<BenchRow[]> {
+  const { sizes = [10, 1_000, 10_000], messages = 30, runs = 5 } = options;
+  const measured: Measured[] = [];
   for (const contender of contenders) {
     for (const size of sizes) {
-      const backend = await contender.make(`varoku-bench-${++benchDbs}`);
-      const cached = createCachedStore(backend, { schedule: (run) => void setImmediate(run) });
-      const store = await cached.openStore();
-      const history = Array.from({ length: size }, () => RECORD);
-      await save(store, history, size);
-      const times: number[] = [];
-      const bytesBefore = backend.bytes;
-      for (let i = 0; i < messages; i++) {
-        history.push(RECORD);
+      const m: Measured = { store: contender.store, backend: "memory", records: size, ms: [], bytes: [] };
+      for (let run = 0; run < runs; run++) {
+        const bench = await prepared(contender, "memory", size, "");
         const start = performance.now();
-        const results = await save(store, history, history.length);
-        times.push(performance.now() - start);
-        if (!results.every(Boolean))
-          throw new Error(`${contender.store} over ${contender.backend}: a save failed`);
+        const bytes = await bench.add(messages);
+        m.ms.push((performance.now() - start) / messages);
+        m.bytes.push(bytes / messages);
       }
-      backend.close?.();
-      rows.push({
-        store: contender.store,
-        backend: contender.backend,
-        records: size,
-        "ms per message": Number(median(times).toFixed(3)),
-        "bytes per message": Math.round((backend.bytes - bytesBefore) / messages),
-      });
+      measured.push(m);
     }
   }
-  return rows;
+  return rows(measured);
+}
+
+/**
+ * Chromium's own IndexedDB, in a page of the production build: the main thread's task time over the
+ * saves (as Chromium counts it, so the waits for the database's own thread are not in it).
+ */
+export async function benchStoreIdb(options: StoreBenchOptions = {}): Promise<BenchRow[]> {
+  const { sizes = [10, 1_000, 10_000], messages = 30, runs = 5 } = options;
+  return withBenchBrowser("/tmp/varoku-bench-store", ["bench/store.html"], async (b) => {
+    const page = await b.open("bench/store.html");
+    const measured: Measured[] = [];
+    for (const contender of contenders) {
+      for (const size of sizes) {
+        const m: Measured = {
+          store: contender.store,
+          backend: "IndexedDB",
+          records: size,
+          ms: [],
+          bytes: [],
+        };
+        for (let run = 0; run < runs; run++) {
+          // biome-ignore-start lint/suspicious/noExplicitAny: the page's bench handle
+          await page.evaluate(([s, n]) => (window as any).bench.prepare(s, n), [
+            contender.store,
+            size,
+          ] as const);
+          const before = await mainThreadMs(page);
+          const bytes = await page.evaluate((n) => (window as any).bench.add(n) as Promise<number>, messages);
+          // biome-ignore-end lint/suspicious/noExplicitAny: the page's bench handle
+          m.ms.push(((await mainThreadMs(page)) - before) / messages);
+          m.bytes.push(bytes / messages);
+        }
+        measured.push(m);
+      }
+    }
+    return rows(measured);
+  });
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  console.table(await benchStoreMemory());
+  console.table(await benchStoreIdb());
 }

@@ -162,14 +162,55 @@ test("the jump button appears more than 200 pixels above the end and brings the 
   await expect(jump).toHaveCount(0);
   await page.mouse.move(270, 400);
   await page.mouse.wheel(0, -1000);
+  // The list follows the scroll in its next frame, and frames come with the (fake) clock.
+  await page.waitForFunction(() => {
+    const el = document.querySelector(".chat-list")!;
+    return el.scrollHeight - el.clientHeight - el.scrollTop > 200;
+  });
   await page.clock.runFor(100);
   await expect(jump).toBeVisible();
   await jump.click();
-  // 100 ms of waiting, then 100 ms of animation.
+  // 100 ms of waiting, then 100 ms of animation; the button follows the last scroll in the next frame.
   await page.clock.runFor(300);
+  await page.waitForFunction(() => {
+    const el = document.querySelector(".chat-list")!;
+    return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
+  });
+  await page.clock.runFor(50);
   await expect(jump).toHaveCount(0);
   const gap = await page
     .locator(".chat-list")
     .evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
   expect(gap).toBeLessThanOrEqual(1);
+});
+
+test("rows scrolled back into view do not play their entry animation again", async ({ page }) => {
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  await page.clock.runFor(60_000);
+  await runUntil(page, async () => (await rows(page)).length > 5);
+  const list = page.locator(".chat-list");
+  // The last row: its text, and the class of its line (the entry animation is a class on it).
+  const last = await list.evaluate((el) => {
+    const lines = el.querySelectorAll<HTMLElement>(".chat-line");
+    const line = lines[lines.length - 1]!;
+    line.dataset.first = "yes";
+    return { text: line.textContent, className: line.className };
+  });
+  expect(last.className).toMatch(/enter-from-(left|right)/);
+  // Far enough up that the last rows leave the DOM, then back to the end.
+  for (const top of [0, 1e6]) {
+    await list.evaluate((el, y) => el.scrollTo(0, y), top);
+    await page.waitForFunction((y) => {
+      const el = document.querySelector(".chat-list")!;
+      return y === 0 ? el.scrollTop === 0 : el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
+    }, top);
+    await page.clock.runFor(500);
+  }
+  const again = await list.evaluate((el, text) => {
+    const line = [...el.querySelectorAll<HTMLElement>(".chat-line")].find((l) => l.textContent === text);
+    return { className: line?.className, sameView: line?.dataset.first === "yes" };
+  }, last.text);
+  // A new view of the same message (the first left the DOM), made with no animation.
+  expect(again).toEqual({ className: expect.not.stringMatching(/enter-from/), sameView: false });
 });

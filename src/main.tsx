@@ -18,11 +18,13 @@ import { createWebPlatform } from "./platform/web/platform.ts";
 import { registerServiceWorker } from "./platform/web/serviceWorker.ts";
 import { createWebTabLock } from "./platform/web/tabLock.ts";
 import { ToastOverlay } from "./platform/web/toasts.tsx";
+import { RESTORED_MESSAGES } from "./story/progress.ts";
 import { createNavigator } from "./ui/navigation.ts";
 
 /** Entry: builds the web platform, creates the game and shows the root of the screen tree. */
 function start() {
-  const store = createIdbStore("varoku");
+  // The chat shows only the last messages at first: the rest of the history is read after the open.
+  const store = createIdbStore("varoku", { tailFirst: { messagesInfo: RESTORED_MESSAGES } });
   // Before the lock goes to another tab, the writes this tab has made reach the disk.
   const tabLock = createWebTabLock({ beforeRelease: () => store.settled() });
   const platform = createWebPlatform(store, tabLock, () => store.settled());

@@ -1,9 +1,10 @@
 import type { ComponentChildren } from "preact";
-import { useCallback, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { ChatScreen } from "../chat/ChatScreen.tsx";
 import type { Game } from "../game.ts";
 import { UpgradeProgress } from "../services/UpgradeProgress.tsx";
 import { AppFrame } from "../ui/AppFrame.tsx";
+import { LoadFailureContext, preloadLazyComponents } from "../ui/lazy.tsx";
 import { NavHost } from "../ui/NavHost.tsx";
 import type { Navigator } from "../ui/navigation.ts";
 import { GameContext } from "./GameContext.tsx";
@@ -28,25 +29,31 @@ export function Root({ game, navigator, overlay }: RootProps) {
   const routes = useMemo(() => createRoutes(navigator), [navigator]);
   const showChat = useCallback(() => setChat(true), []);
   const tab = game.tab.state.value;
+  // Once the chat shows, the other screens' code follows, so opening one draws it at once.
+  useEffect(() => {
+    if (chat) preloadLazyComponents(game.report);
+  }, [chat, game]);
   return (
-    <GameContext.Provider value={game}>
-      <RoutesContext.Provider value={routes}>
-        <AppFrame>
-          {tab === "asking" ? null : tab !== "held" ? (
-            <TabNotice lost={tab === "lost"} onPlayHere={() => game.playHere().catch(game.report)} />
-          ) : chat ? (
-            <>
-              <NavHost navigator={navigator}>
-                <ChatScreen />
-              </NavHost>
-              <UpgradeProgress progress={game.update.progress} />
-            </>
-          ) : (
-            <SplashScreen onDone={showChat} />
-          )}
-          {overlay}
-        </AppFrame>
-      </RoutesContext.Provider>
-    </GameContext.Provider>
+    <LoadFailureContext.Provider value={game.report}>
+      <GameContext.Provider value={game}>
+        <RoutesContext.Provider value={routes}>
+          <AppFrame>
+            {tab === "asking" ? null : tab !== "held" ? (
+              <TabNotice lost={tab === "lost"} onPlayHere={() => game.playHere().catch(game.report)} />
+            ) : chat ? (
+              <>
+                <NavHost navigator={navigator}>
+                  <ChatScreen />
+                </NavHost>
+                <UpgradeProgress progress={game.update.progress} />
+              </>
+            ) : (
+              <SplashScreen onDone={showChat} />
+            )}
+            {overlay}
+          </AppFrame>
+        </RoutesContext.Provider>
+      </GameContext.Provider>
+    </LoadFailureContext.Provider>
   );
 }

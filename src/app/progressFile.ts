@@ -127,7 +127,12 @@ export function createProgressTransfer(deps: {
   stopPlay: () => void;
   restart: () => void;
 }): ProgressTransfer {
-  const exportText = async () => encodeProgressFile((await deps.access.open()).entries(), deps.clock.now());
+  const exportText = async () => {
+    const store = await deps.access.open();
+    // A long history may still be being read in the background; the file holds all of it.
+    await store.loaded();
+    return encodeProgressFile(store.entries(), deps.clock.now());
+  };
   const fileName = () => {
     const t = deps.clock.local();
     const pad = (n: number) => String(n).padStart(2, "0");

@@ -1,14 +1,21 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import { ProfileScreen } from "../chat/ProfileScreen.tsx";
-import { PictureScreen } from "../collections/PictureScreen.tsx";
-import { TermScreen } from "../collections/TermScreen.tsx";
-import { AboutScreen } from "../screens/AboutScreen.tsx";
-import { MenuScreen } from "../screens/MenuScreen.tsx";
-import { SettingsScreen } from "../screens/SettingsScreen.tsx";
-import { DayListDialog } from "../story/DayListDialog.tsx";
+import { lazyComponent } from "../ui/lazy.tsx";
 import type { Navigator } from "../ui/navigation.ts";
-import { ErrorLogScreen } from "./ErrorLogScreen.tsx";
+
+// Every screen but the splash and the chat is fetched when first opened, through `lazyComponent`.
+const MenuScreen = lazyComponent(() => import("../screens/MenuScreen.tsx").then((m) => m.MenuScreen));
+const SettingsScreen = lazyComponent(() =>
+  import("../screens/SettingsScreen.tsx").then((m) => m.SettingsScreen),
+);
+const ErrorLogScreen = lazyComponent(() => import("./ErrorLogScreen.tsx").then((m) => m.ErrorLogScreen));
+const AboutScreen = lazyComponent(() => import("../screens/AboutScreen.tsx").then((m) => m.AboutScreen));
+const DayListDialog = lazyComponent(() => import("../story/DayListDialog.tsx").then((m) => m.DayListDialog));
+const ProfileScreen = lazyComponent(() => import("../chat/ProfileScreen.tsx").then((m) => m.ProfileScreen));
+const PictureScreen = lazyComponent(() =>
+  import("../collections/PictureScreen.tsx").then((m) => m.PictureScreen),
+);
+const TermScreen = lazyComponent(() => import("../collections/TermScreen.tsx").then((m) => m.TermScreen));
 
 /** Every way the chat screen leads to another screen or dialog. */
 export interface Routes {

@@ -18,6 +18,9 @@ function guardWrites(store: PreferencesStore, canWrite: () => boolean): Preferen
     readInt: (key) => store.readInt(key),
     readString: (key) => store.readString(key),
     readStringList: (key) => store.readStringList(key),
+    readStringListTail: (key, count) => store.readStringListTail(key, count),
+    stringListLength: (key) => store.stringListLength(key),
+    loaded: () => store.loaded(),
     read: (key) => store.read(key),
     hasKey: (key) => store.hasKey(key),
     entries: () => store.entries(),
@@ -27,6 +30,7 @@ function guardWrites(store: PreferencesStore, canWrite: () => boolean): Preferen
     writeInt: (key, value) => (canWrite() ? store.writeInt(key, value) : refused),
     writeString: (key, value) => (canWrite() ? store.writeString(key, value) : refused),
     writeStringList: (key, value) => (canWrite() ? store.writeStringList(key, value) : refused),
+    appendStringList: (key, items) => (canWrite() ? store.appendStringList(key, items) : refused),
     replaceAll: (entries) => (canWrite() ? store.replaceAll(entries) : refused),
     retryPending: () => (canWrite() ? store.retryPending() : refused),
   };

@@ -13,6 +13,8 @@ export interface StoredReader {
   text(key: string): string | undefined;
   /** The list, or undefined when absent or damaged. */
   list(key: string): string[] | undefined;
+  /** A list's length and its last `count` items (readable as soon as the store opens), or undefined as `list`. */
+  listEnd(key: string, count: number): { length: number; tail: string[] } | undefined;
 }
 
 const KIND_NAMES = { boolean: "布尔值", integer: "整数", string: "文本", list: "文本列表" } as const;
@@ -51,6 +53,14 @@ export function storedReader(store: PreferencesStore, report: (message: string) 
       const value = store.readStringList(key);
       if (value === undefined && store.hasKey(key)) wrongKind(key, "list", "按空列表处理");
       return value;
+    },
+    listEnd(key, count) {
+      const length = store.stringListLength(key);
+      if (length === undefined) {
+        if (store.hasKey(key)) wrongKind(key, "list", "按空列表处理");
+        return undefined;
+      }
+      return { length, tail: store.readStringListTail(key, count) ?? [] };
     },
   };
 }

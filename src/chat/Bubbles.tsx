@@ -18,8 +18,11 @@ export interface ChatRowEnv {
   taviAvatar: number;
   /** The address of the player's chosen picture as an image shows it, or null for the built-in one. */
   playerAvatar: string | null;
-  /** `bubbleAnimation` as it is when a row's view is made (a row does not follow later changes). */
-  animateNewRows: () => boolean;
+  /**
+   * Whether the row of `message`, whose view is being made, plays its entry animation (read once:
+   * a row does not follow later changes).
+   */
+  animateNewRows: (message: ChatMessage) => boolean;
   /** The unlocked terms, read when a row's view is made. */
   terms: () => readonly string[];
   onTapAvatar: (speaker: string) => void;
@@ -38,7 +41,8 @@ export interface ChatRowProps {
  * The view of one chat message. Text rows are built in two steps (placeholder first, then the
  * real row from the shared build queue); picture rows and system lines directly.
  */
-export function ChatRow({ message, placeholderHeight, env }: ChatRowProps) {
+export function ChatRow({ message, placeholderHeight, env: chatEnv }: ChatRowProps) {
+  const env: RowEnv = { ...chatEnv, animate: () => chatEnv.animateNewRows(message) };
   switch (message.kind) {
     case "partnerText":
       return (
@@ -60,6 +64,9 @@ export function ChatRow({ message, placeholderHeight, env }: ChatRowProps) {
       return <SystemLineRow text={message.text} />;
   }
 }
+
+/** What the parts of one row read: the chat's env, with the entry animation asked for this row. */
+type RowEnv = Omit<ChatRowEnv, "animateNewRows"> & { animate: () => boolean };
 
 type Entry = "left" | "right" | "none";
 
@@ -104,11 +111,11 @@ function PartnerAvatar({
   );
 }
 
-function PartnerTextRow({ speaker, text, env }: { speaker: string; text: string; env: ChatRowEnv }) {
+function PartnerTextRow({ speaker, text, env }: { speaker: string; text: string; env: RowEnv }) {
   // The split is made once, when the view is made.
   const [highlight] = useState(() => highlightTerm(text, env.terms()));
   return (
-    <RowFrame entry="left" align="start" kind="partnerText" animate={env.animateNewRows}>
+    <RowFrame entry="left" align="start" kind="partnerText" animate={env.animate}>
       <PartnerAvatar speaker={speaker} taviAvatar={env.taviAvatar} onTap={() => env.onTapAvatar(speaker)} />
       <div class="chat-bubble chat-bubble-partner">
         {highlight ? (
@@ -127,9 +134,9 @@ function PartnerTextRow({ speaker, text, env }: { speaker: string; text: string;
   );
 }
 
-function PartnerImageRow({ pictureId, env }: { pictureId: string; env: ChatRowEnv }) {
+function PartnerImageRow({ pictureId, env }: { pictureId: string; env: RowEnv }) {
   return (
-    <RowFrame entry="left" align="start" kind="partnerImage" animate={env.animateNewRows}>
+    <RowFrame entry="left" align="start" kind="partnerImage" animate={env.animate}>
       <PartnerAvatar
         speaker={PARTNER_NAME}
         taviAvatar={env.taviAvatar}
@@ -147,9 +154,9 @@ function PartnerImageRow({ pictureId, env }: { pictureId: string; env: ChatRowEn
   );
 }
 
-function PlayerTextRow({ text, env }: { text: string; env: ChatRowEnv }) {
+function PlayerTextRow({ text, env }: { text: string; env: RowEnv }) {
   return (
-    <RowFrame entry="right" align="end" kind="playerText" animate={env.animateNewRows}>
+    <RowFrame entry="right" align="end" kind="playerText" animate={env.animate}>
       <div class="chat-bubble chat-bubble-player">{text}</div>
       <div class="chat-player-avatar">
         <PlayerAvatarView chosen={env.playerAvatar} />

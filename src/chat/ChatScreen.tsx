@@ -56,6 +56,16 @@ export function ChatScreen() {
     game.clock.after(JUMP_DELAY_MS, () => scroller.current?.animateToEnd(JUMP_ANIMATION_MS, bounceIn));
   };
 
+  // A row plays its entry animation once, when its message first shows while the list is at its
+  // end; a row made again as it scrolls back into view, or first made by scrolling back, does not.
+  const seen = useMemo(() => new WeakSet<ChatMessage>(), []);
+  const nearEnd = useRef(false);
+  const onListScroll = useCallback((offset: number, max: number) => {
+    const away = jumpButtonVisibleAt(offset, max);
+    nearEnd.current = !away;
+    setJumpButtonVisible(away);
+  }, []);
+
   const { settings, dictionary } = game;
   const taviAvatar = settings.nowTaviAvatar.value;
   const playerAvatar = game.settingChanges.playerPicture.value;
@@ -64,7 +74,12 @@ export function ChatScreen() {
     () => ({
       taviAvatar,
       playerAvatar,
-      animateNewRows: () => settings.bubbleAnimation.peek(),
+      animateNewRows: (message) => {
+        const first = !seen.has(message);
+        seen.add(message);
+        const atEnd = (scroller.current?.pinned() ?? true) || nearEnd.current;
+        return first && atEnd && settings.bubbleAnimation.peek();
+      },
       terms: () => dictionary.terms.peek(),
       onTapAvatar: (speaker) => {
         if (speaker === PARTNER_NAME) routes.openProfile();
@@ -76,7 +91,7 @@ export function ChatScreen() {
       },
       onTapPicture: routes.openPicture,
     }),
-    [game, settings, dictionary, routes, taviAvatar, playerAvatar],
+    [game, settings, dictionary, routes, taviAvatar, playerAvatar, seen],
   );
 
   return (
@@ -109,7 +124,7 @@ export function ChatScreen() {
               padding={`calc(10 * var(--h))`}
               startAt="end"
               scrollerRef={scroller}
-              onScroll={(offset, max) => setJumpButtonVisible(jumpButtonVisibleAt(offset, max))}
+              onScroll={onListScroll}
               renderRow={(message) => (
                 <ChatRow
                   message={message}

@@ -311,38 +311,183 @@ describe("what a commit persists", () => {
   const a = "a";
   const b = "b";
   const c = "c";
-  const cases: [name: string, before: StoredValue | undefined, after: StoredValue, change: unknown][] = [
-    ["a grown list as its tail", [a, b], [a, b, c], { type: "append", key: "k", start: 2, items: [c] }],
-    ["a grown empty list as its tail", [], [a], { type: "append", key: "k", start: 0, items: [a] }],
-    ["a list changed inside whole", [a, b], [a, c, c], { type: "list", key: "k", items: [a, c, c] }],
-    ["a shortened list whole", [a, b], [a], { type: "list", key: "k", items: [a] }],
-    ["an emptied list whole", [a, b], [], { type: "list", key: "k", items: [] }],
-    ["a new list whole", undefined, [a], { type: "list", key: "k", items: [a] }],
-    ["a list over a scalar whole", "s", [a], { type: "list", key: "k", items: [a] }],
-    ["a scalar over a list", [a], "s", { type: "set", key: "k", value: "s" }],
-    ["an integer over a boolean", true, 1, { type: "set", key: "k", value: 1 }],
+  type Write = (st: PreferencesStore) => unknown;
+  const cases: [
+    name: string,
+    before: StoredValue | undefined,
+    write: Write,
+    after: StoredValue,
+    change: unknown,
+  ][] = [
+    [
+      "an append as its items",
+      [a, b],
+      (st) => st.appendStringList("k", [c]),
+      [a, b, c],
+      { type: "append", key: "k", start: 2, items: [c] },
+    ],
+    [
+      "an append to an empty list",
+      [],
+      (st) => st.appendStringList("k", [a]),
+      [a],
+      { type: "append", key: "k", start: 0, items: [a] },
+    ],
+    [
+      "an append to no list as a new list",
+      undefined,
+      (st) => st.appendStringList("k", [a]),
+      [a],
+      { type: "list", key: "k", items: [a] },
+    ],
+    [
+      "a grown list written whole, whole",
+      [a, b],
+      (st) => st.writeStringList("k", [a, b, c]),
+      [a, b, c],
+      { type: "list", key: "k", items: [a, b, c] },
+    ],
+    [
+      "a shortened list whole",
+      [a, b],
+      (st) => st.writeStringList("k", [a]),
+      [a],
+      { type: "list", key: "k", items: [a] },
+    ],
+    [
+      "an emptied list whole",
+      [a, b],
+      (st) => st.writeStringList("k", []),
+      [],
+      { type: "list", key: "k", items: [] },
+    ],
+    [
+      "a list over a scalar whole",
+      "s",
+      (st) => st.writeStringList("k", [a]),
+      [a],
+      { type: "list", key: "k", items: [a] },
+    ],
+    [
+      "a scalar over a list",
+      [a],
+      (st) => st.writeString("k", "s"),
+      "s",
+      { type: "set", key: "k", value: "s" },
+    ],
+    ["an integer over a boolean", true, (st) => st.writeInt("k", 1), 1, { type: "set", key: "k", value: 1 }],
   ];
-  it.each(cases)("writes %s", async (_, before, after, change) => {
+  it.each(cases)("writes %s", async (_, before, write, after, change) => {
     const { store, tasks, rec } = await setup(before === undefined ? {} : { k: before });
-    if (Array.isArray(after)) void store.writeStringList("k", after);
-    else if (typeof after === "boolean") void store.writeBool("k", after);
-    else if (typeof after === "number") void store.writeInt("k", after);
-    else void store.writeString("k", after as string);
+    void write(store);
     await tasks.run();
     expect(rec.commits).toEqual([[change]]);
     expect(rec.disk.get("k")).toEqual(after);
   });
 
-  it("skips values equal to what is persisted, and a tail counts from the last commit", async () => {
+  it("skips values equal to what is persisted, and appends of several tasks go as one tail", async () => {
     const { store, tasks, rec } = await setup({ line: 5, messagesInfo: R(3) });
+    rec.hold(true);
     void store.writeInt("line", 5);
-    void store.writeStringList("messagesInfo", R(4));
-    void store.writeStringList("messagesInfo", R(5));
+    void store.writeInt("jump", 1);
     await tasks.run();
-    const again = store.writeStringList("messagesInfo", R(5));
+    void store.appendStringList("messagesInfo", R(4).slice(3));
     await tasks.run();
-    expect(await again).toBe(true);
-    expect(rec.commits).toEqual([[{ type: "append", key: "messagesInfo", start: 3, items: R(5).slice(3) }]]);
+    void store.appendStringList("messagesInfo", R(5).slice(4));
+    await tasks.run();
+    rec.hold(false);
+    rec.release();
+    await tasks.run();
+    const nothing = store.appendStringList("messagesInfo", []);
+    await tasks.run();
+    expect(await nothing).toBe(true);
+    expect(rec.commits).toEqual([
+      [{ type: "set", key: "jump", value: 1 }],
+      [{ type: "append", key: "messagesInfo", start: 3, items: R(5).slice(3) }],
+    ]);
+    expect(rec.disk.get("messagesInfo")).toEqual(R(5));
+  });
+
+  it("refuses an append to an entry that is not a list, undoing its task", async () => {
+    const { store, tasks, rec } = await setup({ k: "s", messagesInfo: R(1) });
+    void store.appendStringList("messagesInfo", R(2).slice(1));
+    expect(() => store.appendStringList("k", ["x"])).toThrow(/"k".*"s"/);
+    expect(() => store.appendStringList("messagesInfo", [1 as unknown as string])).toThrow(/string/);
+    await tasks.run();
+    expect(store.readStringList("messagesInfo")).toEqual(R(1));
+    expect(rec.commits).toEqual([]);
+  });
+});
+
+describe("a list read tail first", () => {
+  /** A backend that gives `messagesInfo` by its last `tail` items and reads the rest on request. */
+  function tailBackend(initial: Record<string, StoredValue>, tail: number) {
+    const rec = recordingBackend(initial);
+    const reads: [number, number][] = [];
+    const backend: StoreBackend = {
+      async load() {
+        const loaded = await rec.backend.load();
+        const list = rec.disk.get("messagesInfo") as string[];
+        return {
+          entries: [...loaded.entries].filter(([k]) => k !== "messagesInfo"),
+          tails: [["messagesInfo", { length: list.length, tail: list.slice(-tail) }]],
+        };
+      },
+      commit: rec.backend.commit,
+      async readItems(key, from, to) {
+        reads.push([from, to]);
+        return (rec.disk.get(key) as string[]).slice(from, to);
+      },
+    };
+    return { ...rec, backend, reads };
+  }
+
+  async function open(n: number) {
+    const tasks = manualTasks();
+    const rec = tailBackend({ messagesInfo: R(n), line: n }, 60);
+    const store = await createCachedStore(rec.backend, { schedule: tasks.schedule }).openStore();
+    return { tasks, rec, store };
+  }
+
+  it("reads the start a chunk per task after the open; appends meanwhile keep their place", async () => {
+    const { tasks, rec, store } = await open(2_100);
+    expect(store.readStringListTail("messagesInfo", 60)).toEqual(R(2_100).slice(-60));
+    expect(() => store.readStringListTail("messagesInfo", 61)).toThrow(/尚未读入/);
+    expect(() => store.entries()).toThrow(/尚未读入/);
+    const extra = ["x", "y"];
+    void store.appendStringList("messagesInfo", extra);
+    await tasks.run();
+    await store.loaded();
+    expect(rec.reads).toEqual([
+      [0, 1000],
+      [1000, 2000],
+      [2000, 2040],
+    ]);
+    expect(store.readStringList("messagesInfo")).toEqual([...R(2_100), ...extra]);
+    expect(rec.commits).toEqual([[{ type: "append", key: "messagesInfo", start: 2_100, items: extra }]]);
+    expect(rec.disk.get("messagesInfo")).toEqual([...R(2_100), ...extra]);
+  });
+
+  it("a refused task undoes its appends to a list still being read, which is then read in full", async () => {
+    const { tasks, store } = await open(1_200);
+    void store.appendStringList("messagesInfo", ["x"]);
+    void store.writeStringList("messagesInfo", ["replaced"]);
+    expect(() => store.writeInt("line", 0.5)).toThrow();
+    await tasks.run();
+    await store.loaded();
+    expect(store.readStringList("messagesInfo")).toEqual(R(1_200));
+  });
+
+  it("stops reading a list that was replaced, and a later save keeps only the new one", async () => {
+    const { tasks, rec, store } = await open(3_000);
+    void store.writeStringList("messagesInfo", ["a"]);
+    await tasks.run();
+    void store.appendStringList("messagesInfo", ["b"]);
+    await tasks.run();
+    await store.loaded();
+    expect(rec.reads.length).toBeLessThan(3);
+    expect(store.readStringList("messagesInfo")).toEqual(["a", "b"]);
+    expect(rec.disk.get("messagesInfo")).toEqual(["a", "b"]);
   });
 });
 
@@ -350,13 +495,13 @@ describe("a failed commit", () => {
   it("resolves false, keeps memory, and goes again merged with the next commit", async () => {
     const { store, tasks, rec, errors } = await setup({ messagesInfo: R(2), line: 2 });
     rec.failCommits(1);
-    const failed = [store.writeStringList("messagesInfo", R(3)), store.writeInt("line", 3)];
+    const failed = [store.appendStringList("messagesInfo", R(3).slice(2)), store.writeInt("line", 3)];
     await tasks.run();
     expect(await Promise.all(failed)).toEqual([false, false]);
     expect(errors).toHaveLength(1);
     expect(store.readInt("line")).toBe(3);
     expect(rec.disk.get("line")).toBe(2);
-    const next = [store.writeStringList("messagesInfo", R(4)), store.writeBool("hasChoose", true)];
+    const next = [store.appendStringList("messagesInfo", R(4).slice(3)), store.writeBool("hasChoose", true)];
     await tasks.run();
     expect(await Promise.all(next)).toEqual([true, true]);
     expect(rec.commits).toEqual([

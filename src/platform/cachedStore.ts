@@ -21,9 +21,17 @@ export type StoreChange =
   /** The entry is removed. */
   | { type: "delete"; key: string };
 
+/** A list the backend read only the end of at load: its length and its last items. */
+export interface ListTail {
+  length: number;
+  tail: string[];
+}
+
 /** What a backend found at load: the entries as stored (kinds unchecked), and what it repaired. */
 export interface BackendLoad {
   entries: Iterable<readonly [string, unknown]>;
+  /** Lists given by their last items only; `readItems` reads the rest. */
+  tails?: Iterable<readonly [string, ListTail]>;
   /** Damage the backend found and repaired or skipped, one description each. */
   problems?: readonly string[];
 }
@@ -34,6 +42,11 @@ export interface StoreBackend {
   load(): Promise<BackendLoad>;
   /** Persists all of `changes`, or none of them when it rejects. */
   commit(changes: readonly StoreChange[]): Promise<void>;
+  /**
+   * Items `from` .. `to` - 1 of a list the load gave as a tail; needed only by a backend that gives
+   * tails. Asked only while the store has not replaced or removed that list.
+   */
+  readItems?(key: string, from: number, to: number): Promise<unknown[]>;
 }
 
 /** Runs `run` once after the current task (macrotask), so every write of that task is in. */
@@ -52,11 +65,39 @@ export interface CachedStore {
 
 export const isList = (value: StoredValue | undefined): value is readonly string[] => Array.isArray(value);
 
-/** A dirty key as a commit took it: its value (undefined: removed) and the serial of its last write. */
+/** Items of a tail-first list read in one go while the rest of it is read in the background. */
+export const HEAD_CHUNK = 1000;
+
+/**
+ * A list as the store holds it. Its items grow in place on an append; a replacement is a new
+ * entry, so a commit or an undo that holds an entry knows which list it has.
+ */
+interface ListEntry {
+  /** The items read so far: the whole list, or its last items while its start is still being read. */
+  items: string[];
+  /** How many items come before `items` and are not read yet (0 once the list is whole). */
+  unread: number;
+  /**
+   * How many of the list's first items the backend holds as they are here, with nothing after
+   * them; -1 when that is not known, so the next commit writes the list whole.
+   */
+  synced: number;
+}
+
+type Entry = ScalarValue | ListEntry;
+
+const isEntryList = (entry: Entry | undefined): entry is ListEntry =>
+  typeof entry === "object" && entry !== null;
+
+const lengthOf = (entry: ListEntry) => entry.unread + entry.items.length;
+
+/** A dirty key as a commit took it: its entry (undefined: removed), and the serial of its last write. */
 interface Taken {
   key: string;
   at: number;
-  value: StoredValue | undefined;
+  entry: Entry | undefined;
+  /** For a list: its length when taken, which the backend holds once the commit succeeds. */
+  length: number;
 }
 
 interface Deferred {
@@ -72,35 +113,17 @@ function deferred(): Deferred {
   return { promise, resolve };
 }
 
+/** A key's state before the task first wrote it: its entry and, for a list, its length then. */
+interface Before {
+  entry: Entry | undefined;
+  length: number;
+}
+
 /** The writes of one task: what to put back if one of them is refused. */
 interface Group {
-  /** Each key's value before the task first wrote it (undefined: absent). */
-  undo: Map<string, StoredValue | undefined>;
+  undo: Map<string, Before>;
   refused: boolean;
   result: Deferred;
-}
-
-/** True when `before` is an unchanged prefix of `after`. Strings compare by reference first. */
-function isPrefix(before: readonly string[], after: readonly string[]): boolean {
-  if (before.length > after.length) return false;
-  if (before === after) return true;
-  for (let i = 0; i < before.length; i++) if (before[i] !== after[i]) return false;
-  return true;
-}
-
-/** The change that takes the persisted `before` to `after`, or undefined when they are equal. */
-export function changeOf(
-  key: string,
-  before: StoredValue | undefined,
-  after: StoredValue | undefined,
-): StoreChange | undefined {
-  if (after === undefined) return before === undefined ? undefined : { type: "delete", key };
-  if (!isList(after)) return before === after ? undefined : { type: "set", key, value: after };
-  if (isList(before) && isPrefix(before, after)) {
-    if (before.length === after.length) return undefined;
-    return { type: "append", key, start: before.length, items: after.slice(before.length) };
-  }
-  return { type: "list", key, items: after };
 }
 
 /**
@@ -138,20 +161,26 @@ export function applyChanges(entries: Map<string, StoredValue>, changes: readonl
   }
 }
 
+const allStrings = (items: readonly unknown[]) => items.every((item) => typeof item === "string");
+
 /**
  * A preferences store held in memory over a persistence backend. `openStore` loads every entry once
- * (skipping, and listing as a problem, any value of a kind the store cannot hold); reads are answered
- * from memory; a write changes memory at once, and all writes of one task are committed together in
- * one backend commit after that task. A refused write undoes the other writes of its task. A list that
- * only grew since its last commit is persisted as an append of its new tail. A failed commit keeps
- * memory as written and its changes go again with the next commit or `retryPending`.
+ * (skipping, and listing as a problem, any value of a kind the store cannot hold); a list the backend
+ * gives by its tail is then read to its start in the background, one chunk per task. Reads are
+ * answered from memory; a write changes memory at once, and all writes of one task are committed
+ * together in one backend commit after that task. A refused write undoes the other writes of its
+ * task. An append is persisted as just its items and a replacement as the whole list, with no
+ * comparison of the lists. A failed commit keeps memory as written and its changes go again with the
+ * next commit or `retryPending`.
  */
 export function createCachedStore(backend: StoreBackend, options: CachedStoreOptions): CachedStore {
   const { schedule } = options;
-  /** What the app sees. Lists here are never changed in place, so a commit may keep a reference. */
-  const memory = new Map<string, StoredValue>();
-  /** What the backend holds, as far as this store knows. */
-  const persisted = new Map<string, StoredValue>();
+  /** What the app sees. */
+  const memory = new Map<string, Entry>();
+  /** The scalar each key holds in the backend (lists and absent keys are not here). */
+  const persisted = new Map<string, ScalarValue>();
+  /** Keys the backend holds, as far as this store knows. */
+  const persistedKeys = new Set<string>();
   /** Keys written since they were last committed, each with the serial number of its last write. */
   const dirty = new Map<string, number>();
   const listeners = new Set<(outcome: CommitOutcome) => void>();
@@ -164,6 +193,7 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
   let running: Promise<void> | undefined;
   let ticking = false;
   let opening: Promise<PreferencesStore> | undefined;
+  let reading: Promise<void> = Promise.resolve();
 
   const requestTick = () => {
     if (ticking) return;
@@ -190,19 +220,41 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       return;
     }
     for (const [key, before] of g.undo) {
-      if (before === undefined) memory.delete(key);
-      else memory.set(key, before);
+      const entry = before.entry;
+      if (entry === undefined) memory.delete(key);
+      else memory.set(key, entry);
+      // Appends of the refused task grew the list in place: cut them off again.
+      if (isEntryList(entry)) entry.items.length = before.length - entry.unread;
     }
     g.result.resolve(false);
+  };
+
+  /** The change that takes the backend's state of `t.key` to `t.entry`, or undefined when none is needed. */
+  const changeOf = (t: Taken): StoreChange | undefined => {
+    const { key, entry } = t;
+    if (entry === undefined) return persistedKeys.has(key) ? { type: "delete", key } : undefined;
+    if (!isEntryList(entry))
+      return persisted.get(key) === entry ? undefined : { type: "set", key, value: entry };
+    if (entry.synced < 0) return { type: "list", key, items: [...entry.items] };
+    if (entry.synced === t.length) return undefined;
+    return {
+      type: "append",
+      key,
+      start: entry.synced,
+      items: entry.items.slice(entry.synced - entry.unread),
+    };
   };
 
   const startCommit = () => {
     const groups = waiting;
     waiting = [];
-    const taken: Taken[] = [...dirty].map(([key, at]) => ({ key, at, value: memory.get(key) }));
+    const taken: Taken[] = [...dirty].map(([key, at]) => {
+      const entry = memory.get(key);
+      return { key, at, entry, length: isEntryList(entry) ? lengthOf(entry) : 0 };
+    });
     const changes: StoreChange[] = [];
     for (const t of taken) {
-      const change = changeOf(t.key, persisted.get(t.key), t.value);
+      const change = changeOf(t);
       if (change) changes.push(change);
     }
     // Cleared in a continuation, which always runs after `running` is assigned, even when the
@@ -226,8 +278,14 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       return false;
     }
     for (const t of taken) {
-      if (t.value === undefined) persisted.delete(t.key);
-      else persisted.set(t.key, t.value);
+      const entry = t.entry;
+      if (entry === undefined) persistedKeys.delete(t.key);
+      else persistedKeys.add(t.key);
+      if (isEntryList(entry)) {
+        persisted.delete(t.key);
+        entry.synced = t.length;
+      } else if (entry === undefined) persisted.delete(t.key);
+      else persisted.set(t.key, entry);
       if (dirty.get(t.key) === t.at) dirty.delete(t.key);
     }
     tell({ ok: true });
@@ -242,16 +300,25 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
     return group;
   };
 
-  const put = (key: string, value: StoredValue | undefined) => {
+  /** Notes the key's state for an undo the first time the task writes it, and marks it dirty. */
+  const touch = (key: string) => {
     const g = currentGroup();
-    if (!g.undo.has(key)) g.undo.set(key, memory.get(key));
-    if (value === undefined) memory.delete(key);
-    else memory.set(key, value);
+    if (!g.undo.has(key)) {
+      const entry = memory.get(key);
+      g.undo.set(key, { entry, length: isEntryList(entry) ? lengthOf(entry) : 0 });
+    }
     dirty.set(key, ++serial);
     return g.result.promise;
   };
 
-  const write = (key: string, value: StoredValue): Promise<boolean> => put(key, value);
+  const put = (key: string, entry: Entry | undefined) => {
+    const done = touch(key);
+    if (entry === undefined) memory.delete(key);
+    else memory.set(key, entry);
+    return done;
+  };
+
+  const newList = (items: string[]): ListEntry => ({ items, unread: 0, synced: -1 });
 
   /** Refuses a write: the task's other writes are undone when it ends, and the caller gets `error`. */
   const refuse = (error: Error): never => {
@@ -266,52 +333,86 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       return typeof value === kind ? (value as T) : undefined;
     };
 
-  const copy = (value: StoredValue): StoredValue => (isList(value) ? [...value] : value);
+  /** The whole list, copied; throws while its start is still being read. */
+  const wholeList = (key: string, entry: ListEntry): string[] => {
+    if (entry.unread > 0) {
+      throw new Error(`「${key}」的前 ${entry.unread} 项尚未读入，整个列表要等 loaded() 之后才能读取`);
+    }
+    return [...entry.items];
+  };
+
+  const storedValueOf = (key: string, entry: Entry): StoredValue =>
+    isEntryList(entry) ? wholeList(key, entry) : entry;
 
   const store: PreferencesStore = {
     readBool: readAs<boolean>("boolean"),
     readInt: readAs<number>("number"),
     readString: readAs<string>("string"),
     readStringList: (key) => {
-      const value = memory.get(key);
-      return isList(value) ? [...value] : undefined;
+      const entry = memory.get(key);
+      return isEntryList(entry) ? wholeList(key, entry) : undefined;
+    },
+    readStringListTail: (key, count) => {
+      const entry = memory.get(key);
+      if (!isEntryList(entry)) return undefined;
+      const n = Math.max(0, Math.min(count, lengthOf(entry)));
+      if (n > entry.items.length) wholeList(key, entry);
+      return n === 0 ? [] : entry.items.slice(entry.items.length - n);
+    },
+    stringListLength: (key) => {
+      const entry = memory.get(key);
+      return isEntryList(entry) ? lengthOf(entry) : undefined;
     },
     read: (key) => {
-      const value = memory.get(key);
-      return value === undefined ? undefined : copy(value);
+      const entry = memory.get(key);
+      return entry === undefined ? undefined : storedValueOf(key, entry);
     },
     hasKey: (key) => memory.has(key),
     writeBool: (key, value) =>
       typeof value === "boolean"
-        ? write(key, value)
+        ? put(key, value)
         : refuse(new TypeError(`writeBool("${key}"): ${describeValue(value)} is not a boolean`)),
     writeInt: (key, value) =>
       Number.isSafeInteger(value)
-        ? write(key, value)
+        ? put(key, value)
         : refuse(new RangeError(`writeInt("${key}"): ${describeValue(value)} is not a safe integer`)),
     writeString: (key, value) =>
       typeof value === "string"
-        ? write(key, value)
+        ? put(key, value)
         : refuse(new TypeError(`writeString("${key}"): ${describeValue(value)} is not a string`)),
     writeStringList: (key, value) => {
       const items = Array.from(value);
-      return items.every((item) => typeof item === "string")
-        ? write(key, items)
+      return allStrings(items)
+        ? put(key, newList(items))
         : refuse(new TypeError(`writeStringList("${key}"): every item must be a string`));
     },
-    entries: () => [...memory].map(([k, v]) => [k, copy(v)]),
+    appendStringList: (key, items) => {
+      if (!allStrings(items)) {
+        return refuse(new TypeError(`appendStringList("${key}"): every item must be a string`));
+      }
+      const entry = memory.get(key);
+      if (entry === undefined) return put(key, newList([...items]));
+      if (!isEntryList(entry)) {
+        return refuse(new TypeError(`appendStringList("${key}"): the entry holds ${describeValue(entry)}`));
+      }
+      const done = touch(key);
+      for (const item of items) entry.items.push(item);
+      return done;
+    },
+    entries: () => [...memory].map(([k, v]) => [k, storedValueOf(k, v)]),
     replaceAll(entries) {
-      const next = new Map<string, StoredValue>();
+      const next = new Map<string, Entry>();
       for (const [key, value] of entries) {
         if (!isStoredValue(value))
           refuse(new TypeError(`replaceAll: "${key}" holds ${describeValue(value)}`));
-        next.set(key, isList(value) ? [...value] : value);
+        next.set(key, isList(value) ? newList([...value]) : value);
       }
       let done: Promise<boolean> = Promise.resolve(true);
       for (const key of [...memory.keys()]) if (!next.has(key)) done = put(key, undefined);
       for (const [key, value] of next) done = put(key, value);
       return done;
     },
+    loaded: () => reading,
     loadProblems: () => problems,
     onCommit(listener) {
       listeners.add(listener);
@@ -320,6 +421,43 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
     // An empty group carries the retry into the next commit, with whatever is dirty; with nothing
     // dirty that commit writes nothing and succeeds, so the listeners hear the store is well again.
     retryPending: () => currentGroup().result.promise,
+  };
+
+  /** True while the app may still see `entry` under `key`: held there, or to be put back by an undo. */
+  const live = (key: string, entry: ListEntry) =>
+    memory.get(key) === entry || group?.undo.get(key)?.entry === entry;
+
+  const afterTask = () => new Promise<void>((resolve) => schedule(resolve));
+
+  /** Reads the start of each tail-first list, a chunk per task; a list replaced meanwhile is left. */
+  const readStarts = async (lists: [string, ListEntry][]) => {
+    const failures: string[] = [];
+    for (const [key, entry] of lists) {
+      const read = backend.readItems;
+      if (!read) throw new Error(`the backend gave 「${key}」 by its tail but cannot read the rest`);
+      const head: string[] = [];
+      const end = entry.unread;
+      try {
+        while (head.length < end) {
+          await afterTask();
+          if (!live(key, entry)) break;
+          const from = head.length;
+          const to = Math.min(end, from + HEAD_CHUNK);
+          const items = await read.call(backend, key, from, to);
+          if (items.length !== to - from || !allStrings(items)) {
+            throw new Error(`第 ${from + 1} 至 ${to} 项中有缺失或损坏`);
+          }
+          for (const item of items as string[]) head.push(item);
+        }
+      } catch (error) {
+        failures.push(`存档列表「${key}」未能读全，只保留已读的部分: ${(error as Error).message}`);
+        continue;
+      }
+      if (head.length < end) continue;
+      entry.items = head.concat(entry.items);
+      entry.unread = 0;
+    }
+    if (failures.length > 0) throw new Error(failures.join("; "));
   };
 
   const openStore: OpenStore = () => {
@@ -332,9 +470,24 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
           problems.push(`存档项「${key}」的值 ${describeValue(value)} 无法读取，按未存处理`);
           continue;
         }
-        memory.set(key, value);
-        persisted.set(key, value);
+        memory.set(key, isList(value) ? { items: [...value], unread: 0, synced: value.length } : value);
+        if (!isList(value)) persisted.set(key, value);
+        persistedKeys.add(key);
       }
+      const partial: [string, ListEntry][] = [];
+      for (const [key, { length, tail }] of loaded.tails ?? []) {
+        if (!allStrings(tail) || tail.length > length) {
+          problems.push(`存档列表「${key}」的末尾无法读取，按未存处理`);
+          continue;
+        }
+        const entry: ListEntry = { items: [...tail], unread: length - tail.length, synced: length };
+        memory.set(key, entry);
+        persistedKeys.add(key);
+        if (entry.unread > 0) partial.push([key, entry]);
+      }
+      reading = partial.length > 0 ? readStarts(partial) : Promise.resolve();
+      // Whoever awaits `loaded` hears of a failure; nobody awaiting it is no unhandled rejection.
+      reading.catch(() => {});
       return store;
     });
     opening = attempt;

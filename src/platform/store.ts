@@ -38,18 +38,36 @@ export interface PreferencesStore {
   readBool(key: string): boolean | undefined;
   readInt(key: string): number | undefined;
   readString(key: string): string | undefined;
-  /** A copy: changing it does not change the entry. */
+  /**
+   * A copy: changing it does not change the entry. Throws while the list is still being read in
+   * full (see `loaded`).
+   */
   readStringList(key: string): string[] | undefined;
-  /** The entry whatever its kind (a list is a copy), or undefined when absent. */
+  /** A list's last `count` items (all of them when it is shorter), available as soon as the store opens. */
+  readStringListTail(key: string, count: number): string[] | undefined;
+  /** How many items a list holds, read or not; undefined when the entry is absent or not a list. */
+  stringListLength(key: string): number | undefined;
+  /** The entry whatever its kind (a list is a copy), or undefined when absent; throws as `readStringList`. */
   read(key: string): StoredValue | undefined;
   hasKey(key: string): boolean;
   writeBool(key: string, value: boolean): Promise<boolean>;
   writeInt(key: string, value: number): Promise<boolean>;
   writeString(key: string, value: string): Promise<boolean>;
-  /** The list is copied when written. */
+  /** Replaces the whole list (persisted whole); the list is copied when written. */
   writeStringList(key: string, value: readonly string[]): Promise<boolean>;
-  /** Every entry as the app sees it, lists copied. */
+  /**
+   * Adds `items` at the end of the list under `key` (a new list when absent); it costs only the
+   * items added, whatever the list's length. Refused when the entry is not a list.
+   */
+  appendStringList(key: string, items: readonly string[]): Promise<boolean>;
+  /** Every entry as the app sees it, lists copied; throws as `readStringList`. */
   entries(): [string, StoredValue][];
+  /**
+   * Resolves once every list is read in full (at once for a backend that reads everything at open);
+   * rejects, describing it, when part of a list could not be read: that list then keeps what it
+   * had, takes appends, and can be replaced, but not read whole.
+   */
+  loaded(): Promise<void>;
   /** Makes the store hold exactly `entries` (every other key removed), in one commit. */
   replaceAll(entries: Iterable<readonly [string, StoredValue]>): Promise<boolean>;
   /** What the open found damaged and skipped or repaired, one description each. */
@@ -61,7 +79,8 @@ export interface PreferencesStore {
 }
 
 /**
- * Opens the one shared store. The first call loads every entry; later calls, also while the first
- * is loading, yield the same store. A failure rejects, and the next call tries again.
+ * Opens the one shared store. The first call loads every entry (a long list may come with only its
+ * last items, the rest following in the background; see `loaded`); later calls, also while the
+ * first is loading, yield the same store. A failure rejects, and the next call tries again.
  */
 export type OpenStore = () => Promise<PreferencesStore>;

@@ -21,9 +21,11 @@ export interface ChatState {
   clear(): void;
   /**
    * After a restart: `records` become the stored history, and `shown` (the messages rebuilt from
-   * its last records) go to the end of the list.
+   * its last records) go to the end of the list. `records` may leave its first records out (holes,
+   * as in `new Array(n)`) while the store still reads them: the function returned fills them in,
+   * unless a clear or another restore has replaced the history meanwhile.
    */
-  restore(records: readonly string[], shown: readonly ChatMessage[]): void;
+  restore(records: readonly string[], shown: readonly ChatMessage[]): (first: readonly string[]) => void;
   /** `scrollToLatest`, 100 ms from now. */
   scrollToLatestSoon(): void;
 }
@@ -51,8 +53,14 @@ export function createChatState(clock: Clock): ChatState {
       records = [];
     },
     restore(stored, shown) {
-      records = [...stored];
+      const restored = [...stored];
+      records = restored;
       if (shown.length > 0) list.value = [...list.value, ...shown];
+      return (first) => {
+        if (records !== restored) return;
+        const n = Math.min(first.length, restored.length);
+        for (let i = 0; i < n; i++) restored[i] ??= first[i] as string;
+      };
     },
     scrollToLatestSoon() {
       clock.after(SCROLL_DELAY_MS, () => {

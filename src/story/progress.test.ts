@@ -188,6 +188,35 @@ describe("a kill at any moment of play", () => {
   });
 });
 
+describe("a history the store opens with only its last records", () => {
+  it("shows the last 60, keeps every stored record through the next saves, and completes messagesInfo", async () => {
+    const stored = Array.from({ length: 2_500 }, (_, i) => `{"位置":"中","text":"第${i + 1}条"}`);
+    const t = createTestGame({
+      rows: [["", "新的一条", "中"]],
+      store: { messagesInfo: stored, line: 0 },
+      tailFirst: { messagesInfo: 60 },
+    });
+    const store = await t.store.openStore();
+    expect(() => store.readStringList("messagesInfo")).toThrow();
+    await t.game.restore();
+    expect(t.texts()).toEqual(Array.from({ length: 60 }, (_, i) => `第${i + 2_441}条`));
+    // The player's first save may come before the store has read the start of the history.
+    await t.game.startStory();
+    await t.clock.runUntilIdle();
+    await t.store.settled();
+    await store.loaded();
+    const added = '{"位置":"中","text":"新的一条"}';
+    expect(t.store.snapshot().messagesInfo).toEqual([...stored, added]);
+    expect(t.game.chat.messagesInfo).toEqual([...stored, added]);
+    expect(
+      t.store
+        .commits()
+        .flat()
+        .filter((c) => c.key === "messagesInfo"),
+    ).toEqual([{ type: "append", key: "messagesInfo", start: 2_500, items: [added] }]);
+  });
+});
+
 describe("restoring a damaged chat", () => {
   const stored: Record<string, StoredValue> = {
     messagesInfo: [

@@ -2,6 +2,7 @@ import type { Background } from "../app/background.ts";
 import type { StoreAccess } from "../app/storeAccess.ts";
 import { storedReader } from "../app/storedValues.ts";
 import { type ChatMessage, decodeMessageRecord } from "../chat/messages.ts";
+import type { PreferencesStore } from "../platform/store.ts";
 import type { ChatState } from "./chatState.ts";
 import { cellText } from "./csv.ts";
 import { FIRST_CHAPTER, type StoryCursor } from "./cursor.ts";
@@ -10,6 +11,9 @@ import type { ScriptRows } from "./script.ts";
 
 /** How many of the last messages the chat shows again after a restart. */
 export const RESTORED_MESSAGES = 60;
+
+/** The stored history: every message record of the playthrough, oldest first. */
+const HISTORY = "messagesInfo";
 
 export interface Progress {
   /** Writes `messagesInfo` and the seven cursor entries. */
@@ -68,12 +72,34 @@ export function createProgress(deps: {
   const { access, cursor, chat } = deps;
   let unchecked = false;
 
+  /**
+   * The history as the store was last given it whole (or restored from it): the store and the
+   * chat's records. The chat grows that array in place and replaces it on a clear or a restore, so
+   * while both are the same the store holds a prefix of it, and a save appends just the rest.
+   */
+  let given: { store: PreferencesStore; records: readonly string[] } | null = null;
+
+  const saveHistory = (store: PreferencesStore) => {
+    const records = chat.messagesInfo;
+    // The length the store holds now, so the appends of a save it refused and undid go again.
+    const held = store.stringListLength(HISTORY);
+    if (given?.store === store && given.records === records && held !== undefined && held <= records.length) {
+      if (held < records.length) void store.appendStringList(HISTORY, records.slice(held));
+      return;
+    }
+    given = { store, records };
+    void store.writeStringList(HISTORY, records).then((persisted) => {
+      // Refused and undone, or not yet persisted: the next save writes the history whole again.
+      if (!persisted && given?.records === records) given = null;
+    });
+  };
+
   // Writes are issued after the store is obtained, so they take the values the fields hold when the
   // step that started the save next waits; the store commits them together.
   const saveCursor = async () => {
     const store = await access.open();
     const at = deps.position?.() ?? cursor;
-    void store.writeStringList("messagesInfo", chat.messagesInfo);
+    saveHistory(store);
     void store.writeInt("line", at.line);
     void store.writeInt("startTime", cursor.startTime);
     void store.writeInt("jump", at.jump);
@@ -90,8 +116,7 @@ export function createProgress(deps: {
       await store.writeInt("startTime", cursor.startTime);
     },
     async saveProgress() {
-      const store = await access.open();
-      void store.writeStringList("messagesInfo", chat.messagesInfo);
+      saveHistory(await access.open());
       deps.background.run(saveCursor());
       deps.background.run(deps.saveTrends());
     },
@@ -109,20 +134,30 @@ export function createProgress(deps: {
       unchecked = true;
     },
     async restoreChat() {
-      const records = storedReader(await access.open(), deps.report).list("messagesInfo") ?? [];
-      const count = records.length;
+      const store = await access.open();
+      const stored = storedReader(store, deps.report).listEnd(HISTORY, RESTORED_MESSAGES);
+      const count = stored?.length ?? 0;
+      const tail = stored?.tail ?? [];
       // Nothing to rebuild when the list already shows as many messages as are stored.
       const from = chat.list.value.length >= count ? count : Math.max(0, count - RESTORED_MESSAGES);
       const rebuilt: ChatMessage[] = [];
       // A damaged record is skipped and reported; the others still show, and the stored list stays whole.
       for (let i = from; i < count; i++) {
         try {
-          rebuilt.push(decodeMessageRecord(records[i] as string));
+          rebuilt.push(decodeMessageRecord(tail[i - (count - tail.length)] as string));
         } catch (error) {
           deps.report(`聊天记录第 ${i + 1} 条损坏，已跳过: ${(error as Error).message}`);
         }
       }
-      chat.restore(records, rebuilt);
+      // The records before the tail are read by the store meanwhile; they join the chat's once read.
+      const fill = chat.restore(new Array<string>(count - tail.length).concat(tail), rebuilt);
+      given = stored ? { store, records: chat.messagesInfo } : null;
+      if (count > tail.length) {
+        const before = count - tail.length;
+        deps.background.run(
+          store.loaded().then(() => fill(store.readStringList(HISTORY)?.slice(0, before) ?? [])),
+        );
+      }
     },
     checkRestored(rows) {
       if (unchecked) for (const problem of cursorProblems(cursor, rows)) deps.report(problem);

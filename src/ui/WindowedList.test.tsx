@@ -64,6 +64,7 @@ describe("WindowedList scrolling", () => {
       list.scrollTop = y;
       await act(async () => {
         list.dispatchEvent(new Event("scroll"));
+        await nextFrame();
       });
     };
     const first = drawn();

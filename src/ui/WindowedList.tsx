@@ -21,6 +21,8 @@ export interface ListScroller {
   maxOffset(): number;
   /** Jumps to the end and keeps it there while rows near the end settle their sizes. */
   jumpToEnd(): void;
+  /** True while the list keeps to its end (from the start at "end", or a jump, until the player scrolls). */
+  pinned(): boolean;
   /** Animates to the end over `durationMs` with `easing` (0..1 to 0..1). */
   animateToEnd(durationMs: number, easing: (t: number) => number): void;
 }
@@ -192,6 +194,8 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       pinned.current = false;
       cancelAnimationFrame(animation.current);
     };
+    // The browser fires at most one scroll event per element and frame, so this runs at most once
+    // a frame; the range and the owner's state render only when they change.
     const onScroll = () => {
       // Growth or shrinking at the end keeps the offset at its maximum; any other move unpins.
       if (pinned.current && el.scrollTop < maxOffset() - 1) pinned.current = false;
@@ -237,6 +241,7 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
     props.scrollerRef.current = {
       offset: () => viewport.current?.scrollTop ?? 0,
       maxOffset,
+      pinned: () => pinned.current,
       jumpToEnd() {
         cancelAnimationFrame(animation.current);
         pinned.current = true;

@@ -7,7 +7,7 @@ describe("memory store", () => {
     const mem = createMemoryStore({ initial: { line: 4, messagesInfo: ["a"] } });
     const store = await mem.openStore();
     expect(store.readStringList("messagesInfo")).toEqual(["a"]);
-    const written = store.writeStringList("messagesInfo", ["a", "b"]);
+    const written = store.appendStringList("messagesInfo", ["b"]);
     expect(mem.snapshot()).toEqual({ line: 4, messagesInfo: ["a"] });
     expect(await written).toBe(true);
     expect(mem.snapshot()).toEqual({ line: 4, messagesInfo: ["a", "b"] });

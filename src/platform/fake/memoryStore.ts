@@ -17,6 +17,11 @@ export interface MemoryStoreOptions {
    * `ManualClock.flush()` (one macrotask turn) lets the writes made before it commit.
    */
   schedule?: ScheduleAfterTask;
+  /**
+   * Lists loaded by their last items only, as the browser's store does: key to the number of
+   * items read at open. The rest is read from what was committed, in chunks, after the open.
+   */
+  tailFirst?: Readonly<Record<string, number>>;
 }
 
 export interface MemoryStore {
@@ -57,7 +62,19 @@ export function createMemoryStore(options: MemoryStoreOptions = {}): MemoryStore
         openFailures--;
         throw new Error("injected fault: the store cannot be opened");
       }
-      return { entries: [...disk].map(([k, v]) => [k, copyOf(v)] as const) };
+      const tailFirst = options.tailFirst ?? {};
+      const whole = [...disk].filter(([k, v]) => !(isList(v) && tailFirst[k] !== undefined));
+      const tails = [...disk].flatMap(([k, v]) => {
+        const n = tailFirst[k];
+        return isList(v) && n !== undefined
+          ? [[k, { length: v.length, tail: v.slice(-n || v.length) }] as const]
+          : [];
+      });
+      return { entries: whole.map(([k, v]) => [k, copyOf(v)] as const), tails };
+    },
+    async readItems(key, from, to) {
+      const held = disk.get(key);
+      return isList(held) ? held.slice(from, to) : [];
     },
     async commit(changes) {
       // A dead page commits nothing, and nobody is left to hear about it.

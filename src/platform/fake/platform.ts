@@ -26,6 +26,8 @@ import {
 export interface FakePlatformOptions {
   assets?: Record<string, string | Uint8Array>;
   store?: Record<string, StoredValue>;
+  /** Lists the store opens with only their last items, as the browser's does (see `createMemoryStore`). */
+  tailFirst?: Readonly<Record<string, number>>;
   now?: number;
   version?: string;
   /** Sound assets whose load fails. */
@@ -36,7 +38,7 @@ export interface FakePlatformOptions {
 export function createFakePlatform(options: FakePlatformOptions = {}) {
   const clock = createManualClock(options.now);
   const assets = createMapAssets(options.assets);
-  const store = createMemoryStore({ initial: options.store });
+  const store = createMemoryStore({ initial: options.store, tailFirst: options.tailFirst });
   const toasts = createRecordingToasts();
   const notifications = createRecordingNotifications();
   const lifecycle = createManualLifecycle();

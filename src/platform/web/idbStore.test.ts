@@ -20,10 +20,10 @@ afterEach(() => {
 const record = (i: number) => `{"位置":"左","text":"今天的晚霞好漂亮，你那边能看到吗？${i}","who":"Tavi"}`;
 const records = (n: number) => Array.from({ length: n }, (_, i) => record(i));
 
-/** The cursor entries and the history as one save of the story writes them, in one task. */
-function save(store: PreferencesStore, history: string[], line: number) {
+/** The cursor entries and the history's new records as one save of the story writes them, in one task. */
+function save(store: PreferencesStore, added: string[], line: number) {
   return Promise.all([
-    store.writeStringList("messagesInfo", history),
+    store.appendStringList("messagesInfo", added),
     store.writeInt("line", line),
     store.writeString("nowChapter", "第一章"),
     store.writeBool("hasChoose", false),
@@ -84,7 +84,7 @@ describe("IndexedDB store", () => {
     expect(await store.writeStringList("messagesInfo", history)).toBe(true);
     const puts = countPuts();
     history.push(record(10_000));
-    expect(await save(store, history, 10_001)).toEqual([true, true, true, true]);
+    expect(await save(store, [record(10_000)], 10_001)).toEqual([true, true, true, true]);
     expect(puts).toEqual({ items: 1, entries: 4 });
     vi.restoreAllMocks();
     const again = await storeOf(name)();
@@ -107,7 +107,7 @@ describe("IndexedDB store", () => {
       if (args[1] === "line") throw new DOMException("injected", "QuotaExceededError");
       return put.apply(this, args);
     });
-    expect(await save(store, records(5), 5)).toEqual([false, false, false, false]);
+    expect(await save(store, records(5).slice(3), 5)).toEqual([false, false, false, false]);
     expect(errors).toHaveLength(1);
     expect([store.readStringList("messagesInfo"), store.readInt("line")]).toEqual([records(5), 5]);
 
@@ -159,9 +159,81 @@ describe("IndexedDB store", () => {
       expect.stringMatching(/「messagesInfo」记有 5 项，只存有 3 项/),
       expect.stringMatching(/「imageMap」/),
     ]);
-    expect(await save(damaged, [...records(3), record(3)], 4)).toEqual([true, true, true, true]);
+    expect(await save(damaged, [record(3)], 4)).toEqual([true, true, true, true]);
     const repaired = await storeOf(name)();
     expect(repaired.loadProblems()).toEqual([expect.stringMatching(/「imageMap」/)]);
     expect(repaired.readStringList("messagesInfo")).toEqual([...records(3), record(3)]);
+  });
+
+  describe("with a list read tail first", () => {
+    const tailFirst = { messagesInfo: 60 };
+
+    it("opens with the last items, reads the rest in chunks, and a save meanwhile keeps every item", async () => {
+      const name = freshName();
+      const first = await storeOf(name)();
+      await first.writeStringList("messagesInfo", records(2_500));
+      opened.pop()?.close();
+
+      const idb = storeOf(name, { tailFirst });
+      const store = await idb();
+      expect(store.stringListLength("messagesInfo")).toBe(2_500);
+      expect(store.readStringListTail("messagesInfo", 60)).toEqual(records(2_500).slice(-60));
+      expect(() => store.readStringList("messagesInfo")).toThrow(/尚未读入/);
+      // A save before the start of the list has been read.
+      expect(await save(store, [record(2_500)], 2_501)).toEqual([true, true, true, true]);
+      await store.loaded();
+      expect(store.readStringList("messagesInfo")).toEqual(records(2_501));
+      await idb.settled();
+      const again = await storeOf(name)();
+      expect(again.readStringList("messagesInfo")).toEqual(records(2_501));
+    });
+
+    it("a list replaced while its start is read holds just the new items", async () => {
+      const name = freshName();
+      const first = await storeOf(name)();
+      await first.writeStringList("messagesInfo", records(1_500));
+      opened.pop()?.close();
+      const store = await storeOf(name, { tailFirst })();
+      expect(await store.writeStringList("messagesInfo", ["new"])).toBe(true);
+      await store.loaded();
+      expect(store.readStringList("messagesInfo")).toEqual(["new"]);
+      expect((await storeOf(name, { tailFirst })()).readStringList("messagesInfo")).toEqual(["new"]);
+    });
+
+    it("repairs a header counting more items than the tail holds, as a whole read does", async () => {
+      const name = freshName();
+      const first = await storeOf(name)();
+      await first.writeStringList("messagesInfo", records(100));
+      opened.pop()?.close();
+      const raw = await openDB(name, 1);
+      await raw.put("entries", { length: 103 }, "messagesInfo");
+      raw.close();
+      const store = await storeOf(name, { tailFirst })();
+      expect(store.loadProblems()).toEqual([
+        expect.stringMatching(/「messagesInfo」记有 103 项，只存有 100 项/),
+      ]);
+      await store.loaded();
+      expect(store.readStringList("messagesInfo")).toEqual(records(100));
+    });
+
+    it("a gap in the start fails `loaded`, and the list still takes appends at its stored length", async () => {
+      const name = freshName();
+      const first = await storeOf(name)();
+      await first.writeStringList("messagesInfo", records(200));
+      opened.pop()?.close();
+      const raw = await openDB(name, 1);
+      await raw.delete("items", ["messagesInfo", 7]);
+      raw.close();
+      const idb = storeOf(name, { tailFirst });
+      const store = await idb();
+      await expect(store.loaded()).rejects.toThrow(/「messagesInfo」未能读全/);
+      expect(await store.appendStringList("messagesInfo", ["more"])).toBe(true);
+      const check = await openDB(name, 1);
+      expect([
+        await check.get("entries", "messagesInfo"),
+        await check.get("items", ["messagesInfo", 200]),
+      ]).toEqual([{ length: 201 }, "more"]);
+      check.close();
+    });
   });
 });

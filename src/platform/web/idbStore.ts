@@ -1,7 +1,8 @@
-import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { type DBSchema, type IDBPDatabase, openDB, unwrap } from "idb";
 import {
   type CachedStore,
   createCachedStore,
+  type ListTail,
   type ScalarValue,
   type ScheduleAfterTask,
   type StoreBackend,
@@ -45,7 +46,10 @@ export function createTaskScheduler(): ScheduleAfterTask {
 }
 
 /** The IndexedDB backend: one readwrite transaction per commit, a list append writes only its tail. */
-export function createIdbBackend(dbName: string): StoreBackend & { close(): void } {
+export function createIdbBackend(
+  dbName: string,
+  tailFirst: Readonly<Record<string, number>> = {},
+): StoreBackend & { close(): void } {
   let connection: Promise<Db> | undefined;
   /** The keys held as lists, so setting a scalar deletes items only where there are some. */
   const listKeys = new Set<string>();
@@ -73,50 +77,86 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
     return attempt;
   };
 
+  const range = (key: string, from: number, to: number) =>
+    IDBKeyRange.bound([key, from], [key, to], false, true);
+
   return {
     async load() {
       const db = await connect();
       const tx = db.transaction(["entries", "items"], "readonly");
       const entries = tx.objectStore("entries");
       const items = tx.objectStore("items");
-      const [keys, values, itemKeys, itemValues] = await Promise.all([
-        entries.getAllKeys(),
-        entries.getAll(),
-        items.getAllKeys(),
-        items.getAll(),
+      const [keys, values] = await Promise.all([entries.getAllKeys(), entries.getAll()]);
+      listKeys.clear();
+      /** Each list header by its key, and whether only its tail is read now. */
+      const headers: [string, ListHeader, number][] = [];
+      const loaded: [string, unknown][] = [];
+      keys.forEach((key, i) => {
+        const value: unknown = values[i];
+        if (typeof value !== "object" || value === null) {
+          loaded.push([key, value]);
+          return;
+        }
+        listKeys.add(key);
+        // Anything else of object kind is damage; the cached store skips it and says so.
+        if (!isHeader(value)) loaded.push([key, value]);
+        else headers.push([key, value, Math.max(0, value.length - (tailFirst[key] ?? value.length))]);
+      });
+      // Each list's items from its first one that is read now; only those are decoded.
+      const read = await Promise.all([
+        ...headers.map(([key, header, from]) =>
+          from < header.length
+            ? Promise.all([
+                items.getAllKeys(range(key, from, header.length)),
+                items.getAll(range(key, from, header.length)),
+              ])
+            : [[], []],
+        ),
         tx.done,
       ]);
-      // Items come ordered by [key, index], so each list's items are consecutive.
-      const lists = new Map<string, string[]>();
-      itemKeys.forEach(([key, index], i) => {
-        let list = lists.get(key);
-        if (!list) {
-          list = [];
-          lists.set(key, list);
-        }
-        if (index === list.length) list.push(itemValues[i] as string);
-      });
-      listKeys.clear();
       const problems: string[] = [];
       /** Headers that count more items than are stored, set to the count that is there. */
       const repairs: [string, ListHeader][] = [];
-      const loaded = keys.map((key, i): [string, unknown] => {
-        const value: unknown = values[i];
-        if (typeof value !== "object" || value === null) return [key, value];
-        listKeys.add(key);
-        // Anything else of object kind is damage; the cached store skips it and says so.
-        if (!isHeader(value)) return [key, value];
-        const list = lists.get(key) ?? [];
-        if (list.length < value.length) {
-          problems.push(
-            `存档列表「${key}」记有 ${value.length} 项，只存有 ${list.length} 项；已读入存有的并修复`,
-          );
-          repairs.push([key, { length: list.length }]);
+      const tails: [string, ListTail][] = [];
+      /** Lists whose tail has a gap: read whole, so the repair keeps what precedes the gap. */
+      const reread: [string, ListHeader][] = [];
+      headers.forEach(([key, header, from], h) => {
+        const [itemKeys, itemValues] = read[h] as [[string, number][], string[]];
+        // Items come ordered by index; a list holds them up to its first gap.
+        let held = 0;
+        while (held < itemKeys.length && itemKeys[held]?.[1] === from + held) held++;
+        const list = itemValues.slice(0, held);
+        if (from > 0) {
+          if (from + held === header.length) tails.push([key, { length: header.length, tail: list }]);
+          else reread.push([key, header]);
+          return;
         }
-        // Items past the length are left over from a longer list that was rewritten shorter.
-        list.length = Math.min(list.length, value.length);
-        return [key, list];
+        if (held < header.length) repair(key, header, held);
+        loaded.push([key, list]);
       });
+      function repair(key: string, header: ListHeader, held: number) {
+        problems.push(`存档列表「${key}」记有 ${header.length} 项，只存有 ${held} 项；已读入存有的并修复`);
+        repairs.push([key, { length: held }]);
+      }
+      if (reread.length > 0) {
+        const again = db.transaction("items", "readonly");
+        const whole = await Promise.all([
+          ...reread.map(([key, header]) =>
+            Promise.all([
+              again.store.getAllKeys(range(key, 0, header.length)),
+              again.store.getAll(range(key, 0, header.length)),
+            ]),
+          ),
+          again.done,
+        ]);
+        reread.forEach(([key, header], r) => {
+          const [itemKeys, itemValues] = whole[r] as [[string, number][], string[]];
+          let held = 0;
+          while (held < itemKeys.length && itemKeys[held]?.[1] === held) held++;
+          repair(key, header, held);
+          loaded.push([key, itemValues.slice(0, held)]);
+        });
+      }
       if (repairs.length > 0) {
         try {
           const fix = db.transaction("entries", "readwrite");
@@ -127,48 +167,59 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
           );
         }
       }
-      return { entries: loaded, problems };
+      return { entries: loaded, tails, problems };
+    },
+
+    async readItems(key, from, to) {
+      if (from >= to) return [];
+      const db = await connect();
+      return db.getAll("items", range(key, from, to));
     },
 
     async commit(changes) {
       const db = await connect();
-      const tx = db.transaction(["entries", "items"], "readwrite");
+      // The plain transaction: a commit of a few records then costs a few requests, with no promise
+      // per request; the transaction's end tells whether all of them were written.
+      const tx = unwrap(db).transaction(["entries", "items"], "readwrite");
+      const done = new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onabort = () => reject(tx.error ?? new Error("the commit's transaction was aborted"));
+      });
       const entries = tx.objectStore("entries");
       const items = tx.objectStore("items");
-      const requests: Promise<unknown>[] = [];
       try {
         for (const c of changes) {
           switch (c.type) {
             case "set":
-              if (listKeys.has(c.key)) requests.push(items.delete(itemsOf(c.key)));
-              requests.push(entries.put(c.value, c.key));
+              if (listKeys.has(c.key)) items.delete(itemsOf(c.key));
+              entries.put(c.value, c.key);
               break;
             case "list":
-              requests.push(items.delete(itemsOf(c.key)));
+              items.delete(itemsOf(c.key));
               c.items.forEach((item, i) => {
-                requests.push(items.put(item, [c.key, i]));
+                items.put(item, [c.key, i]);
               });
-              requests.push(entries.put({ length: c.items.length }, c.key));
+              entries.put({ length: c.items.length }, c.key);
               break;
             case "append":
               c.items.forEach((item, i) => {
-                requests.push(items.put(item, [c.key, c.start + i]));
+                items.put(item, [c.key, c.start + i]);
               });
-              requests.push(entries.put({ length: c.start + c.items.length }, c.key));
+              entries.put({ length: c.start + c.items.length }, c.key);
               break;
             case "delete":
-              if (listKeys.has(c.key)) requests.push(items.delete(itemsOf(c.key)));
-              requests.push(entries.delete(c.key));
+              if (listKeys.has(c.key)) items.delete(itemsOf(c.key));
+              entries.delete(c.key);
               break;
           }
         }
       } catch (error) {
         // Whatever was already requested is undone with the transaction.
         tx.abort();
-        await Promise.allSettled([...requests, tx.done]);
+        await done.catch(() => undefined);
         throw error;
       }
-      await Promise.all([...requests, tx.done]);
+      await done;
       for (const c of changes) {
         if (c.type === "set" || c.type === "delete") listKeys.delete(c.key);
         else listKeys.add(c.key);
@@ -190,6 +241,11 @@ export function createIdbBackend(dbName: string): StoreBackend & { close(): void
 export interface IdbStoreOptions {
   /** When commits run; by default in a task of their own after the one that wrote. */
   schedule?: ScheduleAfterTask;
+  /**
+   * Lists read by their last items only when the store opens: key to the number of items. The rest
+   * is read in the background, a chunk per task, so opening does not grow with a long list.
+   */
+  tailFirst?: Readonly<Record<string, number>>;
 }
 
 /** The game's `openStore` on the web, plus the handles a caller may need. */
@@ -197,7 +253,7 @@ export type IdbStore = OpenStore & Pick<CachedStore, "settled"> & { close(): voi
 
 /** The preferences store of the web game, kept in the IndexedDB database `dbName`. */
 export function createIdbStore(dbName = "varoku", options: IdbStoreOptions = {}): IdbStore {
-  const backend = createIdbBackend(dbName);
+  const backend = createIdbBackend(dbName, options.tailFirst);
   const cached = createCachedStore(backend, {
     schedule: options.schedule ?? createTaskScheduler(),
   });

@@ -1,0 +1,73 @@
+import { type ComponentType, createContext } from "preact";
+import { useContext, useEffect, useState } from "preact/hooks";
+
+/** Where a screen whose code could not be fetched is reported (the error log, in the game). */
+export const LoadFailureContext = createContext<(error: unknown) => void>((error) => {
+  throw error;
+});
+
+/** A component whose module is fetched on demand; `preload` starts (or joins) the fetch. */
+export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<ComponentType<P>> };
+
+export const LOAD_FAILED_TEXT = "页面加载失败，请检查网络后返回重试";
+
+/** The `preload` of every lazy component made so far (each is made once, where its module is). */
+const everyLazy = new Set<() => Promise<unknown>>();
+
+/**
+ * Fetches the code of every lazy screen not fetched yet, each in its own tasks, so a screen the
+ * player opens later is drawn at once; a failure goes to `report` (the screen fetches again when opened).
+ */
+export function preloadLazyComponents(report: (error: unknown) => void): void {
+  for (const preload of everyLazy) preload().catch(report);
+}
+
+/**
+ * A screen or dialog whose code is split from the first load: `load` (a dynamic `import()`) runs at
+ * the first render or `preload`, once. Until the module is there nothing is drawn; a failed fetch
+ * is reported once through `LoadFailureContext`, shows `LOAD_FAILED_TEXT`, and the next render
+ * (the screen opened again) fetches again.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = () => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  function Lazy(props: P) {
+    const report = useContext(LoadFailureContext);
+    const [, setReady] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setReady((n) => n + 1),
+        (error: unknown) => {
+          report(error);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [report]);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    return failed ? <div class="load-failed">{LOAD_FAILED_TEXT}</div> : null;
+  }
+  everyLazy.add(preload);
+  return Object.assign(Lazy, { preload });
+}
