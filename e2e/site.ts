@@ -1,14 +1,17 @@
 // The game's web site for the update tests: one build deployed at a time, on one origin, so the
 // service worker of one version finds the next. Its own server (not page.route): requests a
 // service worker makes, and those it answers, never reach the page's routes.
-import { cpSync, mkdtempSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
 import { build } from "vite";
+import { giveConsent, installClock, passSplash, rows, runUntil, STORY } from "./helpers.ts";
+import { recordToasts } from "./recorders.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 /** The production build the browser tests run against. */
@@ -105,7 +108,7 @@ export async function startSite(): Promise<Site> {
     }
     res.setHeader("cache-control", "no-cache");
     if (path === "/app/upgrade.json") {
-      res.setHeader("content-type", TYPES[".json"]);
+      res.setHeader("content-type", "application/json; charset=utf-8");
       res.end(JSON.stringify(site.upgrade));
       return;
     }
@@ -129,4 +132,42 @@ export async function startSite(): Promise<Site> {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   site.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return site;
+}
+
+/** Every shipped chapter script answered by the fixture story, plus `more`. */
+export function withStory(more: Record<string, Replacement> = {}): Record<string, Replacement> {
+  const story: Record<string, Replacement> = {};
+  for (const name of readdirSync(join(DIST, "assets/story"))) story[`/assets/story/${name}`] = STORY;
+  return { ...story, ...more };
+}
+
+/** The address of a build's code, as its page loads it. */
+export function bundleOf(dir: string): string {
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(
+    readFileSync(join(dir, "index.html"), "utf8"),
+  )?.[1];
+  if (!src) throw new Error(`no module script in ${dir}/index.html`);
+  return src;
+}
+
+/**
+ * The first visit to the site's installed version: the worker precaches it; the chat plays until
+ * `messages` rows are on screen. Returns once the worker is active and the page is restarted under it.
+ */
+export async function playInstalled(page: Page, site: Site, messages: number) {
+  await giveConsent(page);
+  await installClock(page);
+  await recordToasts(page);
+  await page.goto(`${site.url}/`);
+  await passSplash(page);
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    const active = reg.active!;
+    if (active.state !== "activated") {
+      await new Promise<void>((r) =>
+        active.addEventListener("statechange", () => active.state === "activated" && r()),
+      );
+    }
+  });
+  await runUntil(page, async () => (await rows(page)).length >= messages, 10_000);
 }

@@ -1,18 +1,9 @@
-import { readdirSync, readFileSync, rmSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import {
-  dialogLayer,
-  finishAnimations,
-  giveConsent,
-  installClock,
-  passSplash,
-  rows,
-  runUntil,
-  STORY,
-} from "./helpers.ts";
-import { recordToasts, toastLog } from "./recorders.ts";
-import { buildVersion, DIST, type Replacement, type Site, startSite } from "./site.ts";
+import { dialogLayer, finishAnimations, passSplash, rows, runUntil } from "./helpers.ts";
+import { toastLog } from "./recorders.ts";
+import { buildVersion, bundleOf, DIST, playInstalled, type Site, startSite, withStory } from "./site.ts";
 
 // The installer of the web app is its service worker: here it runs, against a site of the test's own.
 test.use({ serviceWorkers: "allow" });
@@ -26,22 +17,6 @@ const INSTALLED = (
 /** A shipped picture that keeps its address from version to version, and what the new versions ship there. */
 const PICTURE = "/assets/images/0.webp";
 const NEW_PICTURE = readFileSync(join(DIST, "assets/images/菜单背景.webp"));
-
-/** Every shipped chapter script answered by the fixture story, plus `more`. */
-function withStory(more: Record<string, Replacement> = {}): Record<string, Replacement> {
-  const story: Record<string, Replacement> = {};
-  for (const name of readdirSync(join(DIST, "assets/story"))) story[`/assets/story/${name}`] = STORY;
-  return { ...story, ...more };
-}
-
-/** The address of a build's code, as its page loads it. */
-function bundleOf(dir: string): string {
-  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(
-    readFileSync(join(dir, "index.html"), "utf8"),
-  )?.[1];
-  if (!src) throw new Error(`no module script in ${dir}/index.html`);
-  return src;
-}
 
 /** The toasts of the start-up services, as shown: the story's unlock toasts and icon glyphs left out. */
 async function serviceToasts(page: Page): Promise<string[]> {
@@ -69,28 +44,6 @@ async function runningVersion(page: Page): Promise<string> {
   await page.goBack();
   await page.goBack();
   return text;
-}
-
-/**
- * The first visit to the site's installed version: the worker precaches it; the chat plays until
- * `messages` rows are on screen. Returns once the worker is active and the page is restarted under it.
- */
-async function playInstalled(page: Page, site: Site, messages: number) {
-  await giveConsent(page);
-  await installClock(page);
-  await recordToasts(page);
-  await page.goto(`${site.url}/`);
-  await passSplash(page);
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    const active = reg.active!;
-    if (active.state !== "activated") {
-      await new Promise<void>((r) =>
-        active.addEventListener("statechange", () => active.state === "activated" && r()),
-      );
-    }
-  });
-  await runUntil(page, async () => (await rows(page)).length >= messages, 10_000);
 }
 
 const versions: Record<string, string> = {};
@@ -125,7 +78,7 @@ for (const [kind, version] of [
     expect(await runningVersion(page)).toBe(`V ${INSTALLED}`);
 
     // The new version goes out; its code is held back, so the install is seen under way.
-    const next = versions[version];
+    const next = versions[version]!;
     site.deploy(next, withStory());
     site.upgrade = { version, info: "新的聊天" };
     const code = site.hold(bundleOf(next));
@@ -150,10 +103,10 @@ for (const [kind, version] of [
     await finishAnimations(page);
     await tappable(page, "upgradeReady", "稍后");
     await tappable(page, "upgradeReady", "重新启动");
-    if (version === "0.2.0") await page.screenshot({ path: `${SHOTS}/upgrade-ready-540.png` });
 
     // Until the player agrees, this version runs on and its chat goes on.
     await page.clock.runFor(3000);
+    if (version === "0.2.0") await page.screenshot({ path: `${SHOTS}/upgrade-ready-540.png` });
     const before = await rows(page);
     expect(before.length).toBeGreaterThan(3);
     expect(
@@ -188,7 +141,7 @@ test("稍后: the running version stays, also across a restart, and the player i
 }) => {
   test.setTimeout(90_000);
   await playInstalled(page, site, 3);
-  site.deploy(versions["0.2.0"], withStory());
+  site.deploy(versions["0.2.0"]!, withStory());
   site.upgrade = { version: "0.2.0", info: "" };
   await page.reload();
   await passSplash(page);
