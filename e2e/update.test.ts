@@ -146,6 +146,12 @@ test("稍后: the running version stays, also across a restart, and the player i
   await page.reload();
   await passSplash(page);
   const ask = dialogLayer(page, "upgradeReady");
+  // On a small phone too, nothing lies over its buttons.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(ask).toBeVisible();
+  await finishAnimations(page);
+  await tappable(page, "upgradeReady", "稍后");
+  await tappable(page, "upgradeReady", "重新启动");
   await ask.getByRole("button", { name: "稍后" }).click();
   await expect(ask).toHaveCount(0);
 
