@@ -8,6 +8,7 @@ import {
   runUntil,
   STORY,
   serveStory,
+  tappable,
 } from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
 
@@ -49,17 +50,6 @@ async function serveUpgrade(page: Page, answer: Answer) {
     });
   });
   return asked;
-}
-
-/** The element at the centre of `locator` is it (or inside it): nothing lies over it. */
-async function tappable(page: Page, name: string, text: string) {
-  const button = dialogLayer(page, name).getByRole("button", { name: text, exact: true });
-  const box = (await button.boundingBox())!;
-  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? null, {
-    x: box.x + box.width / 2,
-    y: box.y + box.height / 2,
-  });
-  expect(hit).toBe(text);
 }
 
 test.describe("the first start's dialogs", () => {

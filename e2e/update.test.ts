@@ -1,7 +1,7 @@
 import { readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { dialogLayer, finishAnimations, passSplash, rows, runUntil } from "./helpers.ts";
+import { dialogLayer, finishAnimations, passSplash, rows, runUntil, tappable } from "./helpers.ts";
 import { toastLog } from "./recorders.ts";
 import { buildVersion, bundleOf, DIST, playInstalled, type Site, startSite, withStory } from "./site.ts";
 
@@ -23,17 +23,6 @@ async function serviceToasts(page: Page): Promise<string[]> {
   return (await toastLog(page))
     .map((t) => t.replace(/[\uE000-\uF8FF]/g, ""))
     .filter((t) => !t.includes("解锁"));
-}
-
-/** The element at the centre of a dialog's button is that button: nothing lies over it. */
-async function tappable(page: Page, name: string, text: string) {
-  const button = dialogLayer(page, name).getByRole("button", { name: text, exact: true });
-  const box = (await button.boundingBox())!;
-  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? null, {
-    x: box.x + box.width / 2,
-    y: box.y + box.height / 2,
-  });
-  expect(hit).toBe(text);
 }
 
 /** The version the running page reports on the about page. */
