@@ -43,6 +43,10 @@ export default defineConfig({
         // never the update file, which must always come from the server.
         globPatterns: ["**/*.{html,js,css,woff2,png,webp,ogg,csv,json}"],
         globIgnores: [UPGRADE_FILE],
+        // Only the build's own output (assets/name-hash.ext) is named by its contents; the shipped
+        // files below assets/ (scripts, pictures, music) keep their names from version to version
+        // and are checked by their contents, or a new version would keep the old ones.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         maximumFileSizeToCacheInBytes: 30 * 1024 * 1024,
         rollupFormat: "iife",
       },

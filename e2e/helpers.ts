@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /** A short chapter: every bubble kind, a term, two unlocks, a choice, an offline period. */
 export const STORY = readFileSync(new URL("./fixtures/story.csv", import.meta.url), "utf8");
@@ -144,3 +144,14 @@ export async function finishAnimations(page: Page): Promise<void> {
 export const screenLayer = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 /** An open dialog, by name. */
 export const dialogLayer = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
+
+/** The element at the centre of a dialog's button is that button: nothing lies over it. */
+export async function tappable(page: Page, dialog: string, text: string): Promise<void> {
+  const button = dialogLayer(page, dialog).getByRole("button", { name: text, exact: true });
+  const box = (await button.boundingBox())!;
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? null, {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+  expect(hit).toBe(text);
+}

@@ -1,11 +1,25 @@
 // Screenshots of the game's screens for review: `npx tsx e2e/screenshots.ts` after `npm run build`.
 // Writes PNGs to tmp/screenshots/ (git-ignored), with the fixture story of the browser tests.
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { dirname } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "@playwright/test";
 import { preview } from "vite";
-import { installClock, openGame, passSplash, runUntil } from "./helpers.ts";
+import {
+  dialogLayer,
+  giveConsent,
+  installClock,
+  openGame,
+  passSplash,
+  runUntil,
+  STORY,
+  serveStory,
+} from "./helpers.ts";
+import { buildVersion, bundleOf, DIST, playInstalled, startSite, withStory } from "./site.ts";
 
+const VERSION = (
+  JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as { version: string }
+).version;
 const DAYS = readFileSync(new URL("./fixtures/days.csv", import.meta.url), "utf8");
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -37,14 +51,17 @@ async function main() {
     await page.screenshot({ path: `${OUT}/${name}.png`, clip });
     console.log(`${OUT}/${name}.png`);
   };
-  const newPage = async (width = 540, height = 960) => {
+  const newPage = async (width = 540, height = 960, worker = false) => {
     const context = await browser.newContext({
       baseURL: `http://127.0.0.1:${PORT}`,
       viewport: { width, height },
-      serviceWorkers: "block",
+      serviceWorkers: worker ? "allow" : "block",
     });
     return context.newPage();
   };
+  // A new version on the game's own site, for its download and its dialog.
+  const next = await buildVersion("0.2.0");
+  const site = await startSite();
   try {
     // The splash at 50 %.
     let page = await newPage();
@@ -151,6 +168,71 @@ async function main() {
       await page.close();
     }
 
+    // The start-up dialogs, the new version's download and its dialog, at the design size and on a small phone.
+    for (const [w, h] of [
+      [540, 960],
+      [360, 640],
+    ] as const) {
+      const size = `${w}x${h}`;
+      // The first start: privacy above background, then background alone.
+      page = await newPage(w, h);
+      await installClock(page);
+      await serveStory(page, STORY);
+      await page.goto("/");
+      await passSplash(page);
+      await page.clock.runFor(50);
+      await settle(page);
+      await shoot(`startup-privacy-${size}`, page);
+      await dialogLayer(page, "privacy").getByRole("button", { name: "不同意" }).click();
+      await settle(page);
+      await shoot(`startup-background-${size}`, page);
+      await page.close();
+      // The dated events, at noon UTC: that day in every time zone of a phone.
+      for (const [name, day] of [
+        ["birthday", "2026-04-05T12:00:00Z"],
+        ["april", "2026-04-01T12:00:00Z"],
+      ] as const) {
+        page = await newPage(w, h);
+        await page.clock.install({ time: new Date(day).getTime() - 60_000 });
+        await page.clock.pauseAt(new Date(day));
+        await giveConsent(page);
+        await serveStory(page, STORY);
+        await page.goto("/");
+        await passSplash(page);
+        const card = dialogLayer(page, "event");
+        await runUntil(
+          page,
+          async () => (await card.locator("img").evaluate((i) => (i as HTMLImageElement).naturalWidth)) > 0,
+          3000,
+          50,
+        );
+        await settle(page);
+        await shoot(`startup-${name}-${size}`, page);
+        await page.close();
+      }
+      // The installed version finds a new one: its download (held at its code), then the question.
+      page = await newPage(w, h, true);
+      site.deploy(DIST, withStory());
+      site.upgrade = { version: VERSION, info: "" };
+      await playInstalled(page, site, 3);
+      site.deploy(next, withStory());
+      site.upgrade = { version: "0.2.0", info: "" };
+      const code = site.hold(bundleOf(next));
+      await page.reload();
+      await passSplash(page);
+      await code.asked;
+      await page.getByTestId("upgrade-progress").waitFor();
+      await settle(page);
+      await shoot(`upgrade-progress-${size}`, page);
+      code.release();
+      await dialogLayer(page, "upgradeReady").waitFor();
+      // The "开始更新" toast has had its time.
+      await page.clock.runFor(2500);
+      await settle(page);
+      await shoot(`upgrade-ready-${size}`, page);
+      await page.context().close();
+    }
+
     // The shipped first chapter, a minute in.
     page = await newPage();
     await installClock(page);
@@ -173,6 +255,8 @@ async function main() {
       await shoot(name, page);
     }
   } finally {
+    await site.close();
+    rmSync(dirname(next), { recursive: true, force: true });
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   }

@@ -8,6 +8,7 @@ import {
   runUntil,
   STORY,
   serveStory,
+  tappable,
 } from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
 
@@ -49,17 +50,6 @@ async function serveUpgrade(page: Page, answer: Answer) {
     });
   });
   return asked;
-}
-
-/** The element at the centre of `locator` is it (or inside it): nothing lies over it. */
-async function tappable(page: Page, name: string, text: string) {
-  const button = dialogLayer(page, name).getByRole("button", { name: text, exact: true });
-  const box = (await button.boundingBox())!;
-  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? null, {
-    x: box.x + box.width / 2,
-    y: box.y + box.height / 2,
-  });
-  expect(hit).toBe(text);
 }
 
 test.describe("the first start's dialogs", () => {
@@ -220,5 +210,40 @@ test.describe("the dated events", () => {
     await page.reload();
     await passSplash(page);
     await expect(dialogLayer(page, "event")).toContainText("Tavi公仔限时开放预售");
+  });
+});
+
+test.describe("on a small phone", () => {
+  test.use({ viewport: { width: 360, height: 640 }, timezoneId: "Asia/Shanghai" });
+
+  test("every button of the start-up dialogs and the dated cards is tappable", async ({ page }) => {
+    await open(page, "2026-04-05T10:00:00+08:00", same, false);
+    await passSplash(page);
+    await page.clock.runFor(50);
+    // The birthday card and the consent dialogs are open at once: the topmost is answered each time.
+    const dialogs: Record<string, [string[], string]> = {
+      event: [["下载贺图", "以后再说"], "以后再说"],
+      privacy: [["隐私政策", "不同意", "同意"], "同意"],
+      background: [["禁止", "允许"], "允许"],
+    };
+    const answered: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await finishAnimations(page);
+      const name = (await page.locator("[data-dialog]").last().getAttribute("data-dialog"))!;
+      const [buttons, answer] = dialogs[name]!;
+      for (const text of buttons) await tappable(page, name, text);
+      await dialogLayer(page, name).getByRole("button", { name: answer, exact: true }).click();
+      await page.clock.runFor(20);
+      answered.push(name);
+    }
+    expect(answered.sort()).toEqual(["background", "event", "privacy"]);
+    await expect(page.locator("[data-dialog]")).toHaveCount(0);
+
+    await page.clock.setSystemTime(new Date("2026-04-01T10:00:00+08:00"));
+    await page.reload();
+    await passSplash(page);
+    await expect(dialogLayer(page, "event")).toContainText("Tavi公仔限时开放预售");
+    await finishAnimations(page);
+    for (const text of ["前往预购", "以后再说"]) await tappable(page, "event", text);
   });
 });
