@@ -1,10 +1,9 @@
 import { highlightTerm } from "../src/chat/bubbles.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
-import type { AssetBundle } from "../src/platform/assets.ts";
 import { ChapterNames, dayMarks } from "../src/story/chapters.ts";
 import type { Cell } from "../src/story/csv.ts";
 import type { Problem } from "./check.ts";
-import { type ChapterTrace, forks, type PathEvent, traceChapter } from "./trace.ts";
+import { type ChapterTrace, forks, type PathEvent } from "./trace.ts";
 
 /** The craft rules an author is warned about; none of them stops the game from playing. */
 export const LINT = {
@@ -256,16 +255,4 @@ export function createReachReport(terms: readonly string[]) {
       };
     },
   };
-}
-
-/** Traces a chapter and lints it; the trace goes on to the reach report. */
-export async function traceAndLint(
-  file: string,
-  chapter: string,
-  rows: Rows,
-  assets: AssetBundle,
-  terms: readonly string[],
-) {
-  const trace = await traceChapter(assets, chapter, rows.length);
-  return { trace, warnings: lintChapter(file, rows, trace, terms) };
 }
