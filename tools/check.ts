@@ -124,6 +124,8 @@ export function checkRows(
   };
   const unlockedTerms: { index: number; term: string }[] = [];
   const termSet = new Set(ctx.terms);
+  /** The terms some message of Tavi highlights. */
+  const taviShows = new Set<string | undefined>();
   let optionRun: number[] = [];
   const closeOptionRun = () => {
     if (optionRun.length !== 0 && optionRun.length !== 2) {
@@ -153,6 +155,7 @@ export function checkRows(
     const read = readControl(control);
     if (!("form" in read && read.form === "右,选项,N")) closeOptionRun();
 
+    if (name === "Tavi" && control.startsWith("左")) taviShows.add(highlightedTerm(ctx.terms, text));
     if (control === "左" || control.startsWith("左,")) {
       const shown = highlightedTerm(ctx.terms, text);
       const of = shown === undefined ? undefined : ctx.termChapters.get(shown);
@@ -252,14 +255,8 @@ export function checkRows(
   for (const { index, term } of unlockedTerms) {
     // A term that holds an earlier term can never be highlighted; the earlier one wins.
     if (highlightedTerm(ctx.terms, term) !== term) continue;
-    const shown = rows.some(
-      (r) =>
-        cellText(r[0]) === "Tavi" &&
-        typeof r[2] === "string" &&
-        r[2].startsWith("左") &&
-        highlightedTerm(ctx.terms, cellText(r[1])) === term,
-    );
-    if (!shown) report(index, `term "${term}" is unlocked but no message of Tavi highlights it`);
+    if (!taviShows.has(term))
+      report(index, `term "${term}" is unlocked but no message of Tavi highlights it`);
   }
 
   if (isChapterName(chapter)) {

@@ -101,14 +101,20 @@ export function lintChapter(
     }
   }
 
-  for (const path of trace.paths) lintPath(path.events, terms, dayOf, warn);
+  // Every path replays the same messages from the chapter's start: find each text's term once.
+  const highlights = new Map<string, string | undefined>();
+  const highlighted = (text: string) => {
+    if (!highlights.has(text)) highlights.set(text, highlightTerm(text, terms)?.term);
+    return highlights.get(text);
+  };
+  for (const path of trace.paths) lintPath(path.events, highlighted, dayOf, warn);
   return [...warnings.values()].sort((a, b) => a.row - b.row);
 }
 
 /** The warnings that follow one path in time: unlock pace, repeated pictures, terms shown before they unlock. */
 function lintPath(
   events: readonly PathEvent[],
-  terms: readonly string[],
+  highlighted: (text: string) => string | undefined,
   dayOf: (index: number) => number,
   warn: (index: number, message: string) => void,
 ) {
@@ -149,7 +155,7 @@ function lintPath(
           warn(e.row, `message "${m.text}" holds a stage direction in full-width brackets`);
         }
         if (m.kind !== "partnerText") return;
-        const term = highlightTerm(m.text, terms)?.term;
+        const term = highlighted(m.text);
         if (term === undefined || unlockedAt.has(term)) return;
         const later = termRows.get(term)?.find((at) => at > i);
         const unlock = later === undefined ? undefined : events[later];

@@ -154,6 +154,16 @@ export async function traceChapter(
   const queue: (1 | 2)[][] = [[]];
   let complete = true;
   let truncated = false;
+  // Every path starts by reading the same script; read it from disk once per exploration.
+  const texts = new Map<string, Promise<string>>();
+  const once: AssetBundle = {
+    readText(path) {
+      const text = texts.get(path) ?? assets.readText(path);
+      texts.set(path, text);
+      return text;
+    },
+    readBytes: (path) => assets.readBytes(path),
+  };
   while (queue.length > 0) {
     if (paths.length >= MAX_PATHS) {
       truncated = true;
@@ -161,7 +171,7 @@ export async function traceChapter(
       break;
     }
     const answers = queue.shift()!;
-    const path = await tracePath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rowCount);
+    const path = await tracePath(once, chapter, answers, 1000 + TIMERS_PER_ROW * rowCount);
     paths.push(path);
     if (path.errors.length > 0) {
       complete = false;
