@@ -469,7 +469,7 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     const played = await playChapter(file, chapter, rows, assets, ctx.terms);
     problems.push(...played.problems);
     warnings.push(...played.warnings);
-    reach.add(chapter, played.trace);
+    reach.add(chapter, played.trace, file);
     print(
       `${file}: ${rows.length} rows, ${plural(dayMarks(rows).length, "day")}, ${plural(played.choices, "choice")}, ${plural(played.paths, "playthrough")}`,
     );
