@@ -3,6 +3,7 @@ import { benchCollections } from "./collections.ts";
 import { benchFirstLoad } from "./first-load.ts";
 import { benchPlaythrough } from "./playthrough.ts";
 import { type BenchRow, benchStore } from "./store.ts";
+import { benchStoryCheck } from "./story-check.ts";
 
 /** One table of the bench run. Add a section to measure something more. */
 export interface BenchSection {
@@ -13,6 +14,10 @@ export interface BenchSection {
 const sections: BenchSection[] = [
   { title: "Preferences store: one added message", run: () => benchStore() },
   { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
+  {
+    title: "Story check: every choice path of the shipped chapters (story check, in process)",
+    run: () => benchStoryCheck(),
+  },
   { title: "Chat screen, 5,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
   {
     title: "First visit: bytes until the chat shows (Chromium, production build)",
