@@ -1,9 +1,9 @@
 import { benchChatScroll } from "./chat-scroll.ts";
+import { benchStoryCheck } from "./check.ts";
 import { benchCollections } from "./collections.ts";
 import { benchFirstLoad } from "./first-load.ts";
 import { benchPlaythrough } from "./playthrough.ts";
 import { type BenchRow, benchStore } from "./store.ts";
-import { benchStoryCheck } from "./story-check.ts";
 
 /** One table of the bench run. Add a section to measure something more. */
 export interface BenchSection {
@@ -14,16 +14,16 @@ export interface BenchSection {
 const sections: BenchSection[] = [
   { title: "Preferences store: one added message", run: () => benchStore() },
   { title: "Headless playthrough (virtual clock)", run: () => benchPlaythrough() },
-  {
-    title: "Story check: every choice path of the shipped chapters (story check, in process)",
-    run: () => benchStoryCheck(),
-  },
   { title: "Chat screen, 5,000 messages (Chromium, CPU 4x slower)", run: () => benchChatScroll() },
   {
     title: "First visit: bytes until the chat shows (Chromium, production build)",
     run: () => benchFirstLoad(),
   },
   { title: "Menu: gallery and dictionary (Chromium, CPU 4x slower)", run: () => benchCollections() },
+  {
+    title: "Story check: every choice path of the shipped chapters (in process)",
+    run: () => benchStoryCheck(),
+  },
 ];
 
 /** The rows as a plain-text table, numbers right-aligned, one column per key seen. */
