@@ -1,4 +1,5 @@
 import { benchChatScroll } from "./chat-scroll.ts";
+import { benchStoryCheck } from "./check.ts";
 import { benchCollections } from "./collections.ts";
 import { benchFirstLoad } from "./first-load.ts";
 import { benchPlaythrough } from "./playthrough.ts";
@@ -25,6 +26,10 @@ const sections: BenchSection[] = [
     run: () => benchFirstLoad(),
   },
   { title: "Menu: gallery and dictionary (Chromium, CPU 4x slower)", run: () => benchCollections() },
+  {
+    title: "Story check: every choice path of the shipped chapters (in process)",
+    run: () => benchStoryCheck(),
+  },
 ];
 
 /** The rows as a plain-text table, numbers right-aligned, one column per key seen. */

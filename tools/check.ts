@@ -1,7 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { effect } from "@preact/signals-core";
 import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
@@ -23,13 +22,8 @@ import {
 } from "../src/story/controlForms.ts";
 import { type Cell, cellText, parseCsv } from "../src/story/csv.ts";
 import { LOOK_BACK_ROWS } from "../src/story/labels.ts";
-import { createReachReport, traceAndLint } from "./storyLint.ts";
-import { playPath } from "./virtualPlatform.ts";
-
-/** Choice states explored per chapter before the playthrough gives up. */
-const MAX_PATHS = 400;
-/** Timers a playthrough may fire per script row before it counts as endless. */
-const TIMERS_PER_ROW = 50;
+import { createReachReport, lintChapter } from "./storyLint.ts";
+import { type ChapterTrace, MAX_PATHS, traceChapter } from "./trace.ts";
 
 /** One problem: `row` counts from 1, as the file's lines do when no cell spans lines. */
 export interface Problem {
@@ -130,6 +124,8 @@ export function checkRows(
   };
   const unlockedTerms: { index: number; term: string }[] = [];
   const termSet = new Set(ctx.terms);
+  /** The terms some message of Tavi highlights. */
+  const taviShows = new Set<string | undefined>();
   let optionRun: number[] = [];
   const closeOptionRun = () => {
     if (optionRun.length !== 0 && optionRun.length !== 2) {
@@ -159,6 +155,7 @@ export function checkRows(
     const read = readControl(control);
     if (!("form" in read && read.form === "右,选项,N")) closeOptionRun();
 
+    if (name === "Tavi" && control.startsWith("左")) taviShows.add(highlightedTerm(ctx.terms, text));
     if (control === "左" || control.startsWith("左,")) {
       const shown = highlightedTerm(ctx.terms, text);
       const of = shown === undefined ? undefined : ctx.termChapters.get(shown);
@@ -258,14 +255,8 @@ export function checkRows(
   for (const { index, term } of unlockedTerms) {
     // A term that holds an earlier term can never be highlighted; the earlier one wins.
     if (highlightedTerm(ctx.terms, term) !== term) continue;
-    const shown = rows.some(
-      (r) =>
-        cellText(r[0]) === "Tavi" &&
-        typeof r[2] === "string" &&
-        r[2].startsWith("左") &&
-        highlightedTerm(ctx.terms, cellText(r[1])) === term,
-    );
-    if (!shown) report(index, `term "${term}" is unlocked but no message of Tavi highlights it`);
+    if (!taviShows.has(term))
+      report(index, `term "${term}" is unlocked but no message of Tavi highlights it`);
   }
 
   if (isChapterName(chapter)) {
@@ -336,50 +327,6 @@ export function checkGlossary(file: string, entries: readonly ShippedTerm[]): Pr
   return problems;
 }
 
-interface PathResult {
-  errors: { line: number; text: string }[];
-  /** The cursor at a choice left unanswered, or null when the run did not stop at one. */
-  choiceAt: string | null;
-  ended: boolean;
-  timersLeft: number;
-  /** Rows whose message reached the chat. */
-  shown: Set<number>;
-}
-
-/** One start of the chapter on the real engine with a virtual clock, answering `answers` in order. */
-async function playChapterPath(
-  assets: AssetBundle,
-  chapter: string,
-  answers: readonly (1 | 2)[],
-  maxTimers: number,
-): Promise<PathResult> {
-  const errors: PathResult["errors"] = [];
-  const shown = new Set<number>();
-  const queue = [...answers];
-  let choiceAt: string | null = null;
-  const { ended, timersLeft } = await playPath(assets, chapter, maxTimers, {
-    onFailure: (line, text) => errors.push({ line, text }),
-    watch(game) {
-      let length = 0;
-      return effect(() => {
-        const list = game.chat.list.value;
-        // The row being played is the one before the cursor, which has already moved on.
-        if (list.length > length) shown.add(game.cursor.line - 1);
-        length = list.length;
-      });
-    },
-    answer(game) {
-      const k = queue.shift();
-      if (k === undefined) {
-        const c = game.cursor;
-        choiceAt = `${c.line}|${c.jump}|${c.reset_line}`;
-      }
-      return k;
-    },
-  });
-  return { errors, choiceAt, ended, timersLeft, shown };
-}
-
 /** Whether playing the row puts a message in the chat (when its condition holds). */
 function addsMessage(row: readonly Cell[]): boolean {
   const control = row[2];
@@ -409,64 +356,56 @@ function addsMessage(row: readonly Cell[]): boolean {
   }
 }
 
-/** Plays every choice path of a chapter (each choice state once) and reports what went wrong. */
-export async function checkPlaythrough(
-  file: string,
-  chapter: string,
-  rows: readonly (readonly Cell[])[],
-  assets: AssetBundle,
-) {
+/** What went wrong on the traced paths of a chapter: failures, runs that did not finish, rows no path plays. */
+export function playthroughProblems(file: string, rows: readonly (readonly Cell[])[], trace: ChapterTrace) {
   const problems: Problem[] = [];
-  const seen = new Set<string>();
   const reported = new Set<string>();
-  const queue: (1 | 2)[][] = [[]];
   const shown = new Set<number>();
-  let played = 0;
-  let complete = true;
-  while (queue.length > 0) {
-    if (played >= MAX_PATHS) {
-      problems.push({
-        file,
-        row: 1,
-        message: `more than ${MAX_PATHS} choice paths; the rest were not played`,
-      });
-      complete = false;
-      break;
-    }
-    const answers = queue.shift()!;
-    played += 1;
-    const result = await playChapterPath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rows.length);
-    for (const row of result.shown) shown.add(row);
-    const path = answers.length === 0 ? "no choices" : `choices ${answers.join(",")}`;
-    for (const e of result.errors) {
+  for (const p of trace.paths) {
+    for (const row of p.shown) shown.add(row);
+    const path = p.answers.length === 0 ? "no choices" : `choices ${p.answers.join(",")}`;
+    for (const e of p.errors) {
       const key = `${e.line}:${e.text}`;
       if (reported.has(key)) continue;
       reported.add(key);
       problems.push({ file, row: e.line, message: `playing (${path}): ${e.text}` });
     }
-    if (result.errors.length > 0) {
-      complete = false;
-      continue;
-    }
-    if (result.choiceAt !== null) {
-      if (seen.has(result.choiceAt)) continue;
-      seen.add(result.choiceAt);
-      queue.push([...answers, 1], [...answers, 2]);
-    } else if (!result.ended) {
-      const why = result.timersLeft > 0 ? "did not finish (an endless loop?)" : "stopped before the last row";
+    if (p.errors.length === 0 && p.open === null && !p.ended) {
+      const why = p.timersLeft > 0 ? "did not finish (an endless loop?)" : "stopped before the last row";
       problems.push({ file, row: 1, message: `playing (${path}): ${why}` });
-      complete = false;
     }
   }
+  if (trace.truncated) {
+    problems.push({ file, row: 1, message: `more than ${MAX_PATHS} choice paths; the rest were not played` });
+  }
   // Only a full exploration can tell that a row is out of reach.
-  if (complete) {
+  if (trace.complete) {
     rows.forEach((row, i) => {
       if (addsMessage(row) && !shown.has(i)) {
         problems.push({ file, row: i + 1, message: "no choice path plays this row" });
       }
     });
   }
-  return { problems, paths: played, choices: seen.size };
+  return { problems, paths: trace.paths.length, choices: trace.choices.size };
+}
+
+/**
+ * Plays every choice path of a chapter once, on the real engine, and reads from that one exploration
+ * both what went wrong and the craft warnings; the trace goes on to the reach report.
+ */
+export async function playChapter(
+  file: string,
+  chapter: string,
+  rows: readonly (readonly Cell[])[],
+  assets: AssetBundle,
+  terms: readonly string[],
+) {
+  const trace = await traceChapter(assets, chapter, rows.length);
+  return {
+    ...playthroughProblems(file, rows, trace),
+    warnings: lintChapter(file, rows, trace, terms),
+    trace,
+  };
 }
 
 function shippedPictureIds(publicDir: string): Set<string> | null {
@@ -527,11 +466,10 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     const found = checkRows(file, chapter, rows, ctx);
     problems.push(...found);
     if (!isChapterName(chapter)) continue;
-    const played = await checkPlaythrough(file, chapter, rows, assets);
+    const played = await playChapter(file, chapter, rows, assets, ctx.terms);
     problems.push(...played.problems);
-    const linted = await traceAndLint(file, chapter, rows, assets, ctx.terms);
-    warnings.push(...linted.warnings);
-    reach.add(chapter, linted.trace);
+    warnings.push(...played.warnings);
+    reach.add(chapter, played.trace, file);
     print(
       `${file}: ${rows.length} rows, ${plural(dayMarks(rows).length, "day")}, ${plural(played.choices, "choice")}, ${plural(played.paths, "playthrough")}`,
     );

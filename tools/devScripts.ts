@@ -5,8 +5,7 @@ import { SCRIPT_EVENT, type ScriptChange } from "../src/dev/scriptEvent.ts";
 import { createFileAssets } from "../src/platform/node/assets.ts";
 import { isChapterName } from "../src/story/chapters.ts";
 import { parseCsv } from "../src/story/csv.ts";
-import { checkPlaythrough, checkRows, loadCheckContext } from "./check.ts";
-import { traceAndLint } from "./storyLint.ts";
+import { checkRows, loadCheckContext, playChapter } from "./check.ts";
 
 /** `story check` of one chapter script file, as printed lines. */
 export async function checkScriptFile(path: string, publicDir: string): Promise<ScriptChange> {
@@ -18,8 +17,9 @@ export async function checkScriptFile(path: string, publicDir: string): Promise<
   const warnings = [];
   if (isChapterName(chapter)) {
     const assets = createFileAssets(publicDir);
-    problems.push(...(await checkPlaythrough(name, chapter, rows, assets)).problems);
-    warnings.push(...(await traceAndLint(name, chapter, rows, assets, ctx.terms)).warnings);
+    const played = await playChapter(name, chapter, rows, assets, ctx.terms);
+    problems.push(...played.problems);
+    warnings.push(...played.warnings);
   }
   return {
     chapter,

@@ -17,7 +17,8 @@ const USAGE = `usage: npm run story -- check [--scripts DIR] [--strict]
   checks every chapter script: unplayable rows, jumps, option pairs, terms, pictures, days, and
   plays every choice path on the engine; exits non-zero on any problem. Also warns of craft faults
   (thin days, choices that rejoin at once, unlock pace, stage directions, long replies, repeated
-  pictures, terms shown before they unlock, and what no path unlocks); --strict fails on them
+  pictures, terms shown before they unlock on their path or anywhere in the story, and what no path
+  unlocks); --strict fails on them
 
 usage: npm run story -- map CHAPTER [--out FILE] [--scripts DIR]
   draws the chapter's flow as played on the engine into one SVG (default: CHAPTER-map.svg)

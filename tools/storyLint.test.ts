@@ -195,6 +195,34 @@ describe("unreachable pictures and terms", () => {
     expect(lines.some((l) => l.startsWith("unreachable pictures and terms: not checked"))).toBe(false);
   });
 
+  describe("a term highlighted before the story unlocks it", () => {
+    /** Every chapter; 番外一 says 漂流 near its end, `unlocker` unlocks it after its last row. */
+    const story = (unlocker: string, names: readonly string[] = ChapterNames) => ({
+      ...all(names),
+      "番外一.csv": edited((r) => r.splice(39, 0, ["Tavi", "去漂流吧", "左"])),
+      [`${unlocker}.csv`]: edited((r) => r.push(["", "漂流", "词典"], ["Tavi", "说到漂流", "左"])),
+    });
+    const early = (warnings: string[]) => warnings.filter((w) => w.includes("first unlocks"));
+
+    it.each([
+      [
+        "a later chapter",
+        "第二章",
+        ['番外一.csv:40: warning: "漂流" is highlighted here, but the story first unlocks it in 第二章'],
+      ],
+      ["an earlier chapter", "第一章", []],
+      ["the same chapter, after the message", "番外一", []],
+    ])("warns when it first unlocks in %s", async (_name, unlocker, expected) => {
+      const { warnings } = await check(story(unlocker));
+      expect(early(warnings)).toEqual(expected);
+    });
+
+    it("is not looked for while a chapter is missing", async () => {
+      const { warnings } = await check(story("第二章", ChapterNames.slice(0, 8)));
+      expect(early(warnings)).toEqual([]);
+    });
+  });
+
   it("are not reported while a chapter is missing; the count of missing ones is", async () => {
     const { lines, warnings } = await check(all(ChapterNames.slice(0, 7)));
     expect(lines).toContain(

@@ -1,10 +1,9 @@
 import { highlightTerm } from "../src/chat/bubbles.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
-import type { AssetBundle } from "../src/platform/assets.ts";
-import { ChapterNames, dayMarks } from "../src/story/chapters.ts";
+import { type ChapterName, ChapterNames, dayMarks } from "../src/story/chapters.ts";
 import type { Cell } from "../src/story/csv.ts";
 import type { Problem } from "./check.ts";
-import { type ChapterTrace, forks, type PathEvent, traceChapter } from "./trace.ts";
+import { type ChapterTrace, forks, type PathEvent } from "./trace.ts";
 
 /** The craft rules an author is warned about; none of them stops the game from playing. */
 export const LINT = {
@@ -62,6 +61,18 @@ export function replyLines(text: string, lineEm: number = LINT.replyLineEm): num
 
 type Rows = readonly (readonly Cell[])[];
 
+/**
+ * The term a text shows highlighted, by the chat's rule. Every path replays the same messages from
+ * the chapter's start, so each text is looked up once.
+ */
+function highlighter(terms: readonly string[]): (text: string) => string | undefined {
+  const found = new Map<string, string | undefined>();
+  return (text) => {
+    if (!found.has(text)) found.set(text, highlightTerm(text, terms)?.term);
+    return found.get(text);
+  };
+}
+
 /** The craft warnings of one chapter, from what the engine did on each of its paths. */
 export function lintChapter(
   file: string,
@@ -102,14 +113,15 @@ export function lintChapter(
     }
   }
 
-  for (const path of trace.paths) lintPath(path.events, terms, dayOf, warn);
+  const highlighted = highlighter(terms);
+  for (const path of trace.paths) lintPath(path.events, highlighted, dayOf, warn);
   return [...warnings.values()].sort((a, b) => a.row - b.row);
 }
 
 /** The warnings that follow one path in time: unlock pace, repeated pictures, terms shown before they unlock. */
 function lintPath(
   events: readonly PathEvent[],
-  terms: readonly string[],
+  highlighted: (text: string) => string | undefined,
   dayOf: (index: number) => number,
   warn: (index: number, message: string) => void,
 ) {
@@ -150,7 +162,7 @@ function lintPath(
           warn(e.row, `message "${m.text}" holds a stage direction in full-width brackets`);
         }
         if (m.kind !== "partnerText") return;
-        const term = highlightTerm(m.text, terms)?.term;
+        const term = highlighted(m.text);
         if (term === undefined || unlockedAt.has(term)) return;
         const later = termRows.get(term)?.find((at) => at > i);
         const unlock = later === undefined ? undefined : events[later];
@@ -199,25 +211,33 @@ function lintPath(
 
 /** What every path of the story unlocks, gathered chapter by chapter. */
 export function createReachReport(terms: readonly string[]) {
+  const highlighted = highlighter(terms);
   const pictures = new Set<string>();
-  const unlockedTerms = new Set<string>();
-  const traced = new Set<string>();
+  /** Each traced chapter's file, the terms its paths unlock, and the term each partner message row highlights. */
+  const traced = new Map<string, { file: string; unlocks: Set<string>; highlights: Map<number, string> }>();
   const incomplete: string[] = [];
   return {
-    /** Adds what a chapter's paths unlock. */
-    add(chapter: string, trace: ChapterTrace) {
-      traced.add(chapter);
+    /** Adds what a chapter's paths unlock, and the terms its partner messages highlight. */
+    add(chapter: string, trace: ChapterTrace, file: string) {
+      const unlocks = new Set<string>();
+      const highlights = new Map<number, string>();
+      traced.set(chapter, { file, unlocks, highlights });
       if (!trace.complete) incomplete.push(chapter);
       for (const path of trace.paths) {
         for (const e of path.events) {
           if (e.kind === "picture") pictures.add(e.id);
-          if (e.kind === "term") unlockedTerms.add(e.term);
+          if (e.kind === "term") unlocks.add(e.term);
+          if (e.kind === "message" && e.message.kind === "partnerText") {
+            const term = highlighted(e.message.text);
+            if (term !== undefined) highlights.set(e.row, term);
+          }
         }
       }
     },
     /**
-     * The pictures and terms no path unlocks, once every chapter is there; otherwise a note of
-     * what is missing and no warnings.
+     * Once every chapter is there: the terms a message shows highlighted before the story has
+     * unlocked them anywhere (they first unlock in a later chapter), and the pictures and terms no
+     * path unlocks; otherwise a note of what is missing and no warnings.
      */
     finish(where: string): { warnings: Problem[]; note: string | null } {
       const missing = ChapterNames.filter((c) => !traced.has(c));
@@ -233,39 +253,46 @@ export function createReachReport(terms: readonly string[]) {
           note: `unreachable pictures and terms: not checked, not every path of ${incomplete.join(", ")} was played`,
         };
       }
-      const warnings: Problem[] = [];
+      const firstUnlock = new Map<string, ChapterName>();
+      for (const chapter of [...ChapterNames].reverse()) {
+        for (const term of traced.get(chapter)!.unlocks) firstUnlock.set(term, chapter);
+      }
+      // A term this chapter or an earlier one unlocks is for the chapter's own paths to judge
+      // (highlighted before its unlock row); one the story unlocks only later is still locked here.
+      const early: Problem[] = [];
+      ChapterNames.forEach((chapter, k) => {
+        const { file, highlights } = traced.get(chapter)!;
+        for (const [row, term] of [...highlights].sort(([a], [b]) => a - b)) {
+          const first = firstUnlock.get(term);
+          if (first !== undefined && ChapterNames.indexOf(first) > k)
+            early.push({
+              file,
+              row: row + 1,
+              message: `"${term}" is highlighted here, but the story first unlocks it in ${first}`,
+            });
+        }
+      });
+      const unreached: Problem[] = [];
       for (const id of IMAGE_IDS) {
         if (id !== "0" && !pictures.has(id))
-          warnings.push({
+          unreached.push({
             file: where,
             row: 0,
             message: `picture "${id}" is unlocked on no path of the story`,
           });
       }
       for (const term of terms) {
-        if (!unlockedTerms.has(term))
-          warnings.push({
+        if (!firstUnlock.has(term))
+          unreached.push({
             file: where,
             row: 0,
             message: `term "${term}" is unlocked on no path of the story`,
           });
       }
       return {
-        warnings,
-        note: warnings.length === 0 ? "every picture and term is unlocked on some path" : null,
+        warnings: [...early, ...unreached],
+        note: unreached.length === 0 ? "every picture and term is unlocked on some path" : null,
       };
     },
   };
-}
-
-/** Traces a chapter and lints it; the trace goes on to the reach report. */
-export async function traceAndLint(
-  file: string,
-  chapter: string,
-  rows: Rows,
-  assets: AssetBundle,
-  terms: readonly string[],
-) {
-  const trace = await traceChapter(assets, chapter, rows.length);
-  return { trace, warnings: lintChapter(file, rows, trace, terms) };
 }

@@ -4,7 +4,7 @@ import type { AssetBundle } from "../src/platform/assets.ts";
 import { playPath } from "./virtualPlatform.ts";
 
 /** Choice states explored per chapter before the tracing gives up. */
-const MAX_PATHS = 400;
+export const MAX_PATHS = 400;
 /** Timers a path may fire per script row before it counts as endless. */
 const TIMERS_PER_ROW = 50;
 
@@ -27,14 +27,23 @@ export interface PathTrace {
   events: PathEvent[];
   /** Ran to the last row. */
   ended: boolean;
-  failed: boolean;
+  /** Entries of the error log (at their row), and background work that failed (at the cursor). */
+  errors: { line: number; text: string }[];
+  /** The choice state left waiting for an answer, or null when the run did not stop at a choice. */
+  open: string | null;
+  /** Timers still pending when the run stopped; none left means it used up its bound. */
+  timersLeft: number;
+  /** Rows whose message reached the chat. */
+  shown: Set<number>;
 }
 
 /** Every path of a chapter, each choice state explored once. */
 export interface ChapterTrace {
   paths: PathTrace[];
-  /** All choice states were explored and no path failed. */
+  /** All choice states were explored, and every path played without an error and came to rest. */
   complete: boolean;
+  /** More paths were waiting when the bound of paths was reached. */
+  truncated: boolean;
   /** A choice state's key → the answers that first reached it. */
   choices: Map<string, readonly (1 | 2)[]>;
 }
@@ -49,7 +58,9 @@ export async function tracePath(
   answers: readonly (1 | 2)[],
   maxTimers: number,
 ): Promise<PathTrace> {
-  let failed = false;
+  const errors: PathTrace["errors"] = [];
+  const shownRows = new Set<number>();
+  let open: string | null = null;
   const events: PathEvent[] = [];
   let reading: { event: { kind: "row"; row: number; live: boolean }; jump: number } | null = null;
   const at = () => reading?.event.row ?? -1;
@@ -57,10 +68,8 @@ export async function tracePath(
   let settle = () => {};
   const queue = [...answers];
 
-  const { ended } = await playPath(assets, chapter, maxTimers, {
-    onFailure: () => {
-      failed = true;
-    },
+  const { ended, timersLeft } = await playPath(assets, chapter, maxTimers, {
+    onFailure: (line, text) => errors.push({ line, text }),
     watch(game) {
       const { cursor, clock } = game;
       settle = () => {
@@ -107,6 +116,8 @@ export async function tracePath(
       return effect(() => {
         const list = game.chat.list.value;
         if (list.length === 0 && shown > 0 && lastMove) lastMove.rewind = true;
+        // The row being played is the one before the cursor, which has already moved on.
+        if (list.length > shown) shownRows.add(cursor.line - 1);
         for (const message of list.slice(shown)) events.push({ kind: "message", row: at(), message });
         shown = list.length;
       });
@@ -114,12 +125,14 @@ export async function tracePath(
     answer(game) {
       const k = queue.shift();
       const replies: [string, string] = [game.choice.first.value, game.choice.second.value];
-      events.push({ kind: "choice", row: at(), key: choiceKey(game.cursor), replies, answer: k ?? null });
+      const key = choiceKey(game.cursor);
+      if (k === undefined) open = key;
+      events.push({ kind: "choice", row: at(), key, replies, answer: k ?? null });
       return k;
     },
   });
   settle();
-  return { answers, events, ended, failed };
+  return { answers, events, ended, errors, open, timersLeft, shown: shownRows };
 }
 
 /** A choice state: where the cursor stands and what a bad ending returns to. */
@@ -127,7 +140,10 @@ function choiceKey(c: { line: number; jump: number; reset_line: number }): strin
   return `${c.line}|${c.jump}|${c.reset_line}`;
 }
 
-/** Plays every choice path of a chapter, each choice state once, and keeps what each path did. */
+/**
+ * Plays every choice path of a chapter, each choice state once, and keeps what each path did. A path
+ * that fails is not followed further: what comes after its error is not what the author wrote.
+ */
 export async function traceChapter(
   assets: AssetBundle,
   chapter: string,
@@ -137,22 +153,35 @@ export async function traceChapter(
   const choices = new Map<string, readonly (1 | 2)[]>();
   const queue: (1 | 2)[][] = [[]];
   let complete = true;
+  let truncated = false;
+  // Every path starts by reading the same script; read it from disk once per exploration.
+  const texts = new Map<string, Promise<string>>();
+  const once: AssetBundle = {
+    readText(path) {
+      const text = texts.get(path) ?? assets.readText(path);
+      texts.set(path, text);
+      return text;
+    },
+    readBytes: (path) => assets.readBytes(path),
+  };
   while (queue.length > 0) {
     if (paths.length >= MAX_PATHS) {
+      truncated = true;
       complete = false;
       break;
     }
     const answers = queue.shift()!;
-    const path = await tracePath(assets, chapter, answers, 1000 + TIMERS_PER_ROW * rowCount);
+    const path = await tracePath(once, chapter, answers, 1000 + TIMERS_PER_ROW * rowCount);
     paths.push(path);
-    if (path.failed) complete = false;
-    const last = path.events.at(-1);
-    if (last?.kind === "choice" && last.answer === null && !choices.has(last.key)) {
-      choices.set(last.key, answers);
+    if (path.errors.length > 0) {
+      complete = false;
+    } else if (path.open !== null) {
+      if (choices.has(path.open)) continue;
+      choices.set(path.open, answers);
       queue.push([...answers, 1], [...answers, 2]);
-    } else if (!path.ended && last?.kind !== "choice") complete = false;
+    } else if (!path.ended) complete = false;
   }
-  return { paths, complete, choices };
+  return { paths, complete, truncated, choices };
 }
 
 /**
