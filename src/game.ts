@@ -7,6 +7,7 @@ import { watchSaving } from "./app/saving.ts";
 import { createSettings } from "./app/settings.ts";
 import { createStoreAccess } from "./app/storeAccess.ts";
 import { createTab } from "./app/tab.ts";
+import { createAnnouncer } from "./chat/announcer.ts";
 import { createTrends } from "./chat/trends.ts";
 import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
@@ -80,6 +81,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   });
   const chat = createChatState(clock);
   const options_ = createOptionsState();
+  const announcer = createAnnouncer(chat, options_);
   const script = createScript(platform.assets);
   const gallery = createGallery({ access, report });
   const dictionary = createDictionary({ access, shipped: options.glossary ?? SHIPPED_GLOSSARY, report });
@@ -194,6 +196,8 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     notifier,
     lifecycle,
     chat,
+    /** What a screen reader is told as the chat goes on. */
+    announcer,
     // The one options state, not a copy: the branch numbers are plain fields the player writes.
     options: Object.assign(options_, { chooseOption: choice.chooseOption }),
     script,

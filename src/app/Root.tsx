@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from "preact/hooks";
 import { ChatScreen } from "../chat/ChatScreen.tsx";
 import type { Game } from "../game.ts";
 import { AppFrame } from "../ui/AppFrame.tsx";
+import { LiveRegion } from "../ui/LiveRegion.tsx";
 import { NavHost } from "../ui/NavHost.tsx";
 import type { Navigator } from "../ui/navigation.ts";
 import { GameContext } from "./GameContext.tsx";
@@ -22,6 +23,11 @@ function playHere(game: Game) {
     },
     (e: unknown) => game.report(e),
   );
+}
+
+/** The chat read out as it goes on; outside the screens, so a screen pushed over the chat does not silence it. */
+function ChatAnnouncements({ game }: { game: Game }) {
+  return <LiveRegion lines={game.announcer.lines.value} label="聊天消息" />;
 }
 
 export interface RootProps {
@@ -48,9 +54,12 @@ export function Root({ game, navigator, overlay }: RootProps) {
           {tab === "asking" ? null : tab !== "held" ? (
             <TabNotice lost={tab === "lost"} onPlayHere={() => playHere(game)} />
           ) : chat ? (
-            <NavHost navigator={navigator}>
-              <ChatScreen />
-            </NavHost>
+            <>
+              <NavHost navigator={navigator}>
+                <ChatScreen />
+              </NavHost>
+              <ChatAnnouncements game={game} />
+            </>
           ) : (
             <SplashScreen onDone={showChat} />
           )}

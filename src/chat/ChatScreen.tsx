@@ -128,7 +128,7 @@ export function ChatScreen() {
           />
         </div>
         {jumpButtonVisible ? (
-          <button type="button" class="jump-button" aria-label="回到最新消息" onClick={jumpToLatest}>
+          <button type="button" class="jump-button" aria-label="回到最新" onClick={jumpToLatest}>
             <Icon code={Icons.jumpToLatest} size={r(30)} />
           </button>
         ) : null}
