@@ -1,0 +1,355 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  dialogLayer,
+  finishAnimations,
+  LONG_STORY,
+  openGame,
+  passSplash,
+  rows,
+  runUntil,
+  screenLayer,
+} from "./helpers.ts";
+
+interface AXNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  childIds?: string[];
+}
+
+/** Chromium's accessibility tree of the page, as a screen reader is given it. */
+async function axTree(page: Page): Promise<AXNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as { nodes: AXNode[] };
+  await cdp.detach();
+  return nodes;
+}
+
+/** The role and name of every control a screen reader can reach; unnamed ones show as "". */
+async function controls(page: Page): Promise<string[]> {
+  const roles = new Set(["button", "link", "switch", "tab", "combobox", "checkbox", "option", "menuitem"]);
+  return (await axTree(page))
+    .filter((n) => !n.ignored && roles.has(n.role?.value ?? ""))
+    .map((n) => `${n.role?.value}:${n.name?.value ?? ""}`);
+}
+
+/** The lines of the chat's live region, as the accessibility tree holds them. */
+async function liveLines(page: Page): Promise<string[]> {
+  const nodes = await axTree(page);
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const log = nodes.find((n) => n.role?.value === "log" && n.name?.value === "聊天消息");
+  if (!log) return [];
+  const text = (id: string): string => {
+    const n = byId.get(id);
+    if (!n) return "";
+    return n.role?.value === "StaticText" ? (n.name?.value ?? "") : (n.childIds ?? []).map(text).join("");
+  };
+  return (log.childIds ?? []).map(text).filter((t) => t !== "");
+}
+
+/** Counts every line ever added to the live region, however few it keeps at once. */
+async function recordLiveRegion(page: Page) {
+  await page.addInitScript(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    new MutationObserver((mutations) => {
+      for (const m of mutations) {
+        const region = (m.target as Element).closest?.('[role="log"]');
+        if (!region) continue;
+        for (const node of m.addedNodes) heard.push(node.textContent ?? "");
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+
+test("a screen reader hears each message once with its speaker, typing as it starts, and the replies as named buttons", async ({
+  page,
+}) => {
+  await recordLiveRegion(page);
+  await openGame(page);
+  await passSplash(page);
+  await page.clock.runFor(9000);
+  await expect(page.getByTestId("options")).toBeVisible();
+  expect(await heard(page)).toEqual([
+    "对方已上线",
+    "对方输入中...",
+    "Tavi: 你好，我是Tavi",
+    "对方输入中...",
+    "Tavi: 今天去了上野公园",
+    "Tavi: 图片：玻璃柜台里的一块拿破仑酥，三层酥皮夹奶油",
+    "我: 好呀",
+    "对方输入中...",
+    "Pella: 我是Pella",
+    "可以回复：1，猫；2，狗",
+  ]);
+  // The region a screen reader follows holds the latest of them.
+  expect((await liveLines(page)).slice(-2)).toEqual(["Pella: 我是Pella", "可以回复：1，猫；2，狗"]);
+  const named = await controls(page);
+  for (const name of ["button:菜单", "button:日程", "button:设置", "button:猫", "button:狗"]) {
+    expect(named).toContain(name);
+  }
+  expect(named).toContain("button:图片：玻璃柜台里的一块拿破仑酥，三层酥皮夹奶油");
+  expect(named.filter((c) => c.endsWith(":"))).toEqual([]);
+});
+
+test("every control of every screen has a name", async ({ page }) => {
+  await openGame(page);
+  await passSplash(page);
+  await page.clock.runFor(9000);
+  const visits: [string, () => Promise<void>][] = [
+    ["MenuScreen", () => page.getByRole("button", { name: "菜单" }).click()],
+    ["SettingsScreen", () => page.getByRole("button", { name: "设置" }).click()],
+    ["ProfileScreen", () => page.getByRole("button", { name: "Tavi的头像" }).first().click()],
+    [
+      "PictureScreen",
+      () =>
+        page
+          .getByRole("button", { name: /^图片：/ })
+          .first()
+          .click(),
+    ],
+  ];
+  for (const [name, open] of visits) {
+    await open();
+    await expect(screenLayer(page, name)).toBeVisible();
+    const unnamed = (await controls(page)).filter((c) => c.endsWith(":"));
+    expect(unnamed, name).toEqual([]);
+    await page.goBack();
+    await expect(screenLayer(page, name)).toHaveCount(0);
+  }
+  await page.getByRole("button", { name: "设置" }).click();
+  for (const [link, name] of [
+    ["异常日志", "ErrorLogScreen"],
+    ["关于Varoku", "AboutScreen"],
+  ] as const) {
+    await screenLayer(page, "SettingsScreen").getByRole("button", { name: link }).click();
+    await expect(screenLayer(page, name)).toBeVisible();
+    expect(
+      (await controls(page)).filter((c) => c.endsWith(":")),
+      name,
+    ).toEqual([]);
+    await page.goBack();
+  }
+  await page.goBack();
+  await page.getByRole("button", { name: "日程" }).click();
+  const days = await axTree(page);
+  expect(days.find((n) => n.role?.value === "dialog")?.name?.value).toBe("选择天数");
+});
+
+test("the keyboard plays: Tab in order with a ring, 1 and 2 reply, a dialog keeps and returns focus", async ({
+  page,
+}) => {
+  await openGame(page);
+  await passSplash(page);
+  await page.clock.runFor(9000);
+  await expect(page.getByTestId("options")).toBeVisible();
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return el.getAttribute("aria-label") ?? el.textContent ?? "";
+    });
+  const order: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press("Tab");
+    order.push(await focused());
+  }
+  // The title is the last speaker's name.
+  expect(order).toEqual(["菜单", "Pella", "日程", "设置", "聊天记录"]);
+  // The ring shows where the keyboard is.
+  await expect(page.locator(":focus")).toHaveCSS("outline-style", "solid");
+
+  // The day list: focus inside it, Tab cycles inside it, Escape closes it and focus comes back.
+  await page.keyboard.press("Shift+Tab");
+  await page.keyboard.press("Shift+Tab");
+  expect(await focused()).toBe("日程");
+  await page.keyboard.press("Enter");
+  const list = dialogLayer(page, "DayListDialog");
+  await expect(list).toBeVisible();
+  const insideAfterTabs: boolean[] = [];
+  for (let i = 0; i < 4; i++) {
+    insideAfterTabs.push(await list.evaluate((el) => el.contains(document.activeElement)));
+    await page.keyboard.press(i % 2 ? "Shift+Tab" : "Tab");
+  }
+  expect(insideAfterTabs).toEqual([true, true, true, true]);
+  await page.keyboard.press("Escape");
+  await expect(list).toHaveCount(0);
+  await expect.poll(focused).toBe("日程");
+
+  // 2 picks the second reply; a 1 while no choice is shown does nothing.
+  await page.keyboard.press("2");
+  await runUntil(page, async () => (await rows(page)).includes("playerText:狗"));
+  await expect(page.getByTestId("options")).toHaveCount(0);
+  const before = await rows(page);
+  await page.keyboard.press("1");
+  await page.clock.runFor(50);
+  expect((await rows(page)).filter((r) => r === "playerText:猫")).toEqual([]);
+  expect((await rows(page)).slice(0, before.length)).toEqual(before);
+
+  // Enter on the title is the double tap: the restart toast.
+  await page.getByTestId("title").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("status")).toHaveText("继续播放");
+});
+
+test("the chat scrolls with the wheel and the keyboard on a desktop", async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  await page.clock.runFor(20_000);
+  const list = page.locator(".chat-list");
+  const top = () => list.evaluate((el) => el.scrollTop);
+  const end = await top();
+  expect(end).toBeGreaterThan(500);
+  await list.hover();
+  await page.mouse.wheel(0, -300);
+  await expect.poll(top).toBeLessThan(end);
+  await list.focus();
+  await page.keyboard.press("Home");
+  await expect.poll(top).toBe(0);
+  await page.keyboard.press("PageDown");
+  await expect.poll(top).toBeGreaterThan(100);
+  await page.keyboard.press("End");
+  // Rows drawn on the way may settle their heights, so the end is read where the list is.
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(5);
+  // The jump button is named, and the frame stands out from the page: rounded, with a shadow.
+  await page.keyboard.press("Home");
+  await expect(page.getByRole("button", { name: "回到最新", exact: true })).toBeVisible();
+  const frame = page.locator(".app-frame");
+  await expect(frame).toHaveCSS("border-top-left-radius", "18px");
+  expect(await frame.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe("none");
+});
+
+test("asked for less motion, no row, option panel or jump slides or fades in", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  await runUntil(page, () => page.getByTestId("options").isVisible(), 300_000, 2000);
+  const animated = await page.evaluate(() =>
+    document
+      .getAnimations()
+      .map((a) => (a.effect as KeyframeEffect | null)?.target ?? null)
+      .filter((el) => el?.closest(".chat-list, .option-panel"))
+      .map((el) => el?.className),
+  );
+  expect(animated).toEqual([]);
+  // The jump to the latest message goes there at once, without the bounce's frames.
+  const list = page.locator(".chat-list");
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.getByRole("button", { name: "回到最新", exact: true }).click();
+  await page.clock.runFor(100);
+  const [offset, max] = await list.evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]);
+  expect(Math.abs(offset! - max!)).toBeLessThan(2);
+});
+
+/** Sets the browser's default text size, as a player does in its settings. */
+async function setBrowserTextSize(page: Page, px: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: px } });
+}
+
+/**
+ * The texts on screen that are cut: a text box wider or taller than what shows it, or drawn past
+ * an ancestor that clips it. Scrolling boxes clip nothing: their content can be scrolled to.
+ */
+async function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      const el = node.parentElement;
+      if (!text || !el || el.closest("[inert], [aria-hidden='true'], .visually-hidden")) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === "hidden" || el.getClientRects().length === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = range.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (style.textOverflow === "ellipsis" && el.scrollWidth > el.clientWidth + 1) {
+        found.push(`${text} (ellipsis)`);
+        continue;
+      }
+      // Past a box that scrolls on an axis, what its content does on that axis is reachable.
+      let scrolledX = false;
+      let scrolledY = false;
+      for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const scrolls = (o: string) => o === "auto" || o === "scroll";
+        const clipsX = !scrolledX && s.overflowX !== "visible" && !scrolls(s.overflowX);
+        const clipsY = !scrolledY && s.overflowY !== "visible" && !scrolls(s.overflowY);
+        scrolledX ||= scrolls(s.overflowX);
+        scrolledY ||= scrolls(s.overflowY);
+        if (!clipsX && !clipsY) continue;
+        const box = a.getBoundingClientRect();
+        const outX = clipsX && (rect.left < box.left - 1 || rect.right > box.right + 1);
+        const outY = clipsY && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1);
+        if (outX || outY) {
+          found.push(`${text} (in ${a.className || a.tagName})`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+/** Pairs of visible controls that overlap each other. */
+async function overlappingControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const els = [...document.querySelectorAll<HTMLElement>("button, [role=button], a[href]")].filter(
+      (el) => !el.closest("[inert]") && el.getClientRects().length > 0,
+    );
+    const out: string[] = [];
+    for (let i = 0; i < els.length; i++) {
+      for (let j = i + 1; j < els.length; j++) {
+        const a = els[i]!.getBoundingClientRect();
+        const b = els[j]!.getBoundingClientRect();
+        if (els[i]!.contains(els[j]!) || els[j]!.contains(els[i]!)) continue;
+        const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (w > 1 && h > 1)
+          out.push(
+            `${els[i]!.textContent || els[i]!.ariaLabel} / ${els[j]!.textContent || els[j]!.ariaLabel}`,
+          );
+      }
+    }
+    return out;
+  });
+}
+
+test("at twice the browser's text size the text is twice as large and nothing is cut or overlaps", async ({
+  page,
+}) => {
+  await setBrowserTextSize(page, 32);
+  await openGame(page);
+  await passSplash(page);
+  await page.clock.runFor(9000);
+  await expect(page.getByTestId("options")).toBeVisible();
+  await finishAnimations(page);
+  await expect(page.locator('.chat-row[data-kind="partnerText"] .chat-bubble').first()).toHaveCSS(
+    "font-size",
+    "50px",
+  );
+  await expect(page.getByTestId("title")).toHaveCSS("font-size", "60px");
+  const check = async (where: string) => {
+    await finishAnimations(page);
+    expect(await clippedTexts(page), where).toEqual([]);
+    expect(await overlappingControls(page), where).toEqual([]);
+  };
+  await check("chat");
+  for (const [open, name] of [
+    ["菜单", "MenuScreen"],
+    ["设置", "SettingsScreen"],
+  ] as const) {
+    await page.getByRole("button", { name: open }).click();
+    await expect(screenLayer(page, name)).toBeVisible();
+    await check(name);
+    await page.goBack();
+  }
+});
