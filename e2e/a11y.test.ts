@@ -353,3 +353,108 @@ test("at twice the browser's text size the text is twice as large and nothing is
     await page.goBack();
   }
 });
+
+/**
+ * The controls on screen whose hit area is smaller than 44 by 44 CSS pixels: from a control's
+ * centre, taps must reach it over 44 pixels across and 44 down. A term inside a sentence is a
+ * link within text and may be as small as the text.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = [
+      ...document.querySelectorAll<HTMLElement>(
+        "button, a[href], [role=button], [role=tab], [role=switch], [role=option], [tabindex='0']:not([role=region])",
+      ),
+    ].filter(
+      (el) =>
+        !el.closest("[inert], .chat-term") && el.getClientRects().length > 0 && !el.matches(".chat-term"),
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
+      // Only what is on screen and not covered by another layer can be tapped.
+      const top = document.elementFromPoint(cx, cy);
+      if (!top || !(el === top || el.contains(top))) continue;
+      // How far taps still reach the control from its centre, along each axis (the screen's edge ends a reach).
+      const reaches = (el2: Element, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (hit === el2 || el2.contains(hit));
+      };
+      const span = (dx: number, dy: number) => {
+        let n = 0;
+        while (n < 44) {
+          const x = cx + dx * (n + 1);
+          const y = cy + dy * (n + 1);
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return 44;
+          if (!reaches(el, x, y)) break;
+          n++;
+        }
+        return n;
+      };
+      const across = span(-1, 0) + span(1, 0) + 1;
+      const down = span(0, -1) + span(0, 1) + 1;
+      if (across < 44 || down < 44)
+        small.push(
+          `${el.getAttribute("aria-label") ?? el.textContent?.trim()} ${Math.round(r.width)}x${Math.round(r.height)} reaches ${across}x${down}`,
+        );
+    }
+    return small;
+  });
+}
+
+test("at 360x640 every control takes a tap on a 44-pixel square", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openGame(page);
+  await passSplash(page);
+  await page.clock.runFor(9000);
+  await expect(page.getByTestId("options")).toBeVisible();
+  await finishAnimations(page);
+  const found: string[] = [];
+  const look = async (where: string) => {
+    await finishAnimations(page);
+    for (const t of await smallTargets(page)) found.push(`${where}: ${t}`);
+  };
+  await look("chat");
+  await page.locator(".chat-list").evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.clock.runFor(100);
+  await look("chat scrolled up");
+  const screens: [string, string, string?][] = [
+    ["菜单", "MenuScreen"],
+    ["设置", "SettingsScreen"],
+  ];
+  for (const [open, name] of screens) {
+    await page.getByRole("button", { name: open, exact: true }).click();
+    await expect(screenLayer(page, name)).toBeVisible();
+    await look(name);
+    if (name === "MenuScreen") {
+      for (const tab of ["词典", "章节"]) {
+        await page.getByRole("tab", { name: tab }).click();
+        await page.waitForTimeout(300);
+        await look(`${name} ${tab}`);
+      }
+    }
+    await page.goBack();
+  }
+  await page.getByRole("button", { name: "设置" }).click();
+  for (const [link, name] of [
+    ["异常日志", "ErrorLogScreen"],
+    ["关于Varoku", "AboutScreen"],
+  ] as const) {
+    await screenLayer(page, "SettingsScreen").getByRole("button", { name: link }).click();
+    await expect(screenLayer(page, name)).toBeVisible();
+    await look(name);
+    await page.goBack();
+  }
+  await page.goBack();
+  await page.getByRole("button", { name: "Tavi的头像" }).first().click();
+  await look("ProfileScreen");
+  await page.goBack();
+  await page.getByRole("button", { name: "日程" }).click();
+  await look("DayListDialog");
+  expect(found).toEqual([]);
+});
