@@ -52,6 +52,10 @@ function replyProblems(page: Page): Promise<string[]> {
   return page.getByTestId("options").evaluate((panel) => {
     const problems: string[] = [];
     const unit = panel.getBoundingClientRect().width / 540;
+    // The invisible tap box around a button is not its text: it is left out of the measures.
+    const noTapBox = document.createElement("style");
+    noTapBox.textContent = ".option-button::after { display: none; }";
+    document.head.append(noTapBox);
     const buttons = [...panel.querySelectorAll<HTMLElement>("button")];
     const boxes = buttons.map((b) => b.getBoundingClientRect());
     buttons.forEach((b, i) => {
@@ -77,6 +81,7 @@ function replyProblems(page: Page): Promise<string[]> {
     });
     if (boxes.length === 2 && boxes[1]!.left - boxes[0]!.right < 1)
       problems.push("no gap between the buttons");
+    noTapBox.remove();
     return problems;
   });
 }
