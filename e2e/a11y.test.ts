@@ -216,7 +216,8 @@ test("the chat scrolls with the wheel and the keyboard on a desktop", async ({ p
     .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
     .toBeLessThan(5);
   // The jump button is named, and the frame stands out from the page: rounded, with a shadow.
-  await page.keyboard.press("Home");
+  await page.mouse.wheel(0, -1000);
+  await page.clock.runFor(100);
   await expect(page.getByRole("button", { name: "回到最新", exact: true })).toBeVisible();
   const frame = page.locator(".app-frame");
   await expect(frame).toHaveCSS("border-top-left-radius", "18px");
@@ -264,7 +265,9 @@ async function clippedTexts(page: Page): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim() ?? "";
       const el = node.parentElement;
-      if (!text || !el || el.closest("[inert], [aria-hidden='true'], .visually-hidden")) continue;
+      // The error log's message cell is cut on purpose at any text size; a long press copies it whole.
+      if (!text || !el || el.closest("[inert], [aria-hidden='true'], .visually-hidden, .error-log-message"))
+        continue;
       const style = getComputedStyle(el);
       if (style.visibility === "hidden" || el.getClientRects().length === 0) continue;
       const range = document.createRange();
@@ -273,6 +276,16 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (rect.width === 0 || rect.height === 0) continue;
       if (style.textOverflow === "ellipsis" && el.scrollWidth > el.clientWidth + 1) {
         found.push(`${text} (ellipsis)`);
+        continue;
+      }
+      // A text taller than its box spills over what lies below it, clipped or not.
+      let block: Element = el;
+      while (getComputedStyle(block).display.startsWith("inline") && block.parentElement)
+        block = block.parentElement;
+      const slack = 0.3 * Number.parseFloat(style.fontSize);
+      const own = block.getBoundingClientRect();
+      if (rect.bottom > own.bottom + slack || rect.top < own.top - slack) {
+        found.push(`${text} (spills out of ${block.className || block.tagName})`);
         continue;
       }
       // Past a box that scrolls on an axis, what its content does on that axis is reachable.
@@ -350,8 +363,32 @@ test("at twice the browser's text size the text is twice as large and nothing is
     await page.getByRole("button", { name: open }).click();
     await expect(screenLayer(page, name)).toBeVisible();
     await check(name);
+    if (name === "MenuScreen") {
+      for (const tab of ["词典", "章节"]) {
+        await page.getByRole("tab", { name: tab }).click();
+        await page.waitForTimeout(300);
+        await check(`${name} ${tab}`);
+      }
+    }
+    if (name === "SettingsScreen") {
+      for (const [link, next] of [
+        ["异常日志", "ErrorLogScreen"],
+        ["关于Varoku", "AboutScreen"],
+      ] as const) {
+        await screenLayer(page, name).getByRole("button", { name: link }).click();
+        await expect(screenLayer(page, next)).toBeVisible();
+        await check(next);
+        await page.goBack();
+      }
+    }
     await page.goBack();
   }
+  await page.getByRole("button", { name: "Tavi的头像" }).first().click();
+  await expect(screenLayer(page, "ProfileScreen")).toBeVisible();
+  await check("ProfileScreen");
+  await page.goBack();
+  await page.getByRole("button", { name: "日程" }).click();
+  await check("DayListDialog");
 });
 
 /**
