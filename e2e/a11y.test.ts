@@ -94,48 +94,70 @@ test("a screen reader hears each message once with its speaker, typing as it sta
   expect(named.filter((c) => c.endsWith(":"))).toEqual([]);
 });
 
+/**
+ * Opens every screen and dialog of the fixture chapter in turn from the chat (at a choice) and
+ * calls `look` with its name on each, the chat first; each is closed again with back.
+ */
+async function everyScreen(page: Page, look: (where: string) => Promise<void>) {
+  const settle = async () => {
+    await finishAnimations(page);
+    await page.waitForTimeout(300);
+  };
+  await look("chat");
+  const fromChat: [string, string | RegExp][] = [
+    ["MenuScreen", "菜单"],
+    ["SettingsScreen", "设置"],
+    ["ProfileScreen", "Tavi的头像"],
+    ["PictureScreen", /^图片：/],
+  ];
+  for (const [name, button] of fromChat) {
+    await page.getByRole("button", { name: button, exact: true }).first().click();
+    await expect(screenLayer(page, name)).toBeVisible();
+    await settle();
+    await look(name);
+    if (name === "MenuScreen") {
+      for (const tab of ["词典", "章节"]) {
+        await page.getByRole("tab", { name: tab }).click();
+        await settle();
+        await look(`${name} ${tab}`);
+      }
+    }
+    if (name === "SettingsScreen") {
+      for (const [link, next] of [
+        ["异常日志", "ErrorLogScreen"],
+        ["关于Varoku", "AboutScreen"],
+      ] as const) {
+        await screenLayer(page, name).getByRole("button", { name: link }).click();
+        await expect(screenLayer(page, next)).toBeVisible();
+        await settle();
+        await look(next);
+        await page.goBack();
+        await expect(screenLayer(page, next)).toHaveCount(0);
+      }
+    }
+    await page.goBack();
+    await expect(screenLayer(page, name)).toHaveCount(0);
+  }
+  await page.getByRole("button", { name: "日程" }).click();
+  await expect(dialogLayer(page, "DayListDialog")).toBeVisible();
+  await settle();
+  await look("DayListDialog");
+  await page.goBack();
+}
+
 test("every control of every screen has a name", async ({ page }) => {
   await openGame(page);
   await passSplash(page);
   await page.clock.runFor(9000);
-  const visits: [string, () => Promise<void>][] = [
-    ["MenuScreen", () => page.getByRole("button", { name: "菜单" }).click()],
-    ["SettingsScreen", () => page.getByRole("button", { name: "设置" }).click()],
-    ["ProfileScreen", () => page.getByRole("button", { name: "Tavi的头像" }).first().click()],
-    [
-      "PictureScreen",
-      () =>
-        page
-          .getByRole("button", { name: /^图片：/ })
-          .first()
-          .click(),
-    ],
-  ];
-  for (const [name, open] of visits) {
-    await open();
-    await expect(screenLayer(page, name)).toBeVisible();
-    const unnamed = (await controls(page)).filter((c) => c.endsWith(":"));
-    expect(unnamed, name).toEqual([]);
-    await page.goBack();
-    await expect(screenLayer(page, name)).toHaveCount(0);
-  }
-  await page.getByRole("button", { name: "设置" }).click();
-  for (const [link, name] of [
-    ["异常日志", "ErrorLogScreen"],
-    ["关于Varoku", "AboutScreen"],
-  ] as const) {
-    await screenLayer(page, "SettingsScreen").getByRole("button", { name: link }).click();
-    await expect(screenLayer(page, name)).toBeVisible();
-    expect(
-      (await controls(page)).filter((c) => c.endsWith(":")),
-      name,
-    ).toEqual([]);
-    await page.goBack();
-  }
-  await page.goBack();
-  await page.getByRole("button", { name: "日程" }).click();
-  const days = await axTree(page);
-  expect(days.find((n) => n.role?.value === "dialog")?.name?.value).toBe("选择天数");
+  const unnamed: string[] = [];
+  await everyScreen(page, async (where) => {
+    for (const c of await controls(page)) if (c.endsWith(":")) unnamed.push(`${where}: ${c}`);
+    if (where === "DayListDialog") {
+      const dialog = (await axTree(page)).find((n) => n.role?.value === "dialog");
+      expect(dialog?.name?.value).toBe("选择天数");
+    }
+  });
+  expect(unnamed).toEqual([]);
 });
 
 test("the keyboard plays: Tab in order with a ring, 1 and 2 reply, a dialog keeps and returns focus", async ({
@@ -350,45 +372,12 @@ test("at twice the browser's text size the text is twice as large and nothing is
     "50px",
   );
   await expect(page.getByTestId("title")).toHaveCSS("font-size", "60px");
-  const check = async (where: string) => {
-    await finishAnimations(page);
-    expect(await clippedTexts(page), where).toEqual([]);
-    expect(await overlappingControls(page), where).toEqual([]);
-  };
-  await check("chat");
-  for (const [open, name] of [
-    ["菜单", "MenuScreen"],
-    ["设置", "SettingsScreen"],
-  ] as const) {
-    await page.getByRole("button", { name: open }).click();
-    await expect(screenLayer(page, name)).toBeVisible();
-    await check(name);
-    if (name === "MenuScreen") {
-      for (const tab of ["词典", "章节"]) {
-        await page.getByRole("tab", { name: tab }).click();
-        await page.waitForTimeout(300);
-        await check(`${name} ${tab}`);
-      }
-    }
-    if (name === "SettingsScreen") {
-      for (const [link, next] of [
-        ["异常日志", "ErrorLogScreen"],
-        ["关于Varoku", "AboutScreen"],
-      ] as const) {
-        await screenLayer(page, name).getByRole("button", { name: link }).click();
-        await expect(screenLayer(page, next)).toBeVisible();
-        await check(next);
-        await page.goBack();
-      }
-    }
-    await page.goBack();
-  }
-  await page.getByRole("button", { name: "Tavi的头像" }).first().click();
-  await expect(screenLayer(page, "ProfileScreen")).toBeVisible();
-  await check("ProfileScreen");
-  await page.goBack();
-  await page.getByRole("button", { name: "日程" }).click();
-  await check("DayListDialog");
+  const found: string[] = [];
+  await everyScreen(page, async (where) => {
+    for (const t of await clippedTexts(page)) found.push(`${where}: ${t}`);
+    for (const t of await overlappingControls(page)) found.push(`${where}: overlap ${t}`);
+  });
+  expect(found).toEqual([]);
 });
 
 /**
@@ -450,48 +439,17 @@ test("at 360x640 every control takes a tap on a 44-pixel square", async ({ page 
   await expect(page.getByTestId("options")).toBeVisible();
   await finishAnimations(page);
   const found: string[] = [];
-  const look = async (where: string) => {
-    await finishAnimations(page);
+  await everyScreen(page, async (where) => {
     for (const t of await smallTargets(page)) found.push(`${where}: ${t}`);
-  };
-  await look("chat");
-  await page.locator(".chat-list").evaluate((el) => {
-    el.scrollTop = 0;
   });
+  // A long chat scrolled up, with the jump button on screen.
+  await openGame(page, LONG_STORY);
+  await passSplash(page);
+  await page.clock.runFor(20_000);
+  await page.mouse.move(180, 300);
+  await page.mouse.wheel(0, -1000);
   await page.clock.runFor(100);
-  await look("chat scrolled up");
-  const screens: [string, string, string?][] = [
-    ["菜单", "MenuScreen"],
-    ["设置", "SettingsScreen"],
-  ];
-  for (const [open, name] of screens) {
-    await page.getByRole("button", { name: open, exact: true }).click();
-    await expect(screenLayer(page, name)).toBeVisible();
-    await look(name);
-    if (name === "MenuScreen") {
-      for (const tab of ["词典", "章节"]) {
-        await page.getByRole("tab", { name: tab }).click();
-        await page.waitForTimeout(300);
-        await look(`${name} ${tab}`);
-      }
-    }
-    await page.goBack();
-  }
-  await page.getByRole("button", { name: "设置" }).click();
-  for (const [link, name] of [
-    ["异常日志", "ErrorLogScreen"],
-    ["关于Varoku", "AboutScreen"],
-  ] as const) {
-    await screenLayer(page, "SettingsScreen").getByRole("button", { name: link }).click();
-    await expect(screenLayer(page, name)).toBeVisible();
-    await look(name);
-    await page.goBack();
-  }
-  await page.goBack();
-  await page.getByRole("button", { name: "Tavi的头像" }).first().click();
-  await look("ProfileScreen");
-  await page.goBack();
-  await page.getByRole("button", { name: "日程" }).click();
-  await look("DayListDialog");
+  await expect(page.getByRole("button", { name: "回到最新", exact: true })).toBeVisible();
+  for (const t of await smallTargets(page)) found.push(`long chat scrolled up: ${t}`);
   expect(found).toEqual([]);
 });
