@@ -62,6 +62,9 @@ async function recordLiveRegion(page: Page) {
     }).observe(document, { childList: true, subtree: true });
   });
 }
+/** Plays the fixture chapter up to its choice; the chapter's script arrives in real time, so the clock moves until then. */
+const toChoice = (page: Page) => runUntil(page, () => page.getByTestId("options").isVisible(), 30_000, 100);
+
 const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
 
 test("a screen reader hears each message once with its speaker, typing as it starts, and the replies as named buttons", async ({
@@ -70,8 +73,7 @@ test("a screen reader hears each message once with its speaker, typing as it sta
   await recordLiveRegion(page);
   await openGame(page);
   await passSplash(page);
-  await page.clock.runFor(9000);
-  await expect(page.getByTestId("options")).toBeVisible();
+  await toChoice(page);
   expect(await heard(page)).toEqual([
     "对方已上线",
     "对方输入中...",
@@ -148,7 +150,7 @@ async function everyScreen(page: Page, look: (where: string) => Promise<void>) {
 test("every control of every screen has a name", async ({ page }) => {
   await openGame(page);
   await passSplash(page);
-  await page.clock.runFor(9000);
+  await toChoice(page);
   const unnamed: string[] = [];
   await everyScreen(page, async (where) => {
     for (const c of await controls(page)) if (c.endsWith(":")) unnamed.push(`${where}: ${c}`);
@@ -165,8 +167,7 @@ test("the keyboard plays: Tab in order with a ring, 1 and 2 reply, a dialog keep
 }) => {
   await openGame(page);
   await passSplash(page);
-  await page.clock.runFor(9000);
-  await expect(page.getByTestId("options")).toBeVisible();
+  await toChoice(page);
   const focused = () =>
     page.evaluate(() => {
       const el = document.activeElement as HTMLElement;
@@ -364,8 +365,7 @@ test("at twice the browser's text size the text is twice as large and nothing is
   await setBrowserTextSize(page, 32);
   await openGame(page);
   await passSplash(page);
-  await page.clock.runFor(9000);
-  await expect(page.getByTestId("options")).toBeVisible();
+  await toChoice(page);
   await finishAnimations(page);
   await expect(page.locator('.chat-row[data-kind="partnerText"] .chat-bubble').first()).toHaveCSS(
     "font-size",
@@ -435,8 +435,7 @@ test("at 360x640 every control takes a tap on a 44-pixel square", async ({ page 
   await page.setViewportSize({ width: 360, height: 640 });
   await openGame(page);
   await passSplash(page);
-  await page.clock.runFor(9000);
-  await expect(page.getByTestId("options")).toBeVisible();
+  await toChoice(page);
   await finishAnimations(page);
   const found: string[] = [];
   await everyScreen(page, async (where) => {
