@@ -158,7 +158,7 @@ test("the jump button appears more than 200 pixels above the end and brings the 
   await openGame(page, LONG_STORY);
   await passSplash(page);
   await page.clock.runFor(20_000);
-  const jump = page.getByRole("button", { name: "回到最新消息" });
+  const jump = page.getByRole("button", { name: "回到最新" });
   await expect(jump).toHaveCount(0);
   await page.mouse.move(270, 400);
   await page.mouse.wheel(0, -1000);

@@ -28,6 +28,6 @@ test("a published post shows in the feed and its picture opens the picture scree
   await expect(profile.locator(".profile-empty")).toHaveCount(0);
   await expect(profile.locator(".trend-text")).toHaveText(["今天的甜点"]);
   await expect(profile.locator(".trend-picture img")).toHaveAttribute("src", "/assets/photo/S1-02.webp");
-  await profile.getByRole("button", { name: "图片 S1-02" }).click();
+  await profile.getByRole("button", { name: "图片：道馆木地板上叠得整整齐齐的白色道服" }).click();
   await expect(screenLayer(page, "PictureScreen").getByTestId("title")).toHaveText("S1-02");
 });

@@ -9,6 +9,7 @@ import { createSettings } from "./app/settings.ts";
 import { CHAT_STARTUP_STEPS, RESTORE_STEPS, startInOrder } from "./app/startup.ts";
 import { createStoreAccess } from "./app/storeAccess.ts";
 import { createTab } from "./app/tab.ts";
+import { createAnnouncer } from "./chat/announcer.ts";
 import { createTrends } from "./chat/trends.ts";
 import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
@@ -93,6 +94,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     player: () => player,
     playButtonSound: () => music.clickReply(),
   });
+  const announcer = createAnnouncer(chat, choice);
   const script = createScript(platform.assets);
   const gallery = createGallery({ access, report });
   const dictionary = createDictionary({ access, shipped: options.glossary ?? SHIPPED_GLOSSARY, report });
@@ -227,6 +229,8 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     lifecycle,
     chat,
     choice,
+    /** What a screen reader is told as the chat goes on. */
+    announcer,
     script,
     gallery,
     dictionary,

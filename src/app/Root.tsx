@@ -4,6 +4,7 @@ import { ChatScreen } from "../chat/ChatScreen.tsx";
 import type { Game } from "../game.ts";
 import { UpgradeProgress } from "../services/UpgradeProgress.tsx";
 import { AppFrame } from "../ui/AppFrame.tsx";
+import { LiveRegion } from "../ui/LiveRegion.tsx";
 import { LoadFailureContext, preloadLazyComponents } from "../ui/lazy.tsx";
 import { NavHost } from "../ui/NavHost.tsx";
 import type { Navigator } from "../ui/navigation.ts";
@@ -11,6 +12,11 @@ import { GameContext } from "./GameContext.tsx";
 import { createRoutes, RoutesContext } from "./routes.tsx";
 import { SplashScreen } from "./SplashScreen.tsx";
 import { TabNotice } from "./TabNotice.tsx";
+
+/** The chat read out as it goes on; outside the screens, so a screen pushed over the chat does not silence it. */
+function ChatAnnouncements({ game }: { game: Game }) {
+  return <LiveRegion lines={game.announcer.lines.value} label="聊天消息" />;
+}
 
 export interface RootProps {
   game: Game;
@@ -46,6 +52,7 @@ export function Root({ game, navigator, overlay }: RootProps) {
                   <ChatScreen />
                 </NavHost>
                 <UpgradeProgress progress={game.update.progress} />
+                <ChatAnnouncements game={game} />
               </>
             ) : (
               <SplashScreen onDone={showChat} />

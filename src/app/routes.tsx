@@ -37,7 +37,9 @@ export function createRoutes(nav: Navigator): Routes {
     openErrorLog: () => nav.push("ErrorLogScreen", () => <ErrorLogScreen />),
     openAbout: () => nav.push("AboutScreen", () => <AboutScreen />),
     openDayList: () => {
-      void nav.openDialog("DayListDialog", (close) => <DayListDialog onClose={() => close()} />);
+      void nav.openDialog("DayListDialog", (close) => <DayListDialog onClose={() => close()} />, {
+        label: "选择天数",
+      });
     },
     openProfile: () => nav.push("ProfileScreen", () => <ProfileScreen />),
     openPicture: (pictureId) => nav.push("PictureScreen", () => <PictureScreen id={pictureId} />),

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import { pictureDescription } from "../collections/pictureDescriptions.ts";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { DeferredRow } from "../ui/DeferredRow.tsx";
 import { r } from "../ui/units.ts";
@@ -145,7 +146,7 @@ function PartnerImageRow({ pictureId, env }: { pictureId: string; env: RowEnv })
       <button
         type="button"
         class="chat-picture"
-        aria-label={`图片 ${pictureId}`}
+        aria-label={pictureDescription(pictureId)}
         onClick={() => env.onTapPicture(pictureId)}
       >
         <AssetImage path={`assets/photo/${pictureId}.webp`} decoding="async" />

@@ -8,6 +8,8 @@ import { createBuildQueue } from "../ui/buildQueue.ts";
 import { BuildQueueContext } from "../ui/DeferredRow.tsx";
 import { afterFrameScheduler } from "../ui/frameScheduler.ts";
 import { Icon, IconButton, Icons } from "../ui/Icon.tsx";
+import { prefersReducedMotion, usePlainKeys } from "../ui/keys.tsx";
+import { useNavigator } from "../ui/NavHost.tsx";
 import { TitleBar } from "../ui/TitleBar.tsx";
 import { r, sp } from "../ui/units.ts";
 import { type ListScroller, SizeCache, WindowedList } from "../ui/WindowedList.tsx";
@@ -32,7 +34,8 @@ export function ChatScreen() {
   const [jumpButtonVisible, setJumpButtonVisible] = useState(false);
   const sizes = useMemo(() => new SizeCache<ChatMessage>(), []);
   const queue = useMemo(() => createBuildQueue(ROW_BUILD_LIMIT, afterFrameScheduler()), []);
-  const unit = useDesignUnit().w;
+  const design = useDesignUnit();
+  const unit = design.w;
   const estimate = useCallback((m: ChatMessage) => estimateRow(m, unit), [unit]);
 
   useEffect(() => {
@@ -52,8 +55,23 @@ export function ChatScreen() {
     if (n !== firstRequest.current) scroller.current?.jumpToEnd();
   });
 
+  // 1 and 2 pick the first and second reply, while the chat is the screen in front.
+  const nav = useNavigator();
+  usePlainKeys((key) => {
+    const k = key === "1" ? 1 : key === "2" ? 2 : null;
+    const { first, second } = game.choice;
+    if (k === null || nav.layers.peek().length > 0 || (first.peek() === "" && second.peek() === ""))
+      return false;
+    game.background.run(game.choice.choose(k));
+    return true;
+  });
+
   const jumpToLatest = () => {
-    game.clock.after(JUMP_DELAY_MS, () => scroller.current?.animateToEnd(JUMP_ANIMATION_MS, bounceIn));
+    // Asked for less motion, the list goes to its end without the bounce.
+    const still = prefersReducedMotion();
+    game.clock.after(JUMP_DELAY_MS, () =>
+      still ? scroller.current?.jumpToEnd() : scroller.current?.animateToEnd(JUMP_ANIMATION_MS, bounceIn),
+    );
   };
 
   // A row plays its entry animation once, when its message first shows while the list is at its
@@ -118,6 +136,7 @@ export function ChatScreen() {
           <BuildQueueContext.Provider value={queue}>
             <WindowedList
               class="chat-list"
+              label="聊天记录"
               items={game.chat.list.value}
               sizes={sizes}
               estimate={estimate}
@@ -137,11 +156,12 @@ export function ChatScreen() {
           <OptionPanel
             first={game.choice.first.value}
             second={game.choice.second.value}
+            textScale={design.text}
             onChoose={game.choice.choose}
           />
         </div>
         {jumpButtonVisible ? (
-          <button type="button" class="jump-button" aria-label="回到最新消息" onClick={jumpToLatest}>
+          <button type="button" class="jump-button" aria-label="回到最新" onClick={jumpToLatest}>
             <Icon code={Icons.jumpToLatest} size={r(30)} />
           </button>
         ) : null}
@@ -153,18 +173,21 @@ export function ChatScreen() {
 interface OptionPanelProps {
   first: string;
   second: string;
+  /** The browser's text size over its usual one. */
+  textScale: number;
   onChoose: (k: 1 | 2) => void;
 }
 
 /** The two reply buttons while a choice is pending; no space at all otherwise. */
-function OptionPanel({ first, second, onChoose }: OptionPanelProps) {
+function OptionPanel({ first, second, textScale, onChoose }: OptionPanelProps) {
   if (first === "" && second === "") return null;
   return (
     <div class="option-panel enter-fade" data-testid="options">
       <button
         type="button"
         class="option-button"
-        style={{ fontSize: sp(optionFontSize(first)) }}
+        aria-keyshortcuts="1"
+        style={{ fontSize: sp(optionFontSize(first, textScale)) }}
         onClick={() => onChoose(1)}
       >
         {first}
@@ -172,7 +195,8 @@ function OptionPanel({ first, second, onChoose }: OptionPanelProps) {
       <button
         type="button"
         class="option-button"
-        style={{ fontSize: sp(optionFontSize(second)) }}
+        aria-keyshortcuts="2"
+        style={{ fontSize: sp(optionFontSize(second, textScale)) }}
         onClick={() => onChoose(2)}
       >
         {second}

@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
 import { photoPath } from "../collections/gallery.ts";
+import { pictureDescription } from "../collections/pictureDescriptions.ts";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";
 import { ScreenFrame } from "../ui/ScreenFrame.tsx";
@@ -74,7 +75,7 @@ function TrendPost({ trend, avatar, onOpenPicture }: TrendPostProps) {
       <button
         type="button"
         class="trend-picture"
-        aria-label={`图片 ${trend.pictureId}`}
+        aria-label={pictureDescription(trend.pictureId)}
         onClick={() => onOpenPicture(trend.pictureId)}
       >
         <AssetImage path={photoPath(trend.pictureId)} loading="lazy" decoding="async" />

@@ -19,8 +19,12 @@ describe("reply button text size", () => {
     // Nine full-width characters a line at 25sp, two lines.
     { text: "你好呀，我就是被你“捞”上来的那个人", size: 25 },
     { text: "我也不知道，刚装的软件，什么都没点就连上了", size: 21 },
-    { text: "长".repeat(500), size: 12 },
-  ])("$size sp for $text.length characters", ({ text, size }) => {
-    expect(optionFontSize(text)).toBe(size);
+    // Too long for 20sp: it stays at 20 and the button grows taller.
+    { text: "长".repeat(500), size: 20 },
+    // Twice the browser's text size: the 18 characters that fit at 25 no longer do.
+    { text: "你好呀，我就是被你“捞”上来的那个人", scale: 2, size: 20 },
+    { text: "猫", scale: 2, size: 25 },
+  ])("$size sp for $text.length characters at text scale $scale", ({ text, scale, size }) => {
+    expect(optionFontSize(text, scale)).toBe(size);
   });
 });

@@ -28,17 +28,22 @@ export function estimateRow(message: ChatMessage, unit: number): number {
   }
 }
 
+/** The smallest size a reply is drawn at, in sp; a longer text makes its button taller instead. */
+export const OPTION_MIN_FONT_SP = 20;
+
 /**
- * The font size of a reply, in sp: 25, or the largest smaller size at which the whole text fits
- * the 60h button (counting every character as a full-width one, with 5 pixels of inner space left
- * and right, and lines 1.1 times the size apart).
+ * The font size of a reply, in sp: 25, or the largest smaller size down to 20 at which the whole
+ * text fits the 60h button (counting every character as a full-width one, with 5 pixels of inner
+ * space left and right, and lines 1.1 times the size apart). `textScale` is the browser's text
+ * size over its usual one, by which every sp grows.
  */
-export function optionFontSize(text: string): number {
+export function optionFontSize(text: string, textScale = 1): number {
   const length = [...text].length;
   const width = 245 - 10;
-  for (let size = 25; size > 12; size -= 0.5) {
-    const lines = Math.floor(60 / (1.1 * size));
-    if (Math.floor(width / size) * lines >= length) return size;
+  for (let size = 25; size > OPTION_MIN_FONT_SP; size -= 0.5) {
+    const drawn = size * textScale;
+    const lines = Math.floor(60 / (1.1 * drawn));
+    if (Math.floor(width / drawn) * lines >= length) return size;
   }
-  return 12;
+  return OPTION_MIN_FONT_SP;
 }

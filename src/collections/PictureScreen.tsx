@@ -5,6 +5,7 @@ import { ScreenFrame } from "../ui/ScreenFrame.tsx";
 import { r } from "../ui/units.ts";
 import { ZoomView } from "../ui/ZoomView.tsx";
 import { photoPath } from "./gallery.ts";
+import { pictureDescription } from "./pictureDescriptions.ts";
 
 /** One picture full screen, zoomable, with its save and wallpaper actions. Keeps its id for its lifetime. */
 export function PictureScreen({ id }: { id: string }) {
@@ -32,7 +33,7 @@ export function PictureScreen({ id }: { id: string }) {
         </>
       }
     >
-      <ZoomView path={photoPath(id)} alt={id} />
+      <ZoomView path={photoPath(id)} alt={pictureDescription(id)} />
     </ScreenFrame>
   );
 }

@@ -23,9 +23,11 @@ export function ChapterTab() {
       backToChat();
       return;
     }
-    const confirmed = await nav.openDialog<true>("ChapterConfirmDialog", (close) => (
-      <ChapterConfirmDialog onConfirm={() => close(true)} />
-    ));
+    const confirmed = await nav.openDialog<true>(
+      "ChapterConfirmDialog",
+      (close) => <ChapterConfirmDialog onConfirm={() => close(true)} />,
+      { label: "提示" },
+    );
     if (confirmed && (await replay.changeChapter(chapter))) backToChat();
   };
   return (

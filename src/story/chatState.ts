@@ -17,6 +17,8 @@ export interface ChatState {
   readonly messagesInfo: readonly string[];
   /** A new message: shown at the end of the list, and its record kept. */
   add(message: ChatMessage): void;
+  /** Calls `listener` with each message that `add` brings (not those a restore puts back); returns the unsubscribe. */
+  onAdd(listener: (message: ChatMessage) => void): () => void;
   /** A bad ending: the list and the records are both emptied. */
   clear(): void;
   /**
@@ -37,6 +39,7 @@ export function createChatState(clock: Clock): ChatState {
   const scrollRequests = signal(0);
   // Grows in place as messages arrive; replaced, never emptied in place, by a clear or a restore.
   let records: string[] = [];
+  const listeners = new Set<(message: ChatMessage) => void>();
   return {
     list,
     title: signal("Tavi"),
@@ -47,6 +50,11 @@ export function createChatState(clock: Clock): ChatState {
     add(message) {
       list.value = [...list.value, message];
       records.push(encodeMessageRecord(message));
+      for (const listener of listeners) listener(message);
+    },
+    onAdd(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
     clear() {
       list.value = [];

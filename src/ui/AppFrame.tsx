@@ -3,13 +3,20 @@ import { createContext } from "preact";
 import { useContext, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from "./units.ts";
 
-/** One design unit in pixels: `w` of the frame's width, `h` of its height. */
+/**
+ * One design unit in pixels: `w` of the frame's width, `h` of its height; `text` is the browser's
+ * text size over its usual 16 pixels, by which every sp is multiplied.
+ */
 export interface DesignUnit {
   readonly w: number;
   readonly h: number;
+  readonly text: number;
 }
 
-const DesignUnitContext = createContext<DesignUnit>({ w: 1, h: 1 });
+/** The root font size a browser has when the player has not changed its text size. */
+const USUAL_ROOT_FONT_PX = 16;
+
+const DesignUnitContext = createContext<DesignUnit>({ w: 1, h: 1, text: 1 });
 
 /** The design unit of the frame the component is drawn in, for sizes that code must know in pixels. */
 export const useDesignUnit = () => useContext(DesignUnitContext);
@@ -21,25 +28,31 @@ export const useDesignUnit = () => useContext(DesignUnitContext);
  */
 export function AppFrame({ children }: { children: ComponentChildren }) {
   const screen = useRef<HTMLDivElement>(null);
-  const [unit, setUnit] = useState<DesignUnit>({ w: 1, h: 1 });
+  const rem = useRef<HTMLSpanElement>(null);
+  const [unit, setUnit] = useState<DesignUnit>({ w: 1, h: 1, text: 1 });
   useLayoutEffect(() => {
     const el = screen.current;
     if (!el) return;
     const measure = () => {
       const w = el.clientWidth / DESIGN_WIDTH;
       const h = el.clientHeight / DESIGN_HEIGHT;
-      if (w > 0 && h > 0) setUnit((u) => (u.w === w && u.h === h ? u : { w, h }));
+      const remPx = rem.current?.offsetWidth ?? 0;
+      const text = remPx > 0 ? remPx / USUAL_ROOT_FONT_PX : 1;
+      if (w > 0 && h > 0) setUnit((u) => (u.w === w && u.h === h && u.text === text ? u : { w, h, text }));
     };
     measure();
     if (typeof ResizeObserver === "undefined") return;
+    // The probe is 1rem wide: it changes size when the player changes the browser's text size.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
+    if (rem.current) observer.observe(rem.current);
     return () => observer.disconnect();
   }, []);
   return (
     <div class="app-frame">
+      <span class="rem-probe" ref={rem} aria-hidden="true" />
       <div class="app-screen" ref={screen}>
-        <div class="app-units">
+        <div class="app-units" style={{ "--text-scale": String(unit.text) }}>
           <DesignUnitContext.Provider value={unit}>{children}</DesignUnitContext.Provider>
         </div>
       </div>

@@ -1,4 +1,6 @@
 import type { ComponentChildren } from "preact";
+import { useRef } from "preact/hooks";
+import { useFocusScope } from "./focusScope.tsx";
 
 /** What a tap on the scrim, outside the dialog, does. */
 export type OutsideTap = "dismiss" | "ignore";
@@ -11,11 +13,25 @@ export interface DialogFrameProps {
   outsideTap?: OutsideTap;
   /** A dialog under another one takes no input. */
   inert?: boolean;
+  /** The dialog's name for assistive technology, when it has no heading of its own. */
+  label?: string;
   children: ComponentChildren;
 }
 
-/** A modal dialog: its panel centred over the screen dimmed with black at 54 %. */
-export function DialogFrame({ name, onDismiss, outsideTap = "dismiss", inert, children }: DialogFrameProps) {
+/**
+ * A modal dialog: its panel centred over the screen dimmed with black at 54 %. Focus moves into
+ * the panel when it opens, Tab stays inside it, and focus goes back where it was when it closes.
+ */
+export function DialogFrame({
+  name,
+  onDismiss,
+  outsideTap = "dismiss",
+  inert,
+  label,
+  children,
+}: DialogFrameProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusScope(panel, true);
   return (
     <div
       class="dialog-scrim"
@@ -25,7 +41,7 @@ export function DialogFrame({ name, onDismiss, outsideTap = "dismiss", inert, ch
         if (e.target === e.currentTarget && outsideTap === "dismiss") onDismiss();
       }}
     >
-      <div class="dialog-panel" role="dialog" aria-modal="true">
+      <div class="dialog-panel" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} ref={panel}>
         {children}
       </div>
     </div>

@@ -42,7 +42,8 @@ export function DropDown<V extends string | number>({ label, entries, value, onC
       <button
         type="button"
         class="drop-down-button"
-        aria-label={label}
+        // The name holds what the button shows, so a player who says what they see reaches it.
+        aria-label={`${label}：${shown?.label ?? ""}`}
         aria-haspopup="listbox"
         aria-expanded={open}
         onClick={() => setOpen(!open)}

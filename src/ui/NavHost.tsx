@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useRef } from "preact/hooks";
 import { DialogFrame } from "./DialogFrame.tsx";
+import { useFocusScope } from "./focusScope.tsx";
 import type { Layer, Navigator } from "./navigation.ts";
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -42,21 +43,43 @@ export function NavHost({ navigator, children }: NavHostProps) {
               name={layer.name}
               onDismiss={() => navigator.close(layer)}
               outsideTap={layer.outsideTap}
+              label={layer.label}
               inert={i < layers.length - 1}
             >
               {layer.render()}
             </DialogFrame>
           ) : (
-            <div
-              class="nav-layer screen-layer screen-enter"
-              data-screen={layer.name}
-              inert={i < layers.length - 1}
-            >
+            <ScreenLayer name={layer.name} inert={i < layers.length - 1}>
               {layer.render()}
-            </div>
+            </ScreenLayer>
           )}
         </LayerContext.Provider>
       ))}
     </NavigatorContext.Provider>
+  );
+}
+
+/** A pushed screen: focus moves onto it when it opens and goes back to the opener when it closes. */
+function ScreenLayer({
+  name,
+  inert,
+  children,
+}: {
+  name: string;
+  inert: boolean;
+  children: ComponentChildren;
+}) {
+  const root = useRef<HTMLDivElement>(null);
+  useFocusScope(root, false);
+  return (
+    <div
+      class="nav-layer screen-layer screen-enter"
+      data-screen={name}
+      inert={inert}
+      tabIndex={-1}
+      ref={root}
+    >
+      {children}
+    </div>
   );
 }

@@ -54,6 +54,19 @@ export function TitleBar({
         class={titleAlign === "start" ? "title-bar-title title-bar-title-start" : "title-bar-title"}
         data-testid="title"
         onClick={onTitleClick}
+        // From the keyboard the double tap is one press of Enter or Space on the title.
+        role={onTitleDoubleTap ? "button" : undefined}
+        tabIndex={onTitleDoubleTap ? 0 : undefined}
+        aria-description={onTitleDoubleTap ? "双击继续播放" : undefined}
+        onKeyDown={
+          onTitleDoubleTap
+            ? (e) => {
+                if (e.key !== "Enter" && e.key !== " ") return;
+                e.preventDefault();
+                onTitleDoubleTap();
+              }
+            : undefined
+        }
       >
         {title}
       </div>

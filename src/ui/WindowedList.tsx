@@ -43,6 +43,8 @@ export interface WindowedListProps<T extends object> {
   /** Where the list starts: at its first row or at its last. */
   startAt?: "top" | "end";
   class?: string;
+  /** Names the list for assistive technology; a named list is also a tab stop, scrolled by the keys. */
+  label?: string;
 }
 
 let nextKey = 1;
@@ -280,6 +282,7 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
     <div
       ref={viewport}
       class={props.class}
+      {...(props.label ? { role: "region", "aria-label": props.label, tabIndex: 0 } : {})}
       style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" }}
     >
       <div ref={padTop} style={{ height: padding }} />

@@ -25,11 +25,15 @@ export interface Layer {
   readonly render: () => ComponentChildren;
   /** A dialog's answer to a tap outside it; a dismissed dialog resolves without an answer. */
   readonly outsideTap?: "dismiss" | "ignore";
+  /** A dialog's name for assistive technology. */
+  readonly label?: string;
 }
 
 export interface DialogOptions {
   /** "ignore" keeps the dialog open on a tap outside it; back still closes it. */
   outsideTap?: "dismiss" | "ignore";
+  /** The dialog's name for assistive technology. */
+  label?: string;
 }
 
 export interface Navigator {

@@ -58,7 +58,8 @@ const iconOf = (kind: ToastRequest["kind"]) => {
  */
 export function ToastOverlay({ host }: { host: WebToastHost }) {
   const toast = host.current.value;
-  if (!toast) return null;
+  // The live region stays in the page between toasts: a region added with its text is not always read.
+  if (!toast) return <div class="toast-layer" aria-live="polite" />;
   const icon = iconOf(toast.kind);
   return (
     <div class={`toast-layer toast-${toast.position}`} aria-live="polite">
