@@ -199,12 +199,17 @@ test("rows scrolled back into view do not play their entry animation again", asy
   });
   expect(last.className).toMatch(/enter-from-(left|right)/);
   // Far enough up that the last rows leave the DOM, then back to the end.
+  // Rows measured on the way shift the offsets, so the scroll is asked again until it lands, as a
+  // player keeps scrolling.
   for (const top of [0, 1e6]) {
-    await list.evaluate((el, y) => el.scrollTo(0, y), top);
-    await page.waitForFunction((y) => {
-      const el = document.querySelector(".chat-list")!;
-      return y === 0 ? el.scrollTop === 0 : el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
-    }, top);
+    await expect
+      .poll(() =>
+        list.evaluate((el, y) => {
+          el.scrollTo(0, y);
+          return y === 0 ? el.scrollTop <= 1 : el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
+        }, top),
+      )
+      .toBe(true);
     await page.clock.runFor(500);
   }
   const again = await list.evaluate((el, text) => {
