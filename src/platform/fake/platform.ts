@@ -39,76 +39,40 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   const clock = createManualClock(options.now);
   const assets = createMapAssets(options.assets);
   const store = createMemoryStore({ initial: options.store, tailFirst: options.tailFirst });
-  const toasts = createRecordingToasts();
-  const notifications = createRecordingNotifications();
-  const lifecycle = createManualLifecycle();
-  const storage = createSettableStorage();
-  const files = createRecordingFiles();
-  const audio = createRecordingAudio(options.missingSounds);
-  const links = createRecordingLinks();
-  const photos = createSettablePhotos();
-  const clipboard = createRecordingClipboard();
   const restarts = { count: 0 };
-  const photoSave = createSettablePhotoSave();
-  const wallpaper = createSettableWallpaper();
-  const tabLock = createFakeTabLock();
   const version = options.version ?? "0.0.0-test";
-  const permissions = createSettablePermissions();
-  const backgroundRunning = createSettableBackgroundRunning();
-  const network = createSettableNetwork();
-  // The site offers the running version unless a test says otherwise: nothing to update.
-  const http = createScriptedHttp({ status: 200, body: { version, info: "" } });
-  const installer = createRecordingInstaller();
+  // Each double once: the platform is made of them, and the test gets a handle on each.
+  const doubles = {
+    toasts: createRecordingToasts(),
+    notifications: createRecordingNotifications(),
+    lifecycle: createManualLifecycle(),
+    storage: createSettableStorage(),
+    files: createRecordingFiles(),
+    audio: createRecordingAudio(options.missingSounds),
+    links: createRecordingLinks(),
+    photos: createSettablePhotos(),
+    clipboard: createRecordingClipboard(),
+    photoSave: createSettablePhotoSave(),
+    wallpaper: createSettableWallpaper(),
+    tabLock: createFakeTabLock(),
+    permissions: createSettablePermissions(),
+    backgroundRunning: createSettableBackgroundRunning(),
+    network: createSettableNetwork(),
+    // The site offers the running version unless a test says otherwise: nothing to update.
+    http: createScriptedHttp({ status: 200, body: { version, info: "" } }),
+    installer: createRecordingInstaller(),
+  };
   const platform: Platform = {
     openStore: store.openStore,
     assets,
     clock,
-    toasts,
-    notifications,
-    lifecycle,
     appInfo: { version, home: "https://varoku.test/" },
-    storage,
-    files,
-    audio,
-    links,
-    photos,
-    clipboard,
     restart: () => {
       restarts.count++;
     },
-    photoSave,
-    wallpaper,
-    tabLock,
-    permissions,
-    backgroundRunning,
-    network,
-    http,
-    installer,
+    ...doubles,
   };
-  return {
-    platform,
-    clock,
-    assets,
-    store,
-    toasts,
-    notifications,
-    lifecycle,
-    storage,
-    files,
-    audio,
-    links,
-    photos,
-    clipboard,
-    restarts,
-    photoSave,
-    wallpaper,
-    tabLock,
-    permissions,
-    backgroundRunning,
-    network,
-    http,
-    installer,
-  };
+  return { platform, clock, assets, store, restarts, ...doubles };
 }
 
 export type FakePlatform = ReturnType<typeof createFakePlatform>;
