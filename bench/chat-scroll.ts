@@ -6,7 +6,7 @@ import { type BenchBrowser, medianAndSpread, withBenchBrowser } from "./browser.
 import type { BenchRow } from "./store.ts";
 
 const SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = 5;
 /** A frame that took longer than this missed a vsync (60 Hz), beyond timer jitter. */
 const MISSED_MS = 25;
 
@@ -62,6 +62,7 @@ async function scroll(page: Page, duration: number, step: number, missedMs: numb
       });
       observer.observe({ type: "longtask" });
       await new Promise((r) => setTimeout(r, 300));
+      const from = list.scrollTop;
       const deltas: number[] = [];
       // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
       let last = await new Promise<number>((r) => requestAnimationFrame(r));
@@ -74,6 +75,9 @@ async function scroll(page: Page, duration: number, step: number, missedMs: numb
       }
       await new Promise((r) => setTimeout(r, 200));
       observer.disconnect();
+      // A list that did not open at its end, or that lost the scroll, would measure nothing.
+      if (from - list.scrollTop < (step * deltas.length) / 2)
+        throw new Error(`the list scrolled ${from - list.scrollTop} px of ${step * deltas.length}`);
       const sorted = [...deltas].sort((a, b) => a - b);
       const [p50, p95, max] = [0.5, 0.95, 1].map(
         (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0,
@@ -193,8 +197,9 @@ export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
         const base = median(baseline.map((r) => r.missed));
         row["of baseline"] = base === 0 ? (missed.median === 0 ? 1 : "∞") : ms(missed.median / base);
         const skippedBase = median(baseline.map((r) => r.skipped));
+        const skipped = median(runs.map((r) => r.skipped));
         row["skipped, of baseline"] =
-          skippedBase === 0 ? "∞" : ms(median(runs.map((r) => r.skipped)) / skippedBase);
+          skippedBase === 0 ? (skipped === 0 ? 1 : "∞") : ms(skipped / skippedBase);
       }
       rows.push(row);
     }

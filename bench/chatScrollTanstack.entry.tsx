@@ -1,6 +1,6 @@
 // The chat screen with its list drawn by @tanstack/virtual-core instead of our windowed list, for
 // bench/chat-scroll.ts. The rest of the screen, the rows and the jump button's rule are the game's.
-import { useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useGame } from "../src/app/GameContext.tsx";
 import { ChatRow, type ChatRowEnv } from "../src/chat/Bubbles.tsx";
 import { estimateRow, jumpButtonVisibleAt, ROW_BUILD_LIMIT } from "../src/chat/chatLayout.ts";
@@ -23,6 +23,15 @@ function CandidateChat() {
   const [jumpButtonVisible, setJumpButtonVisible] = useState(false);
   const queue = useMemo(() => createBuildQueue(ROW_BUILD_LIMIT, afterFrameScheduler()), []);
   const estimate = useMemo(() => (m: ChatMessage) => estimateRow(m, unit.w), [unit.w]);
+  // The story runs as on our chat screen, so both pages do the same work while they scroll.
+  useEffect(() => {
+    const unregister = game.lifecycle.register();
+    const frame = requestAnimationFrame(() => void game.start());
+    return () => {
+      cancelAnimationFrame(frame);
+      unregister();
+    };
+  }, [game]);
   const seen = useMemo(() => new WeakSet<ChatMessage>(), []);
   const nearEnd = useRef(true);
   const onScroll = useMemo(
@@ -54,6 +63,12 @@ function CandidateChat() {
       <TitleBar
         title={game.chat.title.value}
         leading={<IconButton label="菜单" code={Icons.menu} size={r(40)} onClick={() => {}} />}
+        actions={
+          <>
+            <IconButton label="日程" code={Icons.dayList} size={r(40)} onClick={() => {}} />
+            <IconButton label="设置" code={Icons.settings} size={r(40)} onClick={() => {}} />
+          </>
+        }
       />
       <div class="chat-body">
         <div class="chat-layer chat-fallback-icon">

@@ -49,6 +49,8 @@ export function CandidateList({ items, estimate, padding, renderRow, onScroll }:
     overscan: 8,
     paddingStart: padding,
     paddingEnd: padding,
+    // Opens at the newest message, as our list does.
+    initialOffset: (instance) => instance.getTotalSize(),
     anchorTo: "end",
     followOnAppend: true,
     onChange: () => rerender(0),
