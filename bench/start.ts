@@ -123,7 +123,13 @@ async function startOnce(
     await cdp.send("Profiler.start");
   }
   await page.reload();
-  await page.waitForSelector(".chat-row", { state: "attached", timeout: 60_000 });
+  // Asked from here, a few times a second: a selector wait would poll the page with Playwright's
+  // own scripts, which then fill the profile.
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate(() => "firstRow" in window))) {
+    if (Date.now() > deadline) throw new Error("no chat row within 60 s");
+    await page.waitForTimeout(200);
+  }
   // The observer reports a task a little after it ends.
   await page.waitForTimeout(300);
   const busy = profiled ? longestBusy((await cdp.send("Profiler.stop")).profile) : undefined;
