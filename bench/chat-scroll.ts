@@ -1,14 +1,39 @@
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
+import { build, type Rolldown } from "vite";
 import { type BenchBrowser, medianAndSpread, withBenchBrowser } from "./browser.ts";
 import type { BenchRow } from "./store.ts";
 
 const SLOWDOWN = 4;
-const RUNS = 3;
+const RUNS = 5;
 /** A frame that took longer than this missed a vsync (60 Hz), beyond timer jitter. */
 const MISSED_MS = 25;
 
 const ms = (x: number) => Math.round(x * 10) / 10;
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+/** The chat screen with our windowed list, and with the candidate library's list in its place. */
+const OURS = "bench/chat-scroll.html";
+const CANDIDATE = "bench/chat-scroll-tanstack.html";
+const CANDIDATE_NAME = "@tanstack/virtual-core 3.19";
+
+/** Gzipped bytes of one module built for production on its own, with Preact left out (both lists share it). */
+async function gzippedBytes(entry: string): Promise<number> {
+  const out = (await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: `${ROOT}${entry}`, formats: ["es"] },
+      rollupOptions: { external: [/^preact/] },
+    },
+  })) as Rolldown.RolldownOutput[];
+  const chunks = out.flatMap((o) => o.output).filter((c) => c.type === "chunk");
+  return chunks.reduce((sum, c) => sum + gzipSync(c.code, { level: 9 }).length, 0);
+}
 
 interface Scrolled {
   frames: number;
@@ -37,6 +62,7 @@ async function scroll(page: Page, duration: number, step: number, missedMs: numb
       });
       observer.observe({ type: "longtask" });
       await new Promise((r) => setTimeout(r, 300));
+      const from = list.scrollTop;
       const deltas: number[] = [];
       // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
       let last = await new Promise<number>((r) => requestAnimationFrame(r));
@@ -49,6 +75,9 @@ async function scroll(page: Page, duration: number, step: number, missedMs: numb
       }
       await new Promise((r) => setTimeout(r, 200));
       observer.disconnect();
+      // A list that did not open at its end, or that lost the scroll, would measure nothing.
+      if (from - list.scrollTop < (step * deltas.length) / 2)
+        throw new Error(`the list scrolled ${from - list.scrollTop} px of ${step * deltas.length}`);
       const sorted = [...deltas].sort((a, b) => a - b);
       const [p50, p95, max] = [0.5, 0.95, 1].map(
         (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0,
@@ -69,9 +98,9 @@ async function scroll(page: Page, duration: number, step: number, missedMs: numb
 }
 
 // biome-ignore-start lint/suspicious/noExplicitAny: the page's bench handle
-/** Our chat screen over `count` messages, opened and scrolled to its end. */
-async function openChat(b: BenchBrowser, count: number, animations = true) {
-  const page = await b.open("bench/chat-scroll.html", SLOWDOWN);
+/** The chat screen of `path` over `count` messages, opened and scrolled to its end. */
+async function openChat(b: BenchBrowser, count: number, animations = true, path = OURS) {
+  const page = await b.open(path, SLOWDOWN);
   const opened = await page.evaluate(
     ([n, on]) =>
       (window as any).bench.open(n, on) as Promise<{
@@ -108,7 +137,11 @@ async function openStatic(b: BenchBrowser, html: string) {
  * at all, scrolled the same way in the same browser and run.
  */
 export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
-  return withBenchBrowser("/tmp/varoku-bench-chat", ["bench/chat-scroll.html"], async (b) => {
+  const bytes = {
+    ours: await gzippedBytes("src/ui/WindowedList.tsx"),
+    candidate: await gzippedBytes("bench/tanstackList.tsx"),
+  };
+  return withBenchBrowser("/tmp/varoku-bench-chat", [OURS, CANDIDATE], async (b) => {
     const results = new Map<string, Scrolled[]>();
     const add = (name: string, s: Scrolled) => results.set(name, [...(results.get(name) ?? []), s]);
     const opens: number[] = [];
@@ -131,6 +164,11 @@ export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
       const still = await openChat(b, count, false);
       add("ours, 20 px/frame, no bubble animation", await scroll(still.page, 3000, 20, MISSED_MS));
       await still.page.close();
+      for (const step of [20, 80]) {
+        const candidate = await openChat(b, count, true, CANDIDATE);
+        add(`${CANDIDATE_NAME}, ${step} px/frame`, await scroll(candidate.page, 3000, step, MISSED_MS));
+        await candidate.page.close();
+      }
       for (const step of [20, 80]) {
         const copy = await openStatic(b, html);
         add(`baseline: static copy, no script, ${step} px/frame`, await scroll(copy, 3000, step, MISSED_MS));
@@ -159,10 +197,17 @@ export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
         const base = median(baseline.map((r) => r.missed));
         row["of baseline"] = base === 0 ? (missed.median === 0 ? 1 : "∞") : ms(missed.median / base);
         const skippedBase = median(baseline.map((r) => r.skipped));
+        const skipped = median(runs.map((r) => r.skipped));
         row["skipped, of baseline"] =
-          skippedBase === 0 ? "∞" : ms(median(runs.map((r) => r.skipped)) / skippedBase);
+          skippedBase === 0 ? (skipped === 0 ? 1 : "∞") : ms(skipped / skippedBase);
       }
       rows.push(row);
+    }
+    for (const [name, size] of [
+      ["ours: the list's code (WindowedList, windowing), gzipped bytes", bytes.ours],
+      [`${CANDIDATE_NAME}: the library and its list, gzipped bytes`, bytes.candidate],
+    ] as const) {
+      rows.push({ step: name, "gzipped bytes": size });
     }
     rows.push({
       step: `open ${count} messages (first frame)`,

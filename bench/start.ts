@@ -4,6 +4,8 @@ import type { BenchRow } from "./store.ts";
 
 const RUNS = 3;
 const SLOWDOWN = 4;
+/** How many functions of the profile to print. */
+const PROFILE_TOP = 12;
 
 /** A stored message record, as the chat keeps them. */
 const record = (i: number) =>
@@ -48,8 +50,56 @@ interface Start {
   longTasks: number[];
 }
 
+/** Where the main thread spent the start's longest busy stretch, from a CPU profile. */
+interface Busy {
+  /** Milliseconds of the longest stretch of samples with no idle one between them. */
+  ms: number;
+  /** Self time in that stretch by function (name, chunk, line:column), largest first. */
+  top: [string, number][];
+}
+
+/** The parts of a CDP `Profiler.Profile` read here. */
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The longest stretch of non-idle samples of a CPU profile, and its self time by function. */
+function longestBusy(profile: CpuProfile): Busy {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  let best: { from: number; to: number; ms: number } = { from: 0, to: 0, ms: 0 };
+  let from = 0;
+  let ms = 0;
+  for (let i = 0; i <= samples.length; i++) {
+    const idle = i === samples.length || nodes.get(samples[i]!)?.callFrame.functionName === "(idle)";
+    if (idle) {
+      if (ms > best.ms) best = { from, to: i, ms };
+      from = i + 1;
+      ms = 0;
+    } else ms += (deltas[i + 1] ?? 0) / 1000;
+  }
+  const self = new Map<string, number>();
+  for (let i = best.from; i < best.to; i++) {
+    const frame = nodes.get(samples[i]!)!.callFrame;
+    const file = frame.url.split("/").pop() ?? "";
+    const name = `${frame.functionName || "(anonymous)"} ${file}${file ? `:${frame.lineNumber + 1}:${frame.columnNumber + 1}` : ""}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
+  }
+  return { ms: best.ms, top: [...self].sort((a, b) => b[1] - a[1]) };
+}
+
 /** One start of the production build over a history of `count` messages, the CPU slowed down. */
-async function startOnce(open: () => Promise<Page>, count: number): Promise<Start> {
+async function startOnce(
+  open: () => Promise<Page>,
+  count: number,
+  profiled = false,
+): Promise<Start & { busy?: Busy }> {
   const page = await open();
   await seed(page, count);
   await page.addInitScript(() => {
@@ -67,17 +117,29 @@ async function startOnce(open: () => Promise<Page>, count: number): Promise<Star
   });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
+  if (profiled) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   await page.reload();
-  await page.waitForSelector(".chat-row", { state: "attached", timeout: 60_000 });
+  // Asked from here, a few times a second: a selector wait would poll the page with Playwright's
+  // own scripts, which then fill the profile.
+  const deadline = Date.now() + 60_000;
+  while (!(await page.evaluate(() => "firstRow" in window))) {
+    if (Date.now() > deadline) throw new Error("no chat row within 60 s");
+    await page.waitForTimeout(200);
+  }
   // The observer reports a task a little after it ends.
   await page.waitForTimeout(300);
+  const busy = profiled ? longestBusy((await cdp.send("Profiler.stop")).profile) : undefined;
   const result = await page.evaluate(() => {
     const w = window as unknown as { longTasks: [number, number][]; firstRow: number };
     const tasks = w.longTasks.filter(([start]) => start < w.firstRow);
     return { firstRow: w.firstRow, longTasks: tasks.map(([, duration]) => duration) };
   });
   await page.context().close();
-  return result;
+  return busy ? { ...result, busy } : result;
 }
 
 /**
@@ -109,6 +171,18 @@ export async function benchStart(): Promise<BenchRow[]> {
         "longest task (ms, per run)": longest.map((t) => Math.round(t)).join(" "),
         runs: starts.length,
       });
+    }
+    // One more start with the CPU profiler on (not counted above: the profiler slows it down), to
+    // show what the longest task does: its longest busy stretch and the self time in it by function.
+    const { busy } = await startOnce(open, 10_000, true);
+    if (busy) {
+      rows.push({
+        step: `profiled start: longest busy stretch (ms)`,
+        "first chat row (ms, median)": Math.round(busy.ms),
+      });
+      for (const [name, self] of busy.top.slice(0, PROFILE_TOP)) {
+        rows.push({ step: `  self ${name}`, "first chat row (ms, median)": Math.round(self * 10) / 10 });
+      }
     }
     return rows;
   });
