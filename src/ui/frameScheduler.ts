@@ -31,3 +31,28 @@ export function afterFrameScheduler(budgetMs = 6): IdleScheduler {
     });
   };
 }
+
+/**
+ * A turn of the event loop: resolves in a task of its own (a timer of 0 ms), after the rendering
+ * the current task causes. `cancel` drops every turn not yet taken; their promises never settle.
+ */
+export function taskTurns(): { next: () => Promise<void>; cancel: () => void } {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  let cancelled = false;
+  return {
+    next: () =>
+      new Promise<void>((resolve) => {
+        if (cancelled) return;
+        const timer = setTimeout(() => {
+          pending.delete(timer);
+          resolve();
+        }, 0);
+        pending.add(timer);
+      }),
+    cancel() {
+      cancelled = true;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    },
+  };
+}
