@@ -33,8 +33,9 @@ export function afterFrameScheduler(budgetMs = 6): IdleScheduler {
 }
 
 /**
- * A turn of the event loop: resolves in a task of its own (a timer of 0 ms), after the rendering
- * the current task causes. `cancel` drops every turn not yet taken; their promises never settle.
+ * Turns of the event loop: `next` resolves in a later task of its own (a timer of 0 ms), so the
+ * work after it is not added to the current task. `cancel` drops every turn not yet taken; their
+ * promises never settle.
  */
 export function taskTurns(): { next: () => Promise<void>; cancel: () => void } {
   const pending = new Set<ReturnType<typeof setTimeout>>();
