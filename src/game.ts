@@ -284,12 +284,16 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
       );
     },
 
-    /** `ChatStartup`, the chat screen's first-frame steps; resolves once all have finished. */
-    start(): Promise<void> {
+    /**
+     * `ChatStartup`, the chat screen's first-frame steps; resolves once all have finished. With
+     * `between`, each step after the first starts once it has settled (see `startInOrder`).
+     */
+    start(between?: () => Promise<unknown>): Promise<void> {
       return startInOrder(
         CHAT_STARTUP_STEPS,
         (step) => step(game),
         (_, error) => report(error),
+        between,
       );
     },
 

@@ -59,4 +59,29 @@ describe("startInOrder", () => {
     await all;
     expect(started).toEqual(["story", "music"]);
   });
+
+  it("with a `between`, starts each later step only once it has settled, still in order", async () => {
+    const started: string[] = [];
+    const turns: (() => void)[] = [];
+    const between = () => new Promise<void>((resolve) => turns.push(resolve));
+    const steps = ["birthday", "story", "music"].map((name) => () => started.push(name));
+    const all = startInOrder(
+      steps,
+      (step) => step(),
+      () => {},
+      between,
+    );
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    await settle();
+    expect(started).toEqual(["birthday"]);
+    turns.shift()?.();
+    await settle();
+    expect(started).toEqual(["birthday", "story"]);
+    turns.shift()?.();
+    await all;
+    expect(started).toEqual(["birthday", "story", "music"]);
+    expect(turns).toEqual([]);
+  });
 });

@@ -30,18 +30,30 @@ export const CHAT_STARTUP_STEPS: readonly ((game: Game) => unknown)[] = [
  * Starts each step as soon as the one before it has been started; none waits for another, so a step
  * that waits (a dialog, the network, a file) lets the following ones begin. A failing step, thrown or
  * rejected, is handed to `failed` and stops no other. Resolves once every step has finished.
+ * With `between`, each step after the first starts once the promise it returns has settled (a turn
+ * of the event loop, say), so the steps' synchronous work is split into short tasks.
  */
 export async function startInOrder<T>(
   steps: readonly T[],
   start: (step: T) => unknown,
   failed: (step: T, error: unknown) => void,
+  between?: () => Promise<unknown>,
 ): Promise<void> {
-  const running = steps.map(async (step) => {
+  const run = async (step: T) => {
     try {
       await start(step);
     } catch (error) {
       failed(step, error);
     }
-  });
+  };
+  if (!between) {
+    await Promise.all(steps.map(run));
+    return;
+  }
+  const running: Promise<void>[] = [];
+  for (const [i, step] of steps.entries()) {
+    if (i > 0) await between();
+    running.push(run(step));
+  }
   await Promise.all(running);
 }

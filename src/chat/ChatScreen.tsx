@@ -6,7 +6,7 @@ import { useDesignUnit } from "../ui/AppFrame.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { createBuildQueue } from "../ui/buildQueue.ts";
 import { BuildQueueContext } from "../ui/DeferredRow.tsx";
-import { afterFrameScheduler } from "../ui/frameScheduler.ts";
+import { afterFrameScheduler, taskTurns } from "../ui/frameScheduler.ts";
 import { Icon, IconButton, Icons } from "../ui/Icon.tsx";
 import { prefersReducedMotion, usePlainKeys } from "../ui/keys.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";
@@ -40,10 +40,17 @@ export function ChatScreen() {
 
   useEffect(() => {
     const unregister = game.lifecycle.register();
-    // Every step's failure is reported by the game itself.
-    const frame = requestAnimationFrame(() => void game.start());
+    // The start-up steps begin in a task of their own once the first chat frame has been drawn,
+    // and each starts in a task after the one before it, so no step's work (the audio context,
+    // a dialog's first layout) holds up the chat's first rows. Every step's failure is reported
+    // by the game itself.
+    const turns = taskTurns();
+    const frame = requestAnimationFrame(() => {
+      void turns.next().then(() => game.start(turns.next));
+    });
     return () => {
       cancelAnimationFrame(frame);
+      turns.cancel();
       unregister();
     };
   }, [game]);

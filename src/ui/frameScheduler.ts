@@ -31,3 +31,29 @@ export function afterFrameScheduler(budgetMs = 6): IdleScheduler {
     });
   };
 }
+
+/**
+ * Turns of the event loop: `next` resolves in a later task of its own (a timer of 0 ms), so the
+ * work after it is not added to the current task. `cancel` drops every turn not yet taken; their
+ * promises never settle.
+ */
+export function taskTurns(): { next: () => Promise<void>; cancel: () => void } {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  let cancelled = false;
+  return {
+    next: () =>
+      new Promise<void>((resolve) => {
+        if (cancelled) return;
+        const timer = setTimeout(() => {
+          pending.delete(timer);
+          resolve();
+        }, 0);
+        pending.add(timer);
+      }),
+    cancel() {
+      cancelled = true;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    },
+  };
+}
