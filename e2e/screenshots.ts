@@ -28,10 +28,12 @@ const PORT = Number(process.env.E2E_PORT ?? 4179);
 
 /** Entry animations and the toast's fade run on the compositor's clock: let them end. */
 async function settle(page: Page) {
+  // A screen loaded on demand mounts a moment later, and its entry starts then: wait for it first.
+  await page.waitForTimeout(300);
   await page.evaluate(() => {
     for (const a of document.getAnimations()) a.finish();
   });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(100);
 }
 
 async function main() {
