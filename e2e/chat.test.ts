@@ -39,11 +39,15 @@ test("a partner message shows the typing indicator in the title for length / 4 s
   await page.clock.runFor(4000);
   const changes = (await titleLog(page)).map(([t, text]) => [t - start, text]);
   // The system line's pause (0.5 s), then "你好，我是Tavi" (9 characters: 3 s of typing), then at
-  // once the typing of the next message.
+  // once the typing of the next message. The start is read up to one 10 ms step after the system
+  // line showed, so the pause is known to that step; the typing time exactly.
+  const typingFrom = Number(changes[0]?.[0]);
+  expect(typingFrom).toBeGreaterThan(489);
+  expect(typingFrom).toBeLessThanOrEqual(500);
   expect(changes).toEqual([
-    [500, "对方输入中..."],
-    [3500, "Tavi"],
-    [3500, "对方输入中..."],
+    [typingFrom, "对方输入中..."],
+    [typingFrom + 3000, "Tavi"],
+    [typingFrom + 3000, "对方输入中..."],
   ]);
   expect(await rows(page)).toEqual(["systemLine:对方已上线", "partnerText:你好，我是Tavi"]);
 });
