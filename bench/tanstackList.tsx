@@ -11,17 +11,7 @@ import {
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import type { ChatMessage } from "../src/chat/messages.ts";
-
-let nextKey = 1;
-const keys = new WeakMap<object, number>();
-function keyOf(item: object): number {
-  let k = keys.get(item);
-  if (k === undefined) {
-    k = nextKey++;
-    keys.set(item, k);
-  }
-  return k;
-}
+import { keyOf } from "../src/ui/WindowedList.tsx";
 
 export interface CandidateListProps {
   items: readonly ChatMessage[];

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
+import { ChapterNames } from "../src/story/chapters.ts";
 import {
   finishAnimations,
   giveConsent,
@@ -210,17 +211,7 @@ test("the dictionary lists nine sections of locked cells; an unlocked term opens
   await openMenu(page);
   await page.getByRole("tab", { name: "词典" }).click();
   const list = page.getByTestId("dictionary");
-  await expect(list.locator(".dictionary-title")).toHaveText([
-    "第一章",
-    "番外一",
-    "第二章",
-    "番外二",
-    "第三章",
-    "番外三",
-    "第四章",
-    "第五章",
-    "第六章",
-  ]);
+  await expect(list.locator(".dictionary-title")).toHaveText([...ChapterNames]);
   const counts = await list
     .locator(".dictionary-grid")
     .evaluateAll((grids) => grids.map((g) => g.querySelectorAll('[data-locked="true"]').length));

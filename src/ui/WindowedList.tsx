@@ -49,7 +49,8 @@ export interface WindowedListProps<T extends object> {
 
 let nextKey = 1;
 const keys = new WeakMap<object, number>();
-function keyOf(item: object): number {
+/** A stable key for an item, by identity: the same message keeps its row across renders. */
+export function keyOf(item: object): number {
   let k = keys.get(item);
   if (k === undefined) {
     k = nextKey++;
