@@ -41,6 +41,8 @@ export async function withBenchBrowser<T>(
     build: {
       outDir,
       emptyOutDir: true,
+      // BENCH_MINIFY=0 keeps the code readable in a profile (the figures are then not the build's).
+      ...(process.env.BENCH_MINIFY === "0" ? { minify: false } : {}),
       ...(pages ? { rollupOptions: { input: pages.map((p) => `${ROOT}${p}`) } } : {}),
     },
   });

@@ -1,6 +1,7 @@
 import { type ComponentChildren, createContext } from "preact";
 import { useContext, useEffect, useState } from "preact/hooks";
 import type { BuildQueue } from "./buildQueue.ts";
+import { RowDrawContext } from "./WindowedList.tsx";
 
 /** The build queue shared by the rows of one list. */
 export const BuildQueueContext = createContext<BuildQueue | null>(null);
@@ -15,11 +16,15 @@ export interface DeferredRowProps {
 /**
  * A row built in two steps: a placeholder in the first frame, then, after that frame, a task on
  * the shared build queue swaps the real row in. A row dropped before its task runs withdraws it;
- * a task dropped by a full queue leaves the placeholder until the row is laid out anew.
+ * a task dropped by a full queue leaves the placeholder until the row is laid out anew. A row that
+ * a scroll brings in, a few at a time, is built at once.
  */
 export function DeferredRow({ placeholderHeight, build }: DeferredRowProps) {
   const queue = useContext(BuildQueueContext);
-  const [built, setBuilt] = useState(queue === null);
+  // A row scrolled into view comes with few others: built at once, it costs its frame little and
+  // shows no placeholder.
+  const draw = useContext(RowDrawContext);
+  const [built, setBuilt] = useState(queue === null || draw.scrolled);
   useEffect(() => {
     if (built || !queue) return;
     let withdraw: (() => void) | null = null;

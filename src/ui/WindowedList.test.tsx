@@ -84,6 +84,51 @@ describe("WindowedList scrolling", () => {
   });
 });
 
+describe("DeferredRow in a WindowedList", () => {
+  it("builds the rows a scroll brings in at once; the first rows and a far jump get placeholders", async () => {
+    // A queue whose build tasks never run: only rows built at once show their content.
+    const queue = createBuildQueue(60, () => {});
+    const { container } = render(
+      <BuildQueueContext.Provider value={queue}>
+        <WindowedList
+          items={items(10_000)}
+          sizes={new SizeCache<Item>()}
+          estimate={() => 50}
+          overscan={500}
+          class="list"
+          renderRow={(item) => (
+            <DeferredRow placeholderHeight={50} build={() => <div class="row">{item.n}</div>} />
+          )}
+        />
+      </BuildQueueContext.Provider>,
+    );
+    await act(async () => {
+      await nextFrame();
+    });
+    const list = container.querySelector<HTMLElement>(".list")!;
+    const built = () => [...container.querySelectorAll(".row")].map((el) => Number(el.textContent));
+    const placeholders = () => container.querySelectorAll(".row-placeholder").length;
+    const scrollTo = async (y: number) => {
+      list.scrollTop = y;
+      await act(async () => {
+        list.dispatchEvent(new Event("scroll"));
+        await nextFrame();
+      });
+    };
+    expect(built()).toEqual([]);
+    const first = placeholders();
+    expect(first).toBeGreaterThan(0);
+    // 400 px down, the new range overlaps the old: its new rows are built, the kept ones wait.
+    await scrollTo(400);
+    expect(built().length).toBeGreaterThan(0);
+    expect(built()[0]).toBeGreaterThanOrEqual(first);
+    expect(placeholders()).toBeGreaterThan(0);
+    // A jump far away brings in a whole new range: placeholders only.
+    await scrollTo(200_000);
+    expect(built()).toEqual([]);
+  });
+});
+
 describe("DeferredRow", () => {
   it("shows a placeholder of the given height, then the real row once its build task runs", async () => {
     const queued: Parameters<IdleScheduler>[0][] = [];

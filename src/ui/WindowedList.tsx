@@ -1,4 +1,4 @@
-import { Component, type ComponentChildren, type RefObject } from "preact";
+import { Component, type ComponentChildren, createContext, type RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type RowRange, rowAt, rowOffsets, visibleRange } from "./windowing.ts";
 
@@ -47,6 +47,18 @@ export interface WindowedListProps<T extends object> {
   label?: string;
 }
 
+/**
+ * Why the list drew its rows in the render now going on, for rows that read it as they mount:
+ * `scrolled` while a scroll away from the pinned end moved the drawn range to rows that overlap
+ * the ones drawn before, so only a few rows come in at a time (a row may then build at once);
+ * false for the first rows, a jump, a resize or new items, which may bring in many rows together.
+ */
+export interface RowDraw {
+  scrolled: boolean;
+}
+
+export const RowDrawContext = createContext<RowDraw>({ scrolled: false });
+
 let nextKey = 1;
 const keys = new WeakMap<object, number>();
 /** A stable key for an item, by identity: the same message keeps its row across renders. */
@@ -92,6 +104,10 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   layoutRef.current = layout;
   // The rows the last render drew: the spacers stand for the rows outside this range.
   const drawn = useRef<RowRange>({ start: 0, end: 0 });
+  // What the rows mounting in a render read (one object, so a change renders none of them), and
+  // what the next render tells them.
+  const draw = useMemo<RowDraw>(() => ({ scrolled: false }), []);
+  const nextDrawScrolled = useRef(false);
 
   // The viewport's height and the padding's, measured when they change, so that a scroll does not
   // make the browser lay out the page again just to answer them.
@@ -99,7 +115,7 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const padPx = useRef(0);
   const padTopPx = () => padPx.current;
 
-  const updateRange = () => {
+  const updateRange = (byScroll = false) => {
     const el = viewport.current;
     if (!el) return;
     const o = offsetsRef.current;
@@ -115,7 +131,9 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       const bounded = prev.start >= most.start && prev.end <= most.end;
       if (covers && bounded) return prev;
       const next = visibleRange(o, top, height, overscan);
-      return prev.start === next.start && prev.end === next.end ? prev : next;
+      if (prev.start === next.start && prev.end === next.end) return prev;
+      nextDrawScrolled.current = byScroll && next.start < prev.end && prev.start < next.end;
+      return next;
     });
   };
 
@@ -202,7 +220,8 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
     const onScroll = () => {
       // Growth or shrinking at the end keeps the offset at its maximum; any other move unpins.
       if (pinned.current && el.scrollTop < maxOffset() - 1) pinned.current = false;
-      updateRange();
+      // While pinned, the move is the list's own, keeping to the end as its rows settle.
+      updateRange(!pinned.current);
       notifyScroll();
     };
     const onResize = new (
@@ -272,6 +291,8 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const start = Math.min(range.start, n);
   const end = Math.min(range.end, n);
   drawn.current = { start, end };
+  draw.scrolled = nextDrawScrolled.current;
+  nextDrawScrolled.current = false;
   const rows: ComponentChildren[] = [];
   for (let i = start; i < end; i++) {
     const item = items[i]!;
@@ -280,18 +301,20 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
     );
   }
   return (
-    <div
-      ref={viewport}
-      class={props.class}
-      {...(props.label ? { role: "region", "aria-label": props.label, tabIndex: 0 } : {})}
-      style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" }}
-    >
-      <div ref={padTop} style={{ height: padding }} />
-      <div style={{ height: `${offsets[start] ?? 0}px` }} />
-      {rows}
-      <div style={{ height: `${(offsets[n] ?? 0) - (offsets[end] ?? 0)}px` }} />
-      <div style={{ height: padding }} />
-    </div>
+    <RowDrawContext.Provider value={draw}>
+      <div
+        ref={viewport}
+        class={props.class}
+        {...(props.label ? { role: "region", "aria-label": props.label, tabIndex: 0 } : {})}
+        style={{ height: "100%", overflowY: "auto", overflowAnchor: "none", overscrollBehavior: "contain" }}
+      >
+        <div ref={padTop} style={{ height: padding }} />
+        <div style={{ height: `${offsets[start] ?? 0}px` }} />
+        {rows}
+        <div style={{ height: `${(offsets[n] ?? 0) - (offsets[end] ?? 0)}px` }} />
+        <div style={{ height: padding }} />
+      </div>
+    </RowDrawContext.Provider>
   );
 }
 
