@@ -4,6 +4,7 @@ import { ChatScreen } from "../chat/ChatScreen.tsx";
 import type { Game } from "../game.ts";
 import { UpgradeProgress } from "../services/UpgradeProgress.tsx";
 import { AppFrame } from "../ui/AppFrame.tsx";
+import { whenIdle } from "../ui/frameScheduler.ts";
 import { LiveRegion } from "../ui/LiveRegion.tsx";
 import { LoadFailureContext, preloadLazyComponents } from "../ui/lazy.tsx";
 import { NavHost } from "../ui/NavHost.tsx";
@@ -35,10 +36,9 @@ export function Root({ game, navigator, overlay }: RootProps) {
   const routes = useMemo(() => createRoutes(navigator), [navigator]);
   const showChat = useCallback(() => setChat(true), []);
   const tab = game.tab.state.value;
-  // Once the chat shows, the other screens' code follows, so opening one draws it at once.
-  useEffect(() => {
-    if (chat) preloadLazyComponents(game.report);
-  }, [chat, game]);
+  // Once the chat shows, the other screens' code follows in idle moments, so opening one draws it
+  // at once and fetching it holds up none of the chat's first work.
+  useEffect(() => (chat ? preloadLazyComponents(game.report, whenIdle) : undefined), [chat, game]);
   return (
     <LoadFailureContext.Provider value={game.report}>
       <GameContext.Provider value={game}>

@@ -57,3 +57,16 @@ export function taskTurns(): { next: () => Promise<void>; cancel: () => void } {
     },
   };
 }
+
+/**
+ * Runs `run` once the browser is idle (within `timeoutMs` at the latest), or after `timeoutMs` where
+ * it cannot tell idleness. Returns a function that cancels the run if it has not happened.
+ */
+export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, timeoutMs);
+  return () => clearTimeout(timer);
+}

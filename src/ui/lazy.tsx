@@ -15,11 +15,25 @@ export const LOAD_FAILED_TEXT = "页面加载失败，请检查网络后返回�
 const everyLazy = new Set<() => Promise<unknown>>();
 
 /**
- * Fetches the code of every lazy screen not fetched yet, each in its own tasks, so a screen the
- * player opens later is drawn at once; a failure goes to `report` (the screen fetches again when opened).
+ * Fetches the code of every lazy screen not fetched yet, so a screen the player opens later is drawn
+ * at once: each fetch starts when `turn` lets it (an idle moment, say), one at a time, so none adds
+ * to the work the page has now. A failure goes to `report` (the screen fetches again when opened).
+ * Returns a function that stops the fetches not started yet.
  */
-export function preloadLazyComponents(report: (error: unknown) => void): void {
-  for (const preload of everyLazy) preload().catch(report);
+export function preloadLazyComponents(
+  report: (error: unknown) => void,
+  turn: (run: () => void) => () => void,
+): () => void {
+  const waiting = [...everyLazy];
+  let cancel = () => {};
+  const next = () => {
+    const preload = waiting.shift();
+    if (!preload) return;
+    preload().catch(report);
+    cancel = turn(next);
+  };
+  cancel = turn(next);
+  return () => cancel();
 }
 
 /**
