@@ -103,7 +103,33 @@ export async function benchStoreIdb(options: StoreBenchOptions = {}): Promise<Be
         measured.push(m);
       }
     }
-    return rows(measured);
+    // The same puts in bare transactions: what one durable save a message costs the main thread
+    // with no store at all, and so the most that any store could gain over the rewrite.
+    const floor: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const before = await mainThreadMs(page);
+      // biome-ignore lint/suspicious/noExplicitAny: the page's bench handle
+      await page.evaluate((n) => (window as any).bench.floor(n) as Promise<void>, messages);
+      floor.push(((await mainThreadMs(page)) - before) / messages);
+    }
+    const table = rows(measured);
+    const f = medianAndSpread(floor);
+    const largest = Math.max(...sizes);
+    const rewrite = measured.find((m) => m.store === "whole-list rewrite" && m.records === largest);
+    table.push({
+      backend: "IndexedDB",
+      store: "floor: the same 3 puts, bare transaction",
+      records: "any",
+      "main-thread ms per message": round(f.median),
+      "spread (ms)": round(f.spread),
+      runs: floor.length,
+      ...(rewrite
+        ? {
+            "rewrite ÷ ours, time": `${round(medianAndSpread(rewrite.ms).median / f.median, 1)} (most possible at ${largest})`,
+          }
+        : {}),
+    });
+    return table;
   });
 }
 
