@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { medianAndSpread, withBenchBrowser } from "./browser.ts";
 import type { BenchRow } from "./store.ts";
 
-const RUNS = 3;
+const RUNS = 5;
 const SLOWDOWN = 4;
 /** How many functions of the profile to print. */
 const PROFILE_TOP = 12;
@@ -15,7 +15,10 @@ const record = (i: number) =>
     who: "Tavi",
   });
 
-/** Puts a history of `count` messages into the game's database, as the game itself lays it out. */
+/**
+ * Puts a returning player's state into the game's database, as the game itself lays it out: a
+ * history of `count` messages, the cursor, and the first start's dialogs answered.
+ */
 async function seed(page: Page, count: number) {
   const records = Array.from({ length: count }, (_, i) => record(i));
   await page.evaluate(async (items) => {
@@ -37,6 +40,9 @@ async function seed(page: Page, count: number) {
       tx.objectStore("entries").put({ length: items.length }, "messagesInfo");
       // A cursor at the script's end, so the story adds nothing while the start is measured.
       tx.objectStore("entries").put(100_000, "line");
+      // A player with a history has answered the first start's privacy and background dialogs.
+      tx.objectStore("entries").put(true, "privacy");
+      tx.objectStore("entries").put(true, "background");
       tx.oncomplete = () => resolve();
       tx.onerror = () => reject(tx.error);
     });
@@ -48,6 +54,8 @@ interface Start {
   /** Milliseconds from navigation to the first chat row in the DOM. */
   firstRow: number;
   longTasks: number[];
+  /** Each long task with the scripts (invoker and ms) that ran in its frame. */
+  what: string[];
 }
 
 /** Where the main thread spent the start's longest busy stretch, from a CPU profile. */
@@ -103,11 +111,27 @@ async function startOnce(
   const page = await open();
   await seed(page, count);
   await page.addInitScript(() => {
-    const w = window as unknown as { longTasks: [number, number][]; firstRow?: number };
+    const w = window as unknown as {
+      longTasks: [number, number][];
+      frames: [number, number, string[]][];
+      firstRow?: number;
+    };
     w.longTasks = [];
+    w.frames = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.longTasks.push([e.startTime, e.duration]);
     }).observe({ type: "longtask", buffered: true });
+    // Long animation frames name the scripts that ran in them: what a long task was doing.
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & {
+        scripts: { invoker: string; duration: number }[];
+      })[]) {
+        const scripts = e.scripts
+          .filter((s) => s.duration >= 10)
+          .map((s) => `${s.invoker.replace(/^https?:\/\/[^/]+\//, "")} ${Math.round(s.duration)}`);
+        w.frames.push([e.startTime, e.duration, scripts]);
+      }
+    }).observe({ type: "long-animation-frame", buffered: true });
     new MutationObserver((_, observer) => {
       if (document.querySelector(".chat-row")) {
         w.firstRow = performance.now();
@@ -134,9 +158,19 @@ async function startOnce(
   await page.waitForTimeout(300);
   const busy = profiled ? longestBusy((await cdp.send("Profiler.stop")).profile) : undefined;
   const result = await page.evaluate(() => {
-    const w = window as unknown as { longTasks: [number, number][]; firstRow: number };
+    const w = window as unknown as {
+      longTasks: [number, number][];
+      frames: [number, number, string[]][];
+      firstRow: number;
+    };
     const tasks = w.longTasks.filter(([start]) => start < w.firstRow);
-    return { firstRow: w.firstRow, longTasks: tasks.map(([, duration]) => duration) };
+    // Each long task by the scripts of the frame it fell in (a task with no script is the
+    // browser's own: parsing, style, layout).
+    const what = tasks.map(([start, duration]) => {
+      const frame = w.frames.find(([s, d]) => s <= start + 1 && s + d >= start + duration - 1);
+      return `${Math.round(duration)} ms: ${frame?.[2].join(", ") || "no script"}`;
+    });
+    return { firstRow: w.firstRow, longTasks: tasks.map(([, duration]) => duration), what };
   });
   await page.context().close();
   return busy ? { ...result, busy } : result;
@@ -171,6 +205,7 @@ export async function benchStart(): Promise<BenchRow[]> {
         "longest task (ms, per run)": longest.map((t) => Math.round(t)).join(" "),
         runs: starts.length,
       });
+      for (const what of starts.flatMap((s) => s.what)) rows.push({ step: `  long task ${what}` });
     }
     // One more start with the CPU profiler on (not counted above: the profiler slows it down), to
     // show what the longest task does: its longest busy stretch and the self time in it by function.

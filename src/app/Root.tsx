@@ -19,6 +19,9 @@ function ChatAnnouncements({ game }: { game: Game }) {
   return <LiveRegion lines={game.announcer.lines.value} label="聊天消息" />;
 }
 
+/** How long after the chat shows the other screens' code starts to be fetched. */
+const PRELOAD_AFTER_MS = 1000;
+
 export interface RootProps {
   game: Game;
   navigator: Navigator;
@@ -36,9 +39,19 @@ export function Root({ game, navigator, overlay }: RootProps) {
   const routes = useMemo(() => createRoutes(navigator), [navigator]);
   const showChat = useCallback(() => setChat(true), []);
   const tab = game.tab.state.value;
-  // Once the chat shows, the other screens' code follows in idle moments, so opening one draws it
-  // at once and fetching it holds up none of the chat's first work.
-  useEffect(() => (chat ? preloadLazyComponents(game.report, whenIdle) : undefined), [chat, game]);
+  // A while after the chat shows, the other screens' code follows in idle moments, so opening one
+  // draws it at once and fetching it holds up none of the chat's first work.
+  useEffect(() => {
+    if (!chat) return;
+    let stop = () => {};
+    const cancel = game.clock.after(PRELOAD_AFTER_MS, () => {
+      stop = preloadLazyComponents(game.report, whenIdle);
+    });
+    return () => {
+      cancel();
+      stop();
+    };
+  }, [chat, game]);
   return (
     <LoadFailureContext.Provider value={game.report}>
       <GameContext.Provider value={game}>
