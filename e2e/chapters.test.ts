@@ -48,14 +48,18 @@ async function openChapters(page: Page) {
 /** What the menu and the profile show as collected. */
 async function collected(page: Page) {
   await page.getByRole("button", { name: "菜单" }).click();
+  // Each screen's code may still be on its way: read a screen once it is drawn.
+  await page.getByTestId("gallery").waitFor();
   const pictures = await page
     .locator('.gallery-tile[data-locked="false"]')
     .evaluateAll((t) => t.map((x) => (x as HTMLElement).dataset.id));
   await page.getByRole("tab", { name: "词典" }).click();
+  await page.getByTestId("dictionary").waitFor();
   const terms = await page.locator(".term-cell-text").allTextContents();
   await page.keyboard.press("Escape");
   await expect(screenLayer(page, "MenuScreen")).toHaveCount(0);
   await page.getByRole("button", { name: "Tavi的头像" }).first().click();
+  await page.locator(".profile-page").waitFor();
   const feed = await page.locator(".trend-text").allTextContents();
   await page.keyboard.press("Escape");
   await expect(screenLayer(page, "ProfileScreen")).toHaveCount(0);

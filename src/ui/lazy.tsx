@@ -1,5 +1,5 @@
 import { type ComponentType, createContext } from "preact";
-import { useContext, useEffect, useState } from "preact/hooks";
+import { useContext, useEffect, useRef, useState } from "preact/hooks";
 
 /** Where a screen whose code could not be fetched is reported (the error log, in the game). */
 export const LoadFailureContext = createContext<(error: unknown) => void>((error) => {
@@ -62,20 +62,25 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     const report = useContext(LoadFailureContext);
     const [, setReady] = useState(0);
     const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
+    const live = useRef(true);
+    const asked = useRef(false);
+    useEffect(
+      () => () => {
+        live.current = false;
+      },
+      [],
+    );
+    // The fetch starts as the screen is first drawn, not a frame later.
+    if (!loaded && !failed && !asked.current) {
+      asked.current = true;
       preload().then(
-        () => live && setReady((n) => n + 1),
+        () => live.current && setReady((n) => n + 1),
         (error: unknown) => {
           report(error);
-          if (live) setFailed(true);
+          if (live.current) setFailed(true);
         },
       );
-      return () => {
-        live = false;
-      };
-    }, [report]);
+    }
     if (loaded) {
       const Loaded = loaded;
       return <Loaded {...props} />;
