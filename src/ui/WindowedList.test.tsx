@@ -43,6 +43,46 @@ describe("WindowedList", () => {
   });
 });
 
+describe("WindowedList items", () => {
+  it("adds only the new rows' heights to a list that grew at its end, and counts all again after any other change", async () => {
+    interface Sized {
+      h: number;
+    }
+    const sized = (count: number, h = 50): Sized[] => Array.from({ length: count }, () => ({ h }));
+    const sizes = new SizeCache<Sized>();
+    const estimate = (item: Sized) => item.h;
+    const view = (list: Sized[]) => (
+      <WindowedList
+        items={list}
+        sizes={sizes}
+        estimate={estimate}
+        overscan={500}
+        renderRow={(item) => <div class="row">{item.h}</div>}
+      />
+    );
+    const first = sized(10_000);
+    const { container, rerender } = render(view(first));
+    await act(async () => {
+      await nextFrame();
+    });
+    const bottomSpacer = () => {
+      const spacers = [...container.querySelectorAll<HTMLElement>("div > div")].filter((el) => !el.className);
+      return Number.parseFloat(spacers.at(-2)?.style.height ?? "NaN");
+    };
+    const before = bottomSpacer();
+    expect(before).toBeGreaterThan(400_000);
+    // One message arrives: the list is one row of 70 taller.
+    const grown = [...first, { h: 70 }];
+    rerender(view(grown));
+    expect(bottomSpacer()).toBe(before + 70);
+    // A row in the middle is another one now, and one more arrives: every height is looked up.
+    const changed = [...grown];
+    changed[5000] = { h: 500 };
+    rerender(view([...changed, { h: 50 }]));
+    expect(bottomSpacer()).toBe(before + 70 + 450 + 50);
+  });
+});
+
 describe("WindowedList scrolling", () => {
   it("keeps the drawn rows while they cover the viewport with half the overscan, then draws anew", async () => {
     const { container } = render(

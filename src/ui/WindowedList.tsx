@@ -1,6 +1,6 @@
 import { Component, type ComponentChildren, createContext, type RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { type RowRange, rowAt, rowOffsets, visibleRange } from "./windowing.ts";
+import { type RowRange, rowAt, visibleRange } from "./windowing.ts";
 
 /** The heights that rows reported after layout, kept per item across re-creation of their views. */
 export class SizeCache<T extends object> {
@@ -59,6 +59,23 @@ export interface RowDraw {
 
 export const RowDrawContext = createContext<RowDraw>({ scrolled: false });
 
+/** The rows' heights and offsets, and what they were made from. */
+interface ListLayout<T extends object> {
+  items: readonly T[];
+  version: number;
+  sizes: SizeCache<T>;
+  estimate: (item: T) => number;
+  heights: Float64Array;
+  offsets: Float64Array;
+}
+
+/** True when `next` holds the items of `prev`, in place, and more after them. */
+function isAppend<T>(prev: readonly T[], next: readonly T[]): boolean {
+  if (next.length <= prev.length) return false;
+  for (let i = 0; i < prev.length; i++) if (next[i] !== prev[i]) return false;
+  return true;
+}
+
 let nextKey = 1;
 const keys = new WeakMap<object, number>();
 /** A stable key for an item, by identity: the same message keeps its row across renders. */
@@ -89,14 +106,32 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
 
   // The rows' heights and the offsets made from them, rebuilt when the items change. A row that
   // settles its size updates both in place (see the observer), without a render of the list.
-  const layout = useMemo(() => {
+  // New items after the old ones (a message arriving) copy the old heights and offsets and look up
+  // only their own, rather than the size of every row again.
+  const previous = useRef<ListLayout<T> | null>(null);
+  const layout = useMemo((): ListLayout<T> => {
+    const old = previous.current;
+    const reuse =
+      old &&
+      old.version === version &&
+      old.sizes === sizes &&
+      old.estimate === estimate &&
+      isAppend(old.items, items);
+    const from = reuse ? old.items.length : 0;
     const heights = new Float64Array(items.length);
-    for (let i = 0; i < items.length; i++) {
+    const offsets = new Float64Array(items.length + 1);
+    if (old && from > 0) {
+      heights.set(old.heights.subarray(0, from));
+      offsets.set(old.offsets.subarray(0, from + 1));
+    }
+    for (let i = from; i < items.length; i++) {
       const item = items[i]!;
       heights[i] = sizes.get(item) ?? estimate(item);
+      offsets[i + 1] = offsets[i]! + heights[i]!;
     }
-    return { heights, offsets: rowOffsets(heights) };
+    return { items, version, sizes, estimate, heights, offsets };
   }, [items, version, sizes, estimate]);
+  previous.current = layout;
   const offsets = layout.offsets;
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
