@@ -64,6 +64,32 @@ async function beforeRightSizing(): Promise<Baseline> {
 }
 
 /**
+ * A phone's browser (and a desktop one, on a site not visited before) lets a page's audio run only
+ * after its first gesture; this headless Chromium lets it run at once, whatever its flags say. So
+ * the page's audio contexts are held suspended, as there, until the page has been touched.
+ */
+function AUTOPLAY_AS_ON_A_PHONE() {
+  let touched = false;
+  const Native = window.AudioContext;
+  const resume = Native.prototype.resume;
+  for (const type of ["pointerdown", "keydown", "touchend"]) {
+    const touch = () => {
+      touched = true;
+    };
+    window.addEventListener(type, touch, { capture: true, once: true });
+  }
+  Native.prototype.resume = function (this: AudioContext) {
+    return touched ? resume.call(this) : Promise.resolve();
+  };
+  window.AudioContext = class extends Native {
+    constructor(options?: AudioContextOptions) {
+      super(options);
+      if (!touched) void this.suspend();
+    }
+  };
+}
+
+/**
  * One fresh first visit at 540x960 without a service worker (its precache of the whole game is
  * not part of what the player waits for): every byte received from navigation until the chat
  * screen shows and the network has been idle for half a second.
@@ -75,6 +101,7 @@ async function loadOnce(browser: Browser, url: string, baseline?: Baseline): Pro
   });
   try {
     const page = await context.newPage();
+    await page.addInitScript(AUTOPLAY_AS_ON_A_PHONE);
     await baseline?.(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");

@@ -80,23 +80,31 @@ describe("web audio", () => {
     expect(fetched).toEqual(["/assets/music/bgm.ogg", "/assets/music/button.ogg"]);
   });
 
-  it("a play asked before the first gesture waits for it; a hidden page is suspended and resumed", async () => {
+  it("a play asked before the first gesture is fetched and started after it; a hidden page is suspended and resumed", async () => {
     const ctx = new FakeContext();
     ctx.gestured = false;
+    const fetched: string[] = [];
     const audio = createWebAudio({
       src: (p) => p,
       makeContext: () => ctx as unknown as AudioContext,
-      fetch: async () => new Response(new Uint8Array(4)),
+      fetch: async (address) => {
+        fetched.push(address);
+        return new Response(new Uint8Array(4));
+      },
     });
     void audio.loadMusic("assets/music/bgm.ogg");
     audio.playMusic(0.5);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    // The source is scheduled on the suspended context: it sounds once the first tap resumes it.
-    expect(ctx.started).toHaveLength(1);
+    // Nothing is downloaded, nor sounds, until the first tap lets the context run.
+    expect(fetched).toEqual([]);
+    expect(ctx.started).toEqual([]);
     expect(ctx.state).toBe("suspended");
     ctx.gestured = true;
     window.dispatchEvent(new Event("pointerdown"));
     expect(ctx.state).toBe("running");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched).toEqual(["assets/music/bgm.ogg"]);
+    expect(ctx.started).toHaveLength(1);
 
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
     document.dispatchEvent(new Event("visibilitychange"));

@@ -16,7 +16,7 @@ const GESTURES = ["pointerdown", "keydown", "touchend"] as const;
  * Sounds through the Web Audio API. The music is decoded once and looped as a buffer, which has no
  * gap at the seam (a media element's loop gaps in some browsers). The context starts suspended in
  * a page the player has not touched yet; the first tap or key press resumes it, and whatever was
- * asked to play meanwhile starts then. While the page is hidden the context is suspended, so
+ * asked to play meanwhile is fetched and starts then. While the page is hidden the context is suspended, so
  * nothing sounds in the background whatever is asked.
  */
 export function createWebAudio(deps: WebAudioDeps): AudioService {
@@ -24,6 +24,8 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
   const doc = win.document;
   const doFetch = deps.fetch ?? ((address: string) => win.fetch(address));
   let ctx: AudioContext | null = null;
+  /** Settles once the context runs: after the page's first gesture, while it is shown. */
+  let running: Promise<void> = new Promise(() => {});
   const buffers = new Map<string, Promise<AudioBuffer>>();
 
   const hidden = () => doc.visibilityState === "hidden";
@@ -34,6 +36,12 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
     if (ctx) return ctx;
     const made = (deps.makeContext ?? (() => new AudioContext()))();
     ctx = made;
+    running = new Promise((resolve) => {
+      if (made.state === "running") resolve();
+      made.addEventListener("statechange", () => {
+        if (made.state === "running") resolve();
+      });
+    });
     for (const type of GESTURES) win.addEventListener(type, wake, { capture: true });
     doc.addEventListener("visibilitychange", () => {
       if (hidden()) void made.suspend();
@@ -51,7 +59,10 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
     let buffer = buffers.get(path);
     if (!buffer) {
       const ac = context();
-      buffer = doFetch(deps.src(path))
+      // Nothing can sound before the context runs, so nothing is downloaded before it does: a
+      // first visit does not fetch the music for a page the player has not touched.
+      buffer = running
+        .then(() => doFetch(deps.src(path)))
         .then((response) => {
           if (!response.ok) throw new Error(`音频 ${path}: HTTP ${response.status}`);
           return response.arrayBuffer();
