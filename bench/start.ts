@@ -192,9 +192,16 @@ export async function benchStart(): Promise<BenchRow[]> {
       return page;
     };
     const rows: BenchRow[] = [];
-    for (const count of [60, 10_000]) {
-      const starts: Start[] = [];
-      for (let i = 0; i < RUNS; i++) starts.push(await startOnce(open, count));
+    const sizes = [60, 10_000];
+    // One start first, not counted: the browser then holds the code compiled, as a returning
+    // player's does. The two histories then take turns, so neither gets the warmer browser.
+    await startOnce(open, 60);
+    const runs = new Map<number, Start[]>(sizes.map((count) => [count, []]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const count of sizes) runs.get(count)?.push(await startOnce(open, count));
+    }
+    for (const count of sizes) {
+      const starts = runs.get(count) ?? [];
       const first = medianAndSpread(starts.map((s) => s.firstRow));
       const longest = starts.map((s) => Math.max(0, ...s.longTasks));
       rows.push({

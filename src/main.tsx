@@ -13,7 +13,7 @@ import { createScreenDialogs, DIALOG_VIEWS } from "./app/dialogViews.tsx";
 import { Root } from "./app/Root.tsx";
 import { createGame } from "./game.ts";
 import { browserHistory } from "./platform/web/history.ts";
-import { createIdbStore } from "./platform/web/idbStore.ts";
+import { createIdbStore, createTaskScheduler } from "./platform/web/idbStore.ts";
 import { createWebPlatform } from "./platform/web/platform.ts";
 import { registerServiceWorker } from "./platform/web/serviceWorker.ts";
 import { createWebTabLock } from "./platform/web/tabLock.ts";
@@ -44,10 +44,18 @@ function start() {
     });
     const host = document.getElementById("app");
     if (!host) throw new Error("no #app element");
-    render(
-      <Root game={game} navigator={navigator} overlay={<ToastOverlay host={platform.toasts} />} />,
-      host,
-    );
+    // Drawn in a task after the one that runs this module, so compiling the code and drawing the
+    // first frame are two shorter tasks rather than one long one.
+    createTaskScheduler()(() => {
+      try {
+        render(
+          <Root game={game} navigator={navigator} overlay={<ToastOverlay host={platform.toasts} />} />,
+          host,
+        );
+      } catch (error) {
+        game.report(error);
+      }
+    });
   } catch (error) {
     game.report(error);
   }
