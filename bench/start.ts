@@ -193,8 +193,8 @@ export async function benchStart(): Promise<BenchRow[]> {
     };
     const rows: BenchRow[] = [];
     const sizes = [60, 10_000];
-    // One start first, not counted: the browser then holds the code compiled, as a returning
-    // player's does. The two histories then take turns, so neither gets the warmer browser.
+    // One start first, not counted: the browser's very first page pays for its own set-up. Then
+    // the two histories take turns, so neither is measured on a browser in another state.
     await startOnce(open, 60);
     const runs = new Map<number, Start[]>(sizes.map((count) => [count, []]));
     for (let i = 0; i < RUNS; i++) {
