@@ -200,6 +200,13 @@ export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
         const skipped = median(runs.map((r) => r.skipped));
         row["skipped, of baseline"] =
           skippedBase === 0 ? (skipped === 0 ? 1 : "∞") : ms(skipped / skippedBase);
+        // Each run against the baseline of the same run: the machine's load drifts between runs.
+        const paired = runs.map((r, i) => {
+          const b = baseline[i]?.missed ?? 0;
+          return b === 0 ? (r.missed === 0 ? 1 : Number.POSITIVE_INFINITY) : r.missed / b;
+        });
+        row["of baseline, per run"] = paired.map((x) => (Number.isFinite(x) ? ms(x) : "∞")).join(" ");
+        row["of baseline, per run (median)"] = ms(median(paired));
       }
       rows.push(row);
     }

@@ -89,8 +89,10 @@ export function mountChatBench(screen: () => ComponentChildren) {
       const rendered = performance.now() - t0;
       await nextFrame();
       const firstFrame = performance.now() - t0;
-      // Let the deferred rows of the first screen be built.
+      // Let the deferred rows of the first screen be built, and their entry animations end: the
+      // scroll measured is the player's later one, not a scroll during the opening.
       for (let i = 0; i < 30; i++) await nextFrame();
+      await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
       await settle();
       return {
         rendered,
