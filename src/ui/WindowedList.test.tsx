@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
 import { describe, expect, it } from "vitest";
 import { createBuildQueue, type IdleScheduler } from "./buildQueue.ts";
 import { BuildQueueContext, DeferredRow } from "./DeferredRow.tsx";
@@ -11,6 +12,27 @@ interface Item {
 
 const items = (count: number): Item[] => Array.from({ length: count }, (_, n) => ({ n }));
 const nextFrame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** A list of 10,000 rows of 50 px, with the class "list", starting at its top. */
+const longList = (renderRow: (item: Item) => ComponentChildren) => (
+  <WindowedList
+    items={items(10_000)}
+    sizes={new SizeCache<Item>()}
+    estimate={() => 50}
+    overscan={500}
+    class="list"
+    renderRow={renderRow}
+  />
+);
+
+/** Scrolls `list` to `y` as the browser would, and lets the list draw. */
+async function scrollListTo(list: HTMLElement, y: number) {
+  list.scrollTop = y;
+  await act(async () => {
+    list.dispatchEvent(new Event("scroll"));
+    await nextFrame();
+  });
+}
 
 describe("WindowedList", () => {
   it("renders a bounded window of a long list, at its end when asked to start there", async () => {
@@ -85,28 +107,13 @@ describe("WindowedList items", () => {
 
 describe("WindowedList scrolling", () => {
   it("keeps the drawn rows while they cover the viewport with half the overscan, then draws anew", async () => {
-    const { container } = render(
-      <WindowedList
-        items={items(10_000)}
-        sizes={new SizeCache<Item>()}
-        estimate={() => 50}
-        overscan={500}
-        class="list"
-        renderRow={(item) => <div class="row">{item.n}</div>}
-      />,
-    );
+    const { container } = render(longList((item) => <div class="row">{item.n}</div>));
     await act(async () => {
       await nextFrame();
     });
     const list = container.querySelector<HTMLElement>(".list")!;
     const drawn = () => [...container.querySelectorAll(".row")].map((el) => Number(el.textContent));
-    const scrollTo = async (y: number) => {
-      list.scrollTop = y;
-      await act(async () => {
-        list.dispatchEvent(new Event("scroll"));
-        await nextFrame();
-      });
-    };
+    const scrollTo = (y: number) => scrollListTo(list, y);
     const first = drawn();
     expect(first[0]).toBe(0);
     // 200 px down, the rows 0..10 still reach 250 px past the (empty) viewport: nothing changes.
@@ -130,16 +137,9 @@ describe("DeferredRow in a WindowedList", () => {
     const queue = createBuildQueue(60, () => {});
     const { container } = render(
       <BuildQueueContext.Provider value={queue}>
-        <WindowedList
-          items={items(10_000)}
-          sizes={new SizeCache<Item>()}
-          estimate={() => 50}
-          overscan={500}
-          class="list"
-          renderRow={(item) => (
-            <DeferredRow placeholderHeight={50} build={() => <div class="row">{item.n}</div>} />
-          )}
-        />
+        {longList((item) => (
+          <DeferredRow placeholderHeight={50} build={() => <div class="row">{item.n}</div>} />
+        ))}
       </BuildQueueContext.Provider>,
     );
     await act(async () => {
@@ -148,13 +148,7 @@ describe("DeferredRow in a WindowedList", () => {
     const list = container.querySelector<HTMLElement>(".list")!;
     const built = () => [...container.querySelectorAll(".row")].map((el) => Number(el.textContent));
     const placeholders = () => container.querySelectorAll(".row-placeholder").length;
-    const scrollTo = async (y: number) => {
-      list.scrollTop = y;
-      await act(async () => {
-        list.dispatchEvent(new Event("scroll"));
-        await nextFrame();
-      });
-    };
+    const scrollTo = (y: number) => scrollListTo(list, y);
     expect(built()).toEqual([]);
     const first = placeholders();
     expect(first).toBeGreaterThan(0);

@@ -16,8 +16,8 @@ const GESTURES = ["pointerdown", "keydown", "touchend"] as const;
  * Sounds through the Web Audio API. The music is decoded once and looped as a buffer, which has no
  * gap at the seam (a media element's loop gaps in some browsers). The context starts suspended in
  * a page the player has not touched yet; the first tap or key press resumes it, and whatever was
- * asked to play meanwhile is fetched and starts then. While the page is hidden the context is suspended, so
- * nothing sounds in the background whatever is asked.
+ * asked to play meanwhile is fetched and starts then. While the page is hidden the context is
+ * suspended, so nothing sounds in the background whatever is asked.
  */
 export function createWebAudio(deps: WebAudioDeps): AudioService {
   const win = deps.win ?? window;
