@@ -68,26 +68,35 @@ async function beforeRightSizing(): Promise<Baseline> {
  * after its first gesture; this headless Chromium lets it run at once, whatever its flags say. So
  * the page's audio contexts are held suspended, as there, until the page has been touched.
  */
-function AUTOPLAY_AS_ON_A_PHONE() {
+// Plain script text: the bench's own compiler would wrap a function's named parts in a helper
+// that the page does not have.
+const AUTOPLAY_AS_ON_A_PHONE = `(() => {
   let touched = false;
+  const held = [];
   const Native = window.AudioContext;
-  const resume = Native.prototype.resume;
-  for (const type of ["pointerdown", "keydown", "touchend"]) {
-    const touch = () => {
-      touched = true;
-    };
-    window.addEventListener(type, touch, { capture: true, once: true });
-  }
-  Native.prototype.resume = function (this: AudioContext) {
-    return touched ? resume.call(this) : Promise.resolve();
+  const nativeState = Object.getOwnPropertyDescriptor(BaseAudioContext.prototype, "state").get;
+  const nativeResume = Native.prototype.resume;
+  const touch = () => {
+    if (touched) return;
+    touched = true;
+    for (const ctx of held) ctx.dispatchEvent(new Event("statechange"));
   };
+  for (const type of ["pointerdown", "keydown", "touchend"]) {
+    window.addEventListener(type, touch, { capture: true });
+  }
   window.AudioContext = class extends Native {
-    constructor(options?: AudioContextOptions) {
+    constructor(options) {
       super(options);
-      if (!touched) void this.suspend();
+      held.push(this);
+    }
+    get state() {
+      return touched ? nativeState.call(this) : "suspended";
+    }
+    resume() {
+      return touched ? nativeResume.call(this) : Promise.resolve();
     }
   };
-}
+})();`;
 
 /**
  * One fresh first visit at 540x960 without a service worker (its precache of the whole game is
@@ -101,7 +110,7 @@ async function loadOnce(browser: Browser, url: string, baseline?: Baseline): Pro
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(AUTOPLAY_AS_ON_A_PHONE);
+    await page.addInitScript({ content: AUTOPLAY_AS_ON_A_PHONE });
     await baseline?.(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
