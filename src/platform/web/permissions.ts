@@ -1,23 +1,51 @@
 import type { Permission, PermissionService, PermissionStatus } from "../permissions.ts";
 
+/** What the permissions read of the browser; the page's own by default. */
+export interface WebPermissionDeps {
+  permissions?: Pick<Permissions, "query">;
+  notification?: Pick<typeof Notification, "permission" | "requestPermission">;
+}
+
+/** The notification permission as `Notification.permission` names it, from a Permissions API answer. */
+const AS_NOTIFICATION_PERMISSION: Record<PermissionState, NotificationPermission> = {
+  granted: "granted",
+  denied: "denied",
+  prompt: "default",
+};
+
 /**
  * The browser's permissions. Notifications are `Notification.permission`: "default" has not been
  * decided and counts as denied (it may be asked), "denied" is the player's final no and is never
- * asked again. A web app installs its updates itself, so the install permission is always granted.
+ * asked again. It is read through the Permissions API where there is one: `Notification.permission`
+ * is answered by a synchronous round trip to the browser, which holds up the page's start. A web
+ * app installs its updates itself, so the install permission is always granted.
  */
-export function createWebPermissions(): PermissionService {
-  const notification = (): PermissionStatus =>
-    typeof Notification === "undefined" ? "restricted" : statusOf(Notification.permission);
+export function createWebPermissions(deps: WebPermissionDeps = {}): PermissionService {
+  const notifications = deps.notification ?? (typeof Notification === "undefined" ? undefined : Notification);
+  const permissionsApi =
+    deps.permissions ?? (typeof navigator === "undefined" ? undefined : navigator.permissions);
+  const notification = async (): Promise<PermissionStatus> => {
+    if (!notifications) return "restricted";
+    try {
+      if (permissionsApi) {
+        const { state } = await permissionsApi.query({ name: "notifications" });
+        if (state in AS_NOTIFICATION_PERMISSION) return statusOf(AS_NOTIFICATION_PERMISSION[state]);
+      }
+    } catch {
+      // A browser that cannot be asked this way (no such permission name) is asked the old way.
+    }
+    return statusOf(notifications.permission);
+  };
   return {
-    async status(permission) {
-      return permission === "notification" ? notification() : "granted";
+    status(permission) {
+      return permission === "notification" ? notification() : Promise.resolve("granted");
     },
     async request(permissions) {
       const answer: Partial<Record<Permission, PermissionStatus>> = {};
       for (const permission of permissions) {
         if (permission === "installPackages") answer[permission] = "granted";
-        else if (typeof Notification === "undefined") answer[permission] = "restricted";
-        else answer[permission] = statusOf(await Notification.requestPermission());
+        else if (!notifications) answer[permission] = "restricted";
+        else answer[permission] = statusOf(await notifications.requestPermission());
       }
       return answer;
     },
