@@ -33,16 +33,17 @@ const audio = (page: import("@playwright/test").Page) =>
     return { log: [...w.audioLog], states: w.audioContexts.map((c) => c.state) };
   });
 
-test("the music loops as one buffer, runs after a tap, is suspended while hidden, and the reply clicks", async ({
+test("the music starts at the first tap, loops as one buffer, is suspended while hidden, and the reply clicks", async ({
   page,
 }) => {
   await openGame(page);
   await passSplash(page);
+  // Nothing is made or played before the page's first tap; at it the music starts.
+  expect(await audio(page)).toEqual({ log: [], states: [] });
+  await page.mouse.click(270, 500);
   await expect
     .poll(async () => (await audio(page)).log.filter((l) => l.startsWith("start loop=true")))
     .toHaveLength(1);
-  // The first tap lets the page sound.
-  await page.mouse.click(270, 500);
   await expect.poll(async () => (await audio(page)).states).toEqual(["running"]);
   const music = (await audio(page)).log[0]!;
   expect(Number(/duration=([\d.]+)/.exec(music)?.[1])).toBeGreaterThan(10);

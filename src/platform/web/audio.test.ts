@@ -60,7 +60,9 @@ function setup() {
 describe("web audio", () => {
   it("loops the decoded track as one buffer, continues where it was paused, and decodes once", async () => {
     const { ctx, audio, fetched, settle } = setup();
-    await audio.loadMusic("assets/music/bgm.ogg");
+    const loading = audio.loadMusic("assets/music/bgm.ogg");
+    window.dispatchEvent(new Event("pointerdown"));
+    await loading;
     audio.playMusic(0.5);
     await settle();
     expect(ctx.started).toEqual([{ loop: true, at: 0, stopped: false }]);
@@ -80,13 +82,17 @@ describe("web audio", () => {
     expect(fetched).toEqual(["/assets/music/bgm.ogg", "/assets/music/button.ogg"]);
   });
 
-  it("a play asked before the first gesture is fetched and started after it; a hidden page is suspended and resumed", async () => {
+  it("a play asked before the first gesture makes its context, downloads and starts at it; a hidden page is suspended and resumed", async () => {
     const ctx = new FakeContext();
     ctx.gestured = false;
     const fetched: string[] = [];
+    let made = 0;
     const audio = createWebAudio({
       src: (p) => p,
-      makeContext: () => ctx as unknown as AudioContext,
+      makeContext: () => {
+        made++;
+        return ctx as unknown as AudioContext;
+      },
       fetch: async (address) => {
         fetched.push(address);
         return new Response(new Uint8Array(4));
@@ -95,13 +101,15 @@ describe("web audio", () => {
     void audio.loadMusic("assets/music/bgm.ogg");
     audio.playMusic(0.5);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    // Nothing is downloaded, nor sounds, until the first tap lets the context run.
+    // Nothing is made, downloaded or sounded until the first tap.
+    expect(made).toBe(0);
     expect(fetched).toEqual([]);
     expect(ctx.started).toEqual([]);
     expect(ctx.state).toBe("suspended");
     ctx.gestured = true;
     window.dispatchEvent(new Event("pointerdown"));
     expect(ctx.state).toBe("running");
+    expect(made).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fetched).toEqual(["assets/music/bgm.ogg"]);
     expect(ctx.started).toHaveLength(1);
@@ -125,6 +133,7 @@ describe("web audio", () => {
     });
     const loading = audio.loadMusic("assets/music/bgm.ogg");
     audio.playMusic(0.5);
+    window.dispatchEvent(new Event("keydown"));
     await expect(loading).rejects.toThrow("HTTP 404");
     expect(ctx.started).toEqual([]);
   });

@@ -14,9 +14,8 @@ const GESTURES = ["pointerdown", "keydown", "touchend"] as const;
 
 /**
  * Sounds through the Web Audio API. The music is decoded once and looped as a buffer, which has no
- * gap at the seam (a media element's loop gaps in some browsers). The context starts suspended in
- * a page the player has not touched yet; the first tap or key press resumes it, and whatever was
- * asked to play meanwhile is fetched and starts then. While the page is hidden the context is
+ * gap at the seam (a media element's loop gaps in some browsers). The context is made at the
+ * page's first tap or key press, and whatever was asked to play before is fetched and starts then. While the page is hidden the context is
  * suspended, so nothing sounds in the background whatever is asked.
  */
 export function createWebAudio(deps: WebAudioDeps): AudioService {
@@ -27,6 +26,18 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
   /** Settles once the context runs: after the page's first gesture, while it is shown. */
   let running: Promise<void> = new Promise(() => {});
   const buffers = new Map<string, Promise<AudioBuffer>>();
+  // Making a context costs the page a long task, and no browser lets one sound before the page's
+  // first gesture: it is made in that gesture's own handler, which every browser lets it run from.
+  let gestured!: () => void;
+  const firstGesture = new Promise<void>((resolve) => {
+    gestured = resolve;
+  });
+  const onFirstGesture = () => {
+    for (const type of GESTURES) win.removeEventListener(type, onFirstGesture, { capture: true });
+    context();
+    gestured();
+  };
+  for (const type of GESTURES) win.addEventListener(type, onFirstGesture, { capture: true });
 
   const hidden = () => doc.visibilityState === "hidden";
   const wake = () => {
@@ -58,16 +69,16 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
   const decode = (path: string): Promise<AudioBuffer> => {
     let buffer = buffers.get(path);
     if (!buffer) {
-      const ac = context();
       // Nothing can sound before the context runs, so nothing is downloaded before it does: a
       // first visit does not fetch the music for a page the player has not touched.
-      buffer = running
+      buffer = firstGesture
+        .then(() => running)
         .then(() => doFetch(deps.src(path)))
         .then((response) => {
           if (!response.ok) throw new Error(`音频 ${path}: HTTP ${response.status}`);
           return response.arrayBuffer();
         })
-        .then((bytes) => ac.decodeAudioData(bytes));
+        .then((bytes) => context().decodeAudioData(bytes));
       buffers.set(path, buffer);
       // A failed load may be tried again by the next load.
       buffer.catch(() => buffers.delete(path));
