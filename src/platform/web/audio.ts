@@ -15,8 +15,9 @@ const GESTURES = ["pointerdown", "keydown", "touchend"] as const;
 /**
  * Sounds through the Web Audio API. The music is decoded once and looped as a buffer, which has no
  * gap at the seam (a media element's loop gaps in some browsers). The context is made at the
- * page's first tap or key press, and whatever was asked to play before is fetched and starts then. While the page is hidden the context is
- * suspended, so nothing sounds in the background whatever is asked.
+ * page's first tap or key press, and whatever was asked to play before is fetched and starts then.
+ * While the page is hidden the context is suspended, so nothing sounds in the background whatever
+ * is asked.
  */
 export function createWebAudio(deps: WebAudioDeps): AudioService {
   const win = deps.win ?? window;
