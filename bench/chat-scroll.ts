@@ -98,17 +98,21 @@ async function scroll(page: Page, duration: number, step: number, missedMs: numb
 }
 
 // biome-ignore-start lint/suspicious/noExplicitAny: the page's bench handle
-/** The chat screen of `path` over `count` messages, opened and scrolled to its end. */
-async function openChat(b: BenchBrowser, count: number, animations = true, path = OURS) {
+/**
+ * The chat screen of `path` over `count` messages, opened at its end; `settled` waits until its
+ * list has stopped changing its rows (see the page's `open`).
+ */
+async function openChat(b: BenchBrowser, count: number, animations = true, path = OURS, settled = true) {
   const page = await b.open(path, SLOWDOWN);
   const opened = await page.evaluate(
-    ([n, on]) =>
-      (window as any).bench.open(n, on) as Promise<{
+    ([n, on, quiet]) =>
+      (window as any).bench.open(n, on, quiet) as Promise<{
         firstFrame: number;
         longTasks: number[];
         rowsInDom: number;
+        settledAfter: number;
       }>,
-    [count, animations] as const,
+    [count, animations, settled] as const,
   );
   return { page, opened };
 }
@@ -146,10 +150,14 @@ export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
     const add = (name: string, s: Scrolled) => results.set(name, [...(results.get(name) ?? []), s]);
     const opens: number[] = [];
     const openTasks: number[] = [];
+    const settles: number[] = [];
+    const rowsBuilt: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const { page, opened } = await openChat(b, count);
       opens.push(opened.firstFrame);
       openTasks.push(opened.longTasks.length);
+      settles.push(opened.settledAfter);
+      rowsBuilt.push(opened.rowsInDom);
       // biome-ignore lint/suspicious/noExplicitAny: the page's bench handle
       const html = await page.evaluate(() => (window as any).bench.staticPage(400) as string);
       for (const step of [20, 80]) {
@@ -164,6 +172,10 @@ export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
       const still = await openChat(b, count, false);
       add("ours, 20 px/frame, no bubble animation", await scroll(still.page, 3000, 20, MISSED_MS));
       await still.page.close();
+      // Scrolled right after the opening, before the rows built ahead while idle are there.
+      const early = await openChat(b, count, true, OURS, false);
+      add(`ours, 80 px/frame, as soon as it opens`, await scroll(early.page, 3000, 80, MISSED_MS));
+      await early.page.close();
       for (const step of [20, 80]) {
         const candidate = await openChat(b, count, true, CANDIDATE);
         add(`${CANDIDATE_NAME}, ${step} px/frame`, await scroll(candidate.page, 3000, step, MISSED_MS));
@@ -216,6 +228,12 @@ export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
     ] as const) {
       rows.push({ step: name, "gzipped bytes": size });
     }
+    rows.push({
+      step: "ours: rows built ahead while idle, after the opening",
+      "settled after (ms)": ms(median(settles)),
+      "rows drawn then": median(rowsBuilt),
+      runs: settles.length,
+    });
     rows.push({
       step: `open ${count} messages (first frame)`,
       "frames (median)": "",

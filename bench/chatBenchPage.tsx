@@ -58,6 +58,31 @@ const tasksSince = (t: number) => longTasks.filter(([start]) => start >= t).map(
 const settle = () => new Promise((r) => setTimeout(r, 200));
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
 
+/**
+ * Resolves with the time of the chat list's last change to its rows once it has made none for
+ * `quietMs` (or after `maxMs` in all).
+ */
+function rowsQuiet(quietMs: number, maxMs: number): Promise<number> {
+  const list = document.querySelector(".chat-list");
+  if (!list) return Promise.reject(new Error("no chat list"));
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const observer = new MutationObserver(() => {
+      last = performance.now();
+    });
+    observer.observe(list, { childList: true, subtree: true });
+    const deadline = last + maxMs;
+    const check = () => {
+      const now = performance.now();
+      if (now - last >= quietMs || now >= deadline) {
+        observer.disconnect();
+        resolve(last);
+      } else setTimeout(check, 100);
+    };
+    setTimeout(check, 100);
+  });
+}
+
 /** Sets up the page's bench handle; `screen` is the chat screen to measure, with its own list. */
 export function mountChatBench(screen: () => ComponentChildren) {
   const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock(), async () => {});
@@ -67,8 +92,12 @@ export function mountChatBench(screen: () => ComponentChildren) {
   const host = document.getElementById("app")!;
 
   const bench = {
-    /** Fills the chat and mounts the chat screen; resolves when its first frame has been drawn. */
-    async open(n: number, animations = true) {
+    /**
+     * Fills the chat and mounts the chat screen; resolves once its first rows are built and their
+     * entry animations have ended, and, when `settled`, once the list has not changed its rows for
+     * half a second (a list that builds rows ahead while idle has then built them).
+     */
+    async open(n: number, animations = true, settled = true) {
       await game.dictionary.load();
       game.settings.set("bubbleAnimation", animations);
       const filled = messages(n);
@@ -94,11 +123,13 @@ export function mountChatBench(screen: () => ComponentChildren) {
       for (let i = 0; i < 30; i++) await nextFrame();
       await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
       await settle();
+      const quietSince = settled ? await rowsQuiet(500, 10_000) : performance.now();
       return {
         rendered,
         firstFrame,
         longTasks: tasksSince(t0),
         rowsInDom: document.querySelectorAll(".chat-row").length,
+        settledAfter: quietSince - t0,
       };
     },
     /**

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { LONG_STORY, openGame, passSplash, rows, runUntil } from "./helpers.ts";
+import { LONG_STORY, openGame, passSplash, rows, runUntil, seedEntries } from "./helpers.ts";
 import { recordTitles, recordToasts, titleLog, toastLog } from "./recorders.ts";
 
 const title = (page: Page) => page.getByTestId("title");
@@ -189,7 +189,13 @@ test("the jump button appears more than 200 pixels above the end and brings the 
 });
 
 test("rows scrolled back into view do not play their entry animation again", async ({ page }) => {
-  await openGame(page, LONG_STORY);
+  // Messages of many lines, so that the top of the chat lies further from its end than the rows the
+  // list builds ahead: the last rows leave the DOM up there. Typing takes 1 s whatever the length.
+  await seedEntries(page, { waitTyping: false });
+  await openGame(
+    page,
+    LONG_STORY.replace(/第\d+条/g, (text) => `${text}${"这一句话写得很长，".repeat(16)}`),
+  );
   await passSplash(page);
   await page.clock.runFor(60_000);
   await runUntil(page, async () => (await rows(page)).length > 5);

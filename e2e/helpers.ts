@@ -48,7 +48,12 @@ export async function passSplash(page: Page): Promise<void> {
  * the upgrade the game would make, so the game's open waits for it.
  */
 export async function giveConsent(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await seedEntries(page, { privacy: true, background: true });
+}
+
+/** Stores `entries` (key to value) in the game's store before the page's own scripts run. */
+export async function seedEntries(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((values) => {
     const open = indexedDB.open("varoku", 1);
     open.onupgradeneeded = () => {
       open.result.createObjectStore("entries");
@@ -57,11 +62,10 @@ export async function giveConsent(page: Page): Promise<void> {
     open.onsuccess = () => {
       const db = open.result;
       const tx = db.transaction("entries", "readwrite");
-      tx.objectStore("entries").put(true, "privacy");
-      tx.objectStore("entries").put(true, "background");
+      for (const [key, value] of Object.entries(values)) tx.objectStore("entries").put(value, key);
       tx.oncomplete = () => db.close();
     };
-  });
+  }, entries);
 }
 
 /**

@@ -17,6 +17,7 @@ import { bounceIn } from "../ui/windowing.ts";
 import { ChatRow, type ChatRowEnv } from "./Bubbles.tsx";
 import { PARTNER_NAME } from "./bubbles.ts";
 import {
+  CHAT_REACH_PX,
   estimateRow,
   JUMP_ANIMATION_MS,
   JUMP_DELAY_MS,
@@ -147,6 +148,7 @@ export function ChatScreen() {
               items={game.chat.list.value}
               sizes={sizes}
               estimate={estimate}
+              reach={CHAT_REACH_PX}
               padding={`calc(10 * var(--h))`}
               startAt="end"
               scrollerRef={scroller}

@@ -17,14 +17,14 @@ export interface DeferredRowProps {
  * A row built in two steps: a placeholder in the first frame, then, after that frame, a task on
  * the shared build queue swaps the real row in. A row dropped before its task runs withdraws it;
  * a task dropped by a full queue leaves the placeholder until the row is laid out anew. A row that
- * a scroll brings in, a few at a time, is built at once.
+ * comes in with few others (a scroll, or a step of building ahead) is built at once.
  */
 export function DeferredRow({ placeholderHeight, build }: DeferredRowProps) {
   const queue = useContext(BuildQueueContext);
-  // A row scrolled into view comes with few others: built at once, it costs its frame little and
-  // shows no placeholder.
+  // A row that comes with few others (scrolled into view, or built ahead) is built at once: it
+  // costs its frame little and shows no placeholder.
   const draw = useContext(RowDrawContext);
-  const [built, setBuilt] = useState(queue === null || draw.scrolled);
+  const [built, setBuilt] = useState(queue === null || draw.fewAtOnce);
   useEffect(() => {
     if (built || !queue) return;
     let withdraw: (() => void) | null = null;

@@ -131,6 +131,70 @@ describe("WindowedList scrolling", () => {
   });
 });
 
+describe("WindowedList building ahead", () => {
+  it("builds rows ahead a few at a time when idle, at once, and waits while the player scrolls", async () => {
+    const idle: (() => void)[] = [];
+    // A queue whose build tasks never run: only rows built at once show their content.
+    const queue = createBuildQueue(60, () => {});
+    const { container } = render(
+      <BuildQueueContext.Provider value={queue}>
+        <WindowedList
+          items={items(10_000)}
+          sizes={new SizeCache<Item>()}
+          estimate={() => 50}
+          overscan={500}
+          reach={2000}
+          idle={(run) => {
+            idle.push(run);
+            return () => idle.splice(idle.indexOf(run) >>> 0, 1);
+          }}
+          class="list"
+          renderRow={(item) => (
+            <DeferredRow placeholderHeight={50} build={() => <div class="row">{item.n}</div>} />
+          )}
+        />
+      </BuildQueueContext.Provider>,
+    );
+    const list = container.querySelector<HTMLElement>(".list")!;
+    const drawn = () => container.querySelectorAll("[data-index]").length;
+    const built = () => container.querySelectorAll(".row").length;
+    const idleTurn = async () => {
+      await act(() => {
+        idle.shift()?.();
+      });
+      // The frame after which the next step is asked for.
+      await act(async () => {
+        await nextFrame();
+      });
+    };
+    await act(async () => {
+      await nextFrame();
+      await nextFrame();
+    });
+    const first = drawn();
+    expect(built()).toBe(0);
+    await idleTurn();
+    expect(drawn()).toBe(first + 3);
+    expect(built()).toBe(3);
+    for (let turn = 0; turn < 100 && idle.length > 0; turn++) await idleTurn();
+    // The rows reach 2,000 px past the (empty) viewport at the top: rows 0 to 40.
+    expect(idle).toEqual([]);
+    expect(drawn()).toBe(41);
+    expect(built()).toBe(41 - first);
+    // A scroll within the drawn rows changes none; building ahead waits for the scroll to end.
+    await scrollListTo(list, 1500);
+    expect(drawn()).toBe(41);
+    await idleTurn();
+    expect(drawn()).toBe(41);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 250));
+      await nextFrame();
+    });
+    await idleTurn();
+    expect(drawn()).toBe(44);
+  });
+});
+
 describe("DeferredRow in a WindowedList", () => {
   it("builds the rows a scroll brings in at once; the first rows and a far jump get placeholders", async () => {
     // A queue whose build tasks never run: only rows built at once show their content.

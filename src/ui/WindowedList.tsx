@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren, createContext, type RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { type RowRange, rowAt, visibleRange } from "./windowing.ts";
+import { whenIdle } from "./frameScheduler.ts";
+import { grownRange, nextRange, type RowRange, rowAt } from "./windowing.ts";
 
 /** The heights that rows reported after layout, kept per item across re-creation of their views. */
 export class SizeCache<T extends object> {
@@ -37,6 +38,13 @@ export interface WindowedListProps<T extends object> {
   padding?: string;
   /** Pixels of rows kept rendered above and below the viewport. */
   overscan?: number;
+  /**
+   * Pixels of rows built ahead, above and below the viewport, a few rows at a time while the
+   * player is not scrolling and the browser is idle, so that a later scroll finds them drawn.
+   */
+  reach?: number;
+  /** Runs `run` when the browser is idle; returns a cancel. Tests hand in their own. */
+  idle?: (run: () => void) => () => void;
   /** Called on every change of the scroll position, with the offset and the largest offset. */
   onScroll?: (offset: number, maxOffset: number) => void;
   scrollerRef?: RefObject<ListScroller | null>;
@@ -49,15 +57,21 @@ export interface WindowedListProps<T extends object> {
 
 /**
  * Why the list drew its rows in the render now going on, for rows that read it as they mount:
- * `scrolled` while a scroll away from the pinned end moved the drawn range to rows that overlap
- * the ones drawn before, so only a few rows come in at a time (a row may then build at once);
- * false for the first rows, a jump, a resize or new items, which may bring in many rows together.
+ * `fewAtOnce` when only a few rows come in next to the ones drawn before (a row may then build at
+ * once): a scroll away from the pinned end onto rows that overlap the drawn ones, or a step of
+ * building ahead; false for the first rows, a jump, a resize or new items, which may bring in many
+ * rows together.
  */
 export interface RowDraw {
-  scrolled: boolean;
+  fewAtOnce: boolean;
 }
 
-export const RowDrawContext = createContext<RowDraw>({ scrolled: false });
+export const RowDrawContext = createContext<RowDraw>({ fewAtOnce: false });
+
+/** Rows one step of building ahead adds. */
+const ROWS_PER_STEP = 3;
+/** Building ahead waits until the player has not scrolled for this long. */
+const QUIET_MS = 200;
 
 /** The rows' heights and offsets, and what they were made from. */
 interface ListLayout<T extends object> {
@@ -94,7 +108,10 @@ export function keyOf(item: object): number {
  * viewport changes height, the scroll position is corrected so that what is on screen stays put.
  */
 export function WindowedList<T extends object>(props: WindowedListProps<T>) {
-  const { items, sizes, estimate, overscan = 800, padding = "0px" } = props;
+  const { items, sizes, estimate, overscan = 800, reach = 0, padding = "0px" } = props;
+  // Rows built ahead are kept until they lie this far past the viewport: a little further than
+  // they are built, so a small scroll back and forth neither drops nor rebuilds any.
+  const keep = reach > 0 ? reach + 2 * overscan : 0;
   const viewport = useRef<HTMLDivElement>(null);
   const padTop = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
@@ -141,8 +158,8 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const drawn = useRef<RowRange>({ start: 0, end: 0 });
   // What the rows mounting in a render read (one object, so a change renders none of them), and
   // what the next render tells them.
-  const draw = useMemo<RowDraw>(() => ({ scrolled: false }), []);
-  const nextDrawScrolled = useRef(false);
+  const draw = useMemo<RowDraw>(() => ({ fewAtOnce: false }), []);
+  const nextDrawFew = useRef(false);
 
   // The viewport's height and the padding's, measured when they change, so that a scroll does not
   // make the browser lay out the page again just to answer them.
@@ -156,21 +173,67 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
     const o = offsetsRef.current;
     const top = el.scrollTop - padTopPx();
     const height = viewportHeight.current;
-    // The drawn rows stay while they cover the viewport with half the overscan on each side and
-    // reach no further than twice the overscan; then the range is drawn anew with the overscan.
-    // So a scroll draws rows a few at a time instead of at every move of one row.
-    const need = visibleRange(o, top, height, overscan / 2);
-    const most = visibleRange(o, top, height, overscan * 2);
     setRange((prev) => {
-      const covers = prev.start <= need.start && prev.end >= need.end;
-      const bounded = prev.start >= most.start && prev.end <= most.end;
-      if (covers && bounded) return prev;
-      const next = visibleRange(o, top, height, overscan);
-      if (prev.start === next.start && prev.end === next.end) return prev;
-      nextDrawScrolled.current = byScroll && next.start < prev.end && prev.start < next.end;
+      const next = nextRange(prev, o, top, height, overscan, keep);
+      if (next === prev) return prev;
+      nextDrawFew.current = byScroll && next.start < prev.end && prev.start < next.end;
       return next;
     });
   };
+
+  // Building ahead: one step of a few rows once the browser is idle after a frame; each step's
+  // render asks for the next, until the rows reach `reach` past the viewport.
+  const lastScroll = useRef(Number.NEGATIVE_INFINITY);
+  // Where the list's own correction last put the scroll position: the scroll event that follows
+  // is not the player's.
+  const ownScroll = useRef(Number.NaN);
+  const growth = useRef<(() => void) | null>(null);
+  const scheduleGrowth = () => {
+    if (reach <= 0 || growth.current) return;
+    const idle = latest.current.idle ?? whenIdle;
+    let cancelIdle: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = idle(grow);
+    });
+    growth.current = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+    const grow = () => {
+      cancelIdle = null;
+      const wait = lastScroll.current + QUIET_MS - performance.now();
+      if (wait > 0) {
+        // The player is scrolling: a row built now would take from the frames of the scroll.
+        timer = setTimeout(() => {
+          cancelIdle = idle(grow);
+        }, wait);
+        return;
+      }
+      growth.current = null;
+      const el = viewport.current;
+      if (!el) return;
+      const o = offsetsRef.current;
+      const top = el.scrollTop - padTopPx();
+      setRange((prev) => {
+        const next = grownRange(prev, o, top, viewportHeight.current, reach, keep, ROWS_PER_STEP);
+        if (!next) return prev;
+        nextDrawFew.current = true;
+        return next;
+      });
+    };
+  };
+  useEffect(() => {
+    scheduleGrowth();
+  }, [range, offsets]);
+  useEffect(
+    () => () => {
+      growth.current?.();
+      growth.current = null;
+    },
+    [],
+  );
 
   /** The largest offset, from the rows' heights (the spacers make the content exactly this tall). */
   const maxOffset = () => {
@@ -217,7 +280,10 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       if (first === Number.POSITIVE_INFINITY) return;
       for (let i = first; i < heights.length; i++) o[i + 1] = o[i]! + heights[i]!;
       if (pinned.current) toEnd();
-      else if (shiftAbove !== 0) el.scrollTop += shiftAbove;
+      else if (shiftAbove !== 0) {
+        el.scrollTop += shiftAbove;
+        ownScroll.current = el.scrollTop;
+      }
       // A row inside the drawn range changes neither spacer: the rows in the DOM already stand
       // at their new heights, so only the range needs checking. Anything else draws again.
       if (outside) setVersion((v) => v + 1);
@@ -256,7 +322,11 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       // Growth or shrinking at the end keeps the offset at its maximum; any other move unpins.
       if (pinned.current && el.scrollTop < maxOffset() - 1) pinned.current = false;
       // While pinned, the move is the list's own, keeping to the end as its rows settle.
+      if (!pinned.current && !(Math.abs(el.scrollTop - ownScroll.current) < 1))
+        lastScroll.current = performance.now();
+      ownScroll.current = Number.NaN;
       updateRange(!pinned.current);
+      scheduleGrowth();
       notifyScroll();
     };
     const onResize = new (
@@ -326,8 +396,8 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const start = Math.min(range.start, n);
   const end = Math.min(range.end, n);
   drawn.current = { start, end };
-  draw.scrolled = nextDrawScrolled.current;
-  nextDrawScrolled.current = false;
+  draw.fewAtOnce = nextDrawFew.current;
+  nextDrawFew.current = false;
   const rows: ComponentChildren[] = [];
   for (let i = start; i < end; i++) {
     const item = items[i]!;

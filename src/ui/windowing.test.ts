@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { bounceIn, rowAt, rowOffsets, visibleRange } from "./windowing.ts";
+import { seededRandom } from "../testing/random.ts";
+import {
+  bounceIn,
+  grownRange,
+  nextRange,
+  type RowRange,
+  rowAt,
+  rowOffsets,
+  visibleRange,
+} from "./windowing.ts";
 
 describe("row offsets and lookup", () => {
   const offsets = rowOffsets([10, 20, 30, 40]);
@@ -49,6 +58,74 @@ describe("visible range", () => {
     expect(end - start).toBeLessThan(80);
     expect(huge[start]!).toBeLessThanOrEqual(2_000_000 - 960);
     expect(huge[end]!).toBeGreaterThanOrEqual(2_000_000 + 960 + 960);
+  });
+});
+
+describe("drawn range after a move", () => {
+  // 1,000 rows of 50 px, a viewport of 200 px, 100 px of overscan.
+  const offsets = rowOffsets(Array.from({ length: 1000 }, () => 50));
+  const at = (top: number, prev: RowRange, keep = 0) => nextRange(prev, offsets, top, 200, 100, keep);
+
+  it("keeps the drawn rows while they cover the viewport with half the overscan", () => {
+    const prev = visibleRange(offsets, 1000, 200, 100);
+    expect(at(1080, prev)).toBe(prev);
+    // 30 px further the half overscan below is not covered: drawn anew around the viewport.
+    expect(at(1110, prev)).toEqual(visibleRange(offsets, 1110, 200, 100));
+  });
+
+  it("with rows built ahead, adds only the rows a scroll reaches and keeps the others within reach", () => {
+    const built: RowRange = { start: 0, end: 60 };
+    // Rows 0..59 reach 3,000 px: a viewport at 2,900 px with its overscan takes rows 56..64; the
+    // drawn ones from 1,900 px (row 38) on stay.
+    expect(at(2900, built, 1000)).toEqual({ start: 38, end: 65 });
+    // Without building ahead, the same move drops every row not near the viewport.
+    expect(at(2900, built)).toEqual(visibleRange(offsets, 2900, 200, 100));
+    // A jump far away draws afresh.
+    expect(at(40_000, built, 1000)).toEqual(visibleRange(offsets, 40_000, 200, 100));
+  });
+
+  it("building ahead grows the side with fewer rows past the viewport, a few rows a step", () => {
+    // Drawn: 2 rows above the viewport at 1,000 px and 5 below.
+    const drawn: RowRange = { start: 18, end: 29 };
+    const step = (prev: RowRange) => grownRange(prev, offsets, 1000, 200, 500, 700, 3);
+    expect(step(drawn)).toEqual({ start: 15, end: 29 });
+    let range: RowRange = drawn;
+    const seen: RowRange[] = [];
+    for (let next = step(range); next; next = step(range)) {
+      seen.push(next);
+      range = next;
+    }
+    // It ends with the reach drawn on both sides, and no step added more than 3 rows.
+    expect(range).toEqual(visibleRange(offsets, 1000, 200, 500));
+    let before = drawn;
+    for (const r of seen) {
+      expect(before.start - r.start + (r.end - before.end)).toBeLessThanOrEqual(3);
+      before = r;
+    }
+    // Rows further than `keep` past the viewport are let go.
+    expect(step({ start: 0, end: 40 })).toEqual({ start: 6, end: 39 });
+  });
+
+  it("always covers what is on screen, within the list, whatever the heights and moves", () => {
+    for (let seed = 1; seed <= 200; seed++) {
+      const rng = seededRandom(seed);
+      const n = 1 + rng.int(300);
+      const o = rowOffsets(Array.from({ length: n }, () => 1 + rng.int(400)));
+      const total = o[n]!;
+      let range: RowRange = { start: 0, end: 0 };
+      for (let move = 0; move < 30; move++) {
+        const top = rng.int(Math.max(1, total));
+        const keep = rng.pick([0, 2000]);
+        range = nextRange(range, o, top, 300, 200, keep);
+        const grown = grownRange(range, o, top, 300, 1000, 1400, 3);
+        if (grown && rng.next() < 0.5) range = grown;
+        const onScreen = visibleRange(o, top, 300, 0);
+        const context = `seed ${seed}, move ${move}`;
+        expect(range.start, context).toBeGreaterThanOrEqual(0);
+        expect(range.end, context).toBeLessThanOrEqual(n);
+        expect(range.start <= onScreen.start && range.end >= onScreen.end, context).toBe(true);
+      }
+    }
   });
 });
 

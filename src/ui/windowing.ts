@@ -44,6 +44,67 @@ export function visibleRange(offsets: Float64Array, top: number, height: number,
 }
 
 /**
+ * The rows to draw once the viewport's top is at `top`, given the rows `prev` drawn before.
+ *
+ * The drawn rows stay while they cover the viewport with half the overscan on each side and reach
+ * no further than `keep` pixels past it (at least twice the overscan). Otherwise the rows within the
+ * overscan are drawn, together with those drawn before that touch them and lie within `keep`, so a
+ * scroll past the drawn rows builds only the rows it brings in. Returns `prev` itself when nothing
+ * changes.
+ */
+export function nextRange(
+  prev: RowRange,
+  offsets: Float64Array,
+  top: number,
+  height: number,
+  overscan: number,
+  keep = 0,
+): RowRange {
+  const need = visibleRange(offsets, top, height, overscan / 2);
+  const kept = visibleRange(offsets, top, height, Math.max(overscan * 2, keep));
+  const covers = prev.start <= need.start && prev.end >= need.end;
+  if (covers && prev.start >= kept.start && prev.end <= kept.end) return prev;
+  const want = visibleRange(offsets, top, height, overscan);
+  const touches = prev.start < prev.end && prev.start <= want.end && want.start <= prev.end;
+  const next =
+    keep > 0 && touches
+      ? {
+          start: Math.max(kept.start, Math.min(want.start, prev.start)),
+          end: Math.min(kept.end, Math.max(want.end, prev.end)),
+        }
+      : want;
+  return next.start === prev.start && next.end === prev.end ? prev : next;
+}
+
+/**
+ * One step of building rows ahead while the list is idle: `prev` grown by at most `rows` rows
+ * towards `reach` pixels past the viewport, on the side with fewer pixels of rows drawn past it
+ * (above when even), and cut back to `keep` pixels past the viewport. Null when there is nothing to do.
+ */
+export function grownRange(
+  prev: RowRange,
+  offsets: Float64Array,
+  top: number,
+  height: number,
+  reach: number,
+  keep: number,
+  rows: number,
+): RowRange | null {
+  const target = visibleRange(offsets, top, height, reach);
+  const kept = visibleRange(offsets, top, height, Math.max(reach, keep));
+  let start = Math.max(prev.start, kept.start);
+  let end = Math.min(prev.end, kept.end);
+  if (start >= end) return null;
+  const above = top - offsets[start]!;
+  const below = offsets[end]! - (top + height);
+  const up = start > target.start;
+  const down = end < target.end;
+  if (up && (!down || above <= below)) start = Math.max(target.start, start - rows);
+  else if (down) end = Math.min(target.end, end + rows);
+  return start === prev.start && end === prev.end ? null : { start, end };
+}
+
+/**
  * The bounce-in easing: eased(t) = 1 − b(1 − t), with b the bounce-out curve made of four
  * parabolic arcs. Maps 0 to 0 and 1 to 1.
  */
