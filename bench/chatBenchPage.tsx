@@ -87,6 +87,9 @@ function rowsQuiet(quietMs: number, maxMs: number): Promise<number> {
 export function mountChatBench(screen: () => ComponentChildren) {
   const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock(), async () => {});
   const game = createGame(platform);
+  // The story stays where the filled chat left it: a message arriving during a measured scroll
+  // would take the list to its end.
+  game.startStory = () => Promise.resolve();
   const navigator = createNavigator(browserHistory());
   const routes = createRoutes(navigator);
   const host = document.getElementById("app")!;
