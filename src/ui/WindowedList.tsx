@@ -72,6 +72,11 @@ export const RowDrawContext = createContext<RowDraw>({ fewAtOnce: false });
 const ROWS_PER_STEP = 3;
 /** Building ahead waits until the player has not scrolled for this long. */
 const QUIET_MS = 200;
+/**
+ * The longest wait for an idle moment before a step of building ahead runs anyway (and the wait
+ * between steps where the browser cannot tell idleness).
+ */
+const GROWTH_WAIT_MS = 500;
 
 /** The rows' heights and offsets, and what they were made from. */
 interface ListLayout<T extends object> {
@@ -190,7 +195,7 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const growth = useRef<(() => void) | null>(null);
   const scheduleGrowth = () => {
     if (reach <= 0 || growth.current) return;
-    const idle = latest.current.idle ?? whenIdle;
+    const idle = latest.current.idle ?? ((run: () => void) => whenIdle(run, GROWTH_WAIT_MS));
     let cancelIdle: (() => void) | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
