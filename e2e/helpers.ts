@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Page, type Request } from "@playwright/test";
 
 /** A short chapter: every bubble kind, a term, two unlocks, a choice, an offline period. */
 export const STORY = readFileSync(new URL("./fixtures/story.csv", import.meta.url), "utf8");
@@ -16,8 +16,27 @@ export async function serveStory(page: Page, story: string): Promise<void> {
   );
 }
 
+/** Each page's chapter script requests: how many were made, and those not answered yet. */
+const storyRequests = new WeakMap<Page, { seen: number; pending: Set<Request> }>();
+
+/** Counts the page's chapter script requests, across reloads, for `passSplash`. */
+function trackStoryRequests(page: Page): void {
+  if (storyRequests.has(page)) return;
+  const requests = { seen: 0, pending: new Set<Request>() };
+  storyRequests.set(page, requests);
+  page.on("request", (r) => {
+    if (!r.url().includes("/assets/story/")) return;
+    requests.seen++;
+    requests.pending.add(r);
+  });
+  const answered = (r: Request) => requests.pending.delete(r);
+  page.on("requestfinished", answered);
+  page.on("requestfailed", answered);
+}
+
 /** Installs the fake clock, paused at `START`: time moves only through `page.clock`. */
 export async function installClock(page: Page): Promise<void> {
+  trackStoryRequests(page);
   // The installed clock runs until paused, and cannot be paused in its past: start it earlier.
   await page.clock.install({ time: START.getTime() - 60_000 });
   await page.clock.pauseAt(START);
@@ -37,9 +56,23 @@ export async function openGame(page: Page, story: string = STORY): Promise<void>
 /** Lets the splash count to 100 % and the chat screen take over. */
 export async function passSplash(page: Page): Promise<void> {
   // The splash starts once the tab holds the game, which the browser answers in real time.
+  const requests = storyRequests.get(page);
+  const before = requests?.seen ?? 0;
   await page.getByTestId("splash").or(page.getByTestId("title")).first().waitFor();
-  await page.clock.runFor(400);
-  await page.getByTestId("title").waitFor();
+  // The splash counts on the fake clock, but the chat comes only once the store has been read, in
+  // real time; its first frame and start-up steps then wait for the clock again. Step the clock
+  // until the chat is there, then give it the same 100 ms every time.
+  await runUntil(page, () => page.getByTestId("title").isVisible(), 10_000, 20);
+  await page.clock.runFor(100);
+  // The chapter's script arrives in real time too: until it has, the story has not begun, and time
+  // moved by the test would pass before its first row.
+  if (!requests) return;
+  await expect
+    .poll(() => requests.seen > before, { timeout: 1000 })
+    .toBe(true)
+    .catch(() => {});
+  await expect.poll(() => requests.pending.size, { timeout: 10_000 }).toBe(0);
+  for (let i = 0; i < 3; i++) await page.evaluate(() => 0);
 }
 
 /**
@@ -83,6 +116,19 @@ export async function runUntil(
     await page.clock.runFor(stepMs);
   }
   throw new Error(`not reached within ${maxMs} ms of the fake clock`);
+}
+
+/**
+ * Runs the clock until the chat shows a row and every row is built: a row can wait a few frames as
+ * a placeholder (not a ".chat-row"), so reading the rows earlier may miss some in the middle.
+ */
+export function untilChatBuilt(page: Page, maxMs = 2000): Promise<void> {
+  return runUntil(
+    page,
+    async () =>
+      (await page.locator(".chat-row").count()) > 0 && (await page.locator(".row-placeholder").count()) === 0,
+    maxMs,
+  );
 }
 
 /** Every message row on screen, as "kind:text". */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { LONG_STORY, openGame, passSplash, rows, runUntil, STORY } from "./helpers.ts";
+import { LONG_STORY, openGame, passSplash, rows, runUntil, STORY, untilChatBuilt } from "./helpers.ts";
 
 const listEl = (page: Page) => page.locator(".chat-list");
 
@@ -19,10 +19,10 @@ async function ends(page: Page): Promise<{ first: string; last: string }> {
     }
   };
   await scrollTo("top");
-  await runUntil(page, async () => /第\d+条/.test((await rows(page))[0] ?? ""));
+  await untilChatBuilt(page);
   const first = (await rows(page))[0]!;
   await scrollTo("end");
-  await runUntil(page, async () => /第\d+条/.test((await rows(page)).at(-1) ?? ""));
+  await untilChatBuilt(page);
   const last = (await rows(page)).at(-1)!;
   return { first, last };
 }
@@ -34,7 +34,7 @@ async function reload(page: Page) {
   await page.waitForTimeout(200);
   await page.reload();
   await passSplash(page);
-  await runUntil(page, async () => (await page.locator(".chat-row").count()) > 0);
+  await untilChatBuilt(page);
 }
 
 test("a reload in the middle of a chapter shows the last 60 messages and resumes at the same row", async ({
@@ -91,7 +91,7 @@ test("reloads at any moment lose no message and play none twice", async ({ page 
     await page.clock.runFor(ms);
     await page.reload();
     await passSplash(page);
-    await runUntil(page, async () => (await page.locator(".chat-row").count()) > 0);
+    await untilChatBuilt(page);
     const numbers = (await rows(page)).map(number);
     expect(numbers).toEqual(numbers.map((_, i) => i + 1));
   }
