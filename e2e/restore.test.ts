@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { LONG_STORY, openGame, passSplash, rows, runUntil, STORY, untilChatBuilt } from "./helpers.ts";
+import { LONG_STORY, openGame, passSplash, rows, STORY, untilChatBuilt } from "./helpers.ts";
 
 const listEl = (page: Page) => page.locator(".chat-list");
 
