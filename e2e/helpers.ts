@@ -55,9 +55,9 @@ export async function openGame(page: Page, story: string = STORY): Promise<void>
 
 /** Lets the splash count to 100 % and the chat screen take over. */
 export async function passSplash(page: Page): Promise<void> {
-  // The splash starts once the tab holds the game, which the browser answers in real time.
   const requests = storyRequests.get(page);
   const before = requests?.seen ?? 0;
+  // The splash starts once the tab holds the game, which the browser answers in real time.
   await page.getByTestId("splash").or(page.getByTestId("title")).first().waitFor();
   // The splash counts on the fake clock, but the chat comes only once the store has been read, in
   // real time; its first frame and start-up steps then wait for the clock again. Step the clock
@@ -67,11 +67,13 @@ export async function passSplash(page: Page): Promise<void> {
   // The chapter's script arrives in real time too: until it has, the story has not begun, and time
   // moved by the test would pass before its first row.
   if (!requests) return;
+  // A chat that plays nothing (the game open in another tab, say) asks for no script: go on.
   await expect
     .poll(() => requests.seen > before, { timeout: 1000 })
     .toBe(true)
     .catch(() => {});
   await expect.poll(() => requests.pending.size, { timeout: 10_000 }).toBe(0);
+  // A few round trips, so the page has read and parsed the answer and the story's first wait is set.
   for (let i = 0; i < 3; i++) await page.evaluate(() => 0);
 }
 
