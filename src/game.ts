@@ -114,6 +114,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     background,
     saveTrends: () => trends.save(),
     report,
+    now: () => clock.now(),
     position: () => player.savedPosition(),
   });
   const player = createPlayer({
@@ -302,6 +303,8 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
       return script.loadScript(cursor.nowChapter).then(
         () => {
           progress.checkRestored(script.rows);
+          // At rest after the chapter's last row there is nothing to play, and nothing went wrong.
+          if (cursor.line === script.rows.length && cursor.jump === 0) return;
           player.runPlayer();
         },
         (error: unknown) => report(`剧本「${cursor.nowChapter}」读取失败: ${errorText(error)}`),

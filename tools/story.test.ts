@@ -135,11 +135,21 @@ describe("story play", () => {
     await expect(run(args)).rejects.toThrow(message);
   });
 
-  it("reports a missing chapter in the error log and stops", async () => {
-    const lines = await run(["--scripts", folder(), "--chapter", "第九章"]);
+  it("reports a known chapter whose script is missing, and stops", async () => {
+    const lines = await run(["--scripts", folder(), "--chapter", "第六章"]);
     // The first line after the start-up dialogs.
     expect(lines.filter((line) => !line.includes(" dialog "))[0]).toMatch(
-      /^\[0:00\.000\] error 0 0 0: 异常：剧本「第九章」读取失败/,
+      /^\[0:00\.000\] error 0 0 0: 异常：剧本「第六章」读取失败/,
     );
+  });
+
+  it("starts the first chapter instead of an unknown one, and says so once", async () => {
+    const dir = folder();
+    writeFileSync(join(dir, "第一章.csv"), script([["Tavi", "第一句", "左"]]));
+    const lines = (await run(["--scripts", dir, "--chapter", "第九章"])).filter((l) => !l.includes(" dialog "));
+    expect(lines[0]).toMatch(/error 0 0 0: 异常：存档项「nowChapter」的值 "第九章" 不是本游戏的章节/);
+    expect(lines.filter((l) => l.includes(" error "))).toHaveLength(1);
+    expect(lines.some((l) => l.includes("partner "))).toBe(true);
+    expect(lines.at(-1)).toMatch(/cursor chapter=第一章/);
   });
 });

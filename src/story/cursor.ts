@@ -19,6 +19,9 @@ export interface StoryCursor {
 
 export const FIRST_CHAPTER = "第一章";
 
+/** Offline waits are written in minutes. */
+export const MINUTE_MS = 60_000;
+
 /** The cursor's fields as signals, for a view that follows where the story stands. */
 export type CursorSignals = { readonly [K in keyof StoryCursor]: ReadonlySignal<StoryCursor[K]> };
 

@@ -5,7 +5,7 @@ import { createFakePlatform } from "../platform/fake/platform.ts";
 import type { StoredValue } from "../platform/store.ts";
 import { script, TEST_GLOSSARY } from "../testing/harness.ts";
 import { seededRandom } from "../testing/random.ts";
-import { cursorProblems } from "./progress.ts";
+import { repairCursor } from "./progress.ts";
 
 /** Picks from a list, by a generator seeded so a failing case can be played again by its seed. */
 const random = (seed: number) => seededRandom(seed).pick;
@@ -74,7 +74,7 @@ async function playCase(rows: string[][], store: Record<string, StoredValue>) {
   const restored = { ...game.cursor };
   await game.start();
   // The start checks the restored cursor against the rows it is played on, and logs what does not fit.
-  const misfits = cursorProblems(restored, game.script.rows).length;
+  const misfits = repairCursor(restored, game.script.rows, fake.clock.now(), {}).length;
   await fake.clock.runUntilIdle({ maxTimers: 300 });
   await fake.store.settled();
   return { game, fake, mostReads, failedRuns, logged: logged - damagedAtStart - misfits, backgroundErrors };

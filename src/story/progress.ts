@@ -2,15 +2,23 @@ import type { Background } from "../app/background.ts";
 import type { StoreAccess } from "../app/storeAccess.ts";
 import { storedReader } from "../app/storedValues.ts";
 import { type ChatMessage, decodeMessageRecord } from "../chat/messages.ts";
-import type { PreferencesStore } from "../platform/store.ts";
+import { describeValue, type PreferencesStore } from "../platform/store.ts";
 import type { ChatState } from "./chatState.ts";
 import { cellText } from "./csv.ts";
-import { FIRST_CHAPTER, type StoryCursor } from "./cursor.ts";
+import { isChapterName } from "./chapters.ts";
+import { FIRST_CHAPTER, MINUTE_MS, type StoryCursor } from "./cursor.ts";
+import { readBranchNumber } from "./labels.ts";
 import type { ScriptPosition } from "./player.ts";
 import type { ScriptRows } from "./script.ts";
 
 /** How many of the last messages the chat shows again after a restart. */
 export const RESTORED_MESSAGES = 60;
+
+/** The cursor's stored entries. */
+const CURSOR_KEYS = ["line", "startTime", "jump", "be_jump", "reset_line", "nowChapter", "hasChoose"] as const;
+
+/** Where a fresh game's story stands. */
+const START = { line: 0, startTime: 0, jump: 0, be_jump: 0, reset_line: 0, hasChoose: false };
 
 /** The stored history: every message record of the playthrough, oldest first. */
 const HISTORY = "messagesInfo";
@@ -25,35 +33,93 @@ export interface Progress {
   restoreCursor(): Promise<void>;
   restoreChat(): Promise<void>;
   /**
-   * Reports once what in the restored cursor does not fit `rows`, the script it is first played on;
-   * does nothing when the cursor was not restored, or has been checked already.
+   * Replaces, once, what in the restored cursor `rows` (the script it is first played on) cannot
+   * honour, and reports each value replaced; does nothing when the cursor was not restored, or has
+   * been checked already.
    */
   checkRestored(rows: ScriptRows): void;
 }
 
-/** True when a control cell names the label of branch `n` ("分支n", spaces allowed around n). */
-function labelsBranch(control: string, n: number): boolean {
-  return control
-    .split(",")
-    .some((el) => el.startsWith("分支") && /^\s*[+-]?\d+\s*$/.test(el.slice(2)) && Number(el.slice(2)) === n);
+/** What a chapter's rows allow a restored cursor to hold. */
+export interface ChapterReach {
+  /** The branch numbers some row labels. */
+  readonly labels: ReadonlySet<number>;
+  /** The longest offline wait of the chapter, in milliseconds. */
+  readonly longestOfflineMs: number;
 }
 
+/** The branch numbers labelled and the longest offline wait, read from the rows' control cells. */
+export function chapterReach(rows: ScriptRows): ChapterReach {
+  const labels = new Set<number>();
+  let longestOfflineMs = 0;
+  for (const row of rows) {
+    const elements = cellText(row[2]).split(",");
+    for (const element of elements) {
+      if (!element.startsWith("分支")) continue;
+      try {
+        labels.add(readBranchNumber(element.slice(2)));
+      } catch {
+        // A label the player cannot read labels nothing; the check names it.
+      }
+    }
+    if (elements.length === 4 && elements[0] === "中") {
+      try {
+        longestOfflineMs = Math.max(longestOfflineMs, readBranchNumber(elements[3] as string) * MINUTE_MS);
+      } catch {
+        // As above: a wait the player cannot read never starts.
+      }
+    }
+  }
+  return { labels, longestOfflineMs };
+}
+
+/** The stored value as a log entry names it. */
+const storedText = (value: unknown) => (value === undefined ? "（未存）" : describeValue(value));
+
 /**
- * What a restored cursor holds that its chapter's rows cannot honour: a row outside the script, or a
- * branch sought that no row labels. The player still plays it as stored; each finding names the key
- * and the value, for the error log.
+ * Puts every restored cursor value the chapter's rows cannot honour back to something playable, and
+ * returns one log line per value replaced, naming the key and the value as stored. A row outside the
+ * script (after the pending-choice step back) resumes at the checkpoint, or at the first row when
+ * the checkpoint is unusable too, seeking nothing; a branch that no row labels is no branch; an
+ * offline period that would end later than the chapter's longest wait from `now` is over.
  */
-export function cursorProblems(cursor: StoryCursor, rows: ScriptRows): string[] {
+export function repairCursor(
+  cursor: StoryCursor,
+  rows: ScriptRows,
+  now: number,
+  stored: Readonly<Record<string, unknown>>,
+): string[] {
   const problems: string[] = [];
+  const reach = chapterReach(rows);
   const where = `「${cursor.nowChapter}」共 ${rows.length} 行`;
-  if (cursor.line < 0 || cursor.line > rows.length) {
-    problems.push(`存档项「line」的值 ${cursor.line} 超出范围（${where}）`);
+  const replaced = (key: string, why: string, use: string) =>
+    problems.push(`存档项「${key}」的值 ${storedText(stored[key])} ${why}，${use}`);
+  const isRow = (n: number) => Number.isSafeInteger(n) && n >= 0 && n <= rows.length;
+  const isBranch = (n: number) => n === 0 || reach.labels.has(n);
+
+  if (!isRow(cursor.reset_line)) {
+    replaced("reset_line", `超出范围（${where}）`, "按默认值 0 处理");
+    cursor.reset_line = 0;
   }
-  if (cursor.reset_line < 0 || cursor.reset_line > rows.length) {
-    problems.push(`存档项「reset_line」的值 ${cursor.reset_line} 超出范围（${where}）`);
+  if (!isRow(cursor.line)) {
+    const at = cursor.reset_line;
+    replaced("line", `超出范围（${where}${cursor.hasChoose ? "，待选择" : ""}）`, `已从第 ${at} 行继续`);
+    cursor.line = at;
+    cursor.jump = 0;
+    cursor.be_jump = 0;
+    cursor.hasChoose = false;
   }
-  if (cursor.jump !== 0 && !rows.some((row) => labelsBranch(cellText(row[2]), cursor.jump))) {
-    problems.push(`存档项「jump」的值 ${cursor.jump} 所找的分支在「${cursor.nowChapter}」中不存在`);
+  if (!isBranch(cursor.jump)) {
+    replaced("jump", `所找的分支在「${cursor.nowChapter}」中不存在`, "按默认值 0 处理");
+    cursor.jump = 0;
+  }
+  if (!isBranch(cursor.be_jump)) {
+    replaced("be_jump", `不是「${cursor.nowChapter}」中的分支`, "按默认值 0 处理");
+    cursor.be_jump = 0;
+  }
+  if (cursor.startTime > now + reach.longestOfflineMs) {
+    replaced("startTime", "晚于本章最长的离线时间", "按未离线处理");
+    cursor.startTime = 0;
   }
   return problems;
 }
@@ -66,11 +132,15 @@ export function createProgress(deps: {
   saveTrends: () => Promise<void>;
   /** Records a failure or a damaged stored entry in the error log. */
   report: (error: unknown) => void;
+  /** The clock's time, for the check of a restored offline period. */
+  now: () => number;
   /** Where the story stands for a save (the player's view of the cursor); the cursor itself if not given. */
   position?: () => ScriptPosition;
 }): Progress {
   const { access, cursor, chat } = deps;
   let unchecked = false;
+  /** The cursor's entries as the store held them at the restore, for the log entries that name them. */
+  let stored: Record<string, unknown> = {};
 
   /**
    * The history as the store was last given it whole (or restored from it): the store and the
@@ -121,8 +191,11 @@ export function createProgress(deps: {
       deps.background.run(deps.saveTrends());
     },
     async restoreCursor() {
-      const read = storedReader(await access.open(), deps.report);
-      cursor.line = read.int("line", 0);
+      const store = await access.open();
+      const read = storedReader(store, deps.report);
+      stored = Object.fromEntries(CURSOR_KEYS.map((key) => [key, store.read(key)]));
+      // A damaged `line` is named once, by the check against the chapter's rows: -1 cannot be played.
+      cursor.line = store.readInt("line") ?? (store.hasKey("line") ? -1 : 0);
       cursor.startTime = read.int("startTime", 0);
       cursor.jump = read.int("jump", 0);
       cursor.be_jump = read.int("be_jump", 0);
@@ -131,6 +204,13 @@ export function createProgress(deps: {
       cursor.hasChoose = read.bool("hasChoose", false);
       // A choice was on screen: its two option rows lie just before `line` and are played again.
       if (cursor.hasChoose) cursor.line -= 2;
+      if (!isChapterName(cursor.nowChapter)) {
+        // Rows of an unknown chapter mean nothing in another: its first chapter starts afresh.
+        deps.report(
+          `存档项「nowChapter」的值 ${storedText(stored.nowChapter)} 不是本游戏的章节，已从「${FIRST_CHAPTER}」开始`,
+        );
+        Object.assign(cursor, { ...START, nowChapter: FIRST_CHAPTER });
+      }
       unchecked = true;
     },
     async restoreChat() {
@@ -160,7 +240,7 @@ export function createProgress(deps: {
       }
     },
     checkRestored(rows) {
-      if (unchecked) for (const problem of cursorProblems(cursor, rows)) deps.report(problem);
+      if (unchecked) for (const problem of repairCursor(cursor, rows, deps.now(), stored)) deps.report(problem);
       unchecked = false;
     },
   };

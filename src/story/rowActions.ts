@@ -1,11 +1,11 @@
 import { TYPING_TITLE } from "./chatState.ts";
 import type { ChatWriter } from "./chatWriter.ts";
 import { type Act, type RowActions, type Step, showsPicture } from "./controlForms.ts";
+import { MINUTE_MS } from "./cursor.ts";
 import { findLabelBehind, labelNumber, readBranchNumber } from "./labels.ts";
 import type { PlayerDeps } from "./player.ts";
 import type { Run, TypingRow } from "./runControl.ts";
 
-const MINUTE_MS = 60_000;
 
 /** The row being played: its two text cells and where it started. */
 export interface PlayedRow {
