@@ -52,9 +52,25 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   const dialogs = options.dialogs ?? UNANSWERED_DIALOGS;
   const tab = createTab({ lock: platform.tabLock, stop: () => player.endActiveRun() });
   const cursor = createCursor();
-  const errorLog = createErrorLog({ clock, version: () => platform.appInfo.version, position: () => cursor });
   /** Failures met before the stored log is loaded wait for it, or loading it would replace them. */
   let held: unknown[] | null = [];
+  /** A save of the log is due: the changes of one task go in one write, and only once it is loaded. */
+  let logSaveDue = false;
+  const errorLog = createErrorLog({
+    clock,
+    version: () => platform.appInfo.version,
+    position: () => cursor,
+    changed: () => {
+      if (held || logSaveDue) return;
+      logSaveDue = true;
+      background.run(
+        Promise.resolve().then(() => {
+          logSaveDue = false;
+          return settings.saveErrorLog();
+        }),
+      );
+    },
+  });
   /** `report`: the one way a failure the game carries on from reaches the error log. */
   const report = (error: unknown) => {
     if (held) held.push(error);
@@ -193,13 +209,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     videoPageAddress: addresses.videoPageAddress,
     background,
   });
-  const errorLogActions = createErrorLogActions({
-    errorLog,
-    saveSettings: () => settings.saveSettings(),
-    clipboard: platform.clipboard,
-    toast,
-    background,
-  });
+  const errorLogActions = createErrorLogActions({ errorLog, clipboard: platform.clipboard, toast });
 
   const transfer = createProgressTransfer({
     access,
@@ -214,6 +224,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   function releaseHeld() {
     const waiting = held ?? [];
     held = null;
+    // Each is saved with the stored entries it joins, as every later record is.
     for (const error of waiting) report(error);
   }
   // Models and their operations; the platform and the store stay inside.

@@ -146,7 +146,9 @@ describe("story play", () => {
   it("starts the first chapter instead of an unknown one, and says so once", async () => {
     const dir = folder();
     writeFileSync(join(dir, "第一章.csv"), script([["Tavi", "第一句", "左"]]));
-    const lines = (await run(["--scripts", dir, "--chapter", "第九章"])).filter((l) => !l.includes(" dialog "));
+    const lines = (await run(["--scripts", dir, "--chapter", "第九章"])).filter(
+      (l) => !l.includes(" dialog "),
+    );
     expect(lines[0]).toMatch(/error 0 0 0: 异常：存档项「nowChapter」的值 "第九章" 不是本游戏的章节/);
     expect(lines.filter((l) => l.includes(" error "))).toHaveLength(1);
     expect(lines.some((l) => l.includes("partner "))).toBe(true);

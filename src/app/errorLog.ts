@@ -19,8 +19,12 @@ export interface ErrorPosition {
 export interface ErrorLog {
   /** The entries in insertion order, keyed "1", "2", ... */
   readonly entries: ReadonlySignal<ReadonlyMap<string, ErrorEntry>>;
-  /** Records an entry with the current position and time; does not save. */
-  record(message: string): void;
+  /**
+   * Records an entry with the current position and time. A failure of a cause already recorded in
+   * this start (the same message but for its numbers) is counted into that entry instead, unless
+   * `distinct`: the player's own entries are each their own.
+   */
+  record(message: string, options?: { distinct?: boolean }): void;
   /** Calls `listener` with each entry recorded from now on; returns the unsubscribe. */
   onRecord(listener: (entry: ErrorEntry) => void): () => void;
   clear(): void;
@@ -72,20 +76,43 @@ export function decodeErrorLog(text: string): DecodedErrorLog {
   return { entries, dropped };
 }
 
+/** What makes two failures one cause: their messages but for the numbers in them. */
+const causeOf = (message: string) => message.replace(/\d+/g, "#");
+
 export function createErrorLog(deps: {
   clock: Clock;
   version: () => string;
   position: () => ErrorPosition;
+  /** Called after each change the log makes itself (a record, a clear), so that it can be saved. */
+  changed?: () => void;
 }): ErrorLog {
   const entries = signal<ReadonlyMap<string, ErrorEntry>>(new Map());
   const listeners = new Set<(entry: ErrorEntry) => void>();
+  /** The causes recorded in this start: the entry each went to, its first message and its count. */
+  let causes = new Map<string, { key: string; message: string; count: number }>();
+  const tell = (entry: ErrorEntry) => {
+    for (const l of [...listeners]) l(entry);
+    deps.changed?.();
+  };
   return {
     entries,
     onRecord(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    record(message) {
+    record(message, options) {
+      const cause = options?.distinct ? undefined : causeOf(message);
+      const seen = cause === undefined ? undefined : causes.get(cause);
+      const held = seen && entries.value.get(seen.key);
+      if (seen && held) {
+        seen.count += 1;
+        const [version, chapter, line, lastLabel, sought, , time] = held;
+        const message = `${seen.message}（共 ${seen.count} 项）`;
+        const counted: ErrorEntry = [version, chapter, line, lastLabel, sought, message, time];
+        entries.value = new Map(entries.value).set(seen.key, counted);
+        tell(counted);
+        return;
+      }
       const p = deps.position();
       const next = new Map(entries.value);
       const entry: ErrorEntry = [
@@ -97,17 +124,22 @@ export function createErrorLog(deps: {
         message,
         formatLogTime(deps.clock),
       ];
-      next.set(String(next.size + 1), entry);
+      const key = String(next.size + 1);
+      next.set(key, entry);
       entries.value = next;
-      for (const l of [...listeners]) l(entry);
+      if (cause !== undefined) causes.set(cause, { key, message, count: 1 });
+      tell(entry);
     },
     clear() {
       entries.value = new Map();
+      causes = new Map();
+      deps.changed?.();
     },
     encode: () => encodeOrderedObject(entries.value),
     replaceFromText(text) {
       const decoded = decodeErrorLog(text);
       entries.value = decoded.entries;
+      causes = new Map();
       return decoded.dropped;
     },
   };

@@ -1,6 +1,5 @@
 import type { ClipboardService } from "../platform/clipboard.ts";
 import type { Toast } from "../services/toast.ts";
-import type { Background } from "./background.ts";
 import type { ErrorEntry, ErrorLog } from "./errorLog.ts";
 import { errorText } from "./json.ts";
 
@@ -11,7 +10,7 @@ export const COPIED_TEXT = "复制成功";
 /** An entry as it goes on the clipboard: "[", the seven strings separated by ", ", "]". */
 export const entryText = (entry: ErrorEntry): string => `[${entry.join(", ")}]`;
 
-/** The error-log screen's operations: add, clear and copy, each add and clear saved at once. */
+/** The error-log screen's operations: add, clear and copy (the log saves its own changes). */
 export interface ErrorLogActions {
   add(): void;
   /** Removes every entry at once, without asking; numbering starts again at "1". */
@@ -22,19 +21,15 @@ export interface ErrorLogActions {
 
 export function createErrorLogActions(deps: {
   errorLog: ErrorLog;
-  saveSettings: () => Promise<void>;
   clipboard: ClipboardService;
   toast: Toast;
-  background: Background;
 }): ErrorLogActions {
   return {
     add() {
-      deps.errorLog.record(SELF_ADDED_MESSAGE);
-      deps.background.run(deps.saveSettings());
+      deps.errorLog.record(SELF_ADDED_MESSAGE, { distinct: true });
     },
     clear() {
       deps.errorLog.clear();
-      deps.background.run(deps.saveSettings());
     },
     async copy(entry) {
       try {

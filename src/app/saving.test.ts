@@ -7,7 +7,7 @@ const messages = (t: ReturnType<typeof createTestGame>) =>
 const toastTexts = (t: ReturnType<typeof createTestGame>) => t.toasts.shown.map((s) => s.text);
 
 describe("failures of background work", () => {
-  it("reach the error log through report, and the store with the next saveSettings", async () => {
+  it("reach the error log through report, and the store with it, with no settings save", async () => {
     // On 5 April after the day's greeting (isShow false), no step of the start saves the settings.
     const t = createTestGame({
       rows: [["Tavi", "在吗", "左"]],
@@ -24,9 +24,24 @@ describe("failures of background work", () => {
     await t.clock.runUntilIdle();
     await t.store.settled();
     expect(messages(t)).toEqual(["异常：通知服务不可用"]);
-    expect(t.store.snapshot().errorList).toBeUndefined();
-    await t.game.settings.saveSettings();
     expect(JSON.parse(t.store.snapshot().errorList as string)["1"][5]).toBe("异常：通知服务不可用");
+    expect(t.store.snapshot().isShow).toBe(false);
+  });
+
+  it("of one cause in one start are counted into one entry, kept across a restart", async () => {
+    const trendsInfo = Array.from({ length: 100_000 }, (_, i) => `坏${i}`);
+    const t = createTestGame({ rows: [["Tavi", "在吗", "左"]], store: { trendsInfo } });
+    await t.start();
+    await t.store.settled();
+    const stored = Object.values(JSON.parse(t.store.snapshot().errorList as string)) as string[][];
+    expect(stored.map((e) => e[5])).toEqual([
+      expect.stringMatching(/^异常：动态存档第 1 条损坏.*（共 100000 项）$/),
+    ]);
+
+    // The next start keeps that entry and counts its own failures apart.
+    const next = createTestGame({ rows: [["Tavi", "在吗", "左"]], store: t.store.snapshot() });
+    await next.start();
+    expect(messages(next)).toEqual([stored[0]?.[5], expect.stringMatching(/（共 100000 项）$/)]);
   });
 });
 
@@ -56,14 +71,17 @@ describe("a store that cannot commit (a full disk)", () => {
     expect(toastTexts(t)).toEqual([SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT]);
     expect(t.clock.pending()).toBe(0);
 
-    // A later failure is a new one, told again.
+    // A later failure is a new one, told again; the error log's own save of it commits the rest.
     t.store.failCommit(1);
     t.game.cursor.line = 7;
     t.game.background.run(t.game.progress.saveCursor());
     await t.store.settled();
-    expect(toastTexts(t)).toEqual([SAVE_FAILED_TEXT, SAVE_RECOVERED_TEXT, SAVE_FAILED_TEXT]);
-    t.game.background.run(t.game.progress.saveCursor());
-    await t.store.settled();
+    expect(toastTexts(t)).toEqual([
+      SAVE_FAILED_TEXT,
+      SAVE_RECOVERED_TEXT,
+      SAVE_FAILED_TEXT,
+      SAVE_RECOVERED_TEXT,
+    ]);
     expect(t.store.snapshot()).toMatchObject({ line: 7 });
   });
 });

@@ -89,6 +89,8 @@ export interface Settings extends SettingSignals {
   readonly playerAvatar: ReadonlySignal<string | null>;
   loadSettings(): Promise<void>;
   saveSettings(): Promise<void>;
+  /** Writes the error log alone. */
+  saveErrorLog(): Promise<void>;
 }
 
 /** The stored value of a setting, or `fallback` when it is absent or of the wrong kind (reported). */
@@ -185,5 +187,9 @@ export function createSettings(deps: {
       }
     },
     saveSettings,
+    async saveErrorLog() {
+      const store = await deps.access.open();
+      await store.writeString("errorList", deps.errorLog.encode());
+    },
   };
 }

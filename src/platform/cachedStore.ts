@@ -288,7 +288,9 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       else persisted.set(t.key, entry);
       if (dirty.get(t.key) === t.at) dirty.delete(t.key);
     }
-    tell({ ok: true });
+    // Only a write that reached the backend tells that saving works: a commit with nothing to write
+    // proves nothing about a full disk.
+    if (changes.length > 0) tell({ ok: true });
     return true;
   };
 
@@ -419,7 +421,7 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
       return () => listeners.delete(listener);
     },
     // An empty group carries the retry into the next commit, with whatever is dirty; with nothing
-    // dirty that commit writes nothing and succeeds, so the listeners hear the store is well again.
+    // to write that commit succeeds without a word to the listeners.
     retryPending: () => currentGroup().result.promise,
   };
 

@@ -303,18 +303,78 @@ describe("restoring a damaged cursor", () => {
     /** The first message played after the start. */
     plays: string,
   ][] = [
-    ["hasChoose as a string", { hasChoose: "true", line: 2 }, { line: 2 }, /「hasChoose」的值 "true" 不是布尔值/, "检查点"],
+    [
+      "hasChoose as a string",
+      { hasChoose: "true", line: 2 },
+      { line: 2 },
+      /「hasChoose」的值 "true" 不是布尔值/,
+      "检查点",
+    ],
     ["line as a string", { line: "1" }, { line: 0 }, /「line」的值 "1" 超出范围/, "开头"],
     ["line past the script", { line: 40, reset_line: 2 }, { line: 2 }, /「line」的值 40 超出范围/, "检查点"],
-    ["line deleted at a pending choice", { hasChoose: true, reset_line: 2 }, { line: 2 }, /「line」的值 （未存） 超出范围（.*待选择）/, "检查点"],
-    ["line huge at a pending choice", { hasChoose: true, line: 99999999 }, { line: 0 }, /「line」的值 99999999 超出范围/, "开头"],
-    ["a choice restored before row 2", { hasChoose: true, line: 1 }, { line: 0 }, /「line」的值 1 超出范围/, "开头"],
-    ["reset_line past the script", { line: 2, reset_line: -7 }, { reset_line: 0 }, /「reset_line」的值 -7 超出范围/, "检查点"],
-    ["a branch sought that no row labels", { line: 5, jump: 987654 }, { jump: 0 }, /「jump」的值 987654 所找的分支/, "乙线"],
-    ["a last label that no row has", { line: 5, be_jump: -5 }, { be_jump: 0 }, /「be_jump」的值 -5 不是/, "乙线"],
-    ["an offline end in the far future", { line: 7, startTime: 8.64e15 }, { startTime: 0 }, /「startTime」的值 8640000000000000 晚于/, "之后"],
-    ["an unknown chapter", { nowChapter: "第九十九章", line: 5 }, { nowChapter: "第一章", line: 0 }, /「nowChapter」的值 "第九十九章" 不是/, "开头"],
-    ["a chapter name of two million characters", { nowChapter: "章".repeat(2_000_000), line: 5 }, { nowChapter: "第一章" }, /「nowChapter」的值 "章{10,}\.\.\. 不是/, "开头"],
+    [
+      "line deleted at a pending choice",
+      { hasChoose: true, reset_line: 2 },
+      { line: 2 },
+      /「line」的值 （未存） 超出范围（.*待选择）/,
+      "检查点",
+    ],
+    [
+      "line huge at a pending choice",
+      { hasChoose: true, line: 99999999 },
+      { line: 0 },
+      /「line」的值 99999999 超出范围/,
+      "开头",
+    ],
+    [
+      "a choice restored before row 2",
+      { hasChoose: true, line: 1 },
+      { line: 0 },
+      /「line」的值 1 超出范围/,
+      "开头",
+    ],
+    [
+      "reset_line past the script",
+      { line: 2, reset_line: -7 },
+      { reset_line: 0 },
+      /「reset_line」的值 -7 超出范围/,
+      "检查点",
+    ],
+    [
+      "a branch sought that no row labels",
+      { line: 5, jump: 987654 },
+      { jump: 0 },
+      /「jump」的值 987654 所找的分支/,
+      "乙线",
+    ],
+    [
+      "a last label that no row has",
+      { line: 5, be_jump: -5 },
+      { be_jump: 0 },
+      /「be_jump」的值 -5 不是/,
+      "乙线",
+    ],
+    [
+      "an offline end in the far future",
+      { line: 7, startTime: 8.64e15 },
+      { startTime: 0 },
+      /「startTime」的值 8640000000000000 晚于/,
+      "之后",
+    ],
+    [
+      "an unknown chapter",
+      { nowChapter: "第九十九章", line: 5 },
+      { nowChapter: "第一章", line: 0 },
+      /「nowChapter」的值 "第九十九章" 不是/,
+      "开头",
+    ],
+    [
+      "a chapter name of two million characters",
+      { nowChapter: "章".repeat(2_000_000), line: 5 },
+      { nowChapter: "第一章" },
+      /「nowChapter」的值 "章{10,}\.\.\. 不是/,
+      "开头",
+    ],
   ];
   it.each(cases)(
     "with %s puts back a playable value, leaves one entry naming key and value, and plays on",
@@ -343,7 +403,10 @@ describe("restoring a damaged cursor", () => {
   });
 
   it("a start at rest after the chapter's last row shows the chat and plays nothing, with no entry", async () => {
-    const t = createTestGame({ rows, store: { line: rows.length, messagesInfo: ['{"位置":"左","text":"之后","who":"Tavi"}'] } });
+    const t = createTestGame({
+      rows,
+      store: { line: rows.length, messagesInfo: ['{"位置":"左","text":"之后","who":"Tavi"}'] },
+    });
     await t.start();
     expect(t.game.errorLog.entries.value.size).toBe(0);
     expect(t.texts()).toEqual(["之后"]);

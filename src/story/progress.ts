@@ -3,9 +3,9 @@ import type { StoreAccess } from "../app/storeAccess.ts";
 import { storedReader } from "../app/storedValues.ts";
 import { type ChatMessage, decodeMessageRecord } from "../chat/messages.ts";
 import { describeValue, type PreferencesStore } from "../platform/store.ts";
+import { isChapterName } from "./chapters.ts";
 import type { ChatState } from "./chatState.ts";
 import { cellText } from "./csv.ts";
-import { isChapterName } from "./chapters.ts";
 import { FIRST_CHAPTER, MINUTE_MS, type StoryCursor } from "./cursor.ts";
 import { readBranchNumber } from "./labels.ts";
 import type { ScriptPosition } from "./player.ts";
@@ -15,7 +15,15 @@ import type { ScriptRows } from "./script.ts";
 export const RESTORED_MESSAGES = 60;
 
 /** The cursor's stored entries. */
-const CURSOR_KEYS = ["line", "startTime", "jump", "be_jump", "reset_line", "nowChapter", "hasChoose"] as const;
+const CURSOR_KEYS = [
+  "line",
+  "startTime",
+  "jump",
+  "be_jump",
+  "reset_line",
+  "nowChapter",
+  "hasChoose",
+] as const;
 
 /** Where a fresh game's story stands. */
 const START = { line: 0, startTime: 0, jump: 0, be_jump: 0, reset_line: 0, hasChoose: false };
@@ -240,7 +248,8 @@ export function createProgress(deps: {
       }
     },
     checkRestored(rows) {
-      if (unchecked) for (const problem of repairCursor(cursor, rows, deps.now(), stored)) deps.report(problem);
+      if (unchecked)
+        for (const problem of repairCursor(cursor, rows, deps.now(), stored)) deps.report(problem);
       unchecked = false;
     },
   };

@@ -6,7 +6,6 @@ import { findLabelBehind, labelNumber, readBranchNumber } from "./labels.ts";
 import type { PlayerDeps } from "./player.ts";
 import type { Run, TypingRow } from "./runControl.ts";
 
-
 /** The row being played: its two text cells and where it started. */
 export interface PlayedRow {
   name: string;

@@ -66,3 +66,24 @@ describe("memory store", () => {
     expect(mem.snapshot()).toEqual({ messagesInfo: ["a"], line: 1 });
   });
 });
+
+describe("commit outcomes on a full disk", () => {
+  it("tell success only for a commit that wrote something", async () => {
+    const mem = createMemoryStore({ initial: { line: 0 } });
+    const store = await mem.openStore();
+    const outcomes: boolean[] = [];
+    store.onCommit((o) => outcomes.push(o.ok));
+    mem.failCommit(Number.POSITIVE_INFINITY);
+    void store.writeInt("line", 5);
+    await mem.settled();
+    // Set back to what the disk holds: there is nothing to write, and the disk is still full.
+    void store.writeInt("line", 0);
+    await mem.settled();
+    await store.retryPending();
+    expect(outcomes).toEqual([false]);
+    mem.failCommit(0);
+    void store.writeInt("line", 6);
+    await mem.settled();
+    expect(outcomes).toEqual([false, true]);
+  });
+});
