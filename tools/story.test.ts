@@ -125,6 +125,29 @@ describe("story play", () => {
     expect(JSON.parse(readFileSync(store, "utf8")).messagesInfo).toHaveLength(shown.length);
   }, 30_000);
 
+  it("writes its whole transcript to a reader that takes it slowly, and exits with its code", async () => {
+    // A looping chapter fills the pipe many times over before --max-minutes stops it.
+    const child = spawn(
+      process.execPath,
+      ["--import", "tsx", "tools/story.ts", "play", "--scripts", looping(), "--max-minutes", "200"],
+      { cwd: join(import.meta.dirname, ".."), stdio: ["ignore", "pipe", "pipe"] },
+    );
+    child.stdout.pause();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    let out = "";
+    child.stdout.on("data", (d: Buffer) => {
+      out += d.toString();
+    });
+    child.stdout.resume();
+    const code = await new Promise((resolve) => child.on("close", resolve));
+    expect(out.length).toBeGreaterThan(200_000);
+    expect(out.trimEnd().split("\n").slice(-2)).toEqual([
+      expect.stringMatching(/stopped: /),
+      expect.stringMatching(/ cursor chapter=第一章 /),
+    ]);
+    expect(code).toBe(3);
+  }, 30_000);
+
   it.each([
     [["--max-minutes", "0"], /--max-minutes takes a whole number/],
     [["--typing", "maybe"], /--typing takes on or off/],
