@@ -216,6 +216,14 @@ describe("story check", () => {
     expect(problems).toContainEqual(expect.stringMatching(message));
   });
 
+  it("fails a script saved with LF line ends, in the words the game logs", async () => {
+    const { code, problems } = await check({ "第一章.csv": script(valid()).replaceAll("\r\n", "\n") });
+    expect(code).not.toBe(0);
+    expect(problems).toEqual([
+      expect.stringMatching(/^第一章\.csv:1: 剧本的行以换行符（LF）结尾.*请以 CRLF 行尾另存$/),
+    ]);
+  });
+
   it("reports files that are not chapters", async () => {
     const { problems } = await check({ "第七章.csv": script(valid()) });
     expect(problems).toContain('第七章.csv:1: "第七章" is not a chapter name');

@@ -20,7 +20,7 @@ import {
   type TokenKey,
   tokenOf,
 } from "../src/story/controlForms.ts";
-import { type Cell, cellText, parseCsv } from "../src/story/csv.ts";
+import { type Cell, cellText, lineEndProblem, parseCsv } from "../src/story/csv.ts";
 import { LOOK_BACK_ROWS } from "../src/story/labels.ts";
 import { createReachReport, lintChapter } from "./storyLint.ts";
 import { type ChapterTrace, MAX_PATHS, traceChapter } from "./trace.ts";
@@ -462,7 +462,13 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     const path = join(scripts, name);
     const file = shown(path);
     const chapter = name.slice(0, -".csv".length);
-    const rows = parseCsv(readFileSync(path, "utf8"));
+    const text = readFileSync(path, "utf8");
+    const lineEnds = lineEndProblem(text);
+    if (lineEnds) {
+      problems.push({ file, row: 1, message: lineEnds });
+      continue;
+    }
+    const rows = parseCsv(text);
     const found = checkRows(file, chapter, rows, ctx);
     problems.push(...found);
     if (!isChapterName(chapter)) continue;

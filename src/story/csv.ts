@@ -9,6 +9,12 @@ function unquotedCell(raw: string): Cell {
   return NUMERIC.test(trimmed) ? Number(trimmed) : raw;
 }
 
+/** Why a script text cannot be what its author meant, or undefined: rows ended by "\n" alone. */
+export function lineEndProblem(text: string): string | undefined {
+  if (!text.includes("\n") || text.includes("\r\n")) return undefined;
+  return "剧本的行以换行符（LF）结尾，没有一行以回车换行（CRLF）结尾，整个文件会读成一行：请以 CRLF 行尾另存";
+}
+
 /**
  * Parses script text: cells separated by ",", rows by "\r\n" (a lone "\n" or "\r" stays in the cell),
  * cells that open with a double quote run to the matching quote ("" is a literal quote) and stay text.

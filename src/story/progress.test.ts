@@ -412,3 +412,18 @@ describe("restoring a damaged cursor", () => {
     expect(t.texts()).toEqual(["之后"]);
   });
 });
+
+describe("a script saved with LF line ends", () => {
+  it("plays nothing, keeps the cursor, and says why in one entry", async () => {
+    const t = createTestGame({
+      store: { line: 1 },
+      assets: { "assets/story/第一章.csv": "Tavi,你好,左\nTavi,在吗,左\n" },
+    });
+    await t.start();
+    const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
+    expect(messages).toEqual([
+      expect.stringMatching(/剧本「第一章」读取失败: 剧本的行以换行符（LF）结尾.*CRLF/),
+    ]);
+    expect(t.game.cursor.line).toBe(1);
+  });
+});

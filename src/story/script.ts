@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { AssetBundle } from "../platform/assets.ts";
-import { type Cell, parseCsv } from "./csv.ts";
+import { type Cell, lineEndProblem, parseCsv } from "./csv.ts";
 
 export type { Cell } from "./csv.ts";
 export type StoryRow = readonly Cell[];
@@ -30,6 +30,8 @@ export function createScript(assets: AssetBundle): Script {
     watch: rows,
     async loadScript(chapter) {
       const text = await assets.readText(scriptPath(chapter));
+      const problem = lineEndProblem(text);
+      if (problem) throw new Error(problem);
       rows.value = parseCsv(text);
     },
     clear() {
