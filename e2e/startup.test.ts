@@ -119,15 +119,16 @@ test.describe("the update check", () => {
     });
   }
 
-  test("HTML in the notes is shown as text, never as markup", async ({ page }) => {
+  test("a version file with no new build behind it announces nothing, and HTML in its notes runs nothing", async ({
+    page,
+  }) => {
     const info = '<img src=x onerror="window.pwned=1"><b>粗体</b>';
     await open(page, "2026-03-02T10:00:00+08:00", { body: JSON.stringify({ version: "0.2.0", info }) });
     await passSplash(page);
     await runUntil(page, async () => (await toastLog(page)).length > 0, 5000);
     await page.clock.runFor(3000);
-    // The announcement is replaced within the same frame by "开始更新" (that it is told as text is a
-    // unit test's); the tests' browser runs no service worker, so the install then fails.
-    expect(await serviceToasts(page)).toEqual(["plain/center:开始更新", FAILED]);
+    // The tests' browser runs no service worker, so there is nothing to install: only the failure.
+    expect(await serviceToasts(page)).toEqual([FAILED]);
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
     expect(await page.locator(".toast img, .toast b").count()).toBe(0);
   });

@@ -86,9 +86,14 @@ for (const [kind, version] of [
 
     const ask = dialogLayer(page, "upgradeReady");
     await expect(ask).toContainText(`重新启动后即为 ${version} 版`);
+    await expect(ask).toContainText("新的聊天");
     await expect(bar).toHaveCount(0);
-    // The announcement is replaced within its frame by "开始更新" (its text is a unit test's).
-    expect(await serviceToasts(page)).toEqual(["plain/center:开始更新"]);
+    // Announced once, with its notes, when the new version was found; nothing covered it.
+    expect(await serviceToasts(page)).toEqual([
+      expect.stringMatching(
+        new RegExp(`^info/\\w+:${version.replaceAll(".", "\\.")}\\s*有新版本,请更新\\s*新的聊天$`),
+      ),
+    ]);
     await finishAnimations(page);
     await tappable(page, "upgradeReady", "稍后");
     await tappable(page, "upgradeReady", "重新启动");

@@ -180,6 +180,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   });
   const installedVersion = () => platform.appInfo.version;
   const update = createUpdateCheck({
+    clock,
     network: platform.network,
     http: platform.http,
     installer: platform.installer,

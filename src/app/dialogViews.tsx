@@ -25,7 +25,11 @@ export const DIALOG_VIEWS: DialogViews<DialogKinds> = {
   background: { render: (_, answer) => <BackgroundDialog answer={answer} /> },
   installPermission: { render: (_, answer) => <InstallPermissionDialog answer={answer} /> },
   event: { render: (data, answer) => <EventDialogView event={data} answer={answer} /> },
-  upgradeReady: { render: (data, answer) => <UpgradeReadyDialog version={data.version} answer={answer} /> },
+  upgradeReady: {
+    render: (data, answer) => (
+      <UpgradeReadyDialog version={data.version} notes={data.notes} answer={answer} />
+    ),
+  },
 };
 
 /** The event dialog with its picture opening the picture screen above it. */

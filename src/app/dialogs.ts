@@ -23,7 +23,7 @@ export interface DialogKinds {
   /** `EventDialog`: a dated event's greeting with its picture and button. */
   event: { data: EventDialogData; answer: "action" | "later" };
   /** A new version is installed and waits: may it take over now (the game starts again). */
-  upgradeReady: { data: { version: string }; answer: "restart" | "later" };
+  upgradeReady: { data: { version: string; notes: string }; answer: "restart" | "later" };
 }
 
 /** The kind names of a table. */

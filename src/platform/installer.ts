@@ -20,10 +20,15 @@ export interface UpgradeProgress {
  */
 export interface PackageInstaller {
   /**
-   * Downloads and installs the new version, telling its progress; resolves once it is ready to take
-   * over, rejects when there is none to install or the install fails.
+   * Downloads and installs the new version, telling `onFound` once it is known to be there (before
+   * any progress) and then its progress; resolves once it is ready to take over, rejects when there is
+   * none to install or the install fails.
    */
-  upgrade(request: UpgradeRequest, onProgress: (progress: UpgradeProgress) => void): Promise<void>;
+  upgrade(
+    request: UpgradeRequest,
+    onProgress: (progress: UpgradeProgress) => void,
+    onFound: () => void,
+  ): Promise<void>;
   /** Lets the installed version take over (the game starts again in it). Only on the player's word. */
   takeOver(): Promise<void>;
 }

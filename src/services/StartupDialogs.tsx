@@ -93,15 +93,18 @@ export function InstallPermissionDialog({ answer }: { answer: (a: "confirm" | "c
 /** The new version is installed: restart into it now, or keep playing this one. */
 export function UpgradeReadyDialog({
   version,
+  notes,
   answer,
 }: {
   version: string;
+  /** The release notes, shown under the line about the restart. */
+  notes: string;
   answer: (a: "restart" | "later") => void;
 }) {
   return (
     <AlertDialog
       title="新版本已下载"
-      text={`重新启动后即为 ${version} 版,聊天进度会完整保留`}
+      text={`重新启动后即为 ${version} 版,聊天进度会完整保留${notes === "" ? "" : `\n\n${notes}`}`}
       buttons={[
         { text: "稍后", grey: true, onClick: () => answer("later") },
         { text: "重新启动", onClick: () => answer("restart") },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { StoredValue } from "../platform/store.ts";
 import { createTestGame, type TestGameOptions } from "../testing/harness.ts";
-import { NO_NETWORK_TEXT, UPDATE_FAILED_TEXT, UPGRADE_START_TEXT } from "./updateCheck.ts";
+import { NO_NETWORK_TEXT, REQUEST_TIMEOUT_MS, UPDATE_FAILED_TEXT } from "./updateCheck.ts";
 
 const ROWS = [["Tavi", "在吗", "左"]] as const;
 /** Consent already given: only what a test names is asked. */
@@ -54,17 +54,22 @@ describe("UpdateCheck", () => {
           { done: 4, total: 4 },
         ];
         const upgrade = t.installer.upgrade.bind(t.installer);
-        t.installer.upgrade = async (request, onProgress) => {
-          await upgrade(request, (p) => {
-            onProgress(p);
-            seen.push(t.game.update.progress.value);
-          });
+        t.installer.upgrade = async (request, onProgress, onFound) => {
+          await upgrade(
+            request,
+            (p) => {
+              onProgress(p);
+              seen.push(t.game.update.progress.value);
+            },
+            () => {
+              onFound();
+              seen.push(t.toasts.shown.length);
+            },
+          );
         };
         await start(t);
-        expect(toastsOf(t)).toEqual([
-          `info:${version}\r\n有新版本,请更新\r\n修了<b>错字</b>`,
-          `plain:${UPGRADE_START_TEXT}`,
-        ]);
+        // Announced once the installer found the new version, and not covered by another toast.
+        expect(toastsOf(t)).toEqual([`info:${version}\r\n有新版本,请更新\r\n修了<b>错字</b>`]);
         expect(t.installer.upgrades).toEqual([
           {
             address: `https://varoku.test/app/app-release-${version}.apk`,
@@ -72,13 +77,10 @@ describe("UpdateCheck", () => {
             userAgent: expect.stringContaining("Android"),
           },
         ]);
-        expect(seen).toEqual([
-          { done: 1, total: 4 },
-          { done: 4, total: 4 },
-        ]);
+        expect(seen).toEqual([1, { done: 1, total: 4 }, { done: 4, total: 4 }]);
         expect(t.game.update.progress.value).toBeNull();
         expect(t.dialogs.asked.filter((a) => a.kind === "upgradeReady").map((a) => a.data)).toEqual([
-          { version },
+          { version, notes: "修了<b>错字</b>" },
         ]);
         expect(t.installer.takeOvers).toBe(takeOvers);
       }
@@ -104,27 +106,37 @@ describe("UpdateCheck", () => {
     expect(t.game.errorLog.entries.value.size).toBe(0);
   });
 
-  it("ends in the failure toast when the installer fails, with no switch asked", async () => {
+  it("announces nothing when the version file names a version with no new build behind it", async () => {
     const t = game();
-    t.http.answer = { status: 200, body: { version: "2.0.0" } };
-    t.installer.failure = new Error("服务器上没有可安装的新版本");
+    t.http.answer = { status: 200, body: { version: "2.0.0", info: "新功能" } };
+    t.installer.nothingNew = true;
     await start(t);
-    expect(toastsOf(t)).toEqual([
-      "info:2.0.0\r\n有新版本,请更新\r\n",
-      `plain:${UPGRADE_START_TEXT}`,
-      `error:${UPDATE_FAILED_TEXT}`,
-    ]);
+    expect(toastsOf(t)).toEqual([`error:${UPDATE_FAILED_TEXT}`]);
     expect(askedOf(t)).toEqual([]);
     expect(t.game.update.progress.value).toBeNull();
   });
 
-  it("a server that never answers holds up nothing: the start ends, the story plays, nothing is shown", async () => {
+  it("ends in the failure toast when the install fails after the announcement, with no switch asked", async () => {
+    const t = game();
+    t.http.answer = { status: 200, body: { version: "2.0.0" } };
+    t.installer.failure = new Error("安装失败");
+    await start(t);
+    expect(toastsOf(t)).toEqual(["info:2.0.0\r\n有新版本,请更新\r\n", `error:${UPDATE_FAILED_TEXT}`]);
+    expect(askedOf(t)).toEqual([]);
+    expect(t.game.update.progress.value).toBeNull();
+  });
+
+  it("a server that never answers holds up nothing, and the check fails after its time-out", async () => {
     const t = game({ dialogs: { privacy: ["agree"] }, store: { privacy: false } });
     t.http.answer = "never";
-    await start(t);
+    await t.game.restore();
+    await t.game.start();
+    await t.clock.advance(REQUEST_TIMEOUT_MS - 1);
     expect(t.texts()).toEqual(["在吗"]);
     expect(t.game.settings.privacy.value).toBe(true);
     expect(t.toasts.shown).toEqual([]);
+    await t.clock.advance(1);
+    expect(toastsOf(t)).toEqual([`error:${UPDATE_FAILED_TEXT}`]);
   });
 
   it("offline: only the no-network toast, and no request is made", async () => {

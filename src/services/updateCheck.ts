@@ -2,6 +2,7 @@ import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Background } from "../app/background.ts";
 import type { DialogPort } from "../app/dialogs.ts";
 import { decodeObject } from "../app/json.ts";
+import type { Clock } from "../platform/clock.ts";
 import type { HttpClient } from "../platform/http.ts";
 import type { PackageInstaller, UpgradeProgress } from "../platform/installer.ts";
 import type { NetworkState } from "../platform/network.ts";
@@ -9,7 +10,8 @@ import type { Toast } from "./toast.ts";
 
 export const NO_NETWORK_TEXT = "当前无网络,会影响检查更新和图鉴加载,请联网游玩";
 export const UPDATE_FAILED_TEXT = "检查更新失败,请自行确认是否为最新版";
-export const UPGRADE_START_TEXT = "开始更新";
+/** How long the version file may take to arrive before the check counts as failed. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 /** The User-Agent of the package download: the game, Android and its package id. */
 export const UPGRADE_USER_AGENT = "Varoku (Android; app.varoku.game)";
 
@@ -32,13 +34,17 @@ export interface UpdateCheck {
   networkCheck(): Promise<void>;
   /** `UpdateCheck`: fetches the version file and brings in a different version. Never rejects. */
   updateCheck(): Promise<void>;
-  /** `startUpgrade`: installs `version` with its progress shown, then asks the player to switch to it. */
-  startUpgrade(version: string): Promise<void>;
+  /**
+   * `startUpgrade`: installs `version`; once the installer has found it, announces it with `notes` and
+   * shows its progress, then asks the player to switch to it (the notes shown again there).
+   */
+  startUpgrade(version: string, notes?: string): Promise<void>;
   /** The download's progress while a new version is being installed; null otherwise. */
   readonly progress: ReadonlySignal<UpgradeProgress | null>;
 }
 
 export function createUpdateCheck(deps: {
+  clock: Clock;
   network: NetworkState;
   http: HttpClient;
   installer: PackageInstaller;
@@ -52,29 +58,49 @@ export function createUpdateCheck(deps: {
   const { toast } = deps;
   const progress = signal<UpgradeProgress | null>(null);
 
-  const startUpgrade = async (version: string) => {
-    toast.show(UPGRADE_START_TEXT, "center");
+  const startUpgrade = async (version: string, notes = "") => {
     const fileName = packageFileName(version);
-    progress.value = { done: 0, total: 0 };
     try {
       await deps.installer.upgrade(
         { address: `${deps.websiteBase}/app/${fileName}`, fileName, userAgent: UPGRADE_USER_AGENT },
         (p) => {
           progress.value = p;
         },
+        // Nothing is announced before a new version is really there to install.
+        () => {
+          toast.info(announcement(version, notes));
+          progress.value = { done: 0, total: 0 };
+        },
       );
     } finally {
       progress.value = null;
     }
     // The new version waits beside this one: it takes over only on the player's word.
-    if ((await deps.dialogs.ask("upgradeReady", { version })) === "restart") await deps.installer.takeOver();
+    if ((await deps.dialogs.ask("upgradeReady", { version, notes })) === "restart")
+      await deps.installer.takeOver();
   };
+
+  /** The version file, or a failure once it has taken longer than the time-out. */
+  const fetchVersionFile = () =>
+    new Promise<Awaited<ReturnType<HttpClient["getJson"]>>>((resolve, reject) => {
+      const cancel = deps.clock.after(REQUEST_TIMEOUT_MS, () => reject(new Error("检查更新超时")));
+      deps.http.getJson(versionFileAddress(deps.websiteBase)).then(
+        (response) => {
+          cancel();
+          resolve(response);
+        },
+        (error: unknown) => {
+          cancel();
+          reject(error);
+        },
+      );
+    });
 
   const updateCheck = async () => {
     try {
       const installed = deps.installedVersion();
       if (installed === undefined) throw new Error("安装的版本未知");
-      const response = await deps.http.getJson(versionFileAddress(deps.websiteBase));
+      const response = await fetchVersionFile();
       if (response.status !== 200) {
         toast.error(UPDATE_FAILED_TEXT);
         return;
@@ -85,8 +111,7 @@ export function createUpdateCheck(deps: {
       // Checked before anything is announced: a version that is not text is no version at all.
       if (typeof upgrade.version !== "string") throw new Error("version 不是文本");
       if (upgrade.version === installed) return;
-      toast.info(announcement(upgrade.version, textForm(upgrade.info)));
-      await startUpgrade(upgrade.version);
+      await startUpgrade(upgrade.version, textForm(upgrade.info));
     } catch {
       // Every failure of the check is told the same way, and only this way.
       toast.error(UPDATE_FAILED_TEXT);

@@ -334,20 +334,27 @@ export function createScriptedHttp(answer: HttpResponse | Error | "never"): Http
   return fake;
 }
 
-/** An installer that records the upgrades asked, reports `steps` of progress, and fails when set. */
+/**
+ * An installer that records the upgrades asked, finds a new version unless `nothingNew`, reports
+ * `steps` of progress, and fails when set.
+ */
 export function createRecordingInstaller(): PackageInstaller & {
   upgrades: UpgradeRequest[];
   steps: UpgradeProgress[];
+  nothingNew: boolean;
   failure: Error | null;
   takeOvers: number;
 } {
   const fake = {
     upgrades: [] as UpgradeRequest[],
     steps: [] as UpgradeProgress[],
+    nothingNew: false,
     failure: null as Error | null,
     takeOvers: 0,
-    async upgrade(request: UpgradeRequest, onProgress: (p: UpgradeProgress) => void) {
+    async upgrade(request: UpgradeRequest, onProgress: (p: UpgradeProgress) => void, onFound: () => void) {
       fake.upgrades.push(request);
+      if (fake.nothingNew) throw new Error("服务器上没有可安装的新版本");
+      onFound();
       for (const step of fake.steps) onProgress(step);
       if (fake.failure) throw fake.failure;
     },

@@ -32,7 +32,7 @@ export function createWebInstaller(deps: {
     return found;
   };
   return {
-    async upgrade(_request, onProgress) {
+    async upgrade(_request, onProgress, onFound) {
       const reg = await registration();
       const channel = new BroadcastChannel(UPDATE_CHANNEL);
       channel.onmessage = (event) => {
@@ -42,6 +42,7 @@ export function createWebInstaller(deps: {
         await reg.update();
         const worker = reg.installing ?? reg.waiting;
         if (!worker) throw new Error("服务器上没有可安装的新版本");
+        onFound();
         await reached(worker, "installed");
       } finally {
         channel.close();
