@@ -43,8 +43,9 @@ export interface StoreBackend {
   /** Persists all of `changes`, or none of them when it rejects. */
   commit(changes: readonly StoreChange[]): Promise<void>;
   /**
-   * Items `from` .. `to` - 1 of a list the load gave as a tail; needed only by a backend that gives
-   * tails. Asked only while the store has not replaced or removed that list.
+   * Items `from` .. `to` - 1 of a list the load gave as a tail, each at its place (an item that is
+   * not stored is undefined there); needed only by a backend that gives tails. Asked only while the
+   * store has not replaced or removed that list.
    */
   readItems?(key: string, from: number, to: number): Promise<unknown[]>;
 }
@@ -431,33 +432,59 @@ export function createCachedStore(backend: StoreBackend, options: CachedStoreOpt
 
   const afterTask = () => new Promise<void>((resolve) => schedule(resolve));
 
-  /** Reads the start of each tail-first list, a chunk per task; a list replaced meanwhile is left. */
+  /** "第 a 至 b 项" for each run of consecutive indices (counted from 1). */
+  const spans = (indices: readonly number[]) => {
+    const parts: string[] = [];
+    for (let i = 0; i < indices.length; ) {
+      let j = i;
+      while (j + 1 < indices.length && (indices[j + 1] as number) === (indices[j] as number) + 1) j++;
+      const a = (indices[i] as number) + 1;
+      const b = (indices[j] as number) + 1;
+      parts.push(a === b ? `第 ${a} 项` : `第 ${a} 至 ${b} 项`);
+      i = j + 1;
+    }
+    return parts.join("、");
+  };
+
+  /**
+   * Reads the start of each tail-first list, a chunk per task; a list replaced meanwhile is left.
+   * Items missing or damaged are left out, the rest kept in order, and the list is written again
+   * whole so that its count is true; each such list is reported.
+   */
   const readStarts = async (lists: [string, ListEntry][]) => {
     const failures: string[] = [];
     for (const [key, entry] of lists) {
       const read = backend.readItems;
       if (!read) throw new Error(`the backend gave 「${key}」 by its tail but cannot read the rest`);
       const head: string[] = [];
+      const skipped: number[] = [];
       const end = entry.unread;
       try {
-        while (head.length < end) {
+        for (let from = 0; from < end; ) {
           await afterTask();
           if (!live(key, entry)) break;
-          const from = head.length;
           const to = Math.min(end, from + HEAD_CHUNK);
           const items = await read.call(backend, key, from, to);
-          if (items.length !== to - from || !allStrings(items)) {
-            throw new Error(`第 ${from + 1} 至 ${to} 项中有缺失或损坏`);
+          for (let i = from; i < to; i++) {
+            const item = items[i - from];
+            if (typeof item === "string") head.push(item);
+            else skipped.push(i);
           }
-          for (const item of items as string[]) head.push(item);
+          from = to;
         }
       } catch (error) {
         failures.push(`存档列表「${key}」未能读全，只保留已读的部分: ${(error as Error).message}`);
         continue;
       }
-      if (head.length < end) continue;
+      if (head.length + skipped.length < end) continue;
       entry.items = head.concat(entry.items);
       entry.unread = 0;
+      if (skipped.length === 0) continue;
+      entry.synced = -1;
+      touch(key);
+      failures.push(
+        `存档列表「${key}」的${spans(skipped)}缺失或损坏，已跳过；其余 ${lengthOf(entry)} 项按原顺序保留`,
+      );
     }
     if (failures.length > 0) throw new Error(failures.join("; "));
   };

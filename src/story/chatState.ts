@@ -24,10 +24,12 @@ export interface ChatState {
   /**
    * After a restart: `records` become the stored history, and `shown` (the messages rebuilt from
    * its last records) go to the end of the list. `records` may leave its first records out (holes,
-   * as in `new Array(n)`) while the store still reads them: the function returned fills them in,
-   * unless a clear or another restore has replaced the history meanwhile.
+   * as in `new Array(n)`) while the store still reads them: the function returned takes the whole
+   * history once the store has read it (it ends with the records the chat holds after the holes; its
+   * start may be shorter than the holes, when the store left damaged records out) and puts its start
+   * in their place, unless a clear or another restore has replaced the history meanwhile.
    */
-  restore(records: readonly string[], shown: readonly ChatMessage[]): (first: readonly string[]) => void;
+  restore(records: readonly string[], shown: readonly ChatMessage[]): (whole: readonly string[]) => void;
   /** `scrollToLatest`, 100 ms from now. */
   scrollToLatestSoon(): void;
 }
@@ -64,10 +66,11 @@ export function createChatState(clock: Clock): ChatState {
       const restored = [...stored];
       records = restored;
       if (shown.length > 0) list.value = [...list.value, ...shown];
-      return (first) => {
+      let holes = 0;
+      while (holes < restored.length && restored[holes] === undefined) holes++;
+      return (whole) => {
         if (records !== restored) return;
-        const n = Math.min(first.length, restored.length);
-        for (let i = 0; i < n; i++) restored[i] ??= first[i] as string;
+        restored.splice(0, holes, ...whole.slice(0, Math.max(0, whole.length - (restored.length - holes))));
       };
     },
     scrollToLatestSoon() {

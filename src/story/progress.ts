@@ -241,9 +241,15 @@ export function createProgress(deps: {
       const fill = chat.restore(new Array<string>(count - tail.length).concat(tail), rebuilt);
       given = stored ? { store, records: chat.messagesInfo } : null;
       if (count > tail.length) {
-        const before = count - tail.length;
+        // The store reports what of the start it could not read; the records it kept join the chat's.
         deps.background.run(
-          store.loaded().then(() => fill(store.readStringList(HISTORY)?.slice(0, before) ?? [])),
+          store
+            .loaded()
+            .catch(deps.report)
+            .then(() => {
+              const whole = store.readStringList(HISTORY);
+              if (whole) fill(whole);
+            }),
         );
       }
     },

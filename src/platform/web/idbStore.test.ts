@@ -216,24 +216,29 @@ describe("IndexedDB store", () => {
       expect(store.readStringList("messagesInfo")).toEqual(records(100));
     });
 
-    it("a gap in the start fails `loaded`, and the list still takes appends at its stored length", async () => {
+    it("a gap in the start loses only the missing records: the rest keep their order and the count is repaired", async () => {
       const name = freshName();
       const first = await storeOf(name)();
-      await first.writeStringList("messagesInfo", records(200));
+      await first.writeStringList("messagesInfo", records(316));
       opened.pop()?.close();
       const raw = await openDB(name, 1);
-      await raw.delete("items", ["messagesInfo", 7]);
+      for (let i = 99; i < 109; i++) await raw.delete("items", ["messagesInfo", i]);
       raw.close();
       const idb = storeOf(name, { tailFirst });
       const store = await idb();
-      await expect(store.loaded()).rejects.toThrow(/「messagesInfo」未能读全/);
+      await expect(store.loaded()).rejects.toThrow(
+        /「messagesInfo」的第 100 至 109 项缺失或损坏，已跳过；其余 306 项/,
+      );
+      const kept = records(316).filter((_, i) => i < 99 || i >= 109);
+      expect(store.readStringList("messagesInfo")).toEqual(kept);
       expect(await store.appendStringList("messagesInfo", ["more"])).toBe(true);
+      // Stored again whole: the count is true and the records lie at their new places.
       const check = await openDB(name, 1);
-      expect([
-        await check.get("entries", "messagesInfo"),
-        await check.get("items", ["messagesInfo", 200]),
-      ]).toEqual([{ length: 201 }, "more"]);
+      expect(await check.get("entries", "messagesInfo")).toEqual({ length: 307 });
+      expect(await check.getAll("items")).toEqual([...kept, "more"]);
       check.close();
+      const again = await storeOf(name)();
+      expect(again.readStringList("messagesInfo")).toEqual([...kept, "more"]);
     });
   });
 });

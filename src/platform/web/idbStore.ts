@@ -173,7 +173,18 @@ export function createIdbBackend(
     async readItems(key, from, to) {
       if (from >= to) return [];
       const db = await connect();
-      return db.getAll("items", range(key, from, to));
+      const tx = db.transaction("items", "readonly");
+      const [keys, values] = await Promise.all([
+        tx.store.getAllKeys(range(key, from, to)),
+        tx.store.getAll(range(key, from, to)),
+        tx.done,
+      ]);
+      // A missing record leaves its place empty, so the items after it keep their indices.
+      const items = new Array<unknown>(to - from).fill(undefined);
+      keys.forEach((k, i) => {
+        items[(k as [string, number])[1] - from] = values[i];
+      });
+      return items;
     },
 
     async commit(changes) {
