@@ -224,6 +224,37 @@ describe("story check", () => {
     ]);
   });
 
+  it.each([
+    ["the wait at a day's end carries a branch into the next day", "中,5,下线,480", 5, []],
+    [
+      "that wait cannot skip a whole day",
+      "中,5,下线,480",
+      8,
+      ["第一章.csv:3: offline jump to branch 5 skips to row 9, in another day"],
+    ],
+    [
+      "a jump of a message never crosses a day",
+      "左,05",
+      5,
+      ["第一章.csv:3: partner jump to branch 5 skips to row 6, in another day"],
+    ],
+  ])("%s", async (_, control, labelRow, expected) => {
+    const rows: Rows = [
+      ["", "", "无,第1天"],
+      ["Tavi", "早", "左"],
+      ["Tavi", "晚安", control],
+      ["", "", "无,第2天"],
+      ["Tavi", "第二天", "左"],
+      ["Tavi", "接着", "左"],
+      ["", "", "无,第3天"],
+      ["Tavi", "第三天", "左"],
+      ["Tavi", "最后", "左"],
+    ];
+    rows[labelRow] = ["Tavi", rows[labelRow]?.[1] ?? "", "左,分支5"];
+    const { problems } = await check({ "第一章.csv": script(rows) });
+    expect(problems.filter((p) => p.includes("another day"))).toEqual(expected);
+  });
+
   it("reports files that are not chapters", async () => {
     const { problems } = await check({ "第七章.csv": script(valid()) });
     expect(problems).toContain('第七章.csv:1: "第七章" is not a chapter name');

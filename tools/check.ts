@@ -248,7 +248,10 @@ export function checkRows(
       const where = j.lookBack ? `ahead nor within the ${LOOK_BACK_ROWS} rows behind` : "ahead";
       report(j.row, `${j.what} to branch ${j.target}: its label is neither ${where}`);
     } else if (ahead && dayOf(ahead.row) !== dayOf(j.row)) {
-      report(j.row, `${j.what} to branch ${j.target} skips to row ${ahead.row + 1}, in another day`);
+      // The wait at a day's end may carry a branch into the next day's opening; nothing else crosses.
+      const carried = j.what === "offline jump" && dayOf(ahead.row) === dayOf(j.row) + 1;
+      if (!carried)
+        report(j.row, `${j.what} to branch ${j.target} skips to row ${ahead.row + 1}, in another day`);
     }
   }
 
