@@ -5,12 +5,13 @@ import { createErrorLogActions } from "./app/errorLogActions.ts";
 import { errorText } from "./app/json.ts";
 import { createProgressTransfer } from "./app/progressFile.ts";
 import { watchSaving } from "./app/saving.ts";
-import { createSettings } from "./app/settings.ts";
+import { AVATAR_COUNT, createSettings } from "./app/settings.ts";
 import { CHAT_STARTUP_STEPS, RESTORE_STEPS, startInOrder } from "./app/startup.ts";
 import { createStoreAccess } from "./app/storeAccess.ts";
 import { createTab } from "./app/tab.ts";
 import { createAnnouncer } from "./chat/announcer.ts";
-import { createTrends } from "./chat/trends.ts";
+import { decodeMessageRecord } from "./chat/messages.ts";
+import { createTrends, decodeTrend } from "./chat/trends.ts";
 import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
 import { SHIPPED_GLOSSARY } from "./collections/glossary.ts";
@@ -30,7 +31,7 @@ import { createChatState } from "./story/chatState.ts";
 import { createChoice } from "./story/choice.ts";
 import { createCursor } from "./story/cursor.ts";
 import { createPlayer } from "./story/player.ts";
-import { createProgress } from "./story/progress.ts";
+import { createProgress, importedCursorProblem } from "./story/progress.ts";
 import { createReplay } from "./story/replay.ts";
 import { createScript } from "./story/script.ts";
 
@@ -217,6 +218,24 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     clock,
     files: platform.files,
     toast,
+    checks: {
+      record(key, item) {
+        if (key === "messagesInfo") decodeMessageRecord(item);
+        else if (key === "trendsInfo") decodeTrend(item);
+      },
+      cursor: async (entries) => {
+        const avatar = entries.get("nowTaviAvatar");
+        if (typeof avatar === "number" && (avatar < 1 || avatar > AVATAR_COUNT))
+          return `存档项「nowTaviAvatar」的值 ${avatar} 超出范围`;
+        // Read apart from the chapter being played, whose rows stay as they are.
+        const scratch = createScript(platform.assets);
+        const rowsOf = async (chapter: string) => {
+          await scratch.loadScript(chapter);
+          return scratch.rows;
+        };
+        return importedCursorProblem(entries, rowsOf, clock.now());
+      },
+    },
     stopPlay: () => player.endActiveRun(),
     restart: () => platform.restart(),
   });

@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Clock } from "../platform/clock.ts";
 import type { FileService } from "../platform/storage.ts";
 import { describeValue, isStoredValue, type StoredValue } from "../platform/store.ts";
@@ -102,6 +103,27 @@ export function decodeProgressFile(text: string): [string, StoredValue][] {
 }
 
 export const IMPORT_FAILED_TEXT = "导入失败，进度没有改变";
+export const IMPORT_CANCELLED_TEXT = "导入已取消，进度没有改变";
+export const EXPORT_FAILED_TEXT = "导出失败";
+
+/** The records of a list checked between two looks at the clock: a long file shows its progress. */
+const CHECK_CHUNK = 20_000;
+
+/** How far the check of an imported file has come: `done` of `total` records. */
+export interface ImportProgress {
+  done: number;
+  total: number;
+}
+
+/**
+ * What the game checks of an imported file beyond the kinds of its values, as it checks a restore:
+ * `record` throws for a list item the game could not show, `cursor` names what of the story's
+ * position the game could not play (undefined when it can).
+ */
+export interface ImportChecks {
+  record(key: string, item: string): void;
+  cursor(entries: ReadonlyMap<string, StoredValue>): Promise<string | undefined>;
+}
 
 /** Progress export and import: the whole store as one file the player keeps and loads again. */
 export interface ProgressTransfer {
@@ -110,10 +132,15 @@ export interface ProgressTransfer {
   /** Hands the player the file. */
   exportToFile(): Promise<void>;
   /**
-   * Checks a file's text and, only when all of it is sound, makes it the whole store and starts the
-   * game afresh from it. Resolves false, with a toast and nothing changed, otherwise.
+   * Checks a file's text and, only when all of it is sound and playable, puts its entries in the
+   * store (a key the file does not hold keeps its value) and starts the game afresh from it.
+   * Resolves false, with a toast and nothing changed, otherwise, and when cancelled.
    */
   importText(text: string): Promise<boolean>;
+  /** The check's progress while a file is being checked; null otherwise. */
+  readonly importing: ReadonlySignal<ImportProgress | null>;
+  /** Stops the import being checked; nothing is changed. */
+  cancelImport(): void;
   /** Lets the player pick the file, then imports it; false when cancelled or refused. */
   importFromFile(): Promise<boolean>;
 }
@@ -123,14 +150,19 @@ export function createProgressTransfer(deps: {
   clock: Clock;
   files: FileService;
   toast: Toast;
+  checks: ImportChecks;
   /** Stops the story, so nothing it plays writes over the imported progress. */
   stopPlay: () => void;
   restart: () => void;
 }): ProgressTransfer {
+  const importing = signal<ImportProgress | null>(null);
+  let cancelled = false;
+
   const exportText = async () => {
     const store = await deps.access.open();
-    // A long history may still be being read in the background; the file holds all of it.
-    await store.loaded();
+    // A long history may still be being read in the background; the file holds all of it. What the
+    // store could not read of it is in the error log; the rest is written.
+    await store.loaded().catch(() => {});
     return encodeProgressFile(store.entries(), deps.clock.now());
   };
   const fileName = () => {
@@ -138,19 +170,57 @@ export function createProgressTransfer(deps: {
     const pad = (n: number) => String(n).padStart(2, "0");
     return `varoku-进度-${t.year}${pad(t.month)}${pad(t.day)}-${pad(t.hour)}${pad(t.minute)}.json`;
   };
+
+  /** Checks every item of the file's lists, showing the progress of a long one; false when cancelled. */
+  const checkRecords = async (entries: readonly [string, StoredValue][]) => {
+    const lists = entries.filter((e): e is [string, string[]] => Array.isArray(e[1]));
+    const total = lists.reduce((n, [, items]) => n + items.length, 0);
+    let done = 0;
+    for (const [key, items] of lists) {
+      for (let i = 0; i < items.length; i++) {
+        if (done > 0 && done % CHECK_CHUNK === 0) {
+          importing.value = { done, total };
+          await new Promise<void>((resolve) => deps.clock.after(0, resolve));
+          if (cancelled) return false;
+        }
+        try {
+          deps.checks.record(key, items[i] as string);
+        } catch (error) {
+          throw new Error(`进度文件中存档项「${key}」的第 ${i + 1} 项无效（${errorText(error)}）`);
+        }
+        done++;
+      }
+    }
+    return true;
+  };
+
   const importText = async (text: string) => {
-    let entries: [string, StoredValue][];
+    cancelled = false;
+    importing.value = { done: 0, total: 0 };
     try {
-      entries = decodeProgressFile(text);
+      const entries = decodeProgressFile(text);
+      if (!(await checkRecords(entries))) {
+        deps.toast.show(IMPORT_CANCELLED_TEXT, "bottom");
+        return false;
+      }
+      const store = await deps.access.open();
+      // A key the file does not hold keeps what the store holds: consent and settings are not lost
+      // to a file that names only the story.
+      const merged = new Map<string, StoredValue>(store.entries());
+      for (const [key, value] of entries) merged.set(key, value);
+      const unplayable = await deps.checks.cursor(merged);
+      if (unplayable !== undefined) throw new Error(unplayable);
+      if (cancelled) {
+        deps.toast.show(IMPORT_CANCELLED_TEXT, "bottom");
+        return false;
+      }
+      deps.stopPlay();
+      if (!(await store.replaceAll(merged))) throw new Error("无法写入存储");
     } catch (error) {
       deps.toast.error(`${IMPORT_FAILED_TEXT}：${errorText(error)}`);
       return false;
-    }
-    const store = await deps.access.open();
-    deps.stopPlay();
-    if (!(await store.replaceAll(entries))) {
-      deps.toast.error(`${IMPORT_FAILED_TEXT}：无法写入存储`);
-      return false;
+    } finally {
+      importing.value = null;
     }
     deps.restart();
     return true;
@@ -158,9 +228,20 @@ export function createProgressTransfer(deps: {
   return {
     exportText,
     async exportToFile() {
-      await deps.files.download(fileName(), await exportText());
+      let text: string;
+      try {
+        text = await exportText();
+      } catch (error) {
+        deps.toast.error(`${EXPORT_FAILED_TEXT}：${errorText(error)}`);
+        throw error;
+      }
+      await deps.files.download(fileName(), text);
     },
     importText,
+    importing,
+    cancelImport() {
+      cancelled = true;
+    },
     async importFromFile() {
       const text = await deps.files.pickText("application/json,.json");
       return text === null ? false : importText(text);

@@ -114,8 +114,25 @@ export function SettingsScreen() {
         <Card>
           <LinkRow label="导出进度" onClick={() => game.background.run(game.transfer.exportToFile())} />
           <LinkRow label="导入进度" onClick={() => game.background.run(game.transfer.importFromFile())} />
+          <ImportProgressRow />
         </Card>
       </div>
     </ScreenFrame>
+  );
+}
+
+/** While an imported file is being checked: how far, and a way to stop it. */
+function ImportProgressRow() {
+  const { transfer } = useGame();
+  const p = transfer.importing.value;
+  if (!p) return null;
+  const percent = p.total === 0 ? 0 : Math.floor((100 * p.done) / p.total);
+  return (
+    <div class="link-row import-progress" role="status">
+      <span class="link-row-label">正在检查进度文件 {percent}%</span>
+      <button type="button" class="import-cancel" onClick={() => transfer.cancelImport()}>
+        取消
+      </button>
+    </div>
   );
 }

@@ -432,7 +432,7 @@ describe("the chat's history while the store reads its start", () => {
   it("takes the records read in place of the holes, also fewer of them than were stored", () => {
     const t = createTestGame();
     const fill = t.game.chat.restore(new Array<string>(5).concat(["t1", "t2"]), []);
-    t.game.chat.messagesInfo.push("new");
+    (t.game.chat.messagesInfo as string[]).push("new");
     // The store left two damaged records of the start out: three were read, then the tail and the append.
     fill(["a", "b", "c", "t1", "t2", "new"]);
     expect(t.game.chat.messagesInfo).toEqual(["a", "b", "c", "t1", "t2", "new"]);

@@ -132,6 +132,36 @@ export function repairCursor(
   return problems;
 }
 
+/**
+ * What of imported entries a restore would have to replace before the story could play: the first
+ * problem, or undefined. `rowsOf` reads a chapter's rows.
+ */
+export async function importedCursorProblem(
+  entries: ReadonlyMap<string, unknown>,
+  rowsOf: (chapter: string) => Promise<ScriptRows>,
+  now: number,
+): Promise<string | undefined> {
+  const int = (key: string) => {
+    const v = entries.get(key);
+    return typeof v === "number" ? v : 0;
+  };
+  const nowChapter = entries.get("nowChapter") ?? FIRST_CHAPTER;
+  if (typeof nowChapter !== "string" || !isChapterName(nowChapter))
+    return `存档项「nowChapter」的值 ${storedText(nowChapter)} 不是本游戏的章节`;
+  const hasChoose = entries.get("hasChoose") === true;
+  const cursor: StoryCursor = {
+    nowChapter,
+    line: int("line") - (hasChoose ? 2 : 0),
+    startTime: int("startTime"),
+    jump: int("jump"),
+    be_jump: int("be_jump"),
+    reset_line: int("reset_line"),
+    hasChoose,
+  };
+  const stored = Object.fromEntries(CURSOR_KEYS.map((key) => [key, entries.get(key)]));
+  return repairCursor(cursor, await rowsOf(nowChapter), now, stored)[0];
+}
+
 export function createProgress(deps: {
   access: StoreAccess;
   cursor: StoryCursor;
