@@ -109,6 +109,31 @@ describe("dictionary", () => {
   });
 });
 
+describe("unlock maps naming what is not shipped", () => {
+  it("ignore those keys with one entry each, keep every other unlock, and carry a renamed term's unlock", async () => {
+    const glossary = [...TEST_GLOSSARY, { term: "夜航", chapter: "第二章", description: "一家店。" }];
+    const fake = createFakePlatform({
+      store: {
+        imageMap: JSON.stringify({ "S1-01": true, "S9-99": true, 坏: true }),
+        dictionaryMap: JSON.stringify({
+          Tavi: ["第一章", "true", "她自己。"],
+          好邻居: ["第二章", "true", "旧店名"],
+          没有的词: ["第一章", "true", "x"],
+        }),
+      },
+    });
+    const game = createGame(fake.platform, { glossary });
+    await game.restore();
+    expect(game.gallery.isUnlocked("S1-01")).toBe(true);
+    expect(game.dictionary.entry("Tavi")?.[1]).toBe("true");
+    expect(game.dictionary.entry("夜航")).toEqual(["第二章", "true", "一家店。"]);
+    expect([...game.errorLog.entries.value.values()].map((e) => e[5]).sort()).toEqual([
+      '异常：图鉴存档中有 2 个不存在的图片，已忽略: ["S9-99","坏"]',
+      '异常：词典存档中有 1 个不存在的词条，已忽略: ["没有的词"]',
+    ]);
+  });
+});
+
 describe("trends", () => {
   const rows = [
     ["S1-01", "第一条", "动态"],

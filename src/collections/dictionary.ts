@@ -84,6 +84,9 @@ export function checkShippedGlossary(value: unknown): ShippedTerm[] {
   });
 }
 
+/** Terms the story has renamed: a stored unlock of the old name unlocks the new one. */
+const RENAMED_TERMS: Readonly<Record<string, string>> = { 好邻居: "夜航", "2026": "时间戳" };
+
 const isEntry = (v: unknown): v is GlossaryEntry =>
   Array.isArray(v) && v.length === 3 && v.every((x) => typeof x === "string");
 
@@ -128,7 +131,19 @@ export function createDictionary(deps: {
     };
     // Shipped order first: JSON objects would put integer-like terms such as "42" ahead of the rest.
     for (const term of terms.value) if (term in object) take(term);
-    for (const term of Object.keys(object)) if (!terms.value.includes(term)) take(term);
+    // A term the game no longer ships unlocks nothing, but one it renamed unlocks its new name.
+    const unknown: string[] = [];
+    for (const term of Object.keys(object)) {
+      if (terms.value.includes(term)) continue;
+      const renamed = RENAMED_TERMS[term];
+      const entry = renamed === undefined ? undefined : (entries.get(renamed) ?? shippedEntry.get(renamed));
+      const stored = object[term];
+      if (!isEntry(stored)) take(term);
+      else if (!entry) unknown.push(term);
+      else if (stored[1] !== "false") entries.set(renamed as string, [entry[0], stored[1], entry[2]]);
+    }
+    if (unknown.length > 0)
+      deps.report(`词典存档中有 ${unknown.length} 个不存在的词条，已忽略: ${describeValue(unknown)}`);
     return entries;
   };
 

@@ -2,6 +2,7 @@ import { type ReadonlySignal, signal } from "@preact/signals-core";
 import { decodeObject, encodeOrderedObject } from "../app/json.ts";
 import type { StoreAccess } from "../app/storeAccess.ts";
 import { storedReader } from "../app/storedValues.ts";
+import { describeValue } from "../platform/store.ts";
 
 /** Every id of the unlock map, in its stored order. "0" is carried but never shown. */
 export const IMAGE_IDS = [
@@ -229,7 +230,10 @@ export function createGallery(deps: { access: StoreAccess; report: (error: unkno
       // (JSON objects put integer-like keys first).
       const next = new Map<string, boolean>();
       for (const id of IMAGE_IDS) if (id in object) next.set(id, object[id] === true);
-      for (const [id, flag] of Object.entries(object)) if (!next.has(id)) next.set(id, flag === true);
+      // An id of no shipped picture unlocks nothing; it is named once and left out.
+      const unknown = Object.keys(object).filter((id) => !next.has(id));
+      if (unknown.length > 0)
+        deps.report(`图鉴存档中有 ${unknown.length} 个不存在的图片，已忽略: ${describeValue(unknown)}`);
       map = next;
       version.value += 1;
     },

@@ -94,11 +94,18 @@ describe("avatars", () => {
     expect(t.game.settingChanges.playerPicture.value).toBeNull();
   });
 
-  it("a stored path whose picture is gone shows the built-in picture, and the entry stays 上传图片", async () => {
+  it("a stored path whose picture is gone shows the built-in picture, keeps the path, and says so once", async () => {
     const t = createTestGame({ store: { playerAvatarSet: "picked/gone" } });
     await t.game.restore();
     await t.clock.flush();
     expect(t.game.settingChanges.playerPicture.value).toBeNull();
     expect(t.game.settingChanges.playerAvatarChoice.value).toBe(PLAYER_AVATAR_UPLOAD);
+    t.game.settings.set("playBgm", false);
+    await t.clock.flush();
+    await t.store.settled();
+    expect(t.store.snapshot().playerAvatarSet).toBe("picked/gone");
+    expect([...t.game.errorLog.entries.value.values()].map((e) => e[5])).toEqual([
+      '异常：存档项「playerAvatarSet」的图片 "picked/gone" 已不存在，使用内置头像',
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import {
   type Settings,
 } from "../app/settings.ts";
 import type { PhotoPicker } from "../platform/photos.ts";
+import { describeValue } from "../platform/store.ts";
 import type { StoryCursor } from "../story/cursor.ts";
 
 /** The entries of the player-avatar drop-down. */
@@ -48,6 +49,8 @@ export function createSettingChanges(deps: {
   const playerPicture = signal<string | null>(null);
   const playerAvatarChoice = signal<PlayerAvatarChoice>(PLAYER_AVATAR_DEFAULT);
   let asked = 0;
+  /** Stored paths already reported as gone, in this start. */
+  const missing = new Set<string>();
   const stop = effect(() => {
     const path = settings.playerAvatar.value;
     playerAvatarChoice.value = path === null ? PLAYER_AVATAR_DEFAULT : PLAYER_AVATAR_UPLOAD;
@@ -58,7 +61,13 @@ export function createSettingChanges(deps: {
     }
     photos.resolve(path).then(
       (address) => {
-        if (ask === asked) playerPicture.value = address;
+        if (ask !== asked) return;
+        playerPicture.value = address;
+        // A kept picture that is gone shows the built-in one; the stored path stays, for the report.
+        if (address === null && !missing.has(path)) {
+          missing.add(path);
+          deps.report(`存档项「playerAvatarSet」的图片 ${describeValue(path)} 已不存在，使用内置头像`);
+        }
       },
       (error: unknown) => {
         if (ask === asked) playerPicture.value = null;
