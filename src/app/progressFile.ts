@@ -13,7 +13,7 @@ export const PROGRESS_FILE_FORMAT = 1;
 type Kind = "boolean" | "integer" | "string" | "json" | "list";
 
 /** Every key the game stores, with its kind; "json" is a text holding a JSON object. */
-const KEY_KINDS: Readonly<Record<string, Kind>> = {
+export const KEY_KINDS: Readonly<Record<string, Kind>> = {
   messagesInfo: "list",
   trendsInfo: "list",
   line: "integer",
