@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
 import { script } from "../src/testing/harness.ts";
-import { checkGlossary, runCheck } from "./check.ts";
+import { checkGlossary, glossaryWarnings, runCheck } from "./check.ts";
 
 type Rows = string[][];
 
@@ -230,6 +230,23 @@ describe("dictionary check", () => {
 
   it("passes the shipped dictionary", () => {
     expect(checkGlossary("g.json", shipped())).toEqual([]);
+    expect(glossaryWarnings("g.json", shipped())).toEqual([]);
+  });
+
+  it.each<[string, ShippedTerm, string]>([
+    [
+      "term",
+      { term: "2026", chapter: "第四章", description: "一个年份。" },
+      'g.json:1: warning: term "2026" states the year 2026',
+    ],
+    [
+      "description",
+      { term: "时间戳", chapter: "第四章", description: "写着 2026 年。" },
+      'g.json:1: warning: description of "时间戳" states the year 2026',
+    ],
+  ])("warns of a year of the player's present in a %s", (_name, entry, expected) => {
+    const lines = glossaryWarnings("g.json", [entry]).map((w) => `${w.file}:${w.row}: warning: ${w.message}`);
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^${expected}`))]);
   });
 
   it.each<[string, (terms: ShippedTerm[]) => void, string]>([
