@@ -254,21 +254,21 @@ describe("dictionary check", () => {
     [
       "a fixed term moved",
       (t) => t.splice(9, 0, t.splice(10, 1)[0]!),
-      'g.json:10: term 9 must be "Tavi", not "老周"',
+      'g.json:10: term 9 must be "Tavi", not "青松道馆"',
     ],
     [
       "a term in the wrong section",
       (t) => {
-        t[21] = { ...t[21]!, chapter: "第一章" };
+        t[15] = { ...t[15]!, chapter: "第一章" };
       },
-      'g.json:22: term "马卡龙" is in 第一章, its place is in 番外一',
+      'g.json:16: term "马卡龙" is in 第一章, its place is in 番外一',
     ],
     [
       "a term listed twice",
       (t) => {
-        t[30] = { ...t[29]!, chapter: t[30]!.chapter };
+        t[28] = { ...t[27]!, chapter: t[28]!.chapter };
       },
-      'g.json:31: term "小鹈鹕" is listed twice',
+      'g.json:29: term "小鹈鹕" is listed twice',
     ],
     [
       "a description without a sentence",

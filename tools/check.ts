@@ -293,27 +293,27 @@ function isCheckpoint(row: readonly Cell[] | undefined): boolean {
 
 /** The dictionary tab's sections: title, first index, number of terms. */
 export const GLOSSARY_SECTIONS: readonly (readonly [string, number, number])[] = [
-  ["第一章", 0, 21],
-  ["番外一", 21, 1],
-  ["第二章", 22, 15],
-  ["番外二", 37, 4],
-  ["第三章", 41, 21],
-  ["番外三", 62, 14],
-  ["第四章", 76, 20],
-  ["第五章", 96, 15],
-  ["第六章", 111, 13],
+  ["第一章", 0, 15],
+  ["番外一", 15, 5],
+  ["第二章", 20, 15],
+  ["番外二", 35, 4],
+  ["第三章", 39, 15],
+  ["番外三", 54, 15],
+  ["第四章", 69, 20],
+  ["第五章", 89, 15],
+  ["第六章", 104, 20],
 ];
 
 /** Terms whose place in the list other parts of the game rely on (highlighting picks the first match). */
 export const FIXED_TERMS: readonly (readonly [number, string])[] = [
   [9, "Tavi"],
-  [18, "42"],
-  [38, "变色牌"],
-  [39, "色牌"],
-  [56, "42街"],
-  [66, "上野"],
-  [71, "上野公园"],
-  [92, "pella"],
+  [13, "42"],
+  [36, "变色牌"],
+  [37, "色牌"],
+  [58, "上野"],
+  [63, "上野公园"],
+  [85, "pella"],
+  [118, "42街"],
 ];
 
 /** Problems of the shipped dictionary: its size, sections, fixed places and descriptions. */
