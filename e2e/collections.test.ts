@@ -215,7 +215,7 @@ test("the dictionary lists nine sections of locked cells; an unlocked term opens
   const counts = await list
     .locator(".dictionary-grid")
     .evaluateAll((grids) => grids.map((g) => g.querySelectorAll('[data-locked="true"]').length));
-  expect(counts).toEqual([21, 1, 15, 4, 21, 14, 20, 15, 13]);
+  expect(counts).toEqual([15, 5, 15, 4, 15, 15, 20, 15, 20]);
   await expect(list.locator(".term-cell-text")).toHaveCount(0);
 });
 

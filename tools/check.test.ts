@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
 import { script } from "../src/testing/harness.ts";
-import { checkGlossary, runCheck } from "./check.ts";
+import { checkGlossary, glossaryWarnings, runCheck } from "./check.ts";
 
 type Rows = string[][];
 
@@ -269,6 +269,23 @@ describe("dictionary check", () => {
 
   it("passes the shipped dictionary", () => {
     expect(checkGlossary("g.json", shipped())).toEqual([]);
+    expect(glossaryWarnings("g.json", shipped())).toEqual([]);
+  });
+
+  it.each<[string, ShippedTerm, string]>([
+    [
+      "term",
+      { term: "2026", chapter: "第四章", description: "一个年份。" },
+      'g.json:1: warning: term "2026" states the year 2026',
+    ],
+    [
+      "description",
+      { term: "时间戳", chapter: "第四章", description: "写着 2026 年。" },
+      'g.json:1: warning: description of "时间戳" states the year 2026',
+    ],
+  ])("warns of a year of the player's present in a %s", (_name, entry, expected) => {
+    const lines = glossaryWarnings("g.json", [entry]).map((w) => `${w.file}:${w.row}: warning: ${w.message}`);
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`^${expected}`))]);
   });
 
   it.each<[string, (terms: ShippedTerm[]) => void, string]>([
@@ -276,21 +293,21 @@ describe("dictionary check", () => {
     [
       "a fixed term moved",
       (t) => t.splice(9, 0, t.splice(10, 1)[0]!),
-      'g.json:10: term 9 must be "Tavi", not "老周"',
+      'g.json:10: term 9 must be "Tavi", not "青松道馆"',
     ],
     [
       "a term in the wrong section",
       (t) => {
-        t[21] = { ...t[21]!, chapter: "第一章" };
+        t[15] = { ...t[15]!, chapter: "第一章" };
       },
-      'g.json:22: term "马卡龙" is in 第一章, its place is in 番外一',
+      'g.json:16: term "马卡龙" is in 第一章, its place is in 番外一',
     ],
     [
       "a term listed twice",
       (t) => {
-        t[30] = { ...t[29]!, chapter: t[30]!.chapter };
+        t[28] = { ...t[27]!, chapter: t[28]!.chapter };
       },
-      'g.json:31: term "小鹈鹕" is listed twice',
+      'g.json:29: term "小鹈鹕" is listed twice',
     ],
     [
       "a description without a sentence",

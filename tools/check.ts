@@ -22,7 +22,7 @@ import {
 } from "../src/story/controlForms.ts";
 import { type Cell, cellText, lineEndProblem, parseCsv } from "../src/story/csv.ts";
 import { LOOK_BACK_ROWS } from "../src/story/labels.ts";
-import { createReachReport, lintChapter } from "./storyLint.ts";
+import { carriedChoices, createReachReport, lintChapter, yearWarning } from "./storyLint.ts";
 import { type ChapterTrace, MAX_PATHS, traceChapter } from "./trace.ts";
 
 /** One problem: `row` counts from 1, as the file's lines do when no cell spans lines. */
@@ -248,10 +248,16 @@ export function checkRows(
       const where = j.lookBack ? `ahead nor within the ${LOOK_BACK_ROWS} rows behind` : "ahead";
       report(j.row, `${j.what} to branch ${j.target}: its label is neither ${where}`);
     } else if (ahead && dayOf(ahead.row) !== dayOf(j.row)) {
-      // The wait at a day's end may carry a branch into the next day's opening; nothing else crosses.
-      const carried = j.what === "offline jump" && dayOf(ahead.row) === dayOf(j.row) + 1;
-      if (!carried)
+      // A day's last offline period may carry a branch into the next day; the day's own checkpoint
+      // is passed over while the label is sought, so the label brings one of its own.
+      if (j.what !== "offline jump" || dayOf(ahead.row) !== dayOf(j.row) + 1) {
         report(j.row, `${j.what} to branch ${j.target} skips to row ${ahead.row + 1}, in another day`);
+      } else if (!isCheckpoint(rows[ahead.row + 1])) {
+        report(
+          j.row,
+          `offline jump to branch ${j.target} carries into the next day; row ${ahead.row + 2}, after its label, must be a 无 checkpoint`,
+        );
+      }
     }
   }
 
@@ -277,29 +283,37 @@ export function checkRows(
   return problems;
 }
 
+/** Whether a row is a checkpoint ("无", alone or as a control list). */
+function isCheckpoint(row: readonly Cell[] | undefined): boolean {
+  const control = row?.[2];
+  if (typeof control !== "string") return false;
+  const read = readControl(control);
+  return ("token" in read && read.token === "无") || ("form" in read && read.form === "无");
+}
+
 /** The dictionary tab's sections: title, first index, number of terms. */
 export const GLOSSARY_SECTIONS: readonly (readonly [string, number, number])[] = [
-  ["第一章", 0, 21],
-  ["番外一", 21, 1],
-  ["第二章", 22, 15],
-  ["番外二", 37, 4],
-  ["第三章", 41, 21],
-  ["番外三", 62, 14],
-  ["第四章", 76, 20],
-  ["第五章", 96, 15],
-  ["第六章", 111, 13],
+  ["第一章", 0, 15],
+  ["番外一", 15, 5],
+  ["第二章", 20, 15],
+  ["番外二", 35, 4],
+  ["第三章", 39, 15],
+  ["番外三", 54, 15],
+  ["第四章", 69, 20],
+  ["第五章", 89, 15],
+  ["第六章", 104, 20],
 ];
 
 /** Terms whose place in the list other parts of the game rely on (highlighting picks the first match). */
 export const FIXED_TERMS: readonly (readonly [number, string])[] = [
   [9, "Tavi"],
-  [18, "42"],
-  [38, "变色牌"],
-  [39, "色牌"],
-  [56, "42街"],
-  [66, "上野"],
-  [71, "上野公园"],
-  [92, "pella"],
+  [13, "42"],
+  [36, "变色牌"],
+  [37, "色牌"],
+  [58, "上野"],
+  [63, "上野公园"],
+  [85, "pella"],
+  [118, "42街"],
 ];
 
 /** Problems of the shipped dictionary: its size, sections, fixed places and descriptions. */
@@ -328,6 +342,20 @@ export function checkGlossary(file: string, entries: readonly ShippedTerm[]): Pr
       report(i, `description of "${e.term}" has ${sentences} sentences; write one to four`);
   });
   return problems;
+}
+
+/** Warnings of the shipped dictionary: a term or description that states a year of the player's present. */
+export function glossaryWarnings(file: string, entries: readonly ShippedTerm[]): Problem[] {
+  const warnings: Problem[] = [];
+  entries.forEach((e, i) => {
+    for (const found of [
+      yearWarning(`term "${e.term}"`, e.term),
+      yearWarning(`description of "${e.term}"`, e.description),
+    ]) {
+      if (found) warnings.push({ file, row: i + 1, message: found });
+    }
+  });
+  return warnings;
 }
 
 /** Whether playing the row puts a message in the chat (when its condition holds). */
@@ -404,9 +432,11 @@ export async function playChapter(
   terms: readonly string[],
 ) {
   const trace = await traceChapter(assets, chapter, rows.length);
+  const carried = carriedChoices(rows, trace);
   return {
     ...playthroughProblems(file, rows, trace),
-    warnings: lintChapter(file, rows, trace, terms),
+    warnings: lintChapter(file, rows, trace, terms, carried),
+    carried,
     trace,
   };
 }
@@ -459,7 +489,7 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
   const files = existsSync(scripts) ? readdirSync(scripts).filter((f) => f.endsWith(".csv")) : [];
   const problems: Problem[] = checkGlossary(shown(glossaryPath), glossary);
   if (files.length === 0) problems.push({ file: shown(scripts), row: 0, message: "no scripts" });
-  const warnings: Problem[] = [];
+  const warnings: Problem[] = glossaryWarnings(shown(glossaryPath), glossary);
   const reach = createReachReport(ctx.terms);
   for (const name of files.sort()) {
     const path = join(scripts, name);
@@ -482,6 +512,8 @@ export async function runCheck(argv: string[], print: (line: string) => void = c
     print(
       `${file}: ${rows.length} rows, ${plural(dayMarks(rows).length, "day")}, ${plural(played.choices, "choice")}, ${plural(played.paths, "playthrough")}`,
     );
+    const carried = played.carried.map((c) => `row ${c.row + 1} (day ${c.day})`);
+    print(`${file}: choices reaching past a day mark: ${carried.length > 0 ? carried.join(", ") : "none"}`);
   }
   const reached = reach.finish(shown(scripts));
   warnings.push(...reached.warnings);

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { ChapterNames } from "../src/story/chapters.ts";
 import { script } from "../src/testing/harness.ts";
 import { runCheck } from "./check.ts";
-import { replyLines } from "./storyLint.ts";
+import { presentYears, replyLines } from "./storyLint.ts";
 
 type Rows = string[][];
 const hm = (n: number): Rows => Array.from({ length: n }, () => ["Tavi", "嗯", "左"]);
@@ -127,6 +127,16 @@ describe("story check warnings", () => {
       (r) => r.splice(19, 2, ["Tavi", "我是Tavi", "左"], ["Tavi", "嗯", "左"], ["", "Tavi", "词典"]),
       '番外一.csv:20: warning: "Tavi" is highlighted before row 22 unlocks it on this path',
     ],
+    [
+      "a year of the player's present in a message",
+      (r) => r.splice(28, 1, ["Tavi", "你那边是2026年？", "左"]),
+      '番外一.csv:29: warning: message "你那边是2026年？" states the year 2026 of the player\'s present; write "十年后" and the like',
+    ],
+    [
+      "a year of the player's present in a reply",
+      (r) => r.splice(21, 1, ["", "我在二〇三〇年", "右,选项,13"]),
+      '番外一.csv:22: warning: reply "我在二〇三〇年" states the year 二〇三〇 of the player\'s present; write "十年后" and the like',
+    ],
   ])("reports %s, and only --strict fails on it", async (_name, edit, expected) => {
     const text = edited(edit);
     const plain = await check({ "番外一.csv": text });
@@ -163,6 +173,17 @@ describe("story check warnings", () => {
       "番外一.csv": edited((r) => r.splice(33, 1, ["Tavi", "S1-01", "图鉴"])),
     });
     expect(warnings).toEqual([]);
+  });
+
+  it.each<[string, string[]]>([
+    ["2026年", ["2026"]],
+    ["２０２６年", ["2026"]],
+    ["二零二六年和2099", ["二零二六", "2099"]],
+    ["二〇一六年，二〇三〇年", ["二〇三〇"]],
+    ["2016年11月14号", []],
+    ["2019、2100、12026、20261", []],
+  ])("finds in %s the present's years %j", (text, years) => {
+    expect(presentYears(text)).toEqual(years);
   });
 
   it.each([
@@ -229,5 +250,132 @@ describe("unreachable pictures and terms", () => {
       "unreachable pictures and terms: not checked, 2 of 9 chapters missing (第五章, 第六章)",
     );
     expect(warnings.filter((w) => w.includes("unlocked on no path"))).toEqual([]);
+  });
+});
+
+describe("choices that reach past a day mark", () => {
+  /**
+   * 第一章 in three days: day 1's choice carries into day 2 through the day's last offline period,
+   * day 2's choice meets again the same day, day 3's has no day after it.
+   */
+  function threeDays(): Rows {
+    const sameDay = (n: number): Rows => [
+      ["", "早", `右,选项,${n}`],
+      ["", "晚", `右,选项,${n + 1}`],
+      ["Tavi", "早啊", `左,分支${n}`],
+      ...hm(5),
+      ["Tavi", "走", `左,${n + 2}`],
+      ["Tavi", "晚啊", `左,分支${n + 1}`],
+      ...hm(5),
+      ["", "", `中,分支${n + 2}`],
+    ];
+    return [
+      ["", "", "无,第1天"], // 1
+      ["Tavi", "猫还是狗", "左"],
+      ["", "猫", "右,选项,10"], // 3
+      ["", "狗", "右,选项,11"],
+      ["Tavi", "猫好", "左,分支10"],
+      ...hm(5),
+      ["", "", "中,20,下线,480"], // 11
+      ["Tavi", "狗好", "左,分支11"],
+      ...hm(5),
+      ["", "", "中,21,下线,480"], // 18
+      ["", "", "无,第2天"],
+      ["", "", "中,分支20"], // 20
+      ["", "", "无"],
+      ["Tavi", "梦见猫了", "左"],
+      ["Tavi", "嗯", "左,22"],
+      ["", "", "中,分支21"], // 24
+      ["", "", "无"],
+      ["Tavi", "梦见狗了", "左"],
+      ["", "", "中,分支22"],
+      ...sameDay(30), // 28
+      ["", "", "中,0,下线,480"], // 44
+      ["", "", "无,第3天"],
+      ["Tavi", "新的一天", "左"],
+      ...sameDay(40), // 47
+    ];
+  }
+  const carriedLine = (lines: string[]) => lines.find((l) => l.includes("choices reaching past a day mark"));
+
+  it("names the choice that carries into the next day and warns that one is not enough", async () => {
+    const { code, problems, warnings, lines } = await check({ "第一章.csv": script(threeDays()) }, [
+      "--strict",
+    ]);
+    expect(problems).toEqual([]);
+    expect(carriedLine(lines)).toMatch(/第一章\.csv: choices reaching past a day mark: row 3 \(day 1\)$/);
+    expect(warnings).toContain(
+      "第一章.csv:1: warning: 1 choice reaches past a day mark; write at least 2 whose answer shows on a later day",
+    );
+    expect(code).toBe(1);
+  });
+
+  it.each<[string, number, Rows]>([
+    [
+      "opens day 3 on its own label",
+      51,
+      [
+        ["", "", "中,分支51"],
+        ["", "", "无"],
+        ["Tavi", "晚上好", "左"],
+      ],
+    ],
+    ["ends the day on its own, both opening day 3 alike", 50, []],
+  ])(
+    "counts day 2's choice when each branch %s, and warns no more with two",
+    async (_name, second, opening) => {
+      const rows = threeDays();
+      // Day 2's choice: each branch ends the day on its own offline period into day 3.
+      rows.splice(
+        40,
+        5,
+        ["", "", "中,50,下线,480"],
+        ["", "", "中,分支32"],
+        ["", "", `中,${second},下线,480`],
+      );
+      rows.splice(
+        43,
+        0,
+        ["", "", "无,第3天"],
+        ["", "", "中,分支50"],
+        ["", "", "无"],
+        ["Tavi", "早上好", "左,52"],
+      );
+      rows.splice(47, 0, ...opening, ["", "", "中,分支52"]);
+      const { problems, warnings, lines } = await check({ "第一章.csv": script(rows) });
+      expect(problems).toEqual([]);
+      expect(carriedLine(lines)).toMatch(/: row 3 \(day 1\), row 28 \(day 2\)$/);
+      expect(warnings.filter((w) => w.includes("reach"))).toEqual([]);
+    },
+  );
+
+  it.each<[string, (rows: Rows) => void, string]>([
+    [
+      "an offline jump into the next day whose label has no checkpoint after it",
+      (r) => r.splice(20, 1),
+      "第一章.csv:11: offline jump to branch 20 carries into the next day; row 21, after its label, must be a 无 checkpoint",
+    ],
+    [
+      "an offline jump two days on",
+      (r) => r.splice(10, 1, ["", "", "中,40,下线,480"]),
+      "第一章.csv:11: offline jump to branch 40 skips to row 49, in another day",
+    ],
+    [
+      "a partner jump into the next day",
+      (r) => r.splice(10, 1, ["Tavi", "明天见", "左,20"]),
+      "第一章.csv:11: partner jump to branch 20 skips to row 20, in another day",
+    ],
+  ])("reports %s", async (_name, edit, expected) => {
+    const rows = threeDays();
+    edit(rows);
+    const { code, problems } = await check({ "第一章.csv": script(rows) });
+    expect(problems, problems.join("\n")).toContain(expected);
+    expect(code).toBe(1);
+  });
+
+  it("asks nothing of a chapter of one day", async () => {
+    const { warnings, lines } = await check({ "番外一.csv": script(base()) });
+    expect(carriedLine(lines)).toMatch(/番外一\.csv: choices reaching past a day mark: none$/);
+    expect(warnings).toEqual([]);
   });
 });

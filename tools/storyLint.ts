@@ -3,7 +3,7 @@ import { IMAGE_IDS } from "../src/collections/gallery.ts";
 import { type ChapterName, ChapterNames, dayMarks } from "../src/story/chapters.ts";
 import type { Cell } from "../src/story/csv.ts";
 import type { Problem } from "./check.ts";
-import { type ChapterTrace, forks, type PathEvent } from "./trace.ts";
+import { afterChoice as afterAnswer, type ChapterTrace, forks, liveRows, type PathEvent } from "./trace.ts";
 
 /** The craft rules an author is warned about; none of them stops the game from playing. */
 export const LINT = {
@@ -21,7 +21,27 @@ export const LINT = {
    */
   replyLineEm: (245 - 2 * 5) / 25,
   replyLines: 2,
+  /** Choices of a chapter of two days or more whose answer still shows on a later day. */
+  carriedChoices: 2,
 } as const;
+
+/**
+ * A year of the player's present written out: 2020 to 2099 in digits (full-width ones too, once
+ * normalised) not part of a longer number, or the same years in Chinese numerals (二〇二六).
+ */
+const PRESENT_YEAR = /(?<!\d)20[2-9]\d(?!\d)|二[〇零][二三四五六七八九][〇零一二三四五六七八九]/g;
+
+/** The years of the player's present a text states, as written. */
+export function presentYears(text: string): string[] {
+  return text.normalize("NFKC").match(PRESENT_YEAR) ?? [];
+}
+
+/** The warning for a text that states a year of the player's present, or null. */
+export function yearWarning(what: string, text: string): string | null {
+  const years = presentYears(text);
+  if (years.length === 0) return null;
+  return `${what} states the year ${years.join(", ")} of the player's present; write "十年后" and the like`;
+}
 
 /** Full-width brackets around a stage direction, as in 「（想起那条消息）嗯」. */
 const STAGE_DIRECTION = /（[^（）]*）|【[^【】]*】|［[^［］]*］/;
@@ -79,6 +99,7 @@ export function lintChapter(
   rows: Rows,
   trace: ChapterTrace,
   terms: readonly string[],
+  carried: readonly CarriedChoice[] = carriedChoices(rows, trace),
 ): Problem[] {
   const warnings = new Map<string, Problem>();
   const warn = (index: number, message: string) => {
@@ -113,6 +134,13 @@ export function lintChapter(
     }
   }
 
+  if (trace.complete && marks.length > 1 && carried.length < LINT.carriedChoices) {
+    warn(
+      marks[0]!.row,
+      `${carried.length} choice${carried.length === 1 ? " reaches" : "s reach"} past a day mark; write at least ${LINT.carriedChoices} whose answer shows on a later day`,
+    );
+  }
+
   const highlighted = highlighter(terms);
   for (const path of trace.paths) lintPath(path.events, highlighted, dayOf, warn);
   return [...warnings.values()].sort((a, b) => a.row - b.row);
@@ -145,6 +173,8 @@ function lintPath(
         afterChoice = true;
         e.replies.forEach((text, k) => {
           const row = e.row - 1 + k;
+          const year = yearWarning(`reply "${text}"`, text);
+          if (year) warn(row, year);
           if (STAGE_DIRECTION.test(text))
             warn(row, `reply "${text}" holds a stage direction in full-width brackets`);
           const lines = replyLines(text);
@@ -154,6 +184,8 @@ function lintPath(
         return;
       case "message": {
         const m = e.message;
+        const year = "text" in m ? yearWarning(`message "${m.text}"`, m.text) : null;
+        if (year) warn(e.row, year);
         if (
           (m.kind === "partnerText" || m.kind === "playerText") &&
           !afterChoice &&
@@ -295,4 +327,64 @@ export function createReachReport(terms: readonly string[]) {
       };
     },
   };
+}
+
+/** A choice whose answer still shows after the next day mark: its first option row (from 0) and day. */
+export interface CarriedChoice {
+  row: number;
+  day: number;
+}
+
+/**
+ * The choices whose answer reaches past a day mark, read from the explored paths: the two branches
+ * play no common row between the choice and the next day mark, or they play different rows after
+ * some later day mark. Each choice state leads, per answer, to the rows played up to the next choice
+ * state; a branch is everything reachable that way.
+ */
+export function carriedChoices(rows: Rows, trace: ChapterTrace): CarriedChoice[] {
+  const marks = dayMarks(rows);
+  const byAnswers = new Map(trace.paths.map((p) => [p.answers.join(","), p]));
+  /** Per choice state and answer: the rows played, and the choice state the path stops at. */
+  const edges = new Map<string, { rows: number[]; next: string | null }[]>();
+  for (const [key, prefix] of trace.choices) {
+    const out = [];
+    for (const k of [1, 2] as const) {
+      const path = byAnswers.get([...prefix, k].join(","));
+      if (path) out.push({ rows: liveRows(afterAnswer(path, prefix.length)), next: path.open });
+    }
+    edges.set(key, out);
+  }
+  /** Every row the paths play from a choice state on, whatever is answered after it. */
+  const reachable = (start: string | null, into: Set<number>) => {
+    const seen = new Set<string>();
+    const stack = start === null ? [] : [start];
+    while (stack.length > 0) {
+      const key = stack.pop()!;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      for (const edge of edges.get(key) ?? []) {
+        for (const row of edge.rows) into.add(row);
+        if (edge.next !== null) stack.push(edge.next);
+      }
+    }
+    return into;
+  };
+  const carried = new Map<number, CarriedChoice>();
+  for (const fork of forks(trace)) {
+    const mark = marks.findIndex((m) => m.row > fork.row);
+    if (mark < 0 || carried.has(fork.row - 1)) continue;
+    const [one, two] = ([0, 1] as const).map((k) => {
+      const edge = edges.get(fork.key)?.[k];
+      return reachable(edge?.next ?? null, new Set(edge?.rows));
+    }) as [Set<number>, Set<number>];
+    const dayMark = marks[mark]!.row;
+    const metBefore = [...one].some((r) => r > fork.row && r < dayMark && two.has(r));
+    const later = (set: Set<number>) =>
+      [...set]
+        .filter((r) => r >= dayMark)
+        .sort((a, b) => a - b)
+        .join(",");
+    if (!metBefore || later(one) !== later(two)) carried.set(fork.row - 1, { row: fork.row - 1, day: mark });
+  }
+  return [...carried.values()].sort((a, b) => a.row - b.row);
 }

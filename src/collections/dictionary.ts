@@ -16,15 +16,15 @@ export interface DictionarySection {
 
 /** The sections of the dictionary tab, in order; together they cover the 124 terms. */
 export const DICTIONARY_SECTIONS: readonly DictionarySection[] = [
-  { title: "第一章", first: 0, count: 21 },
-  { title: "番外一", first: 21, count: 1 },
-  { title: "第二章", first: 22, count: 15 },
-  { title: "番外二", first: 37, count: 4 },
-  { title: "第三章", first: 41, count: 21 },
-  { title: "番外三", first: 62, count: 14 },
-  { title: "第四章", first: 76, count: 20 },
-  { title: "第五章", first: 96, count: 15 },
-  { title: "第六章", first: 111, count: 13 },
+  { title: "第一章", first: 0, count: 15 },
+  { title: "番外一", first: 15, count: 5 },
+  { title: "第二章", first: 20, count: 15 },
+  { title: "番外二", first: 35, count: 4 },
+  { title: "第三章", first: 39, count: 15 },
+  { title: "番外三", first: 54, count: 15 },
+  { title: "第四章", first: 69, count: 20 },
+  { title: "第五章", first: 89, count: 15 },
+  { title: "第六章", first: 104, count: 20 },
 ];
 
 /** The terms of each section, by the fixed table; a list shorter than the table leaves the rest out. */
