@@ -20,6 +20,7 @@ import {
   windowDesk,
 } from "./interiors.ts";
 import { arcadeLane, dawnTrack, nightBus, paneWater, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
+import { handwriting, handwrittenLines, toolFilter, writtenBoard } from "./handwriting.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -34,6 +35,8 @@ import {
   holding,
   lantern,
   napoleon,
+  RAINBOW,
+  RAINBOW_PURE,
   rainbow,
   rooftops,
   sign,
@@ -67,6 +70,51 @@ export type Draw = (ctx: Ctx) => string;
 function chopsticks(): string {
   return (
     stroke("M-50 -8 L-22 -236 M-42 -2 L-4 -228", "#c8a060", 5.5) + stroke("M-50 -8 L-46 -40", "#a8804a", 5.5)
+  );
+}
+
+/** The fainter outer bow of a double rainbow: wider apart, its colours in the other order, red
+ * inside. */
+function secondBow(cx: number, cy: number, r: number, opacity: number, band: number, pure = false): string {
+  const colors = [...(pure ? RAINBOW_PURE : RAINBOW)].reverse();
+  return group(
+    colors
+      .map((c, i) =>
+        stroke(
+          `M${cx - r + i * band} ${cy} A${r - i * band} ${r - i * band} 0 0 1 ${cx + r - i * band} ${cy}`,
+          c,
+          band + (pure ? 0.6 : 0),
+          { "stroke-linecap": "butt" },
+        ),
+      )
+      .join(""),
+    { opacity },
+  );
+}
+
+/** An open paper pastry box seen from the front and a little above, the slice of napoleon inside:
+ * the back flap of the lid standing up, the front and the two sides folded down. (x, y) is the
+ * middle of the box's bottom edge. */
+function pastryBox(ctx: Ctx, x: number, y: number): string {
+  const kraft = ctx.defs.linear([
+    [0, "#f6efe2"],
+    [1, "#e2d6c0"],
+  ]);
+  return group(
+    ellipse(0, 6, 170, 20, "#000000", { opacity: 0.22, filter: ctx.defs.blur(6) }) +
+      // The lid standing open at the back, with the shop's sticker.
+      path("M-130 -96 L130 -96 L146 -236 L-114 -236Z", kraft, { stroke: "#c8b898", "stroke-width": 2 }) +
+      circle(16, -170, 26, "#c8503a") +
+      text(16, -162, "十二月", 14, "#fff4e0", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
+      // Inside: the back wall and floor of the box.
+      path("M-130 -96 L130 -96 L118 -60 L-118 -60Z", "#d8c8a8") +
+      group(napoleon(ctx), { transform: "translate(0 -62) scale(0.82)" }) +
+      // The front wall (low, so the slice shows) and the side flaps.
+      path("M-150 -44 L150 -44 L140 0 L-140 0Z", kraft, { stroke: "#c8b898", "stroke-width": 2 }) +
+      path("M-150 -44 L-130 -96 L-118 -60 L-140 -30Z", "#e8dcc6") +
+      path("M150 -44 L130 -96 L118 -60 L140 -30Z", "#dccfb6") +
+      stroke("M-150 -44 L150 -44", "#fbf6ec", 3),
+    { transform: `translate(${x} ${y})` },
   );
 }
 
@@ -159,7 +207,9 @@ export const mainScenes: Record<string, Draw> = {
   "S1-05": (ctx) => {
     // Faint over the sea in the photo; six solid bands, two blocks wide each, in the pixel redraw.
     const bands =
-      ctx.style === "pixel" ? rainbow(300, 520, 300, 1, 22.5, true) : rainbow(300, 520, 260, 0.55);
+      ctx.style === "pixel"
+        ? secondBow(300, 520, 440, 0.55, 22.5, true) + rainbow(300, 520, 300, 1, 22.5, true)
+        : secondBow(300, 520, 352, 0.24, 11) + rainbow(300, 520, 260, 0.55);
     const view = sky(ctx, "day", 500) + bands + harbor(ctx, 500, false) + rooftops(ctx, 590, false, true);
     return rect(0, 0, W, H, "#e8e2da") + windowFrame(ctx, 70, 60, 580, 610, view) + windowDesk(ctx);
   },
@@ -183,17 +233,39 @@ export const mainScenes: Record<string, Draw> = {
         tree(ctx, 670, 430, 0.8, "green"),
     ) + lightRays(ctx, "#ffe8b0", 0.2),
   "S2-02": (ctx) => {
-    const chalk = ctx.defs.filter(
-      '<feColorMatrix type="matrix" values="0.6 0 0 0 0.35  0 0.6 0 0 0.35  0 0 0.6 0 0.33  0 0 0 0.85 0"/>',
+    const chalk = toolFilter(ctx, "chalk", 30);
+    const line = (d: string, c = "#f4f4e8", w = 5) => stroke(d, c, w, { opacity: 0.92 });
+    // Xiaotang's pelican in chalk outline, a drumstick sticking out of its beak; a first try at the
+    // beak rubbed out with a finger behind it.
+    const chick = group(
+      path("M-150 -70 C-110 -96 -40 -92 10 -60", "#f4f4e8", { opacity: 0.16, filter: ctx.defs.blur(5) }) +
+        line("M-80 40 C-80 -20 -30 -40 10 -36 C70 -30 96 20 84 70 C70 118 -60 124 -78 76 C-82 62 -82 52 -80 40Z") +
+        line("M-20 -34 C-46 -70 -20 -118 24 -116 C66 -114 80 -70 58 -40") +
+        circle(30, -86, 6.5, "#f4f4e8") +
+        line("M22 -100 C26 -108 36 -108 40 -100", "#f4f4e8", 3) +
+        // The long beak and the pouch hanging under it, a letter inside.
+        line("M56 -92 C110 -96 170 -84 206 -70 C170 -66 110 -68 62 -74", "#f8d878", 5) +
+        line("M64 -72 C84 -20 160 -26 196 -66", "#f8d878", 4.5) +
+        line("M100 -58 L142 -60 L138 -36 L104 -36Z M100 -58 L121 -46 L142 -60", "#a8d8f0", 3.5) +
+        line("M-40 20 C-20 50 10 56 30 40", "#f4f4e8", 4) +
+        line("M-24 118 L-28 150 M24 118 L26 150 M-44 152 L-14 150 M10 152 L40 150") +
+        // The drumstick in the beak's tip: a fat knob of meat and the bone with its two bumps.
+        line("M238 -30 C274 -40 290 -2 270 16 C252 34 214 22 212 -4 C210 -20 222 -26 238 -30Z", "#f8b870", 5.5) +
+        line("M226 -8 C240 -12 252 -2 254 10", "#f8b870", 3) +
+        line("M214 -22 L194 -52", "#f4f4e8", 6) +
+        circle(186, -58, 7, "none", { stroke: "#f4f4e8", "stroke-width": 4.5 }) +
+        circle(196, -64, 7, "none", { stroke: "#f4f4e8", "stroke-width": 4.5 }),
+      { transform: "translate(300 390) scale(1.15)", filter: chalk },
     );
     return (
       wall(ctx, "#e8e0d0", 0.5, 0.1) +
       rect(40, 120, 640, 460, "#2f5a48", { stroke: "#a8885a", "stroke-width": 14 }) +
-      text(70, 180, "距期中考试 12 天", 36, "#f4f4e8") +
-      group(pelican(ctx), { transform: place(380, 400, 1.1), filter: chalk }) +
-      stroke("M300 330 L460 470 M460 330 L300 470", "#f4f4e8", 6, { opacity: 0.7 }) +
-      stroke("M280 290 C330 270 420 280 480 292", "#f8d878", 5, { opacity: 0.8 }) +
-      text(520, 520, "小棠画", 26, "#f4f4e8", { opacity: 0.7 }) +
+      // Old rubbed-out chalk clouding the board.
+      ellipse(500, 250, 150, 60, "#f4f4e8", { opacity: 0.06, filter: ctx.defs.blur(16) }) +
+      ellipse(200, 480, 170, 50, "#f4f4e8", { opacity: 0.05, filter: ctx.defs.blur(16) }) +
+      handwriting(ctx, 72, 186, "距期中考试 12 天", 38, "#f4f4e8", "chalk", { shaky: 0.45 }) +
+      chick +
+      handwriting(ctx, 540, 540, "小棠画", 26, "#f8d878", "chalk", { shaky: 1.3, rotate: -6 }) +
       rect(0, 600, W, 360, "#b08a60") +
       rect(120, 640, 480, 60, "#8a6a48") +
       group(
@@ -318,7 +390,7 @@ export const mainScenes: Record<string, Draw> = {
     table(ctx, 0, "#a8744a") +
     group(
       path("M-200 -380 L200 -380 L210 360 L180 380 L-180 390 L-200 370Z", "#fbfaf6") +
-        text(0, -310, "好邻居便利 南港新区店", 32, "#2a2a2a", {
+        text(0, -310, "夜航便利店 南港新区店", 32, "#2a2a2a", {
           "text-anchor": "middle",
           "font-weight": "bold",
         }) +
@@ -488,7 +560,7 @@ export const mainScenes: Record<string, Draw> = {
     glassCase({ ...ctx, w: 400 }, 240, 660) +
     rect(500, 240, 160, 420, "#8a6040", { rx: 6 }) +
     circle(520, 460, 8, "#e8c870") +
-    chalkboard(560, 770, 0.8, ["试营业"]) +
+    writtenBoard(ctx, 560, 760, 0.9, ["试营业", "招周末帮工", "能吃苦，不怕早起"], [40, 24, 20]) +
     lightRays(ctx, "#ffe0a8", 0.25),
   "S3-02": (ctx) =>
     backKitchen(
@@ -667,12 +739,15 @@ export const mainScenes: Record<string, Draw> = {
     return (
       rect(0, 0, W, H, "#2a2848") +
       windowFrame(ctx, 80, 60, 560, 640, view, "#4a4868") +
-      rect(80, 60, 560, 640, "#c8c8e8", { opacity: 0.25 }) +
-      text(360, 300, "你好 未来", 60, "#ffffff", {
-        "text-anchor": "middle",
-        opacity: 0.65,
-        filter: ctx.defs.blur(1.2),
-      }) +
+      rect(80, 60, 560, 640, "#c8c8e8", { opacity: 0.22 }) +
+      // The breath on the glass, and the letters a finger wiped through it: clear night shows in
+      // the strokes, and a few drops have run down from them.
+      ellipse(370, 300, 250, 130, "#e8ecf8", { opacity: 0.5, filter: ctx.defs.blur(26) }) +
+      handwriting(ctx, 366, 326, "你好 未来", 72, "#1e2450", "fog", { anchor: "middle", spacing: 0.08 }) +
+      handwriting(ctx, 364, 323, "你好 未来", 72, "#ffffff", "fog", { anchor: "middle", spacing: 0.08 }).replace(
+        "<g fill=",
+        '<g opacity="0.22" fill=',
+      ) +
       rect(30, 700, 660, 50, "#5a5878") +
       rect(0, 750, W, 210, "#3a3858") +
       glow(ctx, 200, 650, 200, "#ffd890", 0.8) +
@@ -719,7 +794,7 @@ export const mainScenes: Record<string, Draw> = {
           .join(""),
       { transform: "translate(60 800) rotate(-4)" },
     ) +
-    chalkboard(560, 770, 0.62, ["今日照常", "营业"]) +
+    writtenBoard(ctx, 560, 770, 0.62, ["今日照常", "营业"]) +
     lightRays(ctx, "#ffffff", 0.22),
   "S5-06": straighteningTheBoard,
   "S6-01": (ctx) =>
@@ -777,11 +852,10 @@ export const mainScenes: Record<string, Draw> = {
       }),
       { transform: "translate(200 700) rotate(-12) scale(1.05 0.9)" },
     ) +
-    group(napoleon(ctx), { transform: place(520, 640, 0.9) }) +
-    ellipse(520, 700, 130, 24, "#ffffff", { opacity: 0.6 }) +
+    pastryBox(ctx, 520, 690) +
     group(
-      rect(-140, -40, 280, 80, "#fbfaf4") +
-        text(0, 12, "不许停也不能回头", 28, "#2a2a3a", { "text-anchor": "middle" }),
+      rect(-150, -40, 300, 80, "#fbfaf4") +
+        handwriting(ctx, 0, 12, "不许停也不能回头", 29, "#2a2a3a", "pen", { anchor: "middle" }),
       { transform: "translate(470 860) rotate(4)" },
     ) +
     group(
