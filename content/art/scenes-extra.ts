@@ -2,6 +2,8 @@
 
 import { flourSack, hostelNight } from "./interiors.ts";
 import { sakuraAvenue } from "./outdoors.ts";
+import { clappingHands } from "./hands.ts";
+import { handwriting, toolFilter } from "./handwriting.ts";
 import { pelican } from "./pella.ts";
 import {
   card,
@@ -257,11 +259,8 @@ export const extraScenes: Record<string, Draw> = {
         path("M-150 -230 L150 -230 L150 -160 L0 -110 L-150 -160Z", "#c01820") +
         circle(0, -110, 30, "#f0c040") +
         // Grandma's pet name for her and a wish, no age and no full name: the name comes much later.
-        text(0, 10, "满满", 52, "#f8d860", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
-        text(0, 100, "快快长大", 40, "#f8d860", {
-          "text-anchor": "middle",
-          "font-family": "Noto Serif CJK SC",
-        }),
+        handwriting(ctx, 0, 14, "满满", 58, "#f8d860", "brush", { anchor: "middle", shaky: 1.2 }) +
+        handwriting(ctx, 4, 104, "快快长大", 42, "#f8d860", "brush", { anchor: "middle", shaky: 1.3, rotate: 2 }),
       {
         transform: "translate(420 560) rotate(12)",
       },
@@ -320,9 +319,10 @@ export const extraScenes: Record<string, Draw> = {
         rect(340, 520, 10, 80, "#f8f0f8") +
         ellipse(345, 505, 10, 20, "#ffd050") +
         ellipse(345, 510, 5, 10, "#fff8e0") +
-        hand(ctx, 90, 560, 1.3, 40, "clap", "#c8c8d0") +
-        hand(ctx, 640, 540, 1.3, -40, "clap", "#5a7ad0") +
-        hand(ctx, 560, 920, 1.3, -10, "clap", "#e86a8a"),
+        // Three friends clapping round the table, each pair of hands meeting palm to palm.
+        clappingHands(ctx, 110, 560, 1.25, 30, "#c8c8d0") +
+        clappingHands(ctx, 620, 540, 1.25, -30, "#5a7ad0") +
+        clappingHands(ctx, 540, 900, 1.25, -8, "#e86a8a"),
       345,
       505,
     ),
@@ -343,10 +343,10 @@ export const extraScenes: Record<string, Draw> = {
     ellipse(322, 846, 20, 9, "#3a3a4a") +
     ellipse(398, 846, 20, 9, "#3a3a4a") +
     circle(360, 530, 64, "#fde6d8", { stroke: "#3a3a4a", "stroke-width": 5 }) +
-    text(360, 562, "?", 84, "#3a3a4a", { "text-anchor": "middle", "font-weight": "bold" }) +
+    handwriting(ctx, 360, 562, "?", 88, "#3a3a4a", "pencil", { anchor: "middle" }) +
     ellipse(322, 556, 12, 7, "#f4a0a8", { opacity: 0.7 }) +
     ellipse(398, 556, 12, 7, "#f4a0a8", { opacity: 0.7 }) +
-    text(360, 900, "喂，陌生人", 56, "#3a3a4a", { "text-anchor": "middle" }) +
+    handwriting(ctx, 360, 900, "喂，陌生人", 56, "#3a3a4a", "pencil", { anchor: "middle", rotate: -2 }) +
     particles(ctx, "sparkles", 16),
   "W1-02": (ctx) =>
     sky(ctx, "night", 770) +
@@ -362,7 +362,14 @@ export const extraScenes: Record<string, Draw> = {
     rect(0, 0, 360, H, "#1a2a5a") +
     rect(360, 0, 360, H, "#2a1a4a") +
     circle(180, 420, 110, "#fff4d0") +
-    path("M560 320 A110 110 0 1 0 560 540 A90 90 0 1 1 560 320Z", "#fff4d0") +
+    circle(540, 420, 110, "none", {
+      stroke: "#fff4d0",
+      "stroke-width": 6,
+      "stroke-dasharray": "18 14",
+      "stroke-linecap": "round",
+      filter: toolFilter(ctx, "pencil", 40),
+    }) +
+    handwriting(ctx, 540, 470, "?", 130, "#fff4d0", "pencil", { anchor: "middle" }) +
     rect(356, 0, 8, H, "#f4f4f4") +
     particles(ctx, "sparkles", 30),
   "W1-04": (ctx) => {
@@ -409,37 +416,19 @@ export const extraScenes: Record<string, Draw> = {
     );
   },
   "W1-05": (ctx) =>
-    rect(0, 0, W, H, "#8a8a90") +
-    [...Array(40)]
-      .map(() =>
-        rect(range(ctx.rng, 0, W), range(ctx.rng, 0, H), range(ctx.rng, 40, 120), 24, "#9a9aa0", {
-          opacity: 0.5,
-        }),
-      )
-      .join("") +
-    stroke("M360 960 L360 420", "#4a4a50", 16) +
-    sign(360, 360, 340, 120, "#2a6a4a", "#ffffff", "42街", 84) +
-    text(360, 660, "我会回来的", 70, "#f03a8a", {
-      "text-anchor": "middle",
-      "font-weight": "bold",
-      transform: "rotate(-6 360 660)",
-      stroke: "#ffe040",
-      "stroke-width": 2,
-    }) +
-    text(360, 780, "带着蓝带", 70, "#3ac8f0", {
-      "text-anchor": "middle",
-      "font-weight": "bold",
-      transform: "rotate(-6 360 780)",
-      stroke: "#ffffff",
-      "stroke-width": 2,
-    }) +
-    [...Array(30)]
-      .map(() =>
-        circle(range(ctx.rng, 100, 620), range(ctx.rng, 600, 860), range(ctx.rng, 2, 6), "#f03a8a", {
-          opacity: 0.6,
-        }),
-      )
-      .join(""),
+    rect(0, 0, W, H, "#f7f3ea") +
+    group(
+      // The pole and the sign, drawn with a fat marker and coloured in with quick strokes.
+      stroke("M362 940 L358 430", "#4a4a50", 14) +
+        path("M196 300 L528 292 L534 420 L190 428Z", "#2a8a5a", { stroke: "#1a4a34", "stroke-width": 8, "stroke-linejoin": "round" }) +
+        [...Array(9)].map((_, i) => stroke(`M${214 + i * 36} 312 L${200 + i * 36} 412`, "#3aa06a", 10, { opacity: 0.6 })).join(""),
+      { filter: toolFilter(ctx, "marker", 40) },
+    ) +
+    handwriting(ctx, 362, 392, "42街", 84, "#ffffff", "marker", { anchor: "middle", shaky: 0.7 }) +
+    handwriting(ctx, 366, 620, "我会回来的", 74, "#e8307a", "marker", { anchor: "middle", rotate: -5 }) +
+    handwriting(ctx, 376, 750, "带着蓝带", 74, "#2a7ad8", "marker", { anchor: "middle", rotate: -5 }) +
+    // An underline, pressed hard.
+    group(stroke("M150 800 C300 790 460 780 590 770", "#e8307a", 7), { filter: toolFilter(ctx, "marker", 40) }),
   "W1-06": (ctx) =>
     rect(
       0,

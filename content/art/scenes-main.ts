@@ -20,6 +20,7 @@ import {
   windowDesk,
 } from "./interiors.ts";
 import { arcadeLane, dawnTrack, nightBus, paneWater, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
+import { handRig } from "./hands.ts";
 import { handwriting, handwrittenLines, toolFilter, writtenBoard } from "./handwriting.ts";
 import { pelican } from "./pella.ts";
 import {
@@ -376,14 +377,22 @@ export const mainScenes: Record<string, Draw> = {
       circle(320, moonY - 20, 20, "#efe4c0") +
       circle(390, moonY + 30, 14, "#efe4c0") +
       harbor(ctx, 600, true) +
-      [...Array(14)]
+      // The moon's path on the water, widening as it comes to the shore.
+      [...Array(11)]
         .map((_, i) =>
-          rect(340 - i * 4 + range(ctx.rng, -20, 20), 620 + i * 24, 40 + i * 8, 5, "#fff8d8", {
+          rect(340 - i * 5 + range(ctx.rng, -20, 20), 616 + i * 22, 40 + i * 10, 5, "#fff8d8", {
             opacity: 0.8 - i * 0.04,
           }),
         )
         .join("") +
-      [0, 1, 2, 3, 4, 5].map((i) => lamp(ctx, 40 + i * 130, 940, 0.7)).join("")
+      // The promenade along the shore: the sea wall's face, its top, the railing, and the lamps
+      // standing on the land.
+      rect(0, 852, W, 30, "#1a2038") +
+      rect(0, 846, W, 8, "#3a4260") +
+      rect(0, 882, W, 78, "#262a40") +
+      stroke("M0 872 L720 872", "#4a5272", 3) +
+      [...Array(19)].map((_, i) => stroke(`M${i * 40 + 10} 846 L${i * 40 + 10} 872`, "#4a5272", 3)).join("") +
+      [0, 1, 2, 3, 4, 5].map((i) => lamp(ctx, 40 + i * 130, 930, 0.7)).join("")
     );
   },
   "S2-06": (ctx) =>
@@ -409,34 +418,85 @@ export const mainScenes: Record<string, Draw> = {
         }),
       { transform: "translate(360 480) rotate(-4)" },
     ),
-  "S2-07": (ctx) =>
-    table(ctx, 0, "#8a5030") +
-    group(
+  "S2-07": (ctx) => {
+    // A piece of tripe: a ruffled dark leaf with its fringe of little ridges.
+    const tripe = (x: number, y: number, r: number) =>
+      group(
+        path("M-34 -10 C-30 -22 -14 -18 -6 -24 C4 -30 18 -20 30 -18 C40 -8 34 8 30 14 C16 22 -10 20 -30 14 C-38 6 -38 -2 -34 -10Z", "#6e665a", {
+          stroke: "#4a443a",
+          "stroke-width": 2,
+        }) +
+          [...Array(7)].map((_, i) => stroke(`M${-26 + i * 9} -12 L${-24 + i * 9} 12`, "#8a8272", 2.5)).join(""),
+        { transform: `translate(${x} ${y}) rotate(${r})` },
+      );
+    // A roll of sliced beef: pink with white fat curling through it.
+    const beef = (x: number, y: number) =>
+      ellipse(x, y, 22, 13, "#e88a8a", { stroke: "#b85a5a", "stroke-width": 2 }) +
+      stroke(`M${x - 14} ${y - 2} C${x - 6} ${y - 9} ${x + 6} ${y + 6} ${x + 14} ${y - 2}`, "#fbe8e0", 3.5);
+    const pot = group(
       circle(0, 0, 250, "#b8b8c0") +
         circle(0, 0, 230, "#8a8a94") +
         path("M0 -230 A230 230 0 0 1 0 230Z", "#c8301a") +
         path("M0 -230 A230 230 0 0 0 0 230Z", "#f4ead0") +
         stroke("M0 -230 C30 -80 -30 80 0 230", "#d8d8e0", 14) +
-        [...Array(10)]
-          .map((_, _i) => circle(range(ctx.rng, 40, 180), range(ctx.rng, -150, 150), 10, "#f07a2a"))
-          .join("") +
-        [...Array(6)]
-          .map((_, _i) => ellipse(range(ctx.rng, -180, -40), range(ctx.rng, -150, 150), 26, 12, "#e8b8a8"))
-          .join(""),
-      { transform: "translate(360 520) scale(1 0.75)" },
-    ) +
-    group(platedDessert(ctx, "cake", 0, 0, 0), {}) +
-    ellipse(140, 860, 110, 40, "#ffffff") +
-    [0, 1, 2].map((i) => ellipse(100 + i * 40, 850, 30, 20, "#d89048")).join("") +
-    ellipse(600, 860, 100, 36, "#ffffff") +
-    [0, 1, 2, 3].map((i) => ellipse(560 + i * 26, 856, 20, 10, "#f4b8b8")).join("") +
-    // Mum, Grandma and Tavi reaching in with their chopsticks, each pair held between thumb and
-    // forefinger.
-    holding(ctx, 40, 170, 1.1, 128, "pinch", chopsticks(), "#d85a6a", { arm: 60 }) +
-    holding(ctx, 690, 240, 1.1, -126, "pinch", chopsticks(), "#6a7a9a", { arm: 60 }) +
-    holding(ctx, 400, 960, 1.1, 4, "pinch", chopsticks(), "#f4f0ea", { arm: 60 }) +
-    group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 300)).join(""), { filter: ctx.defs.blur(6) }) +
-    rect(0, 0, W, 300, "#ffffff", { opacity: 0.28, filter: ctx.defs.blur(30) }),
+        [...Array(10)].map(() => circle(range(ctx.rng, 40, 180), range(ctx.rng, -150, 150), 10, "#f07a2a")).join("") +
+        tripe(-120, -90, 20) +
+        tripe(-90, 60, -30) +
+        beef(-150, -10) +
+        beef(-60, 140),
+      { transform: "translate(360 500) scale(1 0.75)" },
+    );
+    // Two drumsticks in the red half, one of them lifted out by her chopsticks.
+    const inPot =
+      group(drumstick(ctx), { transform: "translate(470 470) rotate(70) scale(0.8)" }) +
+      group(drumstick(ctx), { transform: "translate(430 580) rotate(-110) scale(0.75)" });
+    // A pair of chopsticks held in a gripping hand, in the hand's own frame: they pass between the
+    // thumb's tip and the index finger and run on out past the fingertips.
+    const withChopsticks = (x: number, y: number, s: number, rot: number, sleeve: string, mirror = false) => {
+      const rig = handRig(ctx, "grip", { sleeve, mirror, arm: 80 });
+      const [tx, ty] = rig.thumbTip;
+      const [ix, iy] = rig.tips[0] ?? [0, 0];
+      const mx = (tx + ix) / 2;
+      const my = (ty + iy) / 2;
+      const dir = mirror ? 1 : -1;
+      const sticks =
+        stroke(`M${mx + 30 * -dir} ${my + 40} L${mx + 150 * dir} ${my - 190}`, "#c8a060", 6) +
+        stroke(`M${mx + 20 * -dir} ${my + 52} L${mx + 170 * dir} ${my - 170}`, "#b8904e", 6);
+      return group(rig.back + sticks + rig.front, { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` });
+    };
+    // The steam: a white haze thick over the top half of the photo, thinning toward the middle.
+    const haze = ctx.defs.linearAbs(
+      [
+        [0, "#ffffff", 0.78],
+        [0.5, "#ffffff", 0.55],
+        [1, "#ffffff", 0],
+      ],
+      0,
+      0,
+      0,
+      520,
+    );
+    return (
+      table(ctx, 0, "#8a5030") +
+      pot +
+      inPot +
+      // Plates: drumsticks on the left, tripe on the right.
+      ellipse(150, 862, 120, 42, "#ffffff") +
+      group(drumstick(ctx), { transform: "translate(110 860) rotate(-70) scale(0.55)" }) +
+      group(drumstick(ctx), { transform: "translate(170 870) rotate(-100) scale(0.55)" }) +
+      ellipse(590, 862, 110, 40, "#ffffff") +
+      tripe(560, 852, -8) +
+      tripe(610, 866, 12) +
+      tripe(596, 842, 30) +
+      // Mum's and Grandma's hands come in from the top corners; Tavi's from the bottom with a
+      // drumstick between her chopsticks.
+      withChopsticks(30, 190, 1.5, 140, "#d85a6a") +
+      withChopsticks(700, 250, 1.5, -140, "#6a7a9a", true) +
+      withChopsticks(420, 940, 1.5, 10, "#f4f0ea") +
+      group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 320)).join(""), { filter: ctx.defs.blur(6) }) +
+      group(rect(0, 0, W, 560, haze), { filter: ctx.defs.blur(24) })
+    );
+  },
   "S2-08": (ctx) => {
     const { defs } = ctx;
     const tower =
@@ -466,9 +526,9 @@ export const mainScenes: Record<string, Draw> = {
         rect(-150, -140, 300, 280, "#fff07a") +
           path("M-150 -140 L150 -140 L150 -120 L-150 -120Z", "#f0d860") +
           path("M80 140 L150 140 L150 90Z", "#f8e070") +
-          text(0, -60, "给未来的陌生人：", 30, "#3a3040", { "text-anchor": "middle" }) +
-          text(0, -6, "你那边的甜品", 30, "#3a3040", { "text-anchor": "middle" }) +
-          text(0, 48, "好吃吗？", 30, "#3a3040", { "text-anchor": "middle" }) +
+          handwrittenLines(ctx, -124, -60, ["给未来的陌生人：", "你那边的甜品", "好吃吗？"], 31, "#3a3040", "pen", {
+            leading: 1.75,
+          }) +
           stroke("M40 84 C60 96 80 80 96 90", "#e8506a", 3),
         { transform: "translate(250 320) rotate(-4)" },
       ) +
@@ -646,7 +706,7 @@ export const mainScenes: Record<string, Draw> = {
         rect(-60, 90, 120, 24, "#d8d0b8") +
         group(
           rect(-44, -30, 88, 60, "#fff8a0") +
-            text(0, 8, "别关 — P", 18, "#3a3a3a", { "text-anchor": "middle" }),
+            handwriting(ctx, 0, 8, "别关 — P", 19, "#3a3a3a", "pen", { anchor: "middle" }),
           { transform: "translate(150 -60) rotate(8)" },
         ),
       {
