@@ -119,6 +119,43 @@ function pastryBox(ctx: Ctx, x: number, y: number): string {
   );
 }
 
+/** An examiner from behind, sitting, the bottom of the frame cutting the back at `y`: shoulders in
+ * a dark jacket, the collar of a white dobok under it, the neck and the back of the head with
+ * short cropped hair, a bun, or thin grey hair over a bald crown. */
+function judgeBack(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  s: number,
+  hair: "crop" | "bun" | "grey",
+  jacket: string,
+  hairColor: string,
+): string {
+  const cloth = ctx.defs.linear([
+    [0, mix(jacket, "#ffffff", 0.1)],
+    [1, mix(jacket, "#000000", 0.3)],
+  ]);
+  const wide = hair === "bun" ? 0.86 : 1;
+  const skin = "#e8c0a4";
+  const head =
+    hair === "bun"
+      ? ellipse(0, -196, 38, 46, hairColor) + circle(0, -246, 20, hairColor) + ellipse(-4, -250, 8, 5, "#ffffff", { opacity: 0.2 })
+      : hair === "crop"
+        ? ellipse(-42, -186, 8, 14, skin) + ellipse(42, -186, 8, 14, skin) + ellipse(0, -196, 42, 50, hairColor) +
+          ellipse(-10, -222, 16, 10, "#ffffff", { opacity: 0.12 })
+        : ellipse(-44, -186, 8, 14, skin) + ellipse(44, -186, 8, 14, skin) + ellipse(0, -196, 44, 50, hairColor) +
+          ellipse(0, -224, 18, 14, mix(skin, hairColor, 0.25)) +
+          [-24, -10, 6, 20].map((dx) => stroke(`M${dx} -240 C${dx + 4} -210 ${dx} -180 ${dx + 2} -152`, "#a8a8ae", 2, { opacity: 0.6 })).join("");
+  return group(
+    rect(-22, -160, 44, 40, mix(skin, "#000000", 0.08)) +
+      path(`M${-150 * wide} 0 C${-150 * wide} -80 ${-120 * wide} -124 -40 -132 L40 -132 C${120 * wide} -124 ${150 * wide} -80 ${150 * wide} 0Z`, cloth) +
+      path("M-30 -132 L0 -110 L30 -132 L22 -138 L0 -122 L-22 -138Z", "#f4f2ee") +
+      stroke("M0 -110 L0 0", mix(jacket, "#000000", 0.4), 2, { opacity: 0.4 }) +
+      head,
+    { transform: `translate(${x} ${y}) scale(${s})` },
+  );
+}
+
 /** Something held in two hands: both hands' backs, the thing, then the fingers closing over it. */
 function twoHanded(
   a: { back: string; front: string },
@@ -286,39 +323,29 @@ export const mainScenes: Record<string, Draw> = {
       )
     );
   },
-  "S2-03": (ctx) =>
-    dojoHall(ctx) +
-    pineBoards(ctx, 360, 560) +
-    [0, 1, 2]
-      .map((i) =>
-        group(
-          rect(-100, 0, 200, 40, "#6a4a3a") +
-            rect(-90, 40, 16, 120, "#4a3a2a") +
-            rect(74, 40, 16, 120, "#4a3a2a") +
-            group(
-              taviBack(
-                ctx,
-                {
-                  ...BASE_LOOK,
-                  hair: i === 1 ? "bun" : "bob",
-                  hairColor: ["#2a2a30", "#3a3230", "#6a6a70"][i] ?? "#2a2a30",
-                  outfit: "coat",
-                  color: "#2a3040",
-                  accent: "#2a3040",
-                  ribbon: false,
-                },
-                "half",
-              ),
-              { transform: "translate(0 -120) scale(0.42)" },
-            ) +
-            rect(-100, 0, 200, 40, "#6a4a3a") +
-            rect(-96, 40, 192, 80, "#5a3c2e"),
-          { transform: `translate(${140 + i * 220} 780)` },
-        ),
-      )
-      .join("") +
-    sign(430, 762, 72, 48, "#ffffff", "#c8283a", "42", 32) +
-    lightRays(ctx, "#ffffff", 0.1),
+  "S2-03": (ctx) => {
+    // The examiners' long desk across the hall, its cloth front toward the mat; the number card
+    // stands on its top between two of them.
+    const desk =
+      rect(40, 690, 640, 22, "#7a5a44", { rx: 4 }) +
+      rect(50, 712, 620, 130, "#5a3c2e") +
+      rect(50, 712, 620, 16, "#4a3024") +
+      // A clipboard, a pen and a cup on the desk.
+      group(rect(-30, -8, 60, 12, "#f4f0e6", { transform: "rotate(-4)" }), { transform: "translate(150 696)" }) +
+      rect(600, 668, 26, 28, "#f4f4f8", { rx: 4 }) +
+      sign(452, 664, 72, 52, "#ffffff", "#c8283a", "42", 34) +
+      rect(426, 688, 52, 6, "#c8c8d0");
+    return (
+      dojoHall(ctx) +
+      pineBoards(ctx, 360, 540) +
+      desk +
+      // Three examiners seen from behind, sitting at the desk, each their own build and hair.
+      judgeBack(ctx, 170, 960, 1.1, "crop", "#2a3040", "#2a2a30") +
+      judgeBack(ctx, 330, 960, 0.95, "bun", "#3a2a30", "#3a3230") +
+      judgeBack(ctx, 590, 960, 1.2, "grey", "#262a36", "#8a8a90") +
+      lightRays(ctx, "#ffffff", 0.1)
+    );
+  },
   "S2-04": (ctx) =>
     wall(ctx, "#c8b8a0", 0.4, 0.1, "#ffe8c0") +
     [0, 1, 2, 3]
