@@ -20,7 +20,7 @@ import {
   windowDesk,
 } from "./interiors.ts";
 import { arcadeLane, dawnTrack, nightBus, paneWater, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
-import { handRig } from "./hands.ts";
+import { handRig, jointedHand } from "./hands.ts";
 import { handwriting, handwrittenLines, toolFilter, writtenBoard } from "./handwriting.ts";
 import { pelican } from "./pella.ts";
 import {
@@ -908,20 +908,51 @@ export const mainScenes: Record<string, Draw> = {
     );
   },
   "S6-03": emptiedShop,
-  "S6-04": (ctx) =>
-    sky(ctx, "dawn", 560) +
-    skyline(ctx, 560, false, true) +
-    rect(0, 560, W, 400, "#3a3a48") +
-    rect(0, 700, W, 30, "#8a8a98") +
-    rect(60, 330, 300, 20, "#5a5a68") +
-    rect(80, 350, 10, 350, "#5a5a68") +
-    rect(330, 350, 10, 350, "#5a5a68") +
-    sign(210, 310, 120, 44, "#2a6a4a", "#ffffff", "42路", 28) +
-    lamp(ctx, 520, 720, 1.4) +
-    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(490, 470, 0.25) }) +
-    group(rect(-9, -15, 18, 30, "#1a1a24", { rx: 3 }) + rect(-7, -13, 14, 24, "#9fd8ff"), {
-      transform: "translate(536 505)",
-    }),
+  "S6-04": (ctx) => {
+    const t = 0.28;
+    const tx = 400;
+    const feet = 700;
+    const top = feet - 1010 * t;
+    // Her phone in her right hand at her side (on our right, seen from behind): the phone's back
+    // and the glow of its screen on its edge, the fingers of the hand curled round it.
+    const phoneInHand =
+      group(
+        rect(-28, -10, 56, 112, "#f0e4ea", { rx: 9, stroke: "#8a7a84", "stroke-width": 3 }) +
+          rect(24, -4, 5, 100, "#9fd8ff") +
+          circle(-12, 6, 7, "#3a3a48"),
+        { transform: "translate(136 470) rotate(10)" },
+      ) + jointedHand(ctx, 132, 452, 0.62, 188, "cards", {});
+    // Her long shadow comes toward us from the dawn light ahead of her.
+    const shadow = path(
+      `M${tx - 24} ${feet} L${tx + 24} ${feet} L${tx + 120} 960 L${tx - 10} 960Z`,
+      "#1a1a26",
+      { opacity: 0.35, filter: ctx.defs.blur(4) },
+    );
+    return (
+      sky(ctx, "dawn", 560) +
+      skyline(ctx, 560, false, true) +
+      // The platform, its kerb with the yellow strip, and the road at the bottom.
+      rect(0, 560, W, 160, "#4a4a58") +
+      rect(0, 700, W, 24, "#8a8a98") +
+      rect(0, 690, W, 12, "#e0b838") +
+      [...Array(24)].map((_, i) => circle(14 + i * 30, 696, 3, "#b8922a")).join("") +
+      rect(0, 724, W, 236, "#30303c") +
+      [0, 1, 2, 3].map((i) => rect(20 + i * 200, 860, 120, 12, "#d8d8e0", { opacity: 0.7 })).join("") +
+      text(560, 800, "42", 60, "#d8d8e0", { opacity: 0.35, "font-weight": "bold", "text-anchor": "middle", transform: "translate(0 0) scale(1 0.55) translate(0 650)" }) +
+      ellipse(200, 900, 140, 16, "#f8d8b8", { opacity: 0.25 }) +
+      ellipse(600, 930, 60, 8, "#ffe8a0", { opacity: 0.3 }) +
+      // The shelter and the stop sign at the left.
+      rect(40, 340, 300, 20, "#5a5a68") +
+      rect(60, 360, 10, 330, "#5a5a68") +
+      rect(310, 360, 10, 330, "#5a5a68") +
+      rect(80, 600, 220, 12, "#6a6a78") +
+      sign(190, 320, 120, 44, "#2a6a4a", "#ffffff", "42路", 28) +
+      // The one lamp, behind her and off to her left.
+      lamp(ctx, 610, 700, 1.4) +
+      shadow +
+      group(taviBack(ctx, BASE_LOOK, "full") + phoneInHand, { transform: place(tx, top, t) })
+    );
+  },
   "S6-05": (ctx) =>
     wall(ctx, "#4a3a3a", 0.3, 0.2, "#ffd080") +
     table(ctx, 480, "#8a5a38") +
