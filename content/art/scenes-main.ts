@@ -156,6 +156,57 @@ function judgeBack(
   );
 }
 
+/** Tavi crouching, seen from behind, her heels on the ground at (0, 0): shoes with their soles
+ * toward us and the heels lifted, calves folded under the skirt, the back rounded forward, the
+ * back of her head with the hairpin, and her right arm reaching out to her right with a scrap of
+ * pastry pinched in her fingers. */
+function crouchingBack(ctx: Ctx): string {
+  const navy = BASE_LOOK.color;
+  const dark = mix(navy, "#000000", 0.35);
+  const cloth = ctx.defs.linear([
+    [0, mix(navy, "#ffffff", 0.12)],
+    [1, mix(navy, "#000000", 0.3)],
+  ]);
+  const hair = ctx.defs.linear([
+    [0, mix(BASE_LOOK.hairColor, "#ffffff", 0.1)],
+    [1, mix(BASE_LOOK.hairColor, "#000000", 0.35)],
+  ]);
+  const shoe = (x: number, flip: number) =>
+    group(
+      path("M-26 0 C-30 -22 -18 -34 0 -34 C18 -34 30 -22 26 0 C18 8 -18 8 -26 0Z", "#2a2020") +
+        path("M-18 -4 C-16 -18 16 -18 18 -4Z", "#5a4a44"),
+      { transform: `translate(${x} 0) rotate(${flip * 8})` },
+    );
+  const reach = "M70 -250 C120 -230 150 -190 176 -150";
+  return (
+    ellipse(0, 6, 120, 14, "#000000", { opacity: 0.2, filter: ctx.defs.blur(4) }) +
+    // Calves in navy socks, folded under her, and the shoes on their toes.
+    rect(-66, -92, 40, 72, "#1a2030", { rx: 14 }) +
+    rect(26, -92, 40, 72, "#1a2030", { rx: 14 }) +
+    shoe(-46, -1) +
+    shoe(46, 1) +
+    // The pleated skirt stretched over the backs of her thighs.
+    path("M-112 -170 C-130 -120 -120 -70 -86 -60 L86 -60 C120 -70 130 -120 112 -170Z", cloth) +
+    [-70, -36, 0, 36, 70].map((x) => stroke(`M${x * 0.9} -168 L${x} -64`, dark, 3, { opacity: 0.6 })).join("") +
+    // The jacket's back, rounded forward, the left arm hidden in front of her.
+    path("M-96 -170 C-110 -230 -80 -280 0 -286 C80 -280 110 -230 96 -170 C60 -160 -60 -160 -96 -170Z", cloth) +
+    stroke("M0 -280 L0 -168", dark, 1.6, { opacity: 0.35 }) +
+    rect(-40, -196, 80, 12, mix(navy, "#000000", 0.15), { rx: 4 }) +
+    // Her right arm out toward the cat, the hand pinching the scrap.
+    stroke(reach, dark, 40) +
+    stroke(reach, navy, 36) +
+    jointedHand(ctx, 190, -132, 0.42, 120, "pinch", {}, "") +
+    ellipse(218, -122, 10, 7, "#d8a060") +
+    // The back of her head, bent a little forward, the bob and the hairpin.
+    ellipse(0, -300, 70, 62, hair) +
+    path("M-70 -300 C-74 -260 -60 -240 -30 -236 L30 -236 C60 -240 74 -260 70 -300Z", hair) +
+    [-40, -16, 10, 34].map((x) => stroke(`M${x} -352 C${x + 4} -300 ${x} -270 ${x + 2} -240`, "#3a3640", 2, { opacity: 0.6 })).join("") +
+    group(rect(-5, -26, 10, 52, "#3b82d6", { rx: 5 }) + rect(-2, -22, 3, 40, "#ffffff", { opacity: 0.5, rx: 1.5 }), {
+      transform: "translate(48 -330) rotate(28)",
+    })
+  );
+}
+
 /** Something held in two hands: both hands' backs, the thing, then the fingers closing over it. */
 function twoHanded(
   a: { back: string; front: string },
@@ -680,13 +731,7 @@ export const mainScenes: Record<string, Draw> = {
     stroke("M70 900 L70 300", "#4a5a68", 10) +
     sign(70, 300, 130, 52, "#2a6a4a", "#ffffff", "42街", 32) +
     // Crouched in school uniform, back to us, holding food out to the cat.
-    group(
-      group(taviBack(ctx, BASE_LOOK, "half"), { transform: "translate(0 -150) scale(0.7)" }) +
-        path("M-118 80 C-150 160 -124 214 -60 222 L60 222 C124 214 150 160 118 80Z", "#1e2a44") +
-        [-80, -40, 0, 40, 80].map((x) => stroke(`M${x * 0.8} 92 L${x} 218`, "#141c30", 3)).join("") +
-        path("M-100 214 L-40 214 L-46 246 L-104 240Z M100 214 L40 214 L46 246 L104 240Z", "#2a2020"),
-      { transform: place(330, 740, 0.62) },
-    ) +
+    group(crouchingBack(ctx), { transform: place(330, 860, 0.9) }) +
     ellipse(470, 860, 40, 10, "#c8ccd4") +
     ellipse(470, 856, 28, 6, "#d8905a") +
     group(cat(ctx, "#f0a050", "sit"), { transform: place(500, 800, 0.5, 0, true) }),
