@@ -37,6 +37,7 @@ export function advance(ch: string): number {
   if (code >= 0x2e80) return 1;
   if (/[0-9]/.test(ch)) return 0.58;
   if (/[.,:;!'|]/.test(ch)) return 0.3;
+  if (/[iljtfrI]/.test(ch)) return 0.34;
   if (/[mwMW]/.test(ch)) return 0.82;
   if (/[A-Z]/.test(ch)) return 0.68;
   return 0.56;

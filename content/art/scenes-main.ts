@@ -207,6 +207,54 @@ function crouchingBack(ctx: Ctx): string {
   );
 }
 
+/** The two halves of the broken pine board on the bench: the break runs down the grain, torn and
+ * fibrous, with splinters standing out of it; her name and the date are written in marker on the
+ * half she picked up (the left one), clear of the break. */
+function brokenBoard(ctx: Ctx): string {
+  // The break: a ragged line from top to bottom, the same on both halves, a little apart.
+  const pts: [number, number][] = [];
+  for (let i = 0; i <= 18; i++) {
+    const y = -90 + i * 10;
+    pts.push([-14 + Math.sin(i * 1.7) * 8 + range(ctx.rng, -7, 7), y]);
+  }
+  const edge = (dx: number) => pts.map(([x, y]) => `L${x + dx} ${y}`).join(" ");
+  const left = `M-300 -90 ${edge(0)} L-300 90Z`;
+  const right = `M300 -90 ${edge(0)} L300 90Z`;
+  const splinters = (dx: number, dir: number) =>
+    pts
+      .filter((_, i) => i % 2 === 1)
+      .map(
+        ([x, y]) =>
+          stroke(`M${x + dx} ${y} l${dir * range(ctx.rng, 8, 22)} ${range(ctx.rng, -4, 4)}`, "#f0d8a8", 2.2) +
+          stroke(`M${x + dx} ${y + 3} l${dir * range(ctx.rng, 4, 12)} ${range(ctx.rng, -2, 2)}`, "#b88a50", 1.6),
+      )
+      .join("");
+  const grain = (x0: number, x1: number) =>
+    [...Array(8)]
+      .map((_, i) =>
+        stroke(
+          `M${x0} ${-70 + i * 20} C${x0 + (x1 - x0) * 0.3} ${-74 + i * 20} ${x0 + (x1 - x0) * 0.7} ${-66 + i * 20} ${x1} ${-70 + i * 20}`,
+          "#c8a070",
+          2,
+          { opacity: 0.6 },
+        ),
+      )
+      .join("");
+  return (
+    group(
+      path(left, "#e8c890", { stroke: "#b89058", "stroke-width": 3 }) +
+        grain(-290, -40) +
+        splinters(0, -1) +
+        handwriting(ctx, -276, -14, "Tavi", 50, "#1a1a1a", "marker", { rotate: -4 }) +
+        handwriting(ctx, -282, 52, "2016.11.12", 36, "#1a1a1a", "marker", { rotate: -3 }),
+      { transform: "translate(330 760) rotate(-2)" },
+    ) +
+    group(path(right, "#dcbc84", { stroke: "#b89058", "stroke-width": 3 }) + grain(20, 290) + splinters(0, 1), {
+      transform: "translate(400 772) rotate(7)",
+    })
+  );
+}
+
 /** Something held in two hands: both hands' backs, the thing, then the fingers closing over it. */
 function twoHanded(
   a: { back: string; front: string },
@@ -418,33 +466,7 @@ export const mainScenes: Record<string, Draw> = {
       ]),
     ) +
     rect(0, 530, W, 40, "#000000", { opacity: 0.2 }) +
-    group(
-      path("M-300 -90 L-20 -90 L-6 -50 L-26 -14 L0 22 L-16 60 L-4 90 L-300 90Z", "#e8c890", {
-        stroke: "#b89058",
-        "stroke-width": 3,
-      }) +
-        path("M300 -90 L40 -90 L24 -48 L44 -10 L18 26 L36 62 L22 90 L300 90Z", "#dcbc84", {
-          stroke: "#b89058",
-          "stroke-width": 3,
-          transform: "translate(30 10) rotate(6)",
-        }) +
-        [...Array(8)]
-          .map((_, i) =>
-            stroke(
-              `M-290 ${-70 + i * 20} C-200 ${-74 + i * 20} -100 ${-66 + i * 20} -30 ${-70 + i * 20}`,
-              "#c8a070",
-              2,
-              { opacity: 0.6 },
-            ),
-          )
-          .join("") +
-        text(-270, 16, "Tavi 2016.11.12", 40, "#1a1a1a", {
-          "font-family": "DejaVu Sans",
-          "font-weight": "bold",
-          transform: "rotate(-3)",
-        }),
-      { transform: "translate(340 760)" },
-    ) +
+    brokenBoard(ctx) +
     lightRays(ctx, "#ffe8c0", 0.2),
   "S2-05": (ctx) => {
     const moonY = 300;
