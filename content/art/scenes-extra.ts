@@ -634,9 +634,9 @@ export const extraScenes: Record<string, Draw> = {
           pose: "hold",
           framing: "full",
           chibi: true,
-          item: group(napoleon(ctx), { transform: "scale(0.6)" }),
+          item: group(napoleon(ctx), { transform: "scale(1.05)" }),
         }),
-        { transform: place(350, 279, 0.5) },
+        { transform: place(350, 440, 0.56) },
       ) +
       // The little card on its own holder.
       group(

@@ -130,10 +130,18 @@ export function tavi(ctx: Ctx, o: TaviOptions): string {
   if (L.hat === "hood") headParts.push(hood(ctx, L.color));
   if (L.glasses) headParts.push(glasses());
   const parts: string[] = [big(backHair(o, hairFill, hairDark))];
-  if (o.framing === "full") parts.push(legs(ctx, o));
-  parts.push(body(ctx, o), neck());
+  // A full-length doll also gets a short, small body under its big head, about two heads tall
+  // below the chin, the body shrunk toward the neck.
+  const doll = (markup: string) =>
+    o.chibi && o.framing === "full"
+      ? group(markup, { transform: "translate(0 120) scale(0.6) translate(0 -120)" })
+      : markup;
+  const below: string[] = [];
+  if (o.framing === "full") below.push(legs(ctx, o));
+  below.push(body(ctx, o));
+  parts.push(doll(below.join("")), neck());
   if (L.hair === "low") parts.push(big(lowTail(hairFill, hairDark)));
-  parts.push(big(headParts.join("")), arms(ctx, o));
+  parts.push(big(headParts.join("")), doll(arms(ctx, o)));
   return group(parts.join(""));
 }
 
