@@ -28,7 +28,7 @@ import {
 import { cafe, dessert, glow, lightRays, particles, sky, tree } from "./scenery.ts";
 import type { Draw } from "./scenes-main.ts";
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
+import { circle, ellipse, group, mix, path, place, range, rect, smoothClosed, stroke, text } from "./svg.ts";
 import { BASE_LOOK, tavi } from "./tavi.ts";
 
 /** The birthday table across the bottom of the picture: a scalloped cloth, a present and
@@ -108,6 +108,108 @@ function macaron(c: string): string {
     ellipse(0, -8, 32, 14, c) +
     rect(-29, -4, 58, 8, "#fff6ea") +
     ellipse(0, 8, 32, 13, mix(c, "#000000", 0.1))
+  );
+}
+
+/** Pella's own portrait, as it sent it: pixel art on a 12-unit grid. The bird in a bow tie sits on
+ * an old beige computer whose green screen reads "Hello, stranger" in a 5x7 bitmap font. */
+function pixelPortrait(ctx: Ctx): string {
+  const P = 12;
+  const cells = (rows: readonly string[], x0: number, y0: number, palette: Record<string, string>, size = P) => {
+    let out = "";
+    rows.forEach((row, r) => {
+      // Runs of one colour become one rect, which keeps the file small.
+      let c = 0;
+      while (c < row.length) {
+        const ch = row[c] ?? ".";
+        let end = c + 1;
+        while (end < row.length && row[end] === ch) end++;
+        const fill = palette[ch];
+        if (fill) out += rect(x0 + c * size, y0 + r * size, (end - c) * size, size, fill);
+        c = end;
+      }
+    });
+    return out;
+  };
+  const bird = [
+    "......kkkkk...........",
+    ".....kwwwwwk..........",
+    "....kwwwwwwwk.........",
+    "....kwwkwwwwkkkkkk....",
+    "....kwwwwwwwooooooook.",
+    "....kwwwwwwoooooooook.",
+    "....kpwwwwwkyyyyyyk...",
+    ".....kwwwwwkybbbyk....",
+    "....kwwwwwwwkyyyk.....",
+    "...kwwwwrwrwwkkk......",
+    "..kwwwwwrrrwwwk.......",
+    "..kwwwwrwrwwwwgk......",
+    "..kgwwwwwwwwwggk......",
+    "..kggwwwwwwwgggk......",
+    "...kggwwwwwgggk.......",
+    "....kkggggggkk........",
+    ".....kokk.kok.........",
+    "....kookk.kook........",
+  ];
+  const birdPalette = {
+    k: "#1a1a2a",
+    w: "#fbfbff",
+    g: "#c8d0e0",
+    o: "#f8a030",
+    y: "#f8c860",
+    b: "#8ac8f0",
+    p: "#f8a0b0",
+    r: "#d8283a",
+  };
+  // The 5x7 letters the screen needs.
+  const font: Record<string, readonly string[]> = {
+    H: ["x...x", "x...x", "x...x", "xxxxx", "x...x", "x...x", "x...x"],
+    e: [".....", ".....", ".xxx.", "x...x", "xxxxx", "x....", ".xxx."],
+    l: [".xx..", "..x..", "..x..", "..x..", "..x..", "..x..", ".xxx."],
+    o: [".....", ".....", ".xxx.", "x...x", "x...x", "x...x", ".xxx."],
+    ",": [".....", ".....", ".....", ".....", "..xx.", "...x.", "..x.."],
+    s: [".....", ".....", ".xxxx", "x....", ".xxx.", "....x", "xxxx."],
+    t: ["..x..", "..x..", "xxxxx", "..x..", "..x..", "..x..", "...xx"],
+    r: [".....", ".....", "x.xx.", "xx..x", "x....", "x....", "x...."],
+    a: [".....", ".....", ".xxx.", "....x", ".xxxx", "x...x", ".xxxx"],
+    n: [".....", ".....", "xxxx.", "x...x", "x...x", "x...x", "x...x"],
+    g: [".....", ".xxxx", "x...x", "x...x", ".xxxx", "....x", ".xxx."],
+    " ": [".....", ".....", ".....", ".....", ".....", ".....", "....."],
+  };
+  const line = (msg: string, x0: number, y0: number, size: number) =>
+    [...msg]
+      .map((ch, i) => cells(font[ch] ?? font[" "] ?? [], x0 + i * 6 * size, y0, { x: "#6af07a" }, size))
+      .join("");
+  const stars = [...Array(40)]
+    .map(() => {
+      const x = Math.floor(range(ctx.rng, 0, 60)) * P;
+      const y = Math.floor(range(ctx.rng, 0, 36)) * P;
+      return rect(x, y, P, P, ctx.rng() < 0.3 ? "#f8e070" : "#8aa0d0");
+    })
+    .join("");
+  return (
+    rect(0, 0, W, H, "#2a3458") +
+    rect(0, 600, W, 360, "#3a4a6a") +
+    stars +
+    // The computer: the case, the screen's bezel, the screen and its text, the keyboard.
+    rect(120, 456, 480, 336, "#e8e0c8") +
+    rect(120, 456, 480, 12, "#f8f4e4") +
+    rect(588, 468, 12, 324, "#c8bea0") +
+    rect(156, 492, 408, 252, "#405040") +
+    rect(168, 504, 384, 228, "#102010") +
+    line("Hello,", 204, 552, 6) +
+    line("stranger", 204, 624, 6) +
+    rect(480, 696, 24, 12, "#6af07a") +
+    rect(252, 792, 216, 24, "#c8bea0") +
+    rect(96, 816, 528, 96, "#d8d0b8") +
+    [...Array(4)]
+      .map((_, r) =>
+        [...Array(12)].map((_, c) => rect(120 + c * 42, 828 + r * 20, 30, 12, "#b8b098")).join(""),
+      )
+      .join("") +
+    rect(96, 900, 528, 12, "#a8a088") +
+    // Pella perched on top of the case.
+    cells(bird, 216, 240, birdPalette)
   );
 }
 
@@ -224,21 +326,62 @@ export const extraScenes: Record<string, Draw> = {
       transform: "translate(600 500)",
     }) +
     steam(600, 440, 120),
-  "E2-02": (ctx) =>
-    table(ctx, 0, "#8a4a2a") +
-    group(
-      rect(-200, -290, 400, 580, "#fbf8f0", { rx: 24 }) +
-        path("M-180 -270 L180 -270 L-180 270Z", "#e8404a") +
-        path("M180 -270 L180 270 L-180 270Z", "#3a6ae0") +
-        circle(0, 0, 110, "#fde6d8", { stroke: "#3a2a2a", "stroke-width": 5 }) +
-        stroke("M-40 -20 L-20 -24 M20 -24 L44 -18", "#2a2a2a", 5) +
-        stroke("M-30 40 C-10 60 20 56 36 36", "#c8283a", 6) +
-        path("M-110 -40 C-120 -130 120 -140 110 -40 C90 -90 -90 -90 -110 -40Z", "#cfcfd8") +
-        circle(-40, 0, 24, "none", { stroke: "#3a2a2a", "stroke-width": 4 }) +
-        circle(40, 0, 24, "none", { stroke: "#3a2a2a", "stroke-width": 4 }) +
-        rect(-220, -40, 440, 50, "#f0e8c0", { opacity: 0.7, transform: "rotate(-20)" }),
-      { transform: "translate(360 480) rotate(-6)" },
-    ),
+  "E2-02": (ctx) => {
+    // Tavi's card from when she was seven, in wax crayon on a blank card: the two halves coloured in
+    // with back-and-forth scribbles that run over the lines, Grandma in the middle with a lopsided
+    // face, big round glasses and a grey cloud of hair, and her wobbly writing.
+    const crayon = toolFilter(ctx, "crayon", 40);
+    const wobble = (cx: number, cy: number, r: number, n = 14) => {
+      const pts: [number, number][] = [];
+      for (let i = 0; i < n; i++) {
+        const a = (i / n) * Math.PI * 2;
+        const rr = r * (1 + range(ctx.rng, -0.09, 0.09));
+        pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr * 1.05]);
+      }
+      return smoothClosed(pts);
+    };
+    const scribble = (y0: number, y1: number, color: string) => {
+      let d = "";
+      for (let y = y0; y < y1; y += 10) d += `M${-200 + range(ctx.rng, -6, 6)} ${y} L${200 + range(ctx.rng, -6, 6)} ${y + range(ctx.rng, 6, 14)} `;
+      return stroke(d, color, 11, { opacity: 0.9 });
+    };
+    // The two halves either side of the diagonal, each coloured only roughly inside its line.
+    const redHalf = ctx.defs.clip('<path d="M-186 -276 L186 -276 L-186 276Z"/>');
+    const blueHalf = ctx.defs.clip('<path d="M186 -276 L186 276 L-186 276Z"/>');
+    return (
+      table(ctx, 0, "#8a4a2a") +
+      group(
+        rect(-200, -290, 400, 580, "#fbf8f0", { rx: 24, stroke: "#e0d8c8", "stroke-width": 3 }) +
+          group(
+            group(scribble(-290, 290, "#e8404a"), { "clip-path": redHalf }) +
+              group(scribble(-284, 296, "#3a6ae0"), { "clip-path": blueHalf }) +
+              stroke("M-178 262 C-60 100 60 -80 178 -262", "#3a2a2a", 5) +
+              path(wobble(0, 0, 108), "#fde6d8") +
+              path(wobble(0, 0, 108), "none", { stroke: "#3a2a2a", "stroke-width": 6 }) +
+              // Grey curly hair all round the top of her head.
+              [...Array(9)]
+                .map((_, i) => {
+                  const a = Math.PI * (1.05 + i * 0.11);
+                  return path(wobble(Math.cos(a) * 104, Math.sin(a) * 104, 30, 9), "#b8b8c4");
+                })
+                .join("") +
+              path(wobble(-44, 4, 30, 10), "none", { stroke: "#3a2a2a", "stroke-width": 5 }) +
+              path(wobble(46, 0, 32, 10), "none", { stroke: "#3a2a2a", "stroke-width": 5 }) +
+              stroke("M-14 4 L14 2", "#3a2a2a", 5) +
+              circle(-44, 6, 7, "#3a2a2a") +
+              circle(48, 2, 7, "#3a2a2a") +
+              stroke("M-44 52 C-20 80 24 78 40 48", "#c8283a", 7) +
+              ellipse(-70, 40, 14, 9, "#f48090", { opacity: 0.7 }) +
+              ellipse(74, 36, 14, 9, "#f48090", { opacity: 0.7 }),
+            { filter: crayon },
+          ) +
+          handwriting(ctx, -170, -222, "外婆", 46, "#2a2a2a", "crayon", { shaky: 1.5 }) +
+          handwriting(ctx, 40, 250, "变色！", 44, "#2a2a2a", "crayon", { shaky: 1.5, rotate: -8 }) +
+          rect(-220, -40, 440, 50, "#f0e8c0", { opacity: 0.7, transform: "rotate(-20)" }),
+        { transform: "translate(360 480) rotate(-6)" },
+      )
+    );
+  },
   "E2-03": (ctx) => {
     const view =
       sky(ctx, "night", 960) +
@@ -470,19 +613,7 @@ export const extraScenes: Record<string, Draw> = {
     ) +
     group(pelican(ctx, { partyHat: true }), { transform: place(360, 760, 0.9) }) +
     particles(ctx, "petals", 30),
-  "W1-07": (ctx) =>
-    rect(0, 0, W, H, "#3a4a6a") +
-    group(
-      rect(-220, -170, 440, 320, "#e8e0c8", { rx: 16 }) +
-        rect(-190, -140, 380, 250, "#102010") +
-        text(0, -10, "Hello, stranger", 36, "#6af07a", {
-          "text-anchor": "middle",
-          "font-family": "DejaVu Sans Mono",
-        }) +
-        rect(-250, 150, 500, 90, "#d8d0b8", { rx: 10 }),
-      { transform: "translate(360 640)" },
-    ) +
-    group(pelican(ctx, { bowTie: true }), { transform: place(360, 340, 1.1) }),
+  "W1-07": (ctx) => pixelPortrait(ctx),
   "W1-08": (_ctx) =>
     rect(0, 0, W, H, "#0a1a3a") +
     [...Array(9)]
