@@ -493,6 +493,10 @@ export const extraScenes: Record<string, Draw> = {
     particles(ctx, "sparkles", 16),
   "W1-02": (ctx) =>
     sky(ctx, "night", 770) +
+    // The stars she dotted on with a toothpick: far more than Nangang ever shows.
+    [...Array(110)]
+      .map(() => circle(range(ctx.rng, 10, 710), range(ctx.rng, 10, 300), range(ctx.rng, 1.8, 4), "#fff8e0", { opacity: range(ctx.rng, 0.6, 1) }))
+      .join("") +
     rect(120, 300, 480, 460, "#f0e6d4") +
     rect(140, 300, 440, 80, "#c8503a") +
     sign(360, 260, 280, 80, "#ffe8a0", "#c8503a", "半糖", 56, { serif: true }) +
@@ -611,7 +615,15 @@ export const extraScenes: Record<string, Draw> = {
         .join(""),
       {},
     ) +
-    group(pelican(ctx, { partyHat: true }), { transform: place(360, 760, 0.9) }) +
+    // The little pelican carries the birthday hat in the tip of its bill, by the hat's elastic.
+    group(
+      pelican(ctx) +
+        stroke("M118 14 C124 30 130 40 142 44", "#f8d848", 2.5) +
+        group(path("M-22 0 L0 -62 L22 0Z", "#f07a9a") + stroke("M-16 -16 L14 -24 M-10 -34 L8 -40", "#ffffff", 4) + circle(0, -64, 8, "#f8d848") + ellipse(0, 0, 23, 6, "#e05a7a"), {
+          transform: "translate(160 100) rotate(18) scale(1.7)",
+        }),
+      { transform: place(340, 760, 0.9) },
+    ) +
     particles(ctx, "petals", 30),
   "W1-07": (ctx) => pixelPortrait(ctx),
   "W1-08": (_ctx) =>
@@ -649,7 +661,7 @@ export const extraScenes: Record<string, Draw> = {
         [1, "#ffd08a"],
       ]),
     ) +
-    text(360, 300, "走在未知的道路上", 50, "#fff4e0", { "text-anchor": "middle", opacity: 0.9 }) +
+    handwriting(ctx, 360, 300, "走在未知的道路上", 52, "#fff4e0", "brush", { anchor: "middle", rotate: -3 }) +
     rect(0, 520, W, 440, "#7a5a6a") +
     path("M350 520 L370 520 L560 960 L160 960Z", "#c8a890") +
     [...Array(12)]

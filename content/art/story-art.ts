@@ -167,7 +167,7 @@ const COVERS: Record<string, Draw> = {
 /** The wallpapers are Tavi's own drawings, each in the medium it was made in. */
 const BASE_STYLES: Record<string, RenderStyle> = {
   "W1-01": "pencil",
-  "W1-02": "pencil",
+  "W1-02": "watercolor",
   "W1-04": "poster",
   "W1-05": "marker",
   "W1-06": "watercolor",
