@@ -859,11 +859,10 @@ export const mainScenes: Record<string, Draw> = {
     stroke("M0 300 L720 300", "#6a6a70", 8) +
     group(
       rect(-190, -130, 380, 260, "#fbfaf6") +
-        text(150, -60, "89", 64, "#d8281a", {
-          "text-anchor": "end",
-          "font-family": "DejaVu Sans",
-          "font-weight": "bold",
-        }) +
+        // The teacher's red pen: the score, the 9 gone over a second time.
+        handwriting(ctx, 150, -56, "89", 70, "#d8281a", "pen", { anchor: "end", rotate: -4 }) +
+        handwriting(ctx, 153, -58, "9", 70, "#d8281a", "pen", { anchor: "end", rotate: -2 }) +
+        stroke("M56 -47 C80 -43 120 -45 160 -50", "#d8281a", 3) +
         [0, 1, 2, 3, 4].map((i) => rect(-170, -40 + i * 30, 260, 8, "#b8b8c4")).join("") +
         rect(60, 60, 90, 44, "#f0f0f0", { stroke: "#c8c8d0", "stroke-width": 2, rx: 6 }) +
         rect(60, 60, 40, 44, "#5a9ae8", { rx: 6 }),
