@@ -31,6 +31,8 @@ interface PoseDef {
   view: View;
   fingers: readonly { spread: number; bend: readonly [number, number, number] }[];
   thumb: { spread: number; bend: readonly [number, number, number] };
+  /** Where the thumb's own bone starts, when the pose moves it from the usual place. */
+  thumbBase?: Pt;
 }
 
 const POSES: Record<HandPose, PoseDef> = {
@@ -77,12 +79,14 @@ const POSES: Record<HandPose, PoseDef> = {
   pinch: {
     view: "side",
     fingers: [
-      { spread: 0, bend: [34, 38, 22] },
-      { spread: 2, bend: [46, 52, 30] },
+      { spread: 0, bend: [45, 60, 36] },
+      { spread: 2, bend: [52, 62, 36] },
       { spread: 4, bend: [70, 80, 46] },
       { spread: 6, bend: [80, 84, 48] },
     ],
-    thumb: { spread: -30, bend: [-6, 20, 14] },
+    // The thumb swings across to meet the index fingertip.
+    thumb: { spread: -28, bend: [-12, 25, 17.5] },
+    thumbBase: [-10, 6],
   },
   clap: {
     view: "side",
@@ -166,7 +170,8 @@ export function handRig(
    * nail on the last bone (seen from the back, or on the back edge from the side). */
   const digit = (pts: Pt[], w: number, nail: boolean) => {
     let out = "";
-    const seg = (i: number) => `M${f(pts[i]![0])} ${f(pts[i]![1])} L${f(pts[i + 1]![0])} ${f(pts[i + 1]![1])}`;
+    const seg = (i: number) =>
+      `M${f(pts[i]![0])} ${f(pts[i]![1])} L${f(pts[i + 1]![0])} ${f(pts[i + 1]![1])}`;
     for (let i = 0; i < pts.length - 1; i++) out += stroke(seg(i), line, w * taper[i]! + 2.6);
     for (let i = 0; i < pts.length - 1; i++) out += stroke(seg(i), skin, w * taper[i]!);
     // A light along the upper edge of each bone.
@@ -205,7 +210,7 @@ export function handRig(
     const base: Pt = def.view === "side" ? [4 - i * 2.5, -44 + i * 3] : fg.base;
     return { ...chain(base, fg.bones, p.spread, p.bend, def.view), w: fg.w };
   });
-  const thumbBase: Pt = def.view === "side" ? [-8, 22] : THUMB.base;
+  const thumbBase: Pt = def.thumbBase ?? (def.view === "side" ? [-8, 22] : THUMB.base);
   const thumb = chain(thumbBase, THUMB.bones, def.thumb.spread, def.thumb.bend, def.view);
 
   const palm =
@@ -227,7 +232,10 @@ export function handRig(
   const wrist = look.sleeve
     ? path(`M-22 36 L-26 ${48 + reach} L26 ${48 + reach} L22 36Z`, look.sleeve) +
       path("M-24 36 L24 36 L25 48 L-25 48Z", mix(look.sleeve, "#000000", 0.18))
-    : path(`M-17 40 L-19 ${48 + reach} L19 ${48 + reach} L17 40Z`, fill, { stroke: line, "stroke-width": 1.6 });
+    : path(`M-17 40 L-19 ${48 + reach} L19 ${48 + reach} L17 40Z`, fill, {
+        stroke: line,
+        "stroke-width": 1.6,
+      });
 
   // What is nearer the viewer is drawn later. From the back: bones folded under the hand go
   // first, then the palm, then the straight parts; from the side: the little, ring and middle
@@ -277,19 +285,32 @@ export function jointedHand(
   item = "",
 ): string {
   const { back, front } = handRig(ctx, pose, look);
-  return group(back + item + front, { transform: `translate(${f(x)} ${f(y)}) rotate(${f(rot)}) scale(${f(s)})` });
+  return group(back + item + front, {
+    transform: `translate(${f(x)} ${f(y)}) rotate(${f(rot)}) scale(${f(s)})`,
+  });
 }
 
 /** Two hands clapping, seen from the side: palms together at (x, y), the fingers tilted apart a
  * little at the tips as they meet, and two short arcs for the movement. */
-export function clappingHands(ctx: Ctx, x: number, y: number, s: number, rot: number, sleeve: string): string {
+export function clappingHands(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  s: number,
+  rot: number,
+  sleeve: string,
+): string {
   const left = handRig(ctx, "clap", { sleeve, mirror: true, arm: 40 });
   const right = handRig(ctx, "clap", { sleeve: mix(sleeve, "#000000", 0.08), arm: 40 });
   return group(
     group(left.back + left.front, { transform: "translate(-17 0) rotate(-6)" }) +
       group(right.back + right.front, { transform: "translate(17 0) rotate(6)" }) +
-      stroke("M-58 -92 C-70 -76 -72 -60 -66 -46 M58 -92 C70 -76 72 -60 66 -46", "#ffffff", 3.5, { opacity: 0.8 }) +
-      stroke("M-76 -100 C-90 -80 -92 -58 -84 -40 M76 -100 C90 -80 92 -58 84 -40", "#ffffff", 2.5, { opacity: 0.5 }),
+      stroke("M-58 -92 C-70 -76 -72 -60 -66 -46 M58 -92 C70 -76 72 -60 66 -46", "#ffffff", 3.5, {
+        opacity: 0.8,
+      }) +
+      stroke("M-76 -100 C-90 -80 -92 -58 -84 -40 M76 -100 C90 -80 92 -58 84 -40", "#ffffff", 2.5, {
+        opacity: 0.5,
+      }),
     { transform: `translate(${f(x)} ${f(y)}) rotate(${f(rot)}) scale(${f(s)})` },
   );
 }

@@ -149,9 +149,14 @@ export function handwriting(
           .map((p, i) => {
             const cx = start + p.x + advance(p.ch) * size * 0.5 + (i % 2 ? 6 : -4);
             const len = size * (0.3 + ((i * 37) % 5) * 0.12);
-            return stroke(`M${f(cx)} ${f(p.y + size * 0.12)} l${i % 2 ? 1.5 : -1} ${f(len)}`, color, size * 0.05, {
-              opacity: 0.7,
-            });
+            return stroke(
+              `M${f(cx)} ${f(p.y + size * 0.12)} l${i % 2 ? 1.5 : -1} ${f(len)}`,
+              color,
+              size * 0.05,
+              {
+                opacity: 0.7,
+              },
+            );
           })
           .join("")
       : "";

@@ -593,7 +593,12 @@ export function typhoonSeawall(ctx: Ctx): string {
   out += rect(0, 692, W, 12, "#a8a8a2");
   for (let x = 60; x < W; x += 150) out += stroke(`M${x} 704 L${x} 870`, "#4a4a4c", 3, { opacity: 0.6 });
   for (let i = 0; i < 8; i++)
-    out += stroke(`M${range(ctx.rng, 0, W)} ${range(ctx.rng, 720, 850)} l${range(ctx.rng, -4, 4)} ${range(ctx.rng, 20, 60)}`, "#3a3a3c", 2, { opacity: 0.4 });
+    out += stroke(
+      `M${range(ctx.rng, 0, W)} ${range(ctx.rng, 720, 850)} l${range(ctx.rng, -4, 4)} ${range(ctx.rng, 20, 60)}`,
+      "#3a3a3c",
+      2,
+      { opacity: 0.4 },
+    );
   for (let x = 10; x < W; x += 48) out += rect(x, 630, 6, 64, "#2a2a30");
   out += stroke("M0 634 L720 634", "#2a2a30", 6) + stroke("M0 664 L720 664", "#2a2a30", 3);
   for (const x of [120, 430, 640])

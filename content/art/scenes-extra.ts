@@ -1,16 +1,15 @@
 // The scenes of the extra chapters' pictures (E1 to E3), the wallpapers (W1) and the event pictures.
 
-import { flourSack, hostelNight } from "./interiors.ts";
-import { sakuraAvenue } from "./outdoors.ts";
 import { clappingHands } from "./hands.ts";
 import { handwriting, toolFilter } from "./handwriting.ts";
+import { flourSack, hostelNight } from "./interiors.ts";
+import { sakuraAvenue } from "./outdoors.ts";
 import { pelican } from "./pella.ts";
 import {
   card,
   cat,
   firework,
   H,
-  hand,
   holding,
   lantern,
   napoleon,
@@ -28,7 +27,7 @@ import {
 import { cafe, dessert, glow, lightRays, particles, sky, tree } from "./scenery.ts";
 import type { Draw } from "./scenes-main.ts";
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, place, range, rect, smoothClosed, stroke, text } from "./svg.ts";
+import { circle, ellipse, group, mix, path, place, range, rect, smoothClosed, stroke } from "./svg.ts";
 import { BASE_LOOK, tavi } from "./tavi.ts";
 
 /** The birthday table across the bottom of the picture: a scalloped cloth, a present and
@@ -115,7 +114,13 @@ function macaron(c: string): string {
  * an old beige computer whose green screen reads "Hello, stranger" in a 5x7 bitmap font. */
 function pixelPortrait(ctx: Ctx): string {
   const P = 12;
-  const cells = (rows: readonly string[], x0: number, y0: number, palette: Record<string, string>, size = P) => {
+  const cells = (
+    rows: readonly string[],
+    x0: number,
+    y0: number,
+    palette: Record<string, string>,
+    size = P,
+  ) => {
     let out = "";
     rows.forEach((row, r) => {
       // Runs of one colour become one rect, which keeps the file small.
@@ -342,7 +347,8 @@ export const extraScenes: Record<string, Draw> = {
     };
     const scribble = (y0: number, y1: number, color: string) => {
       let d = "";
-      for (let y = y0; y < y1; y += 10) d += `M${-200 + range(ctx.rng, -6, 6)} ${y} L${200 + range(ctx.rng, -6, 6)} ${y + range(ctx.rng, 6, 14)} `;
+      for (let y = y0; y < y1; y += 10)
+        d += `M${-200 + range(ctx.rng, -6, 6)} ${y} L${200 + range(ctx.rng, -6, 6)} ${y + range(ctx.rng, 6, 14)} `;
       return stroke(d, color, 11, { opacity: 0.9 });
     };
     // The two halves either side of the diagonal, each coloured only roughly inside its line.
@@ -403,7 +409,11 @@ export const extraScenes: Record<string, Draw> = {
         circle(0, -110, 30, "#f0c040") +
         // Grandma's pet name for her and a wish, no age and no full name: the name comes much later.
         handwriting(ctx, 0, 14, "满满", 58, "#f8d860", "brush", { anchor: "middle", shaky: 1.2 }) +
-        handwriting(ctx, 4, 104, "快快长大", 42, "#f8d860", "brush", { anchor: "middle", shaky: 1.3, rotate: 2 }),
+        handwriting(ctx, 4, 104, "快快长大", 42, "#f8d860", "brush", {
+          anchor: "middle",
+          shaky: 1.3,
+          rotate: 2,
+        }),
       {
         transform: "translate(420 560) rotate(12)",
       },
@@ -495,7 +505,11 @@ export const extraScenes: Record<string, Draw> = {
     sky(ctx, "night", 770) +
     // The stars she dotted on with a toothpick: far more than Nangang ever shows.
     [...Array(110)]
-      .map(() => circle(range(ctx.rng, 10, 710), range(ctx.rng, 10, 300), range(ctx.rng, 1.8, 4), "#fff8e0", { opacity: range(ctx.rng, 0.6, 1) }))
+      .map(() =>
+        circle(range(ctx.rng, 10, 710), range(ctx.rng, 10, 300), range(ctx.rng, 1.8, 4), "#fff8e0", {
+          opacity: range(ctx.rng, 0.6, 1),
+        }),
+      )
       .join("") +
     rect(120, 300, 480, 460, "#f0e6d4") +
     rect(140, 300, 440, 80, "#c8503a") +
@@ -567,15 +581,23 @@ export const extraScenes: Record<string, Draw> = {
     group(
       // The pole and the sign, drawn with a fat marker and coloured in with quick strokes.
       stroke("M362 940 L358 430", "#4a4a50", 14) +
-        path("M196 300 L528 292 L534 420 L190 428Z", "#2a8a5a", { stroke: "#1a4a34", "stroke-width": 8, "stroke-linejoin": "round" }) +
-        [...Array(9)].map((_, i) => stroke(`M${214 + i * 36} 312 L${200 + i * 36} 412`, "#3aa06a", 10, { opacity: 0.6 })).join(""),
+        path("M196 300 L528 292 L534 420 L190 428Z", "#2a8a5a", {
+          stroke: "#1a4a34",
+          "stroke-width": 8,
+          "stroke-linejoin": "round",
+        }) +
+        [...Array(9)]
+          .map((_, i) => stroke(`M${214 + i * 36} 312 L${200 + i * 36} 412`, "#3aa06a", 10, { opacity: 0.6 }))
+          .join(""),
       { filter: toolFilter(ctx, "marker", 40) },
     ) +
     handwriting(ctx, 362, 392, "42街", 84, "#ffffff", "marker", { anchor: "middle", shaky: 0.7 }) +
     handwriting(ctx, 366, 620, "我会回来的", 74, "#e8307a", "marker", { anchor: "middle", rotate: -5 }) +
     handwriting(ctx, 376, 750, "带着蓝带", 74, "#2a7ad8", "marker", { anchor: "middle", rotate: -5 }) +
     // An underline, pressed hard.
-    group(stroke("M150 800 C300 790 460 780 590 770", "#e8307a", 7), { filter: toolFilter(ctx, "marker", 40) }),
+    group(stroke("M150 800 C300 790 460 780 590 770", "#e8307a", 7), {
+      filter: toolFilter(ctx, "marker", 40),
+    }),
   "W1-06": (ctx) =>
     rect(
       0,
@@ -619,9 +641,15 @@ export const extraScenes: Record<string, Draw> = {
     group(
       pelican(ctx) +
         stroke("M118 14 C124 30 130 40 142 44", "#f8d848", 2.5) +
-        group(path("M-22 0 L0 -62 L22 0Z", "#f07a9a") + stroke("M-16 -16 L14 -24 M-10 -34 L8 -40", "#ffffff", 4) + circle(0, -64, 8, "#f8d848") + ellipse(0, 0, 23, 6, "#e05a7a"), {
-          transform: "translate(160 100) rotate(18) scale(1.7)",
-        }),
+        group(
+          path("M-22 0 L0 -62 L22 0Z", "#f07a9a") +
+            stroke("M-16 -16 L14 -24 M-10 -34 L8 -40", "#ffffff", 4) +
+            circle(0, -64, 8, "#f8d848") +
+            ellipse(0, 0, 23, 6, "#e05a7a"),
+          {
+            transform: "translate(160 100) rotate(18) scale(1.7)",
+          },
+        ),
       { transform: place(340, 760, 0.9) },
     ) +
     particles(ctx, "petals", 30),

@@ -1,5 +1,7 @@
 // The scenes of the main chapters' pictures (S1 to S6); story-art.ts renders them and their variants.
 
+import { handRig, jointedHand } from "./hands.ts";
+import { handwriting, handwrittenLines, toolFilter, writtenBoard } from "./handwriting.ts";
 import {
   backKitchen,
   croissant,
@@ -20,8 +22,6 @@ import {
   windowDesk,
 } from "./interiors.ts";
 import { arcadeLane, dawnTrack, nightBus, paneWater, typhoonSeawall, typhoonStreet } from "./outdoors.ts";
-import { handRig, jointedHand } from "./hands.ts";
-import { handwriting, handwrittenLines, toolFilter, writtenBoard } from "./handwriting.ts";
 import { pelican } from "./pella.ts";
 import {
   blackScreenText,
@@ -67,13 +67,6 @@ import { BASE_LOOK, tavi, taviBack } from "./tavi.ts";
 /** Draws one picture's scene as SVG markup. */
 export type Draw = (ctx: Ctx) => string;
 
-/** A pair of chopsticks in a pinching hand's frame, through the grip and on past the fingertips. */
-function chopsticks(): string {
-  return (
-    stroke("M-50 -8 L-22 -236 M-42 -2 L-4 -228", "#c8a060", 5.5) + stroke("M-50 -8 L-46 -40", "#a8804a", 5.5)
-  );
-}
-
 /** The fainter outer bow of a double rainbow: wider apart, its colours in the other order, red
  * inside. */
 function secondBow(cx: number, cy: number, r: number, opacity: number, band: number, pure = false): string {
@@ -106,7 +99,10 @@ function pastryBox(ctx: Ctx, x: number, y: number): string {
       // The lid standing open at the back, with the shop's sticker.
       path("M-130 -96 L130 -96 L146 -236 L-114 -236Z", kraft, { stroke: "#c8b898", "stroke-width": 2 }) +
       circle(16, -170, 26, "#c8503a") +
-      text(16, -162, "十二月", 14, "#fff4e0", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
+      text(16, -162, "十二月", 14, "#fff4e0", {
+        "text-anchor": "middle",
+        "font-family": "Noto Serif CJK SC",
+      }) +
       // Inside: the back wall and floor of the box.
       path("M-130 -96 L130 -96 L118 -60 L-118 -60Z", "#d8c8a8") +
       group(napoleon(ctx), { transform: "translate(0 -62) scale(0.82)" }) +
@@ -139,16 +135,29 @@ function judgeBack(
   const skin = "#e8c0a4";
   const head =
     hair === "bun"
-      ? ellipse(0, -196, 38, 46, hairColor) + circle(0, -246, 20, hairColor) + ellipse(-4, -250, 8, 5, "#ffffff", { opacity: 0.2 })
+      ? ellipse(0, -196, 38, 46, hairColor) +
+        circle(0, -246, 20, hairColor) +
+        ellipse(-4, -250, 8, 5, "#ffffff", { opacity: 0.2 })
       : hair === "crop"
-        ? ellipse(-42, -186, 8, 14, skin) + ellipse(42, -186, 8, 14, skin) + ellipse(0, -196, 42, 50, hairColor) +
+        ? ellipse(-42, -186, 8, 14, skin) +
+          ellipse(42, -186, 8, 14, skin) +
+          ellipse(0, -196, 42, 50, hairColor) +
           ellipse(-10, -222, 16, 10, "#ffffff", { opacity: 0.12 })
-        : ellipse(-44, -186, 8, 14, skin) + ellipse(44, -186, 8, 14, skin) + ellipse(0, -196, 44, 50, hairColor) +
+        : ellipse(-44, -186, 8, 14, skin) +
+          ellipse(44, -186, 8, 14, skin) +
+          ellipse(0, -196, 44, 50, hairColor) +
           ellipse(0, -224, 18, 14, mix(skin, hairColor, 0.25)) +
-          [-24, -10, 6, 20].map((dx) => stroke(`M${dx} -240 C${dx + 4} -210 ${dx} -180 ${dx + 2} -152`, "#a8a8ae", 2, { opacity: 0.6 })).join("");
+          [-24, -10, 6, 20]
+            .map((dx) =>
+              stroke(`M${dx} -240 C${dx + 4} -210 ${dx} -180 ${dx + 2} -152`, "#a8a8ae", 2, { opacity: 0.6 }),
+            )
+            .join("");
   return group(
     rect(-22, -160, 44, 40, mix(skin, "#000000", 0.08)) +
-      path(`M${-150 * wide} 0 C${-150 * wide} -80 ${-120 * wide} -124 -40 -132 L40 -132 C${120 * wide} -124 ${150 * wide} -80 ${150 * wide} 0Z`, cloth) +
+      path(
+        `M${-150 * wide} 0 C${-150 * wide} -80 ${-120 * wide} -124 -40 -132 L40 -132 C${120 * wide} -124 ${150 * wide} -80 ${150 * wide} 0Z`,
+        cloth,
+      ) +
       path("M-30 -132 L0 -110 L30 -132 L22 -138 L0 -122 L-22 -138Z", "#f4f2ee") +
       stroke("M0 -110 L0 0", mix(jacket, "#000000", 0.4), 2, { opacity: 0.4 }) +
       head,
@@ -187,23 +196,34 @@ function crouchingBack(ctx: Ctx): string {
     shoe(46, 1) +
     // The pleated skirt stretched over the backs of her thighs.
     path("M-112 -170 C-130 -120 -120 -70 -86 -60 L86 -60 C120 -70 130 -120 112 -170Z", cloth) +
-    [-70, -36, 0, 36, 70].map((x) => stroke(`M${x * 0.9} -168 L${x} -64`, dark, 3, { opacity: 0.6 })).join("") +
+    [-70, -36, 0, 36, 70]
+      .map((x) => stroke(`M${x * 0.9} -168 L${x} -64`, dark, 3, { opacity: 0.6 }))
+      .join("") +
     // The jacket's back, rounded forward, the left arm hidden in front of her.
-    path("M-96 -170 C-110 -230 -80 -280 0 -286 C80 -280 110 -230 96 -170 C60 -160 -60 -160 -96 -170Z", cloth) +
+    path(
+      "M-96 -170 C-110 -230 -80 -280 0 -286 C80 -280 110 -230 96 -170 C60 -160 -60 -160 -96 -170Z",
+      cloth,
+    ) +
     stroke("M0 -280 L0 -168", dark, 1.6, { opacity: 0.35 }) +
     rect(-40, -196, 80, 12, mix(navy, "#000000", 0.15), { rx: 4 }) +
     // Her right arm out toward the cat, the hand pinching the scrap.
     stroke(reach, dark, 40) +
     stroke(reach, navy, 36) +
     jointedHand(ctx, 190, -132, 0.42, 120, "pinch", {}, "") +
-    ellipse(218, -122, 10, 7, "#d8a060") +
+    ellipse(218, -139, 10, 7, "#d8a060") +
     // The back of her head, bent a little forward, the bob and the hairpin.
     ellipse(0, -300, 70, 62, hair) +
     path("M-70 -300 C-74 -260 -60 -240 -30 -236 L30 -236 C60 -240 74 -260 70 -300Z", hair) +
-    [-40, -16, 10, 34].map((x) => stroke(`M${x} -352 C${x + 4} -300 ${x} -270 ${x + 2} -240`, "#3a3640", 2, { opacity: 0.6 })).join("") +
-    group(rect(-5, -26, 10, 52, "#3b82d6", { rx: 5 }) + rect(-2, -22, 3, 40, "#ffffff", { opacity: 0.5, rx: 1.5 }), {
-      transform: "translate(48 -330) rotate(28)",
-    })
+    [-40, -16, 10, 34]
+      .map((x) => stroke(`M${x} -352 C${x + 4} -300 ${x} -270 ${x + 2} -240`, "#3a3640", 2, { opacity: 0.6 }))
+      .join("") +
+    group(
+      rect(-5, -26, 10, 52, "#3b82d6", { rx: 5 }) +
+        rect(-2, -22, 3, 40, "#ffffff", { opacity: 0.5, rx: 1.5 }),
+      {
+        transform: "translate(48 -330) rotate(28)",
+      },
+    )
   );
 }
 
@@ -226,7 +246,11 @@ function brokenBoard(ctx: Ctx): string {
       .map(
         ([x, y]) =>
           stroke(`M${x + dx} ${y} l${dir * range(ctx.rng, 8, 22)} ${range(ctx.rng, -4, 4)}`, "#f0d8a8", 2.2) +
-          stroke(`M${x + dx} ${y + 3} l${dir * range(ctx.rng, 4, 12)} ${range(ctx.rng, -2, 2)}`, "#b88a50", 1.6),
+          stroke(
+            `M${x + dx} ${y + 3} l${dir * range(ctx.rng, 4, 12)} ${range(ctx.rng, -2, 2)}`,
+            "#b88a50",
+            1.6,
+          ),
       )
       .join("");
   const grain = (x0: number, x1: number) =>
@@ -249,9 +273,12 @@ function brokenBoard(ctx: Ctx): string {
         handwriting(ctx, -282, 52, "2016.11.12", 36, "#1a1a1a", "marker", { rotate: -3 }),
       { transform: "translate(330 760) rotate(-2)" },
     ) +
-    group(path(right, "#dcbc84", { stroke: "#b89058", "stroke-width": 3 }) + grain(20, 290) + splinters(0, 1), {
-      transform: "translate(400 772) rotate(7)",
-    })
+    group(
+      path(right, "#dcbc84", { stroke: "#b89058", "stroke-width": 3 }) + grain(20, 290) + splinters(0, 1),
+      {
+        transform: "translate(400 772) rotate(7)",
+      },
+    )
   );
 }
 
@@ -376,7 +403,9 @@ export const mainScenes: Record<string, Draw> = {
     // beak rubbed out with a finger behind it.
     const chick = group(
       path("M-150 -70 C-110 -96 -40 -92 10 -60", "#f4f4e8", { opacity: 0.16, filter: ctx.defs.blur(5) }) +
-        line("M-80 40 C-80 -20 -30 -40 10 -36 C70 -30 96 20 84 70 C70 118 -60 124 -78 76 C-82 62 -82 52 -80 40Z") +
+        line(
+          "M-80 40 C-80 -20 -30 -40 10 -36 C70 -30 96 20 84 70 C70 118 -60 124 -78 76 C-82 62 -82 52 -80 40Z",
+        ) +
         line("M-20 -34 C-46 -70 -20 -118 24 -116 C66 -114 80 -70 58 -40") +
         circle(30, -86, 6.5, "#f4f4e8") +
         line("M22 -100 C26 -108 36 -108 40 -100", "#f4f4e8", 3) +
@@ -387,7 +416,11 @@ export const mainScenes: Record<string, Draw> = {
         line("M-40 20 C-20 50 10 56 30 40", "#f4f4e8", 4) +
         line("M-24 118 L-28 150 M24 118 L26 150 M-44 152 L-14 150 M10 152 L40 150") +
         // The drumstick in the beak's tip: a fat knob of meat and the bone with its two bumps.
-        line("M238 -30 C274 -40 290 -2 270 16 C252 34 214 22 212 -4 C210 -20 222 -26 238 -30Z", "#f8b870", 5.5) +
+        line(
+          "M238 -30 C274 -40 290 -2 270 16 C252 34 214 22 212 -4 C210 -20 222 -26 238 -30Z",
+          "#f8b870",
+          5.5,
+        ) +
         line("M226 -8 C240 -12 252 -2 254 10", "#f8b870", 3) +
         line("M214 -22 L194 -52", "#f4f4e8", 6) +
         circle(186, -58, 7, "none", { stroke: "#f4f4e8", "stroke-width": 4.5 }) +
@@ -430,7 +463,9 @@ export const mainScenes: Record<string, Draw> = {
       rect(50, 712, 620, 130, "#5a3c2e") +
       rect(50, 712, 620, 16, "#4a3024") +
       // A clipboard, a pen and a cup on the desk.
-      group(rect(-30, -8, 60, 12, "#f4f0e6", { transform: "rotate(-4)" }), { transform: "translate(150 696)" }) +
+      group(rect(-30, -8, 60, 12, "#f4f0e6", { transform: "rotate(-4)" }), {
+        transform: "translate(150 696)",
+      }) +
       rect(600, 668, 26, 28, "#f4f4f8", { rx: 4 }) +
       sign(452, 664, 72, 52, "#ffffff", "#c8283a", "42", 34) +
       rect(426, 688, 52, 6, "#c8c8d0");
@@ -522,11 +557,17 @@ export const mainScenes: Record<string, Draw> = {
     // A piece of tripe: a ruffled dark leaf with its fringe of little ridges.
     const tripe = (x: number, y: number, r: number) =>
       group(
-        path("M-34 -10 C-30 -22 -14 -18 -6 -24 C4 -30 18 -20 30 -18 C40 -8 34 8 30 14 C16 22 -10 20 -30 14 C-38 6 -38 -2 -34 -10Z", "#6e665a", {
-          stroke: "#4a443a",
-          "stroke-width": 2,
-        }) +
-          [...Array(7)].map((_, i) => stroke(`M${-26 + i * 9} -12 L${-24 + i * 9} 12`, "#8a8272", 2.5)).join(""),
+        path(
+          "M-34 -10 C-30 -22 -14 -18 -6 -24 C4 -30 18 -20 30 -18 C40 -8 34 8 30 14 C16 22 -10 20 -30 14 C-38 6 -38 -2 -34 -10Z",
+          "#6e665a",
+          {
+            stroke: "#4a443a",
+            "stroke-width": 2,
+          },
+        ) +
+          [...Array(7)]
+            .map((_, i) => stroke(`M${-26 + i * 9} -12 L${-24 + i * 9} 12`, "#8a8272", 2.5))
+            .join(""),
         { transform: `translate(${x} ${y}) rotate(${r})` },
       );
     // A roll of sliced beef: pink with white fat curling through it.
@@ -539,7 +580,9 @@ export const mainScenes: Record<string, Draw> = {
         path("M0 -230 A230 230 0 0 1 0 230Z", "#c8301a") +
         path("M0 -230 A230 230 0 0 0 0 230Z", "#f4ead0") +
         stroke("M0 -230 C30 -80 -30 80 0 230", "#d8d8e0", 14) +
-        [...Array(10)].map(() => circle(range(ctx.rng, 40, 180), range(ctx.rng, -150, 150), 10, "#f07a2a")).join("") +
+        [...Array(10)]
+          .map(() => circle(range(ctx.rng, 40, 180), range(ctx.rng, -150, 150), 10, "#f07a2a"))
+          .join("") +
         tripe(-120, -90, 20) +
         tripe(-90, 60, -30) +
         beef(-150, -10) +
@@ -562,7 +605,9 @@ export const mainScenes: Record<string, Draw> = {
       const sticks =
         stroke(`M${mx + 30 * -dir} ${my + 40} L${mx + 150 * dir} ${my - 190}`, "#c8a060", 6) +
         stroke(`M${mx + 20 * -dir} ${my + 52} L${mx + 170 * dir} ${my - 170}`, "#b8904e", 6);
-      return group(rig.back + sticks + rig.front, { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` });
+      return group(rig.back + sticks + rig.front, {
+        transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})`,
+      });
     };
     // The steam: a white haze thick over the top half of the photo, thinning toward the middle.
     const haze = ctx.defs.linearAbs(
@@ -626,9 +671,18 @@ export const mainScenes: Record<string, Draw> = {
         rect(-150, -140, 300, 280, "#fff07a") +
           path("M-150 -140 L150 -140 L150 -120 L-150 -120Z", "#f0d860") +
           path("M80 140 L150 140 L150 90Z", "#f8e070") +
-          handwrittenLines(ctx, -124, -60, ["给未来的陌生人：", "你那边的甜品", "好吃吗？"], 31, "#3a3040", "pen", {
-            leading: 1.75,
-          }) +
+          handwrittenLines(
+            ctx,
+            -124,
+            -60,
+            ["给未来的陌生人：", "你那边的甜品", "好吃吗？"],
+            31,
+            "#3a3040",
+            "pen",
+            {
+              leading: 1.75,
+            },
+          ) +
           stroke("M40 84 C60 96 80 80 96 90", "#e8506a", 3),
         { transform: "translate(250 320) rotate(-4)" },
       ) +
@@ -897,10 +951,10 @@ export const mainScenes: Record<string, Draw> = {
       // the strokes, and a few drops have run down from them.
       ellipse(370, 300, 250, 130, "#e8ecf8", { opacity: 0.5, filter: ctx.defs.blur(26) }) +
       handwriting(ctx, 366, 326, "你好 未来", 72, "#1e2450", "fog", { anchor: "middle", spacing: 0.08 }) +
-      handwriting(ctx, 364, 323, "你好 未来", 72, "#ffffff", "fog", { anchor: "middle", spacing: 0.08 }).replace(
-        "<g fill=",
-        '<g opacity="0.22" fill=',
-      ) +
+      handwriting(ctx, 364, 323, "你好 未来", 72, "#ffffff", "fog", {
+        anchor: "middle",
+        spacing: 0.08,
+      }).replace("<g fill=", '<g opacity="0.22" fill=') +
       rect(30, 700, 660, 50, "#5a5878") +
       rect(0, 750, W, 210, "#3a3858") +
       glow(ctx, 200, 650, 200, "#ffd890", 0.8) +
@@ -1004,7 +1058,12 @@ export const mainScenes: Record<string, Draw> = {
       [...Array(24)].map((_, i) => circle(14 + i * 30, 696, 3, "#b8922a")).join("") +
       rect(0, 724, W, 236, "#30303c") +
       [0, 1, 2, 3].map((i) => rect(20 + i * 200, 860, 120, 12, "#d8d8e0", { opacity: 0.7 })).join("") +
-      text(560, 800, "42", 60, "#d8d8e0", { opacity: 0.35, "font-weight": "bold", "text-anchor": "middle", transform: "translate(0 0) scale(1 0.55) translate(0 650)" }) +
+      text(560, 800, "42", 60, "#d8d8e0", {
+        opacity: 0.35,
+        "font-weight": "bold",
+        "text-anchor": "middle",
+        transform: "translate(0 0) scale(1 0.55) translate(0 650)",
+      }) +
       ellipse(200, 900, 140, 16, "#f8d8b8", { opacity: 0.25 }) +
       ellipse(600, 930, 60, 8, "#ffe8a0", { opacity: 0.3 }) +
       // The shelter and the stop sign at the left.

@@ -4,7 +4,7 @@
 import type { Asset } from "./catalog.ts";
 import { handRig } from "./hands.ts";
 import { pelican } from "./pella.ts";
-import { card, cat, chalkboard, H, hand, sign, table, W, wall } from "./props.ts";
+import { card, cat, chalkboard, H, sign, table, W, wall } from "./props.ts";
 import { lamp, particles, sky, skyline, tree } from "./scenery.ts";
 import { extraScenes } from "./scenes-extra.ts";
 import { type Draw, mainScenes } from "./scenes-main.ts";
@@ -108,7 +108,9 @@ const COVERS: Record<string, Draw> = {
         const fan = [-24, -8, 8, 24]
           .map((a) => group(card(true, ""), { transform: `translate(0 -56) rotate(${a} 0 70) scale(0.6)` }))
           .join("");
-        return group(rig.back + fan + rig.front, { transform: `translate(${x} ${y}) rotate(${r}) scale(1.15)` });
+        return group(rig.back + fan + rig.front, {
+          transform: `translate(${x} ${y}) rotate(${r}) scale(1.15)`,
+        });
       })
       .join("") +
     group(

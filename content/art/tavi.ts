@@ -845,7 +845,11 @@ function body(ctx: Ctx, o: TaviOptions): string {
       if (o.back) {
         // The back: a centre seam, the shoulder seams and a belt tab, no opening and no buttons.
         out.push(stroke(`M0 170 L0 ${bottom}`, lineColor, 1.6, { opacity: 0.35 }));
-        out.push(stroke("M-40 136 C-70 150 -100 160 -120 180 M40 136 C70 150 100 160 120 180", lineColor, 1.4, { opacity: 0.3 }));
+        out.push(
+          stroke("M-40 136 C-70 150 -100 160 -120 180 M40 136 C70 150 100 160 120 180", lineColor, 1.4, {
+            opacity: 0.3,
+          }),
+        );
         out.push(rect(-46, 372, 92, 16, mix(L.color, "#000000", 0.15), { rx: 4 }));
         out.push(path("M-70 120 C-70 170 70 170 70 120 C70 100 -70 100 -70 120Z", scarf));
       } else {
