@@ -31,6 +31,7 @@ describe("hand poses", () => {
   const cases: { pose: HandPose; thumbToIndex: [number, number]; reach: "extended" | "curled" }[] = [
     { pose: "pinch", thumbToIndex: [0, 6], reach: "curled" },
     { pose: "grip", thumbToIndex: [0, 32], reach: "curled" },
+    { pose: "fist", thumbToIndex: [0, 60], reach: "curled" },
     { pose: "open", thumbToIndex: [60, 200], reach: "extended" },
     { pose: "clap", thumbToIndex: [40, 200], reach: "extended" },
   ];

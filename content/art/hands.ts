@@ -12,8 +12,8 @@
 import type { Ctx } from "./style.ts";
 import { ellipse, f, group, mix, path, stroke } from "./svg.ts";
 
-export type HandPose = "open" | "point" | "grip" | "pinch" | "clap" | "cards";
-type View = "back" | "side";
+export type HandPose = "open" | "point" | "grip" | "pinch" | "clap" | "cards" | "fist";
+type View = "back" | "side" | "palm";
 type Pt = readonly [number, number];
 
 /** Bone lengths (proximal, middle, distal) and widths of the four fingers, index first. */
@@ -65,6 +65,20 @@ const POSES: Record<HandPose, PoseDef> = {
       { spread: 12, bend: [46, 44, 24] },
     ],
     thumb: { spread: -40, bend: [0, 12, 10] },
+  },
+  fist: {
+    // Closed round a handle held across the palm, seen from the palm side: the fingers come up
+    // from the knuckles and fold down toward us over the handle, their nails showing, and the
+    // thumb locks them from the side.
+    view: "palm",
+    fingers: [
+      { spread: 4, bend: [70, 100, 50] },
+      { spread: 0, bend: [70, 100, 50] },
+      { spread: -4, bend: [72, 100, 50] },
+      { spread: -9, bend: [74, 100, 50] },
+    ],
+    thumb: { spread: -66, bend: [0, -6, -6] },
+    thumbBase: [30, 12],
   },
   grip: {
     view: "side",
@@ -129,7 +143,7 @@ export function chain(
     x += Math.sin(a) * l;
     y -= Math.cos(a) * l;
     pts.push([x, y]);
-    under.push(view === "back" && phi > 90);
+    under.push(view !== "side" && phi > 90);
   });
   return { pts, under };
 }
@@ -207,7 +221,12 @@ export function handRig(
   const fingers = FINGERS.map((fg, i) => {
     const p = def.fingers[i]!;
     // From the side the four knuckles stand one behind the other along the hand's back edge.
-    const base: Pt = def.view === "side" ? [4 - i * 2.5, -44 + i * 3] : fg.base;
+    const base: Pt =
+      def.view === "side"
+        ? [4 - i * 2.5, -44 + i * 3]
+        : def.view === "palm"
+          ? [-fg.base[0], fg.base[1]]
+          : fg.base;
     return { ...chain(base, fg.bones, p.spread, p.bend, def.view), w: fg.w };
   });
   const thumbBase: Pt = def.thumbBase ?? (def.view === "side" ? [-8, 22] : THUMB.base);
@@ -242,7 +261,17 @@ export function handRig(
   // fingers lie behind the palm, the index finger and the thumb in front of it.
   let back = wrist;
   let front = "";
-  if (def.view === "back") {
+  if (def.view === "palm") {
+    // From the palm side the hand is seen mirrored (thumb on the right); the folded bones come
+    // toward the viewer, over whatever the palm holds.
+    back += palm;
+    for (const fg of fingers) {
+      const cut = fg.under.indexOf(true);
+      back += digit(cut >= 0 ? fg.pts.slice(0, cut + 1) : fg.pts, fg.w, false);
+      if (cut >= 0) front += digit(fg.pts.slice(cut), fg.w * 1.04, true);
+    }
+    front += digit(thumb.pts, THUMB.w, true);
+  } else if (def.view === "back") {
     back += digit(thumb.pts, THUMB.w, pose !== "cards");
     for (const fg of fingers) {
       const cut = fg.under.indexOf(true);

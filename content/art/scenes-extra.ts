@@ -1,6 +1,6 @@
 // The scenes of the extra chapters' pictures (E1 to E3), the wallpapers (W1) and the event pictures.
 
-import { clappingHands } from "./hands.ts";
+import { clappingHands, handRig } from "./hands.ts";
 import { handwriting, toolFilter } from "./handwriting.ts";
 import { flourSack, hostelNight } from "./interiors.ts";
 import { sakuraAvenue } from "./outdoors.ts";
@@ -10,10 +10,8 @@ import {
   cat,
   firework,
   H,
-  holding,
   lantern,
   napoleon,
-  palmFor,
   rainbow,
   rooftops,
   sign,
@@ -239,23 +237,22 @@ export const extraScenes: Record<string, Draw> = {
         transform: "translate(360 700) scale(1 0.85)",
       },
     ) +
-    // Her hand lowering the last pink macaron into the one empty place of the top row.
+    // Her hand lowering the last pink macaron into the one empty place of the top row, held
+    // between the tips of her thumb and forefinger.
     (() => {
       const rot = -140;
-      const [x, y] = palmFor("pinch", 570, 580, 1.15, rot);
+      const s = 1.15;
+      const rig = handRig(ctx, "pinch", { sleeve: "#f6a8c0", arm: 120 });
+      const [px, py] = rig.thumbTip;
+      const a = (rot * Math.PI) / 180;
+      const x = 570 - s * (px * Math.cos(a) - py * Math.sin(a));
+      const y = 586 - s * (px * Math.sin(a) + py * Math.cos(a));
+      const held = group(macaron("#f6a8c0"), {
+        transform: `translate(${px - 26} ${py + 4}) rotate(${-rot}) scale(0.85)`,
+      });
       return (
         ellipse(570, 612, 30, 9, "#d0d0d8", { opacity: 0.8 }) +
-        holding(
-          ctx,
-          x,
-          y,
-          1.15,
-          rot,
-          "pinch",
-          group(macaron("#f6a8c0"), { transform: "translate(-32 -58) rotate(140) scale(0.85)" }),
-          "#f6a8c0",
-          { arm: 120 },
-        )
+        group(rig.back + held + rig.front, { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` })
       );
     })() +
     lightRays(ctx, "#ffffff", 0.25),

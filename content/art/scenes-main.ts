@@ -33,7 +33,6 @@ import {
   hand,
   handLayers,
   harbor,
-  holding,
   lantern,
   napoleon,
   RAINBOW,
@@ -886,21 +885,18 @@ export const mainScenes: Record<string, Draw> = {
       .join("") +
     group(steam(200, 560, 300) + steam(420, 560, 300) + steam(560, 560, 300), { filter: ctx.defs.blur(8) }) +
     bokeh(ctx, 200, 500, 16, ["#ff8040", "#ffd070"]) +
-    // Her right hand comes in from the lower right, the thumb on top, the bone held in the fist
-    // and the meat standing up out of it (the hand is mirrored so the thumb is uppermost).
-    group(
-      holding(
-        ctx,
-        0,
-        0,
-        2,
-        76,
-        "fist",
-        group(drumstick(ctx), { transform: "translate(-46 -46) rotate(-90) scale(1.05)" }),
-        undefined,
-        { arm: 140 },
-      ),
-      { transform: "translate(545 800) scale(-1 1)" },
+    // Her right hand comes in from the lower right, seen from the palm side with the thumb on
+    // top: the bone in the fist, the fingers folded over it toward us, the meat standing up out
+    // of the thumb's side.
+    jointedHand(
+      ctx,
+      545,
+      800,
+      2,
+      -76,
+      "fist",
+      { arm: 140 },
+      group(drumstick(ctx), { transform: "translate(46 -48) rotate(90) scale(1.05)" }),
     ),
   "S4-04": (ctx) =>
     sky(ctx, "day", 560) +
@@ -970,7 +966,11 @@ export const mainScenes: Record<string, Draw> = {
   },
   "S5-01": typhoonSeawall,
   "S5-02": (ctx) =>
-    emptyAisle(ctx, dessert(ctx, "pudding"), hand(ctx, 560, 600, 1.2, -100, "hold", "#e8c020")),
+    emptyAisle(
+      ctx,
+      dessert(ctx, "pudding"),
+      jointedHand(ctx, 560, 600, 1.2, -100, "fist", { sleeve: "#e8c020", mirror: true }),
+    ),
   "S5-03": (ctx) =>
     rect(0, 0, W, H, "#141c1a") +
     windowFrame(ctx, 60, 60, 600, 820, typhoonStreet(ctx) + paneWater(ctx, 60, 60, 660, 880), "#4a5450") +
@@ -986,7 +986,11 @@ export const mainScenes: Record<string, Draw> = {
     rect(30, 880, 660, 40, "#3a4240") +
     rect(30, 880, 660, 6, "#5a6460"),
   "S5-04": (ctx) =>
-    torchStoreroom(ctx, cat(ctx, "#f0a050", "huddle"), hand(ctx, 184, 875, 1.5, -52, "hold", "#e8c020")),
+    torchStoreroom(
+      ctx,
+      cat(ctx, "#f0a050", "huddle"),
+      jointedHand(ctx, 184, 875, 1.5, -52, "fist", { sleeve: "#e8c020", mirror: true }),
+    ),
   "S5-05": (ctx) =>
     sky(ctx, "day", 620) +
     shopFront(ctx, -9) +
