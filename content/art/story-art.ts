@@ -3,8 +3,9 @@
 
 import type { Asset } from "./catalog.ts";
 import { handRig } from "./hands.ts";
+import { writtenBoard } from "./handwriting.ts";
 import { pelican } from "./pella.ts";
-import { card, cat, chalkboard, H, sign, table, W, wall } from "./props.ts";
+import { card, cat, H, sign, table, W, wall } from "./props.ts";
 import { lamp, particles, sky, skyline, tree } from "./scenery.ts";
 import { extraScenes } from "./scenes-extra.ts";
 import { type Draw, mainScenes } from "./scenes-main.ts";
@@ -64,7 +65,7 @@ const COVERS: Record<string, Draw> = {
     rect(300, 140, 280, 280, "#a8c8d8", { stroke: "#c8a878", "stroke-width": 12 }) +
     rect(600, 140, 180, 280, "#8a6040", { rx: 6 }) +
     rect(0, 400, 1080, 80, "#c8b8a0") +
-    chalkboard(900, 260, 0.9, ["今日帮工：", "Tavi"]) +
+    writtenBoard(ctx, 900, 260, 0.9, ["今日帮工：", "Tavi"]) +
     group(cat(ctx, "#fbfbfb", "sleep"), { transform: place(690, 410, 0.8) }),
   第二章: (ctx) =>
     sky(ctx, "dawn", 480) +
