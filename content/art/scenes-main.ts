@@ -592,21 +592,29 @@ export const mainScenes: Record<string, Draw> = {
     const inPot =
       group(drumstick(ctx), { transform: "translate(470 470) rotate(70) scale(0.8)" }) +
       group(drumstick(ctx), { transform: "translate(430 580) rotate(-110) scale(0.75)" });
-    // A pair of chopsticks held in a gripping hand, in the hand's own frame: they pass between the
-    // thumb's tip and the index finger and run on out past the fingertips.
+    // A pair of chopsticks held in a gripping hand, in the hand's own frame: they rest in the web
+    // between thumb and forefinger, pass under the thumb's tip and the index finger, and run on
+    // out past the fingertips.
     const withChopsticks = (x: number, y: number, s: number, rot: number, sleeve: string, mirror = false) => {
       const rig = handRig(ctx, "grip", { sleeve, mirror, arm: 80 });
       const [tx, ty] = rig.thumbTip;
       const [ix, iy] = rig.tips[0] ?? [0, 0];
-      const mx = (tx + ix) / 2;
-      const my = (ty + iy) / 2;
-      const dir = mirror ? 1 : -1;
-      const sticks =
-        stroke(`M${mx + 30 * -dir} ${my + 40} L${mx + 150 * dir} ${my - 190}`, "#c8a060", 6) +
-        stroke(`M${mx + 20 * -dir} ${my + 52} L${mx + 170 * dir} ${my - 170}`, "#b8904e", 6);
-      return group(rig.back + sticks + rig.front, {
-        transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})`,
-      });
+      const grip: readonly [number, number] = [(tx + ix) / 2, (ty + iy) / 2];
+      const web: readonly [number, number] = [mirror ? 5 : -5, -18];
+      const dx = grip[0] - web[0];
+      const dy = grip[1] - web[1];
+      const n = Math.hypot(dx, dy) || 1;
+      const [ux, uy] = [dx / n, dy / n];
+      const stick = (off: number, lean: number, color: string) => {
+        const [px, py] = [-uy * off, ux * off];
+        const x0 = web[0] - ux * 28 + px;
+        const y0 = web[1] - uy * 28 + py;
+        const x1 = grip[0] + ux * 210 + px * lean - uy * 4;
+        const y1 = grip[1] + uy * 210 + py * lean + ux * 4;
+        return stroke(`M${x0} ${y0} L${x1} ${y1}`, color, 6);
+      };
+      const sticks = stick(-5, 0.2, "#c8a060") + stick(6, 0.1, "#b8904e");
+      return group(rig.back + sticks + rig.front, { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` });
     };
     // The steam: a white haze thick over the top half of the photo, thinning toward the middle.
     const haze = ctx.defs.linearAbs(
@@ -634,9 +642,9 @@ export const mainScenes: Record<string, Draw> = {
       tripe(596, 842, 30) +
       // Mum's and Grandma's hands come in from the top corners; Tavi's from the bottom with a
       // drumstick between her chopsticks.
-      withChopsticks(30, 190, 1.5, 140, "#d85a6a") +
-      withChopsticks(700, 250, 1.5, -140, "#6a7a9a", true) +
-      withChopsticks(420, 940, 1.5, 10, "#f4f0ea") +
+      withChopsticks(60, 150, 1.4, 184, "#d85a6a") +
+      withChopsticks(670, 200, 1.4, 178, "#6a7a9a", true) +
+      withChopsticks(470, 930, 1.5, 50, "#f4f0ea") +
       group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 320)).join(""), { filter: ctx.defs.blur(6) }) +
       group(rect(0, 0, W, 560, haze), { filter: ctx.defs.blur(24) })
     );
