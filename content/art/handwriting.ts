@@ -101,7 +101,7 @@ export function toolFilter(ctx: Ctx, tool: Tool, size: number): string {
   const primitives: Record<Tool, string> = {
     chalk: displace(size * 0.05, 0.6, 3) + grain(1.4, 2.1, 5),
     marker: `${displace(size * 0.035, 0.25, 7)}<feGaussianBlur in="d" stdDeviation="0.35"/>`,
-    fog: `${displace(size * 0.12, 0.08, 11)}<feGaussianBlur in="d" stdDeviation="${f(size * 0.035)}"/>`,
+    fog: `${displace(size * 0.08, 0.08, 11)}<feGaussianBlur in="d" stdDeviation="${f(size * 0.024)}"/>`,
     brush: `${displace(size * 0.03, 0.12, 13)}<feGaussianBlur in="d" stdDeviation="0.3"/>`,
     crayon: displace(size * 0.05, 0.5, 17) + grain(0.9, 1.9, 19),
     pen: `${displace(size * 0.015, 0.4, 23)}<feGaussianBlur in="d" stdDeviation="0.2"/>`,

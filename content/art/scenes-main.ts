@@ -614,7 +614,9 @@ export const mainScenes: Record<string, Draw> = {
         return stroke(`M${x0} ${y0} L${x1} ${y1}`, color, 6);
       };
       const sticks = stick(-5, 0.2, "#c8a060") + stick(6, 0.1, "#b8904e");
-      return group(rig.back + sticks + rig.front, { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` });
+      return group(rig.back + sticks + rig.front, {
+        transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})`,
+      });
     };
     // The steam: a white haze thick over the top half of the photo, thinning toward the middle.
     const haze = ctx.defs.linearAbs(
@@ -953,7 +955,20 @@ export const mainScenes: Record<string, Draw> = {
       rect(80, 60, 560, 640, "#c8c8e8", { opacity: 0.22 }) +
       // The breath on the glass, and the letters a finger wiped through it: clear night shows in
       // the strokes, and a few drops have run down from them.
-      ellipse(370, 300, 250, 130, "#e8ecf8", { opacity: 0.5, filter: ctx.defs.blur(26) }) +
+      // The breath: an uneven misted patch, densest in the middle, fading out at its edges.
+      group(
+        ellipse(366, 304, 240, 120, "#e8ecf8", { opacity: 0.32 }) +
+          ellipse(330, 290, 160, 90, "#eef0fa", { opacity: 0.22 }) +
+          ellipse(420, 320, 150, 80, "#eef0fa", { opacity: 0.18 }),
+        { filter: ctx.defs.blur(22) },
+      ) +
+      [...Array(40)]
+        .map(() =>
+          circle(range(ctx.rng, 150, 590), range(ctx.rng, 210, 400), range(ctx.rng, 1, 2.6), "#ffffff", {
+            opacity: 0.35,
+          }),
+        )
+        .join("") +
       handwriting(ctx, 366, 326, "你好 未来", 72, "#1e2450", "fog", { anchor: "middle", spacing: 0.08 }) +
       handwriting(ctx, 364, 323, "你好 未来", 72, "#ffffff", "fog", {
         anchor: "middle",
