@@ -596,7 +596,7 @@ export function lateTable(ctx: Ctx): string {
     235,
     770,
     -9,
-    text(0, -120, "蓝带厨艺学院", 28, "#1e3e80", { "text-anchor": "middle", "font-weight": "bold" }) +
+    text(0, -120, "巴黎蓝缎带甜点学校", 26, "#1e3e80", { "text-anchor": "middle", "font-weight": "bold" }) +
       text(0, -86, "招生简章", 22, "#1e3e80", { "text-anchor": "middle" }) +
       path("M-30 -60 L30 -60 L30 -10 L0 6 L-30 -10Z", "#2a5ab0") +
       [0, 1, 2, 3, 4]
@@ -1458,7 +1458,7 @@ export function revisionPile(ctx: Ctx, x: number, y: number): string {
       path("M-170 -110 L0 -40 L170 -110", "none", { stroke: "#d8ccb4", "stroke-width": 2 }) +
       circle(0, -42, 18, "#2a5ab0") +
       path("M-8 -28 L-14 -6 L-2 -14Z M8 -28 L14 -6 L2 -14Z", "#2a5ab0") +
-      text(-150, -14, "蓝带厨艺学院", 20, "#2a4a8a", { "font-weight": "bold" }),
+      text(-162, -12, "巴黎蓝缎带甜点学校", 16, "#2a4a8a", { "font-weight": "bold" }),
     { transform: `translate(10 ${-top + 4}) rotate(-4)` },
   );
   return group(out, { transform: `translate(${x} ${y})` });

@@ -578,26 +578,41 @@ export function typhoonSeawall(ctx: Ctx): string {
       opacity: 0.5,
     });
   }
-  // The sea wall: its top runs from the lower left out to the far right, the railing on its sea
-  // edge, posts shrinking with distance.
-  out += path(
-    "M0 960 L0 770 L720 650 L720 664 L330 960Z",
+  // The sea wall seen from the road behind it: its landward face across the frame at eye level,
+  // so only the far sea shows over its top, the railing along it, spray thrown up over it.
+  out += rect(
+    0,
+    700,
+    W,
+    170,
     defs.linear([
-      [0, "#9a9a96"],
-      [1, "#6a6a68"],
+      [0, "#8a8a86"],
+      [1, "#5a5a5a"],
     ]),
   );
-  out += path("M330 960 L720 664 L720 690 L380 960Z", "#4a4a4c");
-  for (let i = 0; i < 12; i++) {
-    const t = (i / 11) ** 0.7;
-    const x = 340 + 380 * t;
-    const y0 = 952 - 290 * t;
-    const hgt = 130 * (1 - 0.8 * t);
-    out += rect(x - 5 * (1 - t * 0.7), y0 - hgt, 10 * (1 - t * 0.7), hgt, "#2a2a30");
-  }
-  out += stroke("M340 822 L720 644", "#2a2a30", 6) + stroke("M340 880 L720 654", "#2a2a30", 3);
+  out += rect(0, 692, W, 12, "#a8a8a2");
+  for (let x = 60; x < W; x += 150) out += stroke(`M${x} 704 L${x} 870`, "#4a4a4c", 3, { opacity: 0.6 });
+  for (let i = 0; i < 8; i++)
+    out += stroke(
+      `M${range(ctx.rng, 0, W)} ${range(ctx.rng, 720, 850)} l${range(ctx.rng, -4, 4)} ${range(ctx.rng, 20, 60)}`,
+      "#3a3a3c",
+      2,
+      { opacity: 0.4 },
+    );
+  for (let x = 10; x < W; x += 48) out += rect(x, 630, 6, 64, "#2a2a30");
+  out += stroke("M0 634 L720 634", "#2a2a30", 6) + stroke("M0 664 L720 664", "#2a2a30", 3);
+  for (const x of [120, 430, 640])
+    out += ellipse(x, 640, 90, 50, "#e8eef4", { opacity: 0.45, filter: defs.blur(12) });
+  // The wet road she stands on, the kerb, a puddle catching the sky, and her bicycle's front
+  // wheel and handlebar at the lower right.
+  out += rect(0, 870, W, 90, "#2a2a30") + rect(0, 866, W, 10, "#6a6a68");
+  out += ellipse(260, 920, 150, 16, "#d8706a", { opacity: 0.35 });
+  out +=
+    circle(650, 960, 70, "none", { stroke: "#1a1a1e", "stroke-width": 12 }) +
+    stroke("M650 960 L640 860 M600 846 L690 836", "#3a3a40", 9) +
+    stroke("M690 836 L716 846", "#1a1a1e", 12);
   // Warning flag, dragged straight.
-  out += stroke("M200 850 L200 330", "#2a2a30", 10);
+  out += stroke("M200 700 L200 330", "#2a2a30", 10);
   out += circle(200, 326, 8, "#2a2a30");
   out += path("M205 342 C260 330 310 356 372 330 L372 424 C310 450 260 424 205 436Z", "#f8d020", {
     stroke: "#c8a010",

@@ -2,6 +2,7 @@
 // phone screens and light effects. Every function draws into the picture's own coordinates and
 // takes its randomness from the context's seeded PRNG.
 
+import { handwriting } from "./handwriting.ts";
 import type { Ctx } from "./style.ts";
 import { circle, ellipse, group, mix, path, pick, range, rect, stroke, text } from "./svg.ts";
 
@@ -393,8 +394,8 @@ export function cafe(ctx: Ctx, board: readonly string[], night = false): string 
   );
   board.forEach((line, i) => {
     out.push(
-      text(w * 0.12, h * 0.16 + i * h * 0.05, line, h * 0.032, "#f4f0e0", {
-        "font-family": "Noto Sans CJK SC",
+      handwriting(ctx, w * 0.12, h * 0.16 + i * h * 0.05, line, h * 0.032, "#f4f0e0", "chalk", {
+        shaky: 0.8,
       }),
     );
   });

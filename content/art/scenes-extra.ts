@@ -1,5 +1,7 @@
 // The scenes of the extra chapters' pictures (E1 to E3), the wallpapers (W1) and the event pictures.
 
+import { clappingHands, handRig } from "./hands.ts";
+import { handwriting, toolFilter } from "./handwriting.ts";
 import { flourSack, hostelNight } from "./interiors.ts";
 import { sakuraAvenue } from "./outdoors.ts";
 import { pelican } from "./pella.ts";
@@ -8,11 +10,8 @@ import {
   cat,
   firework,
   H,
-  hand,
-  holding,
   lantern,
   napoleon,
-  palmFor,
   rainbow,
   rooftops,
   sign,
@@ -26,7 +25,7 @@ import {
 import { cafe, dessert, glow, lightRays, particles, sky, tree } from "./scenery.ts";
 import type { Draw } from "./scenes-main.ts";
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
+import { circle, ellipse, group, mix, path, place, range, rect, smoothClosed, stroke } from "./svg.ts";
 import { BASE_LOOK, tavi } from "./tavi.ts";
 
 /** The birthday table across the bottom of the picture: a scalloped cloth, a present and
@@ -109,6 +108,114 @@ function macaron(c: string): string {
   );
 }
 
+/** Pella's own portrait, as it sent it: pixel art on a 12-unit grid. The bird in a bow tie sits on
+ * an old beige computer whose green screen reads "Hello, stranger" in a 5x7 bitmap font. */
+function pixelPortrait(ctx: Ctx): string {
+  const P = 12;
+  const cells = (
+    rows: readonly string[],
+    x0: number,
+    y0: number,
+    palette: Record<string, string>,
+    size = P,
+  ) => {
+    let out = "";
+    rows.forEach((row, r) => {
+      // Runs of one colour become one rect, which keeps the file small.
+      let c = 0;
+      while (c < row.length) {
+        const ch = row[c] ?? ".";
+        let end = c + 1;
+        while (end < row.length && row[end] === ch) end++;
+        const fill = palette[ch];
+        if (fill) out += rect(x0 + c * size, y0 + r * size, (end - c) * size, size, fill);
+        c = end;
+      }
+    });
+    return out;
+  };
+  const bird = [
+    "......kkkkk...........",
+    ".....kwwwwwk..........",
+    "....kwwwwwwwk.........",
+    "....kwwkwwwwkkkkkk....",
+    "....kwwwwwwwooooooook.",
+    "....kwwwwwwoooooooook.",
+    "....kpwwwwwkyyyyyyk...",
+    ".....kwwwwwkybbbyk....",
+    "....kwwwwwwwkyyyk.....",
+    "...kwwwwrwrwwkkk......",
+    "..kwwwwwrrrwwwk.......",
+    "..kwwwwrwrwwwwgk......",
+    "..kgwwwwwwwwwggk......",
+    "..kggwwwwwwwgggk......",
+    "...kggwwwwwgggk.......",
+    "....kkggggggkk........",
+    ".....kokk.kok.........",
+    "....kookk.kook........",
+  ];
+  const birdPalette = {
+    k: "#1a1a2a",
+    w: "#fbfbff",
+    g: "#c8d0e0",
+    o: "#f8a030",
+    y: "#f8c860",
+    b: "#8ac8f0",
+    p: "#f8a0b0",
+    r: "#d8283a",
+  };
+  // The 5x7 letters the screen needs.
+  const font: Record<string, readonly string[]> = {
+    H: ["x...x", "x...x", "x...x", "xxxxx", "x...x", "x...x", "x...x"],
+    e: [".....", ".....", ".xxx.", "x...x", "xxxxx", "x....", ".xxx."],
+    l: [".xx..", "..x..", "..x..", "..x..", "..x..", "..x..", ".xxx."],
+    o: [".....", ".....", ".xxx.", "x...x", "x...x", "x...x", ".xxx."],
+    ",": [".....", ".....", ".....", ".....", "..xx.", "...x.", "..x.."],
+    s: [".....", ".....", ".xxxx", "x....", ".xxx.", "....x", "xxxx."],
+    t: ["..x..", "..x..", "xxxxx", "..x..", "..x..", "..x..", "...xx"],
+    r: [".....", ".....", "x.xx.", "xx..x", "x....", "x....", "x...."],
+    a: [".....", ".....", ".xxx.", "....x", ".xxxx", "x...x", ".xxxx"],
+    n: [".....", ".....", "xxxx.", "x...x", "x...x", "x...x", "x...x"],
+    g: [".....", ".xxxx", "x...x", "x...x", ".xxxx", "....x", ".xxx."],
+    " ": [".....", ".....", ".....", ".....", ".....", ".....", "....."],
+  };
+  const line = (msg: string, x0: number, y0: number, size: number) =>
+    [...msg]
+      .map((ch, i) => cells(font[ch] ?? font[" "] ?? [], x0 + i * 6 * size, y0, { x: "#6af07a" }, size))
+      .join("");
+  const stars = [...Array(40)]
+    .map(() => {
+      const x = Math.floor(range(ctx.rng, 0, 60)) * P;
+      const y = Math.floor(range(ctx.rng, 0, 36)) * P;
+      return rect(x, y, P, P, ctx.rng() < 0.3 ? "#f8e070" : "#8aa0d0");
+    })
+    .join("");
+  return (
+    rect(0, 0, W, H, "#2a3458") +
+    rect(0, 600, W, 360, "#3a4a6a") +
+    stars +
+    // The computer: the case, the screen's bezel, the screen and its text, the keyboard.
+    rect(120, 456, 480, 336, "#e8e0c8") +
+    rect(120, 456, 480, 12, "#f8f4e4") +
+    rect(588, 468, 12, 324, "#c8bea0") +
+    rect(156, 492, 408, 252, "#405040") +
+    rect(168, 504, 384, 228, "#102010") +
+    line("Hello,", 204, 552, 6) +
+    line("stranger", 204, 624, 6) +
+    rect(480, 696, 24, 12, "#6af07a") +
+    rect(252, 792, 216, 24, "#c8bea0") +
+    rect(96, 816, 528, 96, "#d8d0b8") +
+    [...Array(4)]
+      .map((_, r) =>
+        [...Array(12)].map((_, c) => rect(120 + c * 42, 828 + r * 20, 30, 12, "#b8b098")).join(""),
+      )
+      .join("") +
+    rect(96, 900, 528, 12, "#a8a088") +
+    // Pella perched on top of the case.
+    cells(bird, 216, 240, birdPalette)
+  );
+}
+
 /** Draws one picture's scene as SVG markup. */
 
 export const extraScenes: Record<string, Draw> = {
@@ -130,23 +237,22 @@ export const extraScenes: Record<string, Draw> = {
         transform: "translate(360 700) scale(1 0.85)",
       },
     ) +
-    // Her hand lowering the last pink macaron into the one empty place of the top row.
+    // Her hand lowering the last pink macaron into the one empty place of the top row, held
+    // between the tips of her thumb and forefinger.
     (() => {
       const rot = -140;
-      const [x, y] = palmFor("pinch", 570, 580, 1.15, rot);
+      const s = 1.15;
+      const rig = handRig(ctx, "pinch", { sleeve: "#f6a8c0", arm: 120 });
+      const [px, py] = rig.thumbTip;
+      const a = (rot * Math.PI) / 180;
+      const x = 570 - s * (px * Math.cos(a) - py * Math.sin(a));
+      const y = 586 - s * (px * Math.sin(a) + py * Math.cos(a));
+      const held = group(macaron("#f6a8c0"), {
+        transform: `translate(${px - 26} ${py + 4}) rotate(${-rot}) scale(0.85)`,
+      });
       return (
         ellipse(570, 612, 30, 9, "#d0d0d8", { opacity: 0.8 }) +
-        holding(
-          ctx,
-          x,
-          y,
-          1.15,
-          rot,
-          "pinch",
-          group(macaron("#f6a8c0"), { transform: "translate(-32 -58) rotate(140) scale(0.85)" }),
-          "#f6a8c0",
-          { arm: 120 },
-        )
+        group(rig.back + held + rig.front, { transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})` })
       );
     })() +
     lightRays(ctx, "#ffffff", 0.25),
@@ -222,21 +328,63 @@ export const extraScenes: Record<string, Draw> = {
       transform: "translate(600 500)",
     }) +
     steam(600, 440, 120),
-  "E2-02": (ctx) =>
-    table(ctx, 0, "#8a4a2a") +
-    group(
-      rect(-200, -290, 400, 580, "#fbf8f0", { rx: 24 }) +
-        path("M-180 -270 L180 -270 L-180 270Z", "#e8404a") +
-        path("M180 -270 L180 270 L-180 270Z", "#3a6ae0") +
-        circle(0, 0, 110, "#fde6d8", { stroke: "#3a2a2a", "stroke-width": 5 }) +
-        stroke("M-40 -20 L-20 -24 M20 -24 L44 -18", "#2a2a2a", 5) +
-        stroke("M-30 40 C-10 60 20 56 36 36", "#c8283a", 6) +
-        path("M-110 -40 C-120 -130 120 -140 110 -40 C90 -90 -90 -90 -110 -40Z", "#cfcfd8") +
-        circle(-40, 0, 24, "none", { stroke: "#3a2a2a", "stroke-width": 4 }) +
-        circle(40, 0, 24, "none", { stroke: "#3a2a2a", "stroke-width": 4 }) +
-        rect(-220, -40, 440, 50, "#f0e8c0", { opacity: 0.7, transform: "rotate(-20)" }),
-      { transform: "translate(360 480) rotate(-6)" },
-    ),
+  "E2-02": (ctx) => {
+    // Tavi's card from when she was seven, in wax crayon on a blank card: the two halves coloured in
+    // with back-and-forth scribbles that run over the lines, Grandma in the middle with a lopsided
+    // face, big round glasses and a grey cloud of hair, and her wobbly writing.
+    const crayon = toolFilter(ctx, "crayon", 40);
+    const wobble = (cx: number, cy: number, r: number, n = 14) => {
+      const pts: [number, number][] = [];
+      for (let i = 0; i < n; i++) {
+        const a = (i / n) * Math.PI * 2;
+        const rr = r * (1 + range(ctx.rng, -0.09, 0.09));
+        pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr * 1.05]);
+      }
+      return smoothClosed(pts);
+    };
+    const scribble = (y0: number, y1: number, color: string) => {
+      let d = "";
+      for (let y = y0; y < y1; y += 10)
+        d += `M${-200 + range(ctx.rng, -6, 6)} ${y} L${200 + range(ctx.rng, -6, 6)} ${y + range(ctx.rng, 6, 14)} `;
+      return stroke(d, color, 11, { opacity: 0.9 });
+    };
+    // The two halves either side of the diagonal, each coloured only roughly inside its line.
+    const redHalf = ctx.defs.clip('<path d="M-186 -276 L186 -276 L-186 276Z"/>');
+    const blueHalf = ctx.defs.clip('<path d="M186 -276 L186 276 L-186 276Z"/>');
+    return (
+      table(ctx, 0, "#8a4a2a") +
+      group(
+        rect(-200, -290, 400, 580, "#fbf8f0", { rx: 24, stroke: "#e0d8c8", "stroke-width": 3 }) +
+          group(
+            group(scribble(-290, 290, "#e8404a"), { "clip-path": redHalf }) +
+              group(scribble(-284, 296, "#3a6ae0"), { "clip-path": blueHalf }) +
+              stroke("M-178 262 C-60 100 60 -80 178 -262", "#3a2a2a", 5) +
+              path(wobble(0, 0, 108), "#fde6d8") +
+              path(wobble(0, 0, 108), "none", { stroke: "#3a2a2a", "stroke-width": 6 }) +
+              // Grey curly hair all round the top of her head.
+              [...Array(9)]
+                .map((_, i) => {
+                  const a = Math.PI * (1.05 + i * 0.11);
+                  return path(wobble(Math.cos(a) * 104, Math.sin(a) * 104, 30, 9), "#b8b8c4");
+                })
+                .join("") +
+              path(wobble(-44, 4, 30, 10), "none", { stroke: "#3a2a2a", "stroke-width": 5 }) +
+              path(wobble(46, 0, 32, 10), "none", { stroke: "#3a2a2a", "stroke-width": 5 }) +
+              stroke("M-14 4 L14 2", "#3a2a2a", 5) +
+              circle(-44, 6, 7, "#3a2a2a") +
+              circle(48, 2, 7, "#3a2a2a") +
+              stroke("M-44 52 C-20 80 24 78 40 48", "#c8283a", 7) +
+              ellipse(-70, 40, 14, 9, "#f48090", { opacity: 0.7 }) +
+              ellipse(74, 36, 14, 9, "#f48090", { opacity: 0.7 }),
+            { filter: crayon },
+          ) +
+          handwriting(ctx, -170, -222, "外婆", 46, "#2a2a2a", "crayon", { shaky: 1.5 }) +
+          handwriting(ctx, 40, 250, "变色！", 44, "#2a2a2a", "crayon", { shaky: 1.5, rotate: -8 }) +
+          rect(-220, -40, 440, 50, "#f0e8c0", { opacity: 0.7, transform: "rotate(-20)" }),
+        { transform: "translate(360 480) rotate(-6)" },
+      )
+    );
+  },
   "E2-03": (ctx) => {
     const view =
       sky(ctx, "night", 960) +
@@ -257,10 +405,11 @@ export const extraScenes: Record<string, Draw> = {
         path("M-150 -230 L150 -230 L150 -160 L0 -110 L-150 -160Z", "#c01820") +
         circle(0, -110, 30, "#f0c040") +
         // Grandma's pet name for her and a wish, no age and no full name: the name comes much later.
-        text(0, 10, "满满", 52, "#f8d860", { "text-anchor": "middle", "font-family": "Noto Serif CJK SC" }) +
-        text(0, 100, "快快长大", 40, "#f8d860", {
-          "text-anchor": "middle",
-          "font-family": "Noto Serif CJK SC",
+        handwriting(ctx, 0, 14, "满满", 58, "#f8d860", "brush", { anchor: "middle", shaky: 1.2 }) +
+        handwriting(ctx, 4, 104, "快快长大", 42, "#f8d860", "brush", {
+          anchor: "middle",
+          shaky: 1.3,
+          rotate: 2,
         }),
       {
         transform: "translate(420 560) rotate(12)",
@@ -320,9 +469,10 @@ export const extraScenes: Record<string, Draw> = {
         rect(340, 520, 10, 80, "#f8f0f8") +
         ellipse(345, 505, 10, 20, "#ffd050") +
         ellipse(345, 510, 5, 10, "#fff8e0") +
-        hand(ctx, 90, 560, 1.3, 40, "clap", "#c8c8d0") +
-        hand(ctx, 640, 540, 1.3, -40, "clap", "#5a7ad0") +
-        hand(ctx, 560, 920, 1.3, -10, "clap", "#e86a8a"),
+        // Three friends clapping round the table, each pair of hands meeting palm to palm.
+        clappingHands(ctx, 110, 560, 1.25, 30, "#c8c8d0") +
+        clappingHands(ctx, 620, 540, 1.25, -30, "#5a7ad0") +
+        clappingHands(ctx, 540, 900, 1.25, -8, "#e86a8a"),
       345,
       505,
     ),
@@ -343,13 +493,21 @@ export const extraScenes: Record<string, Draw> = {
     ellipse(322, 846, 20, 9, "#3a3a4a") +
     ellipse(398, 846, 20, 9, "#3a3a4a") +
     circle(360, 530, 64, "#fde6d8", { stroke: "#3a3a4a", "stroke-width": 5 }) +
-    text(360, 562, "?", 84, "#3a3a4a", { "text-anchor": "middle", "font-weight": "bold" }) +
+    handwriting(ctx, 360, 562, "?", 88, "#3a3a4a", "pencil", { anchor: "middle" }) +
     ellipse(322, 556, 12, 7, "#f4a0a8", { opacity: 0.7 }) +
     ellipse(398, 556, 12, 7, "#f4a0a8", { opacity: 0.7 }) +
-    text(360, 900, "喂，陌生人", 56, "#3a3a4a", { "text-anchor": "middle" }) +
+    handwriting(ctx, 360, 900, "喂，陌生人", 56, "#3a3a4a", "pencil", { anchor: "middle", rotate: -2 }) +
     particles(ctx, "sparkles", 16),
   "W1-02": (ctx) =>
     sky(ctx, "night", 770) +
+    // The stars she dotted on with a toothpick: far more than Nangang ever shows.
+    [...Array(110)]
+      .map(() =>
+        circle(range(ctx.rng, 10, 710), range(ctx.rng, 10, 300), range(ctx.rng, 1.8, 4), "#fff8e0", {
+          opacity: range(ctx.rng, 0.6, 1),
+        }),
+      )
+      .join("") +
     rect(120, 300, 480, 460, "#f0e6d4") +
     rect(140, 300, 440, 80, "#c8503a") +
     sign(360, 260, 280, 80, "#ffe8a0", "#c8503a", "半糖", 56, { serif: true }) +
@@ -362,7 +520,14 @@ export const extraScenes: Record<string, Draw> = {
     rect(0, 0, 360, H, "#1a2a5a") +
     rect(360, 0, 360, H, "#2a1a4a") +
     circle(180, 420, 110, "#fff4d0") +
-    path("M560 320 A110 110 0 1 0 560 540 A90 90 0 1 1 560 320Z", "#fff4d0") +
+    circle(540, 420, 110, "none", {
+      stroke: "#fff4d0",
+      "stroke-width": 6,
+      "stroke-dasharray": "18 14",
+      "stroke-linecap": "round",
+      filter: toolFilter(ctx, "pencil", 40),
+    }) +
+    handwriting(ctx, 540, 470, "?", 130, "#fff4d0", "pencil", { anchor: "middle" }) +
     rect(356, 0, 8, H, "#f4f4f4") +
     particles(ctx, "sparkles", 30),
   "W1-04": (ctx) => {
@@ -409,37 +574,27 @@ export const extraScenes: Record<string, Draw> = {
     );
   },
   "W1-05": (ctx) =>
-    rect(0, 0, W, H, "#8a8a90") +
-    [...Array(40)]
-      .map(() =>
-        rect(range(ctx.rng, 0, W), range(ctx.rng, 0, H), range(ctx.rng, 40, 120), 24, "#9a9aa0", {
-          opacity: 0.5,
-        }),
-      )
-      .join("") +
-    stroke("M360 960 L360 420", "#4a4a50", 16) +
-    sign(360, 360, 340, 120, "#2a6a4a", "#ffffff", "42街", 84) +
-    text(360, 660, "我会回来的", 70, "#f03a8a", {
-      "text-anchor": "middle",
-      "font-weight": "bold",
-      transform: "rotate(-6 360 660)",
-      stroke: "#ffe040",
-      "stroke-width": 2,
-    }) +
-    text(360, 780, "带着蓝带", 70, "#3ac8f0", {
-      "text-anchor": "middle",
-      "font-weight": "bold",
-      transform: "rotate(-6 360 780)",
-      stroke: "#ffffff",
-      "stroke-width": 2,
-    }) +
-    [...Array(30)]
-      .map(() =>
-        circle(range(ctx.rng, 100, 620), range(ctx.rng, 600, 860), range(ctx.rng, 2, 6), "#f03a8a", {
-          opacity: 0.6,
-        }),
-      )
-      .join(""),
+    rect(0, 0, W, H, "#f7f3ea") +
+    group(
+      // The pole and the sign, drawn with a fat marker and coloured in with quick strokes.
+      stroke("M362 940 L358 430", "#4a4a50", 14) +
+        path("M196 300 L528 292 L534 420 L190 428Z", "#2a8a5a", {
+          stroke: "#1a4a34",
+          "stroke-width": 8,
+          "stroke-linejoin": "round",
+        }) +
+        [...Array(9)]
+          .map((_, i) => stroke(`M${214 + i * 36} 312 L${200 + i * 36} 412`, "#3aa06a", 10, { opacity: 0.6 }))
+          .join(""),
+      { filter: toolFilter(ctx, "marker", 40) },
+    ) +
+    handwriting(ctx, 362, 392, "42街", 84, "#ffffff", "marker", { anchor: "middle", shaky: 0.7 }) +
+    handwriting(ctx, 366, 620, "我会回来的", 74, "#e8307a", "marker", { anchor: "middle", rotate: -5 }) +
+    handwriting(ctx, 376, 750, "带着蓝带", 74, "#2a7ad8", "marker", { anchor: "middle", rotate: -5 }) +
+    // An underline, pressed hard.
+    group(stroke("M150 800 C300 790 460 780 590 770", "#e8307a", 7), {
+      filter: toolFilter(ctx, "marker", 40),
+    }),
   "W1-06": (ctx) =>
     rect(
       0,
@@ -479,21 +634,23 @@ export const extraScenes: Record<string, Draw> = {
         .join(""),
       {},
     ) +
-    group(pelican(ctx, { partyHat: true }), { transform: place(360, 760, 0.9) }) +
-    particles(ctx, "petals", 30),
-  "W1-07": (ctx) =>
-    rect(0, 0, W, H, "#3a4a6a") +
+    // The little pelican carries the birthday hat in the tip of its bill, by the hat's elastic.
     group(
-      rect(-220, -170, 440, 320, "#e8e0c8", { rx: 16 }) +
-        rect(-190, -140, 380, 250, "#102010") +
-        text(0, -10, "Hello, stranger", 36, "#6af07a", {
-          "text-anchor": "middle",
-          "font-family": "DejaVu Sans Mono",
-        }) +
-        rect(-250, 150, 500, 90, "#d8d0b8", { rx: 10 }),
-      { transform: "translate(360 640)" },
+      pelican(ctx) +
+        stroke("M118 14 C124 30 130 40 142 44", "#f8d848", 2.5) +
+        group(
+          path("M-22 0 L0 -62 L22 0Z", "#f07a9a") +
+            stroke("M-16 -16 L14 -24 M-10 -34 L8 -40", "#ffffff", 4) +
+            circle(0, -64, 8, "#f8d848") +
+            ellipse(0, 0, 23, 6, "#e05a7a"),
+          {
+            transform: "translate(160 100) rotate(18) scale(1.7)",
+          },
+        ),
+      { transform: place(340, 760, 0.9) },
     ) +
-    group(pelican(ctx, { bowTie: true }), { transform: place(360, 340, 1.1) }),
+    particles(ctx, "petals", 30),
+  "W1-07": (ctx) => pixelPortrait(ctx),
   "W1-08": (_ctx) =>
     rect(0, 0, W, H, "#0a1a3a") +
     [...Array(9)]
@@ -529,7 +686,7 @@ export const extraScenes: Record<string, Draw> = {
         [1, "#ffd08a"],
       ]),
     ) +
-    text(360, 300, "走在未知的道路上", 50, "#fff4e0", { "text-anchor": "middle", opacity: 0.9 }) +
+    handwriting(ctx, 360, 300, "走在未知的道路上", 52, "#fff4e0", "brush", { anchor: "middle", rotate: -3 }) +
     rect(0, 520, W, 440, "#7a5a6a") +
     path("M350 520 L370 520 L560 960 L160 960Z", "#c8a890") +
     [...Array(12)]
@@ -645,9 +802,9 @@ export const extraScenes: Record<string, Draw> = {
           pose: "hold",
           framing: "full",
           chibi: true,
-          item: group(napoleon(ctx), { transform: "scale(0.6)" }),
+          item: group(napoleon(ctx), { transform: "scale(1.05)" }),
         }),
-        { transform: place(350, 279, 0.5) },
+        { transform: place(350, 440, 0.56) },
       ) +
       // The little card on its own holder.
       group(

@@ -1,5 +1,7 @@
 // The scenes of the main chapters' pictures (S1 to S6); story-art.ts renders them and their variants.
 
+import { handRig, jointedHand } from "./hands.ts";
+import { handwriting, handwrittenLines, toolFilter, writtenBoard } from "./handwriting.ts";
 import {
   backKitchen,
   croissant,
@@ -31,9 +33,10 @@ import {
   hand,
   handLayers,
   harbor,
-  holding,
   lantern,
   napoleon,
+  RAINBOW,
+  RAINBOW_PURE,
   rainbow,
   rooftops,
   sign,
@@ -63,10 +66,218 @@ import { BASE_LOOK, tavi, taviBack } from "./tavi.ts";
 /** Draws one picture's scene as SVG markup. */
 export type Draw = (ctx: Ctx) => string;
 
-/** A pair of chopsticks in a pinching hand's frame, through the grip and on past the fingertips. */
-function chopsticks(): string {
+/** The fainter outer bow of a double rainbow: wider apart, its colours in the other order, red
+ * inside. */
+function secondBow(cx: number, cy: number, r: number, opacity: number, band: number, pure = false): string {
+  const colors = [...(pure ? RAINBOW_PURE : RAINBOW)].reverse();
+  return group(
+    colors
+      .map((c, i) =>
+        stroke(
+          `M${cx - r + i * band} ${cy} A${r - i * band} ${r - i * band} 0 0 1 ${cx + r - i * band} ${cy}`,
+          c,
+          band + (pure ? 0.6 : 0),
+          { "stroke-linecap": "butt" },
+        ),
+      )
+      .join(""),
+    { opacity },
+  );
+}
+
+/** An open paper pastry box seen from the front and a little above, the slice of napoleon inside:
+ * the back flap of the lid standing up, the front and the two sides folded down. (x, y) is the
+ * middle of the box's bottom edge. */
+function pastryBox(ctx: Ctx, x: number, y: number): string {
+  const kraft = ctx.defs.linear([
+    [0, "#f6efe2"],
+    [1, "#e2d6c0"],
+  ]);
+  return group(
+    ellipse(0, 6, 170, 20, "#000000", { opacity: 0.22, filter: ctx.defs.blur(6) }) +
+      // The lid standing open at the back, with the shop's sticker.
+      path("M-130 -96 L130 -96 L146 -236 L-114 -236Z", kraft, { stroke: "#c8b898", "stroke-width": 2 }) +
+      circle(16, -170, 26, "#c8503a") +
+      text(16, -162, "十二月", 14, "#fff4e0", {
+        "text-anchor": "middle",
+        "font-family": "Noto Serif CJK SC",
+      }) +
+      // Inside: the back wall and floor of the box.
+      path("M-130 -96 L130 -96 L118 -60 L-118 -60Z", "#d8c8a8") +
+      group(napoleon(ctx), { transform: "translate(0 -62) scale(0.82)" }) +
+      // The front wall (low, so the slice shows) and the side flaps.
+      path("M-150 -44 L150 -44 L140 0 L-140 0Z", kraft, { stroke: "#c8b898", "stroke-width": 2 }) +
+      path("M-150 -44 L-130 -96 L-118 -60 L-140 -30Z", "#e8dcc6") +
+      path("M150 -44 L130 -96 L118 -60 L140 -30Z", "#dccfb6") +
+      stroke("M-150 -44 L150 -44", "#fbf6ec", 3),
+    { transform: `translate(${x} ${y})` },
+  );
+}
+
+/** An examiner from behind, sitting, the bottom of the frame cutting the back at `y`: shoulders in
+ * a dark jacket, the collar of a white dobok under it, the neck and the back of the head with
+ * short cropped hair, a bun, or thin grey hair over a bald crown. */
+function judgeBack(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  s: number,
+  hair: "crop" | "bun" | "grey",
+  jacket: string,
+  hairColor: string,
+): string {
+  const cloth = ctx.defs.linear([
+    [0, mix(jacket, "#ffffff", 0.1)],
+    [1, mix(jacket, "#000000", 0.3)],
+  ]);
+  const wide = hair === "bun" ? 0.86 : 1;
+  const skin = "#e8c0a4";
+  const head =
+    hair === "bun"
+      ? ellipse(0, -196, 38, 46, hairColor) +
+        circle(0, -246, 20, hairColor) +
+        ellipse(-4, -250, 8, 5, "#ffffff", { opacity: 0.2 })
+      : hair === "crop"
+        ? ellipse(-42, -186, 8, 14, skin) +
+          ellipse(42, -186, 8, 14, skin) +
+          ellipse(0, -196, 42, 50, hairColor) +
+          ellipse(-10, -222, 16, 10, "#ffffff", { opacity: 0.12 })
+        : ellipse(-44, -186, 8, 14, skin) +
+          ellipse(44, -186, 8, 14, skin) +
+          ellipse(0, -196, 44, 50, hairColor) +
+          ellipse(0, -224, 18, 14, mix(skin, hairColor, 0.25)) +
+          [-24, -10, 6, 20]
+            .map((dx) =>
+              stroke(`M${dx} -240 C${dx + 4} -210 ${dx} -180 ${dx + 2} -152`, "#a8a8ae", 2, { opacity: 0.6 }),
+            )
+            .join("");
+  return group(
+    rect(-22, -160, 44, 40, mix(skin, "#000000", 0.08)) +
+      path(
+        `M${-150 * wide} 0 C${-150 * wide} -80 ${-120 * wide} -124 -40 -132 L40 -132 C${120 * wide} -124 ${150 * wide} -80 ${150 * wide} 0Z`,
+        cloth,
+      ) +
+      path("M-30 -132 L0 -110 L30 -132 L22 -138 L0 -122 L-22 -138Z", "#f4f2ee") +
+      stroke("M0 -110 L0 0", mix(jacket, "#000000", 0.4), 2, { opacity: 0.4 }) +
+      head,
+    { transform: `translate(${x} ${y}) scale(${s})` },
+  );
+}
+
+/** Tavi crouching, seen from behind, her heels on the ground at (0, 0): shoes with their soles
+ * toward us and the heels lifted, calves folded under the skirt, the back rounded forward, the
+ * back of her head with the hairpin, and her right arm reaching out to her right with a scrap of
+ * pastry pinched in her fingers. */
+function crouchingBack(ctx: Ctx): string {
+  const navy = BASE_LOOK.color;
+  const dark = mix(navy, "#000000", 0.35);
+  const cloth = ctx.defs.linear([
+    [0, mix(navy, "#ffffff", 0.12)],
+    [1, mix(navy, "#000000", 0.3)],
+  ]);
+  const hair = ctx.defs.linear([
+    [0, mix(BASE_LOOK.hairColor, "#ffffff", 0.1)],
+    [1, mix(BASE_LOOK.hairColor, "#000000", 0.35)],
+  ]);
+  const shoe = (x: number, flip: number) =>
+    group(
+      path("M-26 0 C-30 -22 -18 -34 0 -34 C18 -34 30 -22 26 0 C18 8 -18 8 -26 0Z", "#2a2020") +
+        path("M-18 -4 C-16 -18 16 -18 18 -4Z", "#5a4a44"),
+      { transform: `translate(${x} 0) rotate(${flip * 8})` },
+    );
+  const reach = "M70 -250 C120 -230 150 -190 176 -150";
   return (
-    stroke("M-50 -8 L-22 -236 M-42 -2 L-4 -228", "#c8a060", 5.5) + stroke("M-50 -8 L-46 -40", "#a8804a", 5.5)
+    ellipse(0, 6, 120, 14, "#000000", { opacity: 0.2, filter: ctx.defs.blur(4) }) +
+    // Calves in navy socks, folded under her, and the shoes on their toes.
+    rect(-66, -92, 40, 72, "#1a2030", { rx: 14 }) +
+    rect(26, -92, 40, 72, "#1a2030", { rx: 14 }) +
+    shoe(-46, -1) +
+    shoe(46, 1) +
+    // The pleated skirt stretched over the backs of her thighs.
+    path("M-112 -170 C-130 -120 -120 -70 -86 -60 L86 -60 C120 -70 130 -120 112 -170Z", cloth) +
+    [-70, -36, 0, 36, 70]
+      .map((x) => stroke(`M${x * 0.9} -168 L${x} -64`, dark, 3, { opacity: 0.6 }))
+      .join("") +
+    // The jacket's back, rounded forward, the left arm hidden in front of her.
+    path(
+      "M-96 -170 C-110 -230 -80 -280 0 -286 C80 -280 110 -230 96 -170 C60 -160 -60 -160 -96 -170Z",
+      cloth,
+    ) +
+    stroke("M0 -280 L0 -168", dark, 1.6, { opacity: 0.35 }) +
+    rect(-40, -196, 80, 12, mix(navy, "#000000", 0.15), { rx: 4 }) +
+    // Her right arm out toward the cat, the hand pinching the scrap.
+    stroke(reach, dark, 40) +
+    stroke(reach, navy, 36) +
+    jointedHand(ctx, 190, -132, 0.42, 120, "pinch", {}, "") +
+    ellipse(218, -139, 10, 7, "#d8a060") +
+    // The back of her head, bent a little forward, the bob and the hairpin.
+    ellipse(0, -300, 70, 62, hair) +
+    path("M-70 -300 C-74 -260 -60 -240 -30 -236 L30 -236 C60 -240 74 -260 70 -300Z", hair) +
+    [-40, -16, 10, 34]
+      .map((x) => stroke(`M${x} -352 C${x + 4} -300 ${x} -270 ${x + 2} -240`, "#3a3640", 2, { opacity: 0.6 }))
+      .join("") +
+    group(
+      rect(-5, -26, 10, 52, "#3b82d6", { rx: 5 }) +
+        rect(-2, -22, 3, 40, "#ffffff", { opacity: 0.5, rx: 1.5 }),
+      {
+        transform: "translate(48 -330) rotate(28)",
+      },
+    )
+  );
+}
+
+/** The two halves of the broken pine board on the bench: the break runs down the grain, torn and
+ * fibrous, with splinters standing out of it; her name and the date are written in marker on the
+ * half she picked up (the left one), clear of the break. */
+function brokenBoard(ctx: Ctx): string {
+  // The break: a ragged line from top to bottom, the same on both halves, a little apart.
+  const pts: [number, number][] = [];
+  for (let i = 0; i <= 18; i++) {
+    const y = -90 + i * 10;
+    pts.push([-14 + Math.sin(i * 1.7) * 8 + range(ctx.rng, -7, 7), y]);
+  }
+  const edge = (dx: number) => pts.map(([x, y]) => `L${x + dx} ${y}`).join(" ");
+  const left = `M-300 -90 ${edge(0)} L-300 90Z`;
+  const right = `M300 -90 ${edge(0)} L300 90Z`;
+  const splinters = (dx: number, dir: number) =>
+    pts
+      .filter((_, i) => i % 2 === 1)
+      .map(
+        ([x, y]) =>
+          stroke(`M${x + dx} ${y} l${dir * range(ctx.rng, 8, 22)} ${range(ctx.rng, -4, 4)}`, "#f0d8a8", 2.2) +
+          stroke(
+            `M${x + dx} ${y + 3} l${dir * range(ctx.rng, 4, 12)} ${range(ctx.rng, -2, 2)}`,
+            "#b88a50",
+            1.6,
+          ),
+      )
+      .join("");
+  const grain = (x0: number, x1: number) =>
+    [...Array(8)]
+      .map((_, i) =>
+        stroke(
+          `M${x0} ${-70 + i * 20} C${x0 + (x1 - x0) * 0.3} ${-74 + i * 20} ${x0 + (x1 - x0) * 0.7} ${-66 + i * 20} ${x1} ${-70 + i * 20}`,
+          "#c8a070",
+          2,
+          { opacity: 0.6 },
+        ),
+      )
+      .join("");
+  return (
+    group(
+      path(left, "#e8c890", { stroke: "#b89058", "stroke-width": 3 }) +
+        grain(-290, -40) +
+        splinters(0, -1) +
+        handwriting(ctx, -276, -14, "Tavi", 50, "#1a1a1a", "marker", { rotate: -4 }) +
+        handwriting(ctx, -282, 52, "2016.11.12", 36, "#1a1a1a", "marker", { rotate: -3 }),
+      { transform: "translate(330 760) rotate(-2)" },
+    ) +
+    group(
+      path(right, "#dcbc84", { stroke: "#b89058", "stroke-width": 3 }) + grain(20, 290) + splinters(0, 1),
+      {
+        transform: "translate(400 772) rotate(7)",
+      },
+    )
   );
 }
 
@@ -159,7 +370,9 @@ export const mainScenes: Record<string, Draw> = {
   "S1-05": (ctx) => {
     // Faint over the sea in the photo; six solid bands, two blocks wide each, in the pixel redraw.
     const bands =
-      ctx.style === "pixel" ? rainbow(300, 520, 300, 1, 22.5, true) : rainbow(300, 520, 260, 0.55);
+      ctx.style === "pixel"
+        ? secondBow(300, 520, 440, 0.55, 22.5, true) + rainbow(300, 520, 300, 1, 22.5, true)
+        : secondBow(300, 520, 352, 0.24, 11) + rainbow(300, 520, 260, 0.55);
     const view = sky(ctx, "day", 500) + bands + harbor(ctx, 500, false) + rooftops(ctx, 590, false, true);
     return rect(0, 0, W, H, "#e8e2da") + windowFrame(ctx, 70, 60, 580, 610, view) + windowDesk(ctx);
   },
@@ -183,17 +396,45 @@ export const mainScenes: Record<string, Draw> = {
         tree(ctx, 670, 430, 0.8, "green"),
     ) + lightRays(ctx, "#ffe8b0", 0.2),
   "S2-02": (ctx) => {
-    const chalk = ctx.defs.filter(
-      '<feColorMatrix type="matrix" values="0.6 0 0 0 0.35  0 0.6 0 0 0.35  0 0 0.6 0 0.33  0 0 0 0.85 0"/>',
+    const chalk = toolFilter(ctx, "chalk", 30);
+    const line = (d: string, c = "#f4f4e8", w = 5) => stroke(d, c, w, { opacity: 0.92 });
+    // Xiaotang's pelican in chalk outline, a drumstick sticking out of its beak; a first try at the
+    // beak rubbed out with a finger behind it.
+    const chick = group(
+      path("M-150 -70 C-110 -96 -40 -92 10 -60", "#f4f4e8", { opacity: 0.16, filter: ctx.defs.blur(5) }) +
+        line(
+          "M-80 40 C-80 -20 -30 -40 10 -36 C70 -30 96 20 84 70 C70 118 -60 124 -78 76 C-82 62 -82 52 -80 40Z",
+        ) +
+        line("M-20 -34 C-46 -70 -20 -118 24 -116 C66 -114 80 -70 58 -40") +
+        circle(30, -86, 6.5, "#f4f4e8") +
+        line("M22 -100 C26 -108 36 -108 40 -100", "#f4f4e8", 3) +
+        // The long beak and the pouch hanging under it, a letter inside.
+        line("M56 -92 C110 -96 170 -84 206 -70 C170 -66 110 -68 62 -74", "#f8d878", 5) +
+        line("M64 -72 C84 -20 160 -26 196 -66", "#f8d878", 4.5) +
+        line("M100 -58 L142 -60 L138 -36 L104 -36Z M100 -58 L121 -46 L142 -60", "#a8d8f0", 3.5) +
+        line("M-40 20 C-20 50 10 56 30 40", "#f4f4e8", 4) +
+        line("M-24 118 L-28 150 M24 118 L26 150 M-44 152 L-14 150 M10 152 L40 150") +
+        // The drumstick in the beak's tip: a fat knob of meat and the bone with its two bumps.
+        line(
+          "M238 -30 C274 -40 290 -2 270 16 C252 34 214 22 212 -4 C210 -20 222 -26 238 -30Z",
+          "#f8b870",
+          5.5,
+        ) +
+        line("M226 -8 C240 -12 252 -2 254 10", "#f8b870", 3) +
+        line("M214 -22 L194 -52", "#f4f4e8", 6) +
+        circle(186, -58, 7, "none", { stroke: "#f4f4e8", "stroke-width": 4.5 }) +
+        circle(196, -64, 7, "none", { stroke: "#f4f4e8", "stroke-width": 4.5 }),
+      { transform: "translate(300 390) scale(1.15)", filter: chalk },
     );
     return (
       wall(ctx, "#e8e0d0", 0.5, 0.1) +
       rect(40, 120, 640, 460, "#2f5a48", { stroke: "#a8885a", "stroke-width": 14 }) +
-      text(70, 180, "距期中考试 12 天", 36, "#f4f4e8") +
-      group(pelican(ctx), { transform: place(380, 400, 1.1), filter: chalk }) +
-      stroke("M300 330 L460 470 M460 330 L300 470", "#f4f4e8", 6, { opacity: 0.7 }) +
-      stroke("M280 290 C330 270 420 280 480 292", "#f8d878", 5, { opacity: 0.8 }) +
-      text(520, 520, "小棠画", 26, "#f4f4e8", { opacity: 0.7 }) +
+      // Old rubbed-out chalk clouding the board.
+      ellipse(500, 250, 150, 60, "#f4f4e8", { opacity: 0.06, filter: ctx.defs.blur(16) }) +
+      ellipse(200, 480, 170, 50, "#f4f4e8", { opacity: 0.05, filter: ctx.defs.blur(16) }) +
+      handwriting(ctx, 72, 186, "距期中考试 12 天", 38, "#f4f4e8", "chalk", { shaky: 0.45 }) +
+      chick +
+      handwriting(ctx, 540, 540, "小棠画", 26, "#f8d878", "chalk", { shaky: 1.3, rotate: -6 }) +
       rect(0, 600, W, 360, "#b08a60") +
       rect(120, 640, 480, 60, "#8a6a48") +
       group(
@@ -213,39 +454,31 @@ export const mainScenes: Record<string, Draw> = {
       )
     );
   },
-  "S2-03": (ctx) =>
-    dojoHall(ctx) +
-    pineBoards(ctx, 360, 560) +
-    [0, 1, 2]
-      .map((i) =>
-        group(
-          rect(-100, 0, 200, 40, "#6a4a3a") +
-            rect(-90, 40, 16, 120, "#4a3a2a") +
-            rect(74, 40, 16, 120, "#4a3a2a") +
-            group(
-              taviBack(
-                ctx,
-                {
-                  ...BASE_LOOK,
-                  hair: i === 1 ? "bun" : "bob",
-                  hairColor: ["#2a2a30", "#3a3230", "#6a6a70"][i] ?? "#2a2a30",
-                  outfit: "coat",
-                  color: "#2a3040",
-                  accent: "#2a3040",
-                  ribbon: false,
-                },
-                "half",
-              ),
-              { transform: "translate(0 -120) scale(0.42)" },
-            ) +
-            rect(-100, 0, 200, 40, "#6a4a3a") +
-            rect(-96, 40, 192, 80, "#5a3c2e"),
-          { transform: `translate(${140 + i * 220} 780)` },
-        ),
-      )
-      .join("") +
-    sign(430, 762, 72, 48, "#ffffff", "#c8283a", "42", 32) +
-    lightRays(ctx, "#ffffff", 0.1),
+  "S2-03": (ctx) => {
+    // The examiners' long desk across the hall, its cloth front toward the mat; the number card
+    // stands on its top between two of them.
+    const desk =
+      rect(40, 690, 640, 22, "#7a5a44", { rx: 4 }) +
+      rect(50, 712, 620, 130, "#5a3c2e") +
+      rect(50, 712, 620, 16, "#4a3024") +
+      // A clipboard, a pen and a cup on the desk.
+      group(rect(-30, -8, 60, 12, "#f4f0e6", { transform: "rotate(-4)" }), {
+        transform: "translate(150 696)",
+      }) +
+      rect(600, 668, 26, 28, "#f4f4f8", { rx: 4 }) +
+      sign(452, 664, 72, 52, "#ffffff", "#c8283a", "42", 34) +
+      rect(426, 688, 52, 6, "#c8c8d0");
+    return (
+      dojoHall(ctx) +
+      pineBoards(ctx, 360, 540) +
+      desk +
+      // Three examiners seen from behind, sitting at the desk, each their own build and hair.
+      judgeBack(ctx, 170, 960, 1.1, "crop", "#2a3040", "#2a2a30") +
+      judgeBack(ctx, 330, 960, 0.95, "bun", "#3a2a30", "#3a3230") +
+      judgeBack(ctx, 590, 960, 1.2, "grey", "#262a36", "#8a8a90") +
+      lightRays(ctx, "#ffffff", 0.1)
+    );
+  },
   "S2-04": (ctx) =>
     wall(ctx, "#c8b8a0", 0.4, 0.1, "#ffe8c0") +
     [0, 1, 2, 3]
@@ -267,33 +500,7 @@ export const mainScenes: Record<string, Draw> = {
       ]),
     ) +
     rect(0, 530, W, 40, "#000000", { opacity: 0.2 }) +
-    group(
-      path("M-300 -90 L-20 -90 L-6 -50 L-26 -14 L0 22 L-16 60 L-4 90 L-300 90Z", "#e8c890", {
-        stroke: "#b89058",
-        "stroke-width": 3,
-      }) +
-        path("M300 -90 L40 -90 L24 -48 L44 -10 L18 26 L36 62 L22 90 L300 90Z", "#dcbc84", {
-          stroke: "#b89058",
-          "stroke-width": 3,
-          transform: "translate(30 10) rotate(6)",
-        }) +
-        [...Array(8)]
-          .map((_, i) =>
-            stroke(
-              `M-290 ${-70 + i * 20} C-200 ${-74 + i * 20} -100 ${-66 + i * 20} -30 ${-70 + i * 20}`,
-              "#c8a070",
-              2,
-              { opacity: 0.6 },
-            ),
-          )
-          .join("") +
-        text(-270, 16, "Tavi 2016.11.12", 40, "#1a1a1a", {
-          "font-family": "DejaVu Sans",
-          "font-weight": "bold",
-          transform: "rotate(-3)",
-        }),
-      { transform: "translate(340 760)" },
-    ) +
+    brokenBoard(ctx) +
     lightRays(ctx, "#ffe8c0", 0.2),
   "S2-05": (ctx) => {
     const moonY = 300;
@@ -304,21 +511,29 @@ export const mainScenes: Record<string, Draw> = {
       circle(320, moonY - 20, 20, "#efe4c0") +
       circle(390, moonY + 30, 14, "#efe4c0") +
       harbor(ctx, 600, true) +
-      [...Array(14)]
+      // The moon's path on the water, widening as it comes to the shore.
+      [...Array(11)]
         .map((_, i) =>
-          rect(340 - i * 4 + range(ctx.rng, -20, 20), 620 + i * 24, 40 + i * 8, 5, "#fff8d8", {
+          rect(340 - i * 5 + range(ctx.rng, -20, 20), 616 + i * 22, 40 + i * 10, 5, "#fff8d8", {
             opacity: 0.8 - i * 0.04,
           }),
         )
         .join("") +
-      [0, 1, 2, 3, 4, 5].map((i) => lamp(ctx, 40 + i * 130, 940, 0.7)).join("")
+      // The promenade along the shore: the sea wall's face, its top, the railing, and the lamps
+      // standing on the land.
+      rect(0, 852, W, 30, "#1a2038") +
+      rect(0, 846, W, 8, "#3a4260") +
+      rect(0, 882, W, 78, "#262a40") +
+      stroke("M0 872 L720 872", "#4a5272", 3) +
+      [...Array(19)].map((_, i) => stroke(`M${i * 40 + 10} 846 L${i * 40 + 10} 872`, "#4a5272", 3)).join("") +
+      [0, 1, 2, 3, 4, 5].map((i) => lamp(ctx, 40 + i * 130, 930, 0.7)).join("")
     );
   },
   "S2-06": (ctx) =>
     table(ctx, 0, "#a8744a") +
     group(
       path("M-200 -380 L200 -380 L210 360 L180 380 L-180 390 L-200 370Z", "#fbfaf6") +
-        text(0, -310, "好邻居便利 南港新区店", 32, "#2a2a2a", {
+        text(0, -310, "夜航便利店 南港新区店", 32, "#2a2a2a", {
           "text-anchor": "middle",
           "font-weight": "bold",
         }) +
@@ -337,34 +552,105 @@ export const mainScenes: Record<string, Draw> = {
         }),
       { transform: "translate(360 480) rotate(-4)" },
     ),
-  "S2-07": (ctx) =>
-    table(ctx, 0, "#8a5030") +
-    group(
+  "S2-07": (ctx) => {
+    // A piece of tripe: a ruffled dark leaf with its fringe of little ridges.
+    const tripe = (x: number, y: number, r: number) =>
+      group(
+        path(
+          "M-34 -10 C-30 -22 -14 -18 -6 -24 C4 -30 18 -20 30 -18 C40 -8 34 8 30 14 C16 22 -10 20 -30 14 C-38 6 -38 -2 -34 -10Z",
+          "#6e665a",
+          {
+            stroke: "#4a443a",
+            "stroke-width": 2,
+          },
+        ) +
+          [...Array(7)]
+            .map((_, i) => stroke(`M${-26 + i * 9} -12 L${-24 + i * 9} 12`, "#8a8272", 2.5))
+            .join(""),
+        { transform: `translate(${x} ${y}) rotate(${r})` },
+      );
+    // A roll of sliced beef: pink with white fat curling through it.
+    const beef = (x: number, y: number) =>
+      ellipse(x, y, 22, 13, "#e88a8a", { stroke: "#b85a5a", "stroke-width": 2 }) +
+      stroke(`M${x - 14} ${y - 2} C${x - 6} ${y - 9} ${x + 6} ${y + 6} ${x + 14} ${y - 2}`, "#fbe8e0", 3.5);
+    const pot = group(
       circle(0, 0, 250, "#b8b8c0") +
         circle(0, 0, 230, "#8a8a94") +
         path("M0 -230 A230 230 0 0 1 0 230Z", "#c8301a") +
         path("M0 -230 A230 230 0 0 0 0 230Z", "#f4ead0") +
         stroke("M0 -230 C30 -80 -30 80 0 230", "#d8d8e0", 14) +
         [...Array(10)]
-          .map((_, _i) => circle(range(ctx.rng, 40, 180), range(ctx.rng, -150, 150), 10, "#f07a2a"))
+          .map(() => circle(range(ctx.rng, 40, 180), range(ctx.rng, -150, 150), 10, "#f07a2a"))
           .join("") +
-        [...Array(6)]
-          .map((_, _i) => ellipse(range(ctx.rng, -180, -40), range(ctx.rng, -150, 150), 26, 12, "#e8b8a8"))
-          .join(""),
-      { transform: "translate(360 520) scale(1 0.75)" },
-    ) +
-    group(platedDessert(ctx, "cake", 0, 0, 0), {}) +
-    ellipse(140, 860, 110, 40, "#ffffff") +
-    [0, 1, 2].map((i) => ellipse(100 + i * 40, 850, 30, 20, "#d89048")).join("") +
-    ellipse(600, 860, 100, 36, "#ffffff") +
-    [0, 1, 2, 3].map((i) => ellipse(560 + i * 26, 856, 20, 10, "#f4b8b8")).join("") +
-    // Mum, Grandma and Tavi reaching in with their chopsticks, each pair held between thumb and
-    // forefinger.
-    holding(ctx, 40, 170, 1.1, 128, "pinch", chopsticks(), "#d85a6a", { arm: 60 }) +
-    holding(ctx, 690, 240, 1.1, -126, "pinch", chopsticks(), "#6a7a9a", { arm: 60 }) +
-    holding(ctx, 400, 960, 1.1, 4, "pinch", chopsticks(), "#f4f0ea", { arm: 60 }) +
-    group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 300)).join(""), { filter: ctx.defs.blur(6) }) +
-    rect(0, 0, W, 300, "#ffffff", { opacity: 0.28, filter: ctx.defs.blur(30) }),
+        tripe(-120, -90, 20) +
+        tripe(-90, 60, -30) +
+        beef(-150, -10) +
+        beef(-60, 140),
+      { transform: "translate(360 500) scale(1 0.75)" },
+    );
+    // Two drumsticks in the red half, one of them lifted out by her chopsticks.
+    const inPot =
+      group(drumstick(ctx), { transform: "translate(470 470) rotate(70) scale(0.8)" }) +
+      group(drumstick(ctx), { transform: "translate(430 580) rotate(-110) scale(0.75)" });
+    // A pair of chopsticks held in a gripping hand, in the hand's own frame: they rest in the web
+    // between thumb and forefinger, pass under the thumb's tip and the index finger, and run on
+    // out past the fingertips.
+    const withChopsticks = (x: number, y: number, s: number, rot: number, sleeve: string, mirror = false) => {
+      const rig = handRig(ctx, "grip", { sleeve, mirror, arm: 80 });
+      const [tx, ty] = rig.thumbTip;
+      const [ix, iy] = rig.tips[0] ?? [0, 0];
+      const grip: readonly [number, number] = [(tx + ix) / 2, (ty + iy) / 2];
+      const web: readonly [number, number] = [mirror ? 5 : -5, -18];
+      const dx = grip[0] - web[0];
+      const dy = grip[1] - web[1];
+      const n = Math.hypot(dx, dy) || 1;
+      const [ux, uy] = [dx / n, dy / n];
+      const stick = (off: number, lean: number, color: string) => {
+        const [px, py] = [-uy * off, ux * off];
+        const x0 = web[0] - ux * 28 + px;
+        const y0 = web[1] - uy * 28 + py;
+        const x1 = grip[0] + ux * 210 + px * lean - uy * 4;
+        const y1 = grip[1] + uy * 210 + py * lean + ux * 4;
+        return stroke(`M${x0} ${y0} L${x1} ${y1}`, color, 6);
+      };
+      const sticks = stick(-5, 0.2, "#c8a060") + stick(6, 0.1, "#b8904e");
+      return group(rig.back + sticks + rig.front, {
+        transform: `translate(${x} ${y}) rotate(${rot}) scale(${s})`,
+      });
+    };
+    // The steam: a white haze thick over the top half of the photo, thinning toward the middle.
+    const haze = ctx.defs.linearAbs(
+      [
+        [0, "#ffffff", 0.78],
+        [0.5, "#ffffff", 0.55],
+        [1, "#ffffff", 0],
+      ],
+      0,
+      0,
+      0,
+      520,
+    );
+    return (
+      table(ctx, 0, "#8a5030") +
+      pot +
+      inPot +
+      // Plates: drumsticks on the left, tripe on the right.
+      ellipse(150, 862, 120, 42, "#ffffff") +
+      group(drumstick(ctx), { transform: "translate(110 860) rotate(-70) scale(0.55)" }) +
+      group(drumstick(ctx), { transform: "translate(170 870) rotate(-100) scale(0.55)" }) +
+      ellipse(590, 862, 110, 40, "#ffffff") +
+      tripe(560, 852, -8) +
+      tripe(610, 866, 12) +
+      tripe(596, 842, 30) +
+      // Mum's and Grandma's hands come in from the top corners; Tavi's from the bottom with a
+      // drumstick between her chopsticks.
+      withChopsticks(60, 150, 1.4, 184, "#d85a6a") +
+      withChopsticks(670, 200, 1.4, 178, "#6a7a9a", true) +
+      withChopsticks(470, 930, 1.5, 50, "#f4f0ea") +
+      group([120, 240, 360, 480, 600].map((x) => steam(x, 420, 320)).join(""), { filter: ctx.defs.blur(6) }) +
+      group(rect(0, 0, W, 560, haze), { filter: ctx.defs.blur(24) })
+    );
+  },
   "S2-08": (ctx) => {
     const { defs } = ctx;
     const tower =
@@ -394,9 +680,18 @@ export const mainScenes: Record<string, Draw> = {
         rect(-150, -140, 300, 280, "#fff07a") +
           path("M-150 -140 L150 -140 L150 -120 L-150 -120Z", "#f0d860") +
           path("M80 140 L150 140 L150 90Z", "#f8e070") +
-          text(0, -60, "给未来的陌生人：", 30, "#3a3040", { "text-anchor": "middle" }) +
-          text(0, -6, "你那边的甜品", 30, "#3a3040", { "text-anchor": "middle" }) +
-          text(0, 48, "好吃吗？", 30, "#3a3040", { "text-anchor": "middle" }) +
+          handwrittenLines(
+            ctx,
+            -124,
+            -60,
+            ["给未来的陌生人：", "你那边的甜品", "好吃吗？"],
+            31,
+            "#3a3040",
+            "pen",
+            {
+              leading: 1.75,
+            },
+          ) +
           stroke("M40 84 C60 96 80 80 96 90", "#e8506a", 3),
         { transform: "translate(250 320) rotate(-4)" },
       ) +
@@ -488,7 +783,7 @@ export const mainScenes: Record<string, Draw> = {
     glassCase({ ...ctx, w: 400 }, 240, 660) +
     rect(500, 240, 160, 420, "#8a6040", { rx: 6 }) +
     circle(520, 460, 8, "#e8c870") +
-    chalkboard(560, 770, 0.8, ["试营业"]) +
+    writtenBoard(ctx, 560, 760, 0.9, ["试营业", "招周末帮工", "能吃苦，不怕早起"], [40, 24, 20]) +
     lightRays(ctx, "#ffe0a8", 0.25),
   "S3-02": (ctx) =>
     backKitchen(
@@ -521,13 +816,7 @@ export const mainScenes: Record<string, Draw> = {
     stroke("M70 900 L70 300", "#4a5a68", 10) +
     sign(70, 300, 130, 52, "#2a6a4a", "#ffffff", "42街", 32) +
     // Crouched in school uniform, back to us, holding food out to the cat.
-    group(
-      group(taviBack(ctx, BASE_LOOK, "half"), { transform: "translate(0 -150) scale(0.7)" }) +
-        path("M-118 80 C-150 160 -124 214 -60 222 L60 222 C124 214 150 160 118 80Z", "#1e2a44") +
-        [-80, -40, 0, 40, 80].map((x) => stroke(`M${x * 0.8} 92 L${x} 218`, "#141c30", 3)).join("") +
-        path("M-100 214 L-40 214 L-46 246 L-104 240Z M100 214 L40 214 L46 246 L104 240Z", "#2a2020"),
-      { transform: place(330, 740, 0.62) },
-    ) +
+    group(crouchingBack(ctx), { transform: place(330, 860, 0.9) }) +
     ellipse(470, 860, 40, 10, "#c8ccd4") +
     ellipse(470, 856, 28, 6, "#d8905a") +
     group(cat(ctx, "#f0a050", "sit"), { transform: place(500, 800, 0.5, 0, true) }),
@@ -574,7 +863,7 @@ export const mainScenes: Record<string, Draw> = {
         rect(-60, 90, 120, 24, "#d8d0b8") +
         group(
           rect(-44, -30, 88, 60, "#fff8a0") +
-            text(0, 8, "别关 — P", 18, "#3a3a3a", { "text-anchor": "middle" }),
+            handwriting(ctx, 0, 8, "别关 — P", 19, "#3a3a3a", "pen", { anchor: "middle" }),
           { transform: "translate(150 -60) rotate(8)" },
         ),
       {
@@ -606,21 +895,18 @@ export const mainScenes: Record<string, Draw> = {
       .join("") +
     group(steam(200, 560, 300) + steam(420, 560, 300) + steam(560, 560, 300), { filter: ctx.defs.blur(8) }) +
     bokeh(ctx, 200, 500, 16, ["#ff8040", "#ffd070"]) +
-    // Her right hand comes in from the lower right, the thumb on top, the bone held in the fist
-    // and the meat standing up out of it (the hand is mirrored so the thumb is uppermost).
-    group(
-      holding(
-        ctx,
-        0,
-        0,
-        2,
-        76,
-        "fist",
-        group(drumstick(ctx), { transform: "translate(-46 -46) rotate(-90) scale(1.05)" }),
-        undefined,
-        { arm: 140 },
-      ),
-      { transform: "translate(545 800) scale(-1 1)" },
+    // Her right hand comes in from the lower right, seen from the palm side with the thumb on
+    // top: the bone in the fist, the fingers folded over it toward us, the meat standing up out
+    // of the thumb's side.
+    jointedHand(
+      ctx,
+      545,
+      800,
+      2,
+      -76,
+      "fist",
+      { arm: 140 },
+      group(drumstick(ctx), { transform: "translate(46 -48) rotate(90) scale(1.05)" }),
     ),
   "S4-04": (ctx) =>
     sky(ctx, "day", 560) +
@@ -633,11 +919,10 @@ export const mainScenes: Record<string, Draw> = {
     stroke("M0 300 L720 300", "#6a6a70", 8) +
     group(
       rect(-190, -130, 380, 260, "#fbfaf6") +
-        text(150, -60, "89", 64, "#d8281a", {
-          "text-anchor": "end",
-          "font-family": "DejaVu Sans",
-          "font-weight": "bold",
-        }) +
+        // The teacher's red pen: the score, the 9 gone over a second time.
+        handwriting(ctx, 150, -56, "89", 70, "#d8281a", "pen", { anchor: "end", rotate: -4 }) +
+        handwriting(ctx, 153, -58, "9", 70, "#d8281a", "pen", { anchor: "end", rotate: -2 }) +
+        stroke("M56 -47 C80 -43 120 -45 160 -50", "#d8281a", 3) +
         [0, 1, 2, 3, 4].map((i) => rect(-170, -40 + i * 30, 260, 8, "#b8b8c4")).join("") +
         rect(60, 60, 90, 44, "#f0f0f0", { stroke: "#c8c8d0", "stroke-width": 2, rx: 6 }) +
         rect(60, 60, 40, 44, "#5a9ae8", { rx: 6 }),
@@ -667,12 +952,28 @@ export const mainScenes: Record<string, Draw> = {
     return (
       rect(0, 0, W, H, "#2a2848") +
       windowFrame(ctx, 80, 60, 560, 640, view, "#4a4868") +
-      rect(80, 60, 560, 640, "#c8c8e8", { opacity: 0.25 }) +
-      text(360, 300, "你好 未来", 60, "#ffffff", {
-        "text-anchor": "middle",
-        opacity: 0.65,
-        filter: ctx.defs.blur(1.2),
-      }) +
+      rect(80, 60, 560, 640, "#c8c8e8", { opacity: 0.22 }) +
+      // The breath on the glass, and the letters a finger wiped through it: clear night shows in
+      // the strokes, and a few drops have run down from them.
+      // The breath: an uneven misted patch, densest in the middle, fading out at its edges.
+      group(
+        ellipse(366, 304, 240, 120, "#e8ecf8", { opacity: 0.32 }) +
+          ellipse(330, 290, 160, 90, "#eef0fa", { opacity: 0.22 }) +
+          ellipse(420, 320, 150, 80, "#eef0fa", { opacity: 0.18 }),
+        { filter: ctx.defs.blur(22) },
+      ) +
+      [...Array(40)]
+        .map(() =>
+          circle(range(ctx.rng, 150, 590), range(ctx.rng, 210, 400), range(ctx.rng, 1, 2.6), "#ffffff", {
+            opacity: 0.35,
+          }),
+        )
+        .join("") +
+      handwriting(ctx, 366, 326, "你好 未来", 72, "#1e2450", "fog", { anchor: "middle", spacing: 0.08 }) +
+      handwriting(ctx, 364, 323, "你好 未来", 72, "#ffffff", "fog", {
+        anchor: "middle",
+        spacing: 0.08,
+      }).replace("<g fill=", '<g opacity="0.22" fill=') +
       rect(30, 700, 660, 50, "#5a5878") +
       rect(0, 750, W, 210, "#3a3858") +
       glow(ctx, 200, 650, 200, "#ffd890", 0.8) +
@@ -688,7 +989,11 @@ export const mainScenes: Record<string, Draw> = {
   },
   "S5-01": typhoonSeawall,
   "S5-02": (ctx) =>
-    emptyAisle(ctx, dessert(ctx, "pudding"), hand(ctx, 560, 600, 1.2, -100, "hold", "#e8c020")),
+    emptyAisle(
+      ctx,
+      dessert(ctx, "pudding"),
+      jointedHand(ctx, 560, 600, 1.2, -100, "fist", { sleeve: "#e8c020", mirror: true }),
+    ),
   "S5-03": (ctx) =>
     rect(0, 0, W, H, "#141c1a") +
     windowFrame(ctx, 60, 60, 600, 820, typhoonStreet(ctx) + paneWater(ctx, 60, 60, 660, 880), "#4a5450") +
@@ -704,7 +1009,11 @@ export const mainScenes: Record<string, Draw> = {
     rect(30, 880, 660, 40, "#3a4240") +
     rect(30, 880, 660, 6, "#5a6460"),
   "S5-04": (ctx) =>
-    torchStoreroom(ctx, cat(ctx, "#f0a050", "huddle"), hand(ctx, 184, 875, 1.5, -52, "hold", "#e8c020")),
+    torchStoreroom(
+      ctx,
+      cat(ctx, "#f0a050", "huddle"),
+      jointedHand(ctx, 184, 875, 1.5, -52, "fist", { sleeve: "#e8c020", mirror: true }),
+    ),
   "S5-05": (ctx) =>
     sky(ctx, "day", 620) +
     shopFront(ctx, -9) +
@@ -719,7 +1028,7 @@ export const mainScenes: Record<string, Draw> = {
           .join(""),
       { transform: "translate(60 800) rotate(-4)" },
     ) +
-    chalkboard(560, 770, 0.62, ["今日照常", "营业"]) +
+    writtenBoard(ctx, 560, 770, 0.62, ["今日照常", "营业"]) +
     lightRays(ctx, "#ffffff", 0.22),
   "S5-06": straighteningTheBoard,
   "S6-01": (ctx) =>
@@ -746,20 +1055,56 @@ export const mainScenes: Record<string, Draw> = {
     );
   },
   "S6-03": emptiedShop,
-  "S6-04": (ctx) =>
-    sky(ctx, "dawn", 560) +
-    skyline(ctx, 560, false, true) +
-    rect(0, 560, W, 400, "#3a3a48") +
-    rect(0, 700, W, 30, "#8a8a98") +
-    rect(60, 330, 300, 20, "#5a5a68") +
-    rect(80, 350, 10, 350, "#5a5a68") +
-    rect(330, 350, 10, 350, "#5a5a68") +
-    sign(210, 310, 120, 44, "#2a6a4a", "#ffffff", "42路", 28) +
-    lamp(ctx, 520, 720, 1.4) +
-    group(taviBack(ctx, BASE_LOOK, "full"), { transform: place(490, 470, 0.25) }) +
-    group(rect(-9, -15, 18, 30, "#1a1a24", { rx: 3 }) + rect(-7, -13, 14, 24, "#9fd8ff"), {
-      transform: "translate(536 505)",
-    }),
+  "S6-04": (ctx) => {
+    const t = 0.28;
+    const tx = 400;
+    const feet = 700;
+    const top = feet - 1010 * t;
+    // Her phone in her right hand at her side (on our right, seen from behind): the phone's back
+    // and the glow of its screen on its edge, the fingers of the hand curled round it.
+    const phoneInHand =
+      group(
+        rect(-28, -10, 56, 112, "#f0e4ea", { rx: 9, stroke: "#8a7a84", "stroke-width": 3 }) +
+          rect(24, -4, 5, 100, "#9fd8ff") +
+          circle(-12, 6, 7, "#3a3a48"),
+        { transform: "translate(136 470) rotate(10)" },
+      ) + jointedHand(ctx, 132, 452, 0.62, 188, "cards", {});
+    // Her long shadow comes toward us from the dawn light ahead of her.
+    const shadow = path(
+      `M${tx - 24} ${feet} L${tx + 24} ${feet} L${tx + 120} 960 L${tx - 10} 960Z`,
+      "#1a1a26",
+      { opacity: 0.35, filter: ctx.defs.blur(4) },
+    );
+    return (
+      sky(ctx, "dawn", 560) +
+      skyline(ctx, 560, false, true) +
+      // The platform, its kerb with the yellow strip, and the road at the bottom.
+      rect(0, 560, W, 160, "#4a4a58") +
+      rect(0, 700, W, 24, "#8a8a98") +
+      rect(0, 690, W, 12, "#e0b838") +
+      [...Array(24)].map((_, i) => circle(14 + i * 30, 696, 3, "#b8922a")).join("") +
+      rect(0, 724, W, 236, "#30303c") +
+      [0, 1, 2, 3].map((i) => rect(20 + i * 200, 860, 120, 12, "#d8d8e0", { opacity: 0.7 })).join("") +
+      text(560, 800, "42", 60, "#d8d8e0", {
+        opacity: 0.35,
+        "font-weight": "bold",
+        "text-anchor": "middle",
+        transform: "translate(0 0) scale(1 0.55) translate(0 650)",
+      }) +
+      ellipse(200, 900, 140, 16, "#f8d8b8", { opacity: 0.25 }) +
+      ellipse(600, 930, 60, 8, "#ffe8a0", { opacity: 0.3 }) +
+      // The shelter and the stop sign at the left.
+      rect(40, 340, 300, 20, "#5a5a68") +
+      rect(60, 360, 10, 330, "#5a5a68") +
+      rect(310, 360, 10, 330, "#5a5a68") +
+      rect(80, 600, 220, 12, "#6a6a78") +
+      sign(190, 320, 120, 44, "#2a6a4a", "#ffffff", "42路", 28) +
+      // The one lamp, behind her and off to her left.
+      lamp(ctx, 610, 700, 1.4) +
+      shadow +
+      group(taviBack(ctx, BASE_LOOK, "full") + phoneInHand, { transform: place(tx, top, t) })
+    );
+  },
   "S6-05": (ctx) =>
     wall(ctx, "#4a3a3a", 0.3, 0.2, "#ffd080") +
     table(ctx, 480, "#8a5a38") +
@@ -777,11 +1122,10 @@ export const mainScenes: Record<string, Draw> = {
       }),
       { transform: "translate(200 700) rotate(-12) scale(1.05 0.9)" },
     ) +
-    group(napoleon(ctx), { transform: place(520, 640, 0.9) }) +
-    ellipse(520, 700, 130, 24, "#ffffff", { opacity: 0.6 }) +
+    pastryBox(ctx, 520, 690) +
     group(
-      rect(-140, -40, 280, 80, "#fbfaf4") +
-        text(0, 12, "不许停也不能回头", 28, "#2a2a3a", { "text-anchor": "middle" }),
+      rect(-150, -40, 300, 80, "#fbfaf4") +
+        handwriting(ctx, 0, 12, "不许停也不能回头", 29, "#2a2a3a", "pen", { anchor: "middle" }),
       { transform: "translate(470 860) rotate(4)" },
     ) +
     group(

@@ -2,8 +2,10 @@
 // Each base picture is a scene; its "-n" variant draws the same scene in another rendering style.
 
 import type { Asset } from "./catalog.ts";
+import { handRig } from "./hands.ts";
+import { writtenBoard } from "./handwriting.ts";
 import { pelican } from "./pella.ts";
-import { card, cat, chalkboard, H, hand, sign, table, W, wall } from "./props.ts";
+import { card, cat, H, sign, table, W, wall } from "./props.ts";
 import { lamp, particles, sky, skyline, tree } from "./scenery.ts";
 import { extraScenes } from "./scenes-extra.ts";
 import { type Draw, mainScenes } from "./scenes-main.ts";
@@ -63,7 +65,7 @@ const COVERS: Record<string, Draw> = {
     rect(300, 140, 280, 280, "#a8c8d8", { stroke: "#c8a878", "stroke-width": 12 }) +
     rect(600, 140, 180, 280, "#8a6040", { rx: 6 }) +
     rect(0, 400, 1080, 80, "#c8b8a0") +
-    chalkboard(900, 260, 0.9, ["今日帮工：", "Tavi"]) +
+    writtenBoard(ctx, 900, 260, 0.9, ["今日帮工：", "Tavi"]) +
     group(cat(ctx, "#fbfbfb", "sleep"), { transform: place(690, 410, 0.8) }),
   第二章: (ctx) =>
     sky(ctx, "dawn", 480) +
@@ -94,10 +96,24 @@ const COVERS: Record<string, Draw> = {
         group(card(false, "Q"), { transform: `translate(${x} ${y}) rotate(${r}) scale(0.55)` }),
       )
       .join("") +
-    hand(ctx, 200, 240, 1, -90, "point") +
-    hand(ctx, 880, 240, 1, 90, "point", "#3a6ae0") +
-    hand(ctx, 700, 40, 0.9, 160, "point", "#d85a6a") +
-    hand(ctx, 380, 450, 0.9, -20, "point", "#f4f0ea") +
+    // Four players round the table, each holding a fan of cards with the backs to us; the fingers
+    // close over the fan's foot.
+    [
+      [170, 240, -90, "#8a6a4a"],
+      [910, 240, 90, "#3a6ae0"],
+      [700, 70, 170, "#d85a6a"],
+      [380, 420, -10, "#f4f0ea"],
+    ]
+      .map(([x, y, r, sleeve]) => {
+        const rig = handRig(ctx, "cards", { sleeve: String(sleeve), arm: 60 });
+        const fan = [-24, -8, 8, 24]
+          .map((a) => group(card(true, ""), { transform: `translate(0 -56) rotate(${a} 0 70) scale(0.6)` }))
+          .join("");
+        return group(rig.back + fan + rig.front, {
+          transform: `translate(${x} ${y}) rotate(${r}) scale(1.15)`,
+        });
+      })
+      .join("") +
     group(
       rect(-60, -85, 60, 170, "#e8404a") +
         rect(0, -85, 60, 170, "#3a6ae0") +
@@ -154,7 +170,7 @@ const COVERS: Record<string, Draw> = {
 /** The wallpapers are Tavi's own drawings, each in the medium it was made in. */
 const BASE_STYLES: Record<string, RenderStyle> = {
   "W1-01": "pencil",
-  "W1-02": "pencil",
+  "W1-02": "watercolor",
   "W1-04": "poster",
   "W1-05": "marker",
   "W1-06": "watercolor",

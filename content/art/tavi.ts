@@ -70,6 +70,9 @@ export interface TaviOptions {
   /** How far she has grown up: 0 at sixteen, 1 ten years on (a longer, slimmer face, narrower
    * eyes, a lower mouth). */
   age?: number;
+  /** Seen from behind: the body leaves out what is only on the front (buttons, the front
+   * opening, a scarf's hanging tail). */
+  back?: boolean;
   /** For the "custom" pose: where her two hands are (her right first), as fists. */
   hands?: readonly [readonly [number, number], readonly [number, number]];
 }
@@ -127,10 +130,18 @@ export function tavi(ctx: Ctx, o: TaviOptions): string {
   if (L.hat === "hood") headParts.push(hood(ctx, L.color));
   if (L.glasses) headParts.push(glasses());
   const parts: string[] = [big(backHair(o, hairFill, hairDark))];
-  if (o.framing === "full") parts.push(legs(ctx, o));
-  parts.push(body(ctx, o), neck());
+  // A full-length doll also gets a short, small body under its big head, about two heads tall
+  // below the chin, the body shrunk toward the neck.
+  const doll = (markup: string) =>
+    o.chibi && o.framing === "full"
+      ? group(markup, { transform: "translate(0 120) scale(0.6) translate(0 -120)" })
+      : markup;
+  const below: string[] = [];
+  if (o.framing === "full") below.push(legs(ctx, o));
+  below.push(body(ctx, o));
+  parts.push(doll(below.join("")), neck());
   if (L.hair === "low") parts.push(big(lowTail(hairFill, hairDark)));
-  parts.push(big(headParts.join("")), arms(ctx, o));
+  parts.push(big(headParts.join("")), doll(arms(ctx, o)));
   return group(parts.join(""));
 }
 
@@ -830,17 +841,29 @@ function body(ctx: Ctx, o: TaviOptions): string {
     }
     case "coat": {
       out.push(path(torso, shade(L.color), { stroke: lineColor, "stroke-width": 1.5 }));
-      out.push(stroke(`M0 200 L0 ${bottom}`, lineColor, 2.5, { opacity: 0.6 }));
-      for (const y of [250, 330, 410])
-        out.push(
-          circle(-22, y, 7, mix(L.color, "#000000", 0.4)),
-          circle(22, y, 7, mix(L.color, "#000000", 0.4)),
-        );
-      // Scarf wrapped around the neck with a tail hanging down.
       const scarf = shade(L.accent);
-      out.push(path("M-70 120 C-70 170 70 170 70 120 C70 100 -70 100 -70 120Z", scarf));
-      out.push(path("M20 150 L60 150 L70 300 L40 296Z", scarf));
-      for (const x of [44, 54, 62]) out.push(stroke(`M${x} 300 L${x + 2} 316`, L.accent, 3));
+      if (o.back) {
+        // The back: a centre seam, the shoulder seams and a belt tab, no opening and no buttons.
+        out.push(stroke(`M0 170 L0 ${bottom}`, lineColor, 1.6, { opacity: 0.35 }));
+        out.push(
+          stroke("M-40 136 C-70 150 -100 160 -120 180 M40 136 C70 150 100 160 120 180", lineColor, 1.4, {
+            opacity: 0.3,
+          }),
+        );
+        out.push(rect(-46, 372, 92, 16, mix(L.color, "#000000", 0.15), { rx: 4 }));
+        out.push(path("M-70 120 C-70 170 70 170 70 120 C70 100 -70 100 -70 120Z", scarf));
+      } else {
+        out.push(stroke(`M0 200 L0 ${bottom}`, lineColor, 2.5, { opacity: 0.6 }));
+        for (const y of [250, 330, 410])
+          out.push(
+            circle(-22, y, 7, mix(L.color, "#000000", 0.4)),
+            circle(22, y, 7, mix(L.color, "#000000", 0.4)),
+          );
+        // Scarf wrapped around the neck with a tail hanging down.
+        out.push(path("M-70 120 C-70 170 70 170 70 120 C70 100 -70 100 -70 120Z", scarf));
+        out.push(path("M20 150 L60 150 L70 300 L40 296Z", scarf));
+        for (const x of [44, 54, 62]) out.push(stroke(`M${x} 300 L${x + 2} 316`, L.accent, 3));
+      }
       if (o.framing === "full") out.push(skirt(ctx, L.color, 420, 580));
       break;
     }
@@ -1106,7 +1129,7 @@ export function taviBack(ctx: Ctx, look: Look, framing: Framing): string {
     [0, mix(look.hairColor, "#ffffff", 0.1)],
     [1, mix(look.hairColor, "#000000", 0.35)],
   ]);
-  const o: TaviOptions = { look, expression: "neutral", pose: "rest", framing };
+  const o: TaviOptions = { look, expression: "neutral", pose: "rest", framing, back: true };
   const bodyOnly = body(ctx, {
     ...o,
     look: {
@@ -1124,7 +1147,9 @@ export function taviBack(ctx: Ctx, look: Look, framing: Framing): string {
     ellipse(70, 18, 11, 17, SKIN_SHADE),
     path("M-86 0 C-92 -120 92 -120 86 0 C90 60 70 110 0 118 C-70 110 -90 60 -86 0Z", hairFill),
     backHair(o, hairFill, mix(look.hairColor, "#000000", 0.4)),
-    look.ribbon ? group(ribbon(ctx, look.accent), { transform: "translate(-124 0)" }) : "",
+    // Her hairpin sits where it does from the front, on her right side, so from behind it is on
+    // the viewer's right, clipped into the hair above the ear.
+    look.ribbon ? group(ribbon(ctx, "#3b82d6"), { transform: "scale(-1 1)" }) : "",
   ];
   return group(out.join(""));
 }
