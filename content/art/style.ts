@@ -31,7 +31,11 @@ export type RenderStyle =
   | "pointillism";
 
 /** Styles finished on the raster after the SVG is drawn (see build-assets). */
-export const RASTER_STYLES: ReadonlySet<RenderStyle> = new Set(["pixel", "gameboy", "pointillism"]);
+export const RASTER_STYLES: ReadonlySet<RenderStyle> = new Set(["pixel", "gameboy", "pointillism", "oil"]);
+
+/** Raster styles whose scene is drawn without its text, for the lettering to be set on the
+ * reduced pixels instead (see `Asset.lettering`). */
+export const RELETTERED_STYLES: ReadonlySet<RenderStyle> = new Set(["gameboy"]);
 
 /** What every scene function draws with. */
 export interface Ctx {
@@ -50,10 +54,11 @@ export function finish(ctx: Ctx, scene: string, style: RenderStyle, seed: number
   const { w, h, defs } = ctx;
   // Lettering is taken out of a filtered scene and drawn again after it (see crispText).
   const lettered = hasCrispText(style, scene);
-  if (lettered) {
+  const unlettered = RELETTERED_STYLES.has(style) && scene.includes("<text");
+  if (lettered || unlettered) {
     defs.add("<style>.scene-only text{visibility:hidden}.crisp-text text{visibility:visible}</style>");
   }
-  const body = lettered ? `<g class="scene-only">${scene}</g>` : scene;
+  const body = lettered || unlettered ? `<g class="scene-only">${scene}</g>` : scene;
   const grain = grainFilter(defs, seed);
   let wrapped: string;
   let overlay = "";
@@ -337,7 +342,8 @@ function extraStyle(
       // own hues (warmed, so a dark violet does not turn garish), each blended softly where passes
       // overlap, visible parallel strokes, fine liner contours, the lights left as paper.
       return {
-        wrapped: wrap(`<feColorMatrix type="matrix" values="1.02 0.06 -0.04 0 0.02  0.02 1 0 0 0.01  -0.02 0.04 0.9 0 0  0 0 0 1 0" result="warm"/>
+        wrapped:
+          wrap(`<feColorMatrix type="matrix" values="1.02 0.06 -0.04 0 0.02  0.02 1 0 0 0.01  -0.02 0.04 0.9 0 0  0 0 0 1 0" result="warm"/>
           <feColorMatrix in="warm" type="saturate" values="1.15" result="s"/>
           <feComponentTransfer in="s" result="lift"><feFuncR type="linear" slope="0.84" intercept="0.14"/><feFuncG type="linear" slope="0.84" intercept="0.13"/><feFuncB type="linear" slope="0.82" intercept="0.13"/></feComponentTransfer>
           <feTurbulence type="fractalNoise" baseFrequency="0.05 0.012" numOctaves="2" seed="${sd}" result="t"/>
@@ -367,18 +373,6 @@ function extraStyle(
         frame(w, h, "#ffffff", 14),
       );
     }
-    case "oil":
-      return {
-        wrapped:
-          wrap(`<feTurbulence type="fractalNoise" baseFrequency="0.04" numOctaves="3" seed="${sd}" result="t"/>
-          <feDisplacementMap in="SourceGraphic" in2="t" scale="18" xChannelSelector="R" yChannelSelector="G" result="d"/>
-          <feColorMatrix in="d" type="saturate" values="1.3" result="s"/>
-          <feTurbulence type="fractalNoise" baseFrequency="0.08 0.02" numOctaves="2" seed="${sd + 7}" result="bump"/>
-          <feDiffuseLighting in="bump" surfaceScale="3" diffuseConstant="1.1" lighting-color="#ffffff" result="light"><feDistantLight azimuth="225" elevation="50"/></feDiffuseLighting>
-          <feComposite in="s" in2="light" operator="arithmetic" k1="1.15" k2="0" k3="0" k4="0" result="lit"/>
-          <feComponentTransfer in="lit"><feFuncR type="gamma" exponent="0.9" amplitude="1.05"/><feFuncG type="gamma" exponent="0.95" amplitude="1"/><feFuncB type="gamma" exponent="1" amplitude="0.95"/></feComponentTransfer>`),
-        overlay: "",
-      };
     case "outline":
       // An instruction-sheet drawing: every shape one flat colour from a short palette, no
       // gradients, bold black contours. The scene is smoothed first so that its gradients fall
