@@ -496,13 +496,13 @@ function extraStyle(
       );
       return {
         wrapped: wrap(`<feGaussianBlur stdDeviation="1.4" result="sm"/>
-          <feColorMatrix in="sm" type="saturate" values="0.8" result="s"/>
-          <feColorMatrix in="s" type="matrix" values="0.86 0.12 0 0 0.07  0.05 0.82 0.07 0 0.06  0 0.12 0.74 0 0.05  0 0 0 1 0" result="warm"/>
-          <feComponentTransfer in="warm" result="inks"><feFuncR type="table" tableValues="0.1 0.2 0.42 0.7 0.88 0.95"/><feFuncG type="table" tableValues="0.12 0.22 0.42 0.66 0.84 0.92"/><feFuncB type="table" tableValues="0.2 0.3 0.44 0.6 0.74 0.82"/></feComponentTransfer>
+          <feColorMatrix in="sm" type="saturate" values="1.15" result="s"/>
+          <feColorMatrix in="s" type="matrix" values="0.92 0.08 0 0 0.04  0.03 0.9 0.05 0 0.03  0 0.06 0.88 0 0.03  0 0 0 1 0" result="warm"/>
+          <feComponentTransfer in="warm" result="inks"><feFuncR type="table" tableValues="0.08 0.2 0.44 0.72 0.9 0.97"/><feFuncG type="table" tableValues="0.1 0.22 0.44 0.7 0.88 0.95"/><feFuncB type="table" tableValues="0.22 0.38 0.58 0.76 0.88 0.93"/></feComponentTransfer>
           ${edgePrims("e", 4, 0.9)}
           <feFlood flood-color="#1a1a2a" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
           <feMerge><feMergeNode in="inks"/><feMergeNode in="el"/></feMerge>`),
-        overlay: `<rect width="${w}" height="${h}" fill="${bokashi}"/><rect width="${w}" height="${h}" filter="${grain}" opacity="0.5"/>${paper(defs, seed, "#8a6a3a", 0.24, w, h)}`,
+        overlay: `<rect width="${w}" height="${h}" fill="${bokashi}"/><rect width="${w}" height="${h}" filter="${grain}" opacity="0.26"/>${paper(defs, seed, "#8a6a3a", 0.22, w, h)}`,
       };
     }
     default:

@@ -422,7 +422,7 @@ const EYE_SHAPES: Record<Expression, { open: number; lid: number; closed?: "smil
   wink: { open: 1, lid: 1 },
   shy: { open: 0.96, lid: 0.9 },
   happy: { open: 1, lid: 1, closed: "smile" },
-  smirk: { open: 0.96, lid: 0.8 },
+  smirk: { open: 1, lid: 0.92 },
   determined: { open: 0.96, lid: 0.7 },
   proud: { open: 0.9, lid: 0.5 },
   squint: { open: 1, lid: 1, closed: "squeeze" },
