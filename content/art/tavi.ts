@@ -525,7 +525,7 @@ function eyes(ctx: Ctx, o: TaviOptions): string {
             `M${inner + side * 2} ${cy - up - 8} C${cx} ${cy - up - 13} ${cx + side * 10} ${cy - up - 12} ${outer} ${cy - up - 6}`,
             LINE,
             1.3,
-            { opacity: 0.45 },
+            { opacity: shape.lid < 0.7 ? 0.45 : 0.25 },
           ),
         );
       }
@@ -694,9 +694,21 @@ function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string
   }
   out.push(path(bang, fill));
   if (s === "low") out.push(stroke("M38 -84 C14 -62 -24 -44 -60 -30", dark, 2, { opacity: 0.5 }));
-  // Side locks framing the face.
-  const sideLen = s === "bob" ? 95 : s === "low" ? 80 : 130;
-  for (const side of [-1, 1]) {
+  // Side locks framing the face; gathered back, the hair is smoothed behind the ears instead,
+  // with one loose wisp in front of her left ear.
+  const sideLen = s === "bob" ? 95 : 130;
+  if (s === "low") {
+    for (const side of [-1, 1]) {
+      out.push(
+        path(
+          `M${side * 84} -30 C${side * 88} -6 ${side * 86} 4 ${side * 80} 10 C${side * 74} 0 ${side * 70} -14 ${side * 64} -20Z`,
+          fill,
+        ),
+      );
+    }
+    out.push(stroke("M70 -4 C76 14 72 34 76 52", fill, 2.5));
+  }
+  for (const side of s === "low" ? [] : [-1, 1]) {
     out.push(
       path(
         `M${side * 84} -30 C${side * 92} 20 ${side * 90} ${sideLen - 40} ${side * 82} ${sideLen} C${side * 76} ${sideLen - 30} ${side * 70} 40 ${side * 64} -20Z`,
