@@ -734,7 +734,7 @@ function paperCut(ctx: Ctx, body: string, seed: number): { wrapped: string; over
     const card = defs.filter(
       `<feGaussianBlur stdDeviation="7" result="b"/>
        <feColorMatrix in="b" type="saturate" values="1.5" result="s"/>
-       <feComponentTransfer in="s" result="p"><feFuncR type="discrete" tableValues="0.1 0.3 0.5 0.7 0.85 0.97"/><feFuncG type="discrete" tableValues="0.1 0.3 0.5 0.7 0.85 0.97"/><feFuncB type="discrete" tableValues="0.1 0.3 0.5 0.7 0.85 0.97"/></feComponentTransfer>
+       <feComponentTransfer in="s" result="p"><feFuncR type="discrete" tableValues="0.16 0.45 0.72 0.94"/><feFuncG type="discrete" tableValues="0.16 0.45 0.72 0.94"/><feFuncB type="discrete" tableValues="0.16 0.45 0.72 0.94"/></feComponentTransfer>
        <feFlood flood-color="${sheet.color}" result="c"/>
        <feComposite in="p" in2="c" operator="arithmetic" k2="0.86" k3="0.14"/>`,
       FULL,
