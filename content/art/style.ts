@@ -340,7 +340,7 @@ function extraStyle(
     case "marker":
       // Alcohol markers on white card: clean, moderately saturated fields that keep the scene's
       // own hues (warmed, so a dark violet does not turn garish), each blended softly where passes
-      // overlap, visible parallel strokes, fine liner contours, the lights left as paper.
+      // overlap, visible parallel strokes, fine liner contours round the larger forms only (traced from a softened copy, so small details such as nails are not ringed), the lights left as paper.
       return {
         wrapped:
           wrap(`<feColorMatrix type="matrix" values="1.02 0.06 -0.04 0 0.02  0.02 1 0 0 0.01  -0.02 0.04 0.9 0 0  0 0 0 1 0" result="warm"/>
@@ -348,7 +348,10 @@ function extraStyle(
           <feComponentTransfer in="s" result="lift"><feFuncR type="linear" slope="0.84" intercept="0.14"/><feFuncG type="linear" slope="0.84" intercept="0.13"/><feFuncB type="linear" slope="0.82" intercept="0.13"/></feComponentTransfer>
           <feTurbulence type="fractalNoise" baseFrequency="0.05 0.012" numOctaves="2" seed="${sd}" result="t"/>
           <feDisplacementMap in="lift" in2="t" scale="8" xChannelSelector="R" yChannelSelector="G" result="d"/>
-          ${edgePrims("e", 2.2, 0.4)}
+          <feGaussianBlur in="SourceGraphic" stdDeviation="2.4" result="soft"/>
+          <feColorMatrix in="soft" type="matrix" values="0.3 0.59 0.11 0 0  0.3 0.59 0.11 0 0  0.3 0.59 0.11 0 0  0 0 0 1 0" result="sg"/>
+          <feConvolveMatrix in="sg" order="3" kernelMatrix="-1 -1 -1 -1 8 -1 -1 -1 -1" preserveAlpha="true" result="lap"/>
+          <feColorMatrix in="lap" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  4 4 4 0 -0.3" result="e"/>
           <feFlood flood-color="#2a2226" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
           <feMerge><feMergeNode in="d"/><feMergeNode in="el"/></feMerge>`),
         overlay: markerPasses(defs, seed, w, h) + paper(defs, seed, "#ffffff", 0.12, w, h, 0.3),
