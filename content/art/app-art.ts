@@ -207,6 +207,8 @@ function avatarExtras(ctx: Ctx, n: number): string {
       const blue = "#2f6fd0";
       const dark = "#1f4f9a";
       return (
+        // The right front goes under the left one: its black edge stops where they cross.
+        stroke("M-6 214 L-22 254", "#fbfaf7", 12) +
         rect(-150, 246, 300, 26, blue, { stroke: dark, "stroke-width": 2 }) +
         path("M-10 268 L-40 330 L-20 334 L2 276Z", blue, { stroke: dark, "stroke-width": 2 }) +
         path("M8 268 L44 326 L62 318 L18 266Z", dark, { stroke: dark, "stroke-width": 2 }) +
@@ -268,8 +270,8 @@ function avatarExtras(ctx: Ctx, n: number): string {
       return (
         bar +
         // Her lips closed over the top of the bar.
-        stroke("M-9 66 C-4 62 10 61 16 66", "#c25a66", 3.4) +
-        stroke("M-6 72 C0 76 10 75 14 70", "#d87a84", 2.6, { opacity: 0.8 }) +
+        stroke("M-8 66 C-3 63 10 62 15 66", "#d27a84", 2.4) +
+        stroke("M-5 72 C0 75 9 74 13 70", "#e29aa0", 2, { opacity: 0.8 }) +
         // Her hand: the back of the fingers curled round the stick, the thumb on top.
         group(
           path("M-20 -12 C-22 -26 20 -26 22 -12 L22 14 C18 26 -18 26 -22 14Z", SKIN, {
