@@ -922,13 +922,13 @@ function firstSlice(ctx: Ctx): string {
     }
   }
   const words = [..."谢谢你，陌生人"];
-  const pitch = 40;
+  const pitch = 41;
   words.forEach((ch, i) => {
     const x = (i - (words.length - 1) / 2) * pitch + (rng() - 0.5) * 3;
     const y = 14 + (rng() - 0.5) * 6;
     const r = (rng() - 0.5) * 8;
     const glyph = (fill: string, extra: Record<string, string | number>) =>
-      text(0, 0, ch, 36, fill, { "text-anchor": "middle", "font-weight": "bold", ...extra });
+      text(0, 0, ch, 38, fill, { "text-anchor": "middle", "font-weight": "bold", ...extra });
     top += group(
       glyph("#3e1e0e", { stroke: "#3e1e0e", "stroke-width": 4, "stroke-linejoin": "round" }) +
         glyph("#7a4428", { opacity: 0.6, transform: "translate(-1 -1.5)" }),
@@ -971,7 +971,7 @@ function firstSlice(ctx: Ctx): string {
     rect(0, 0, W, H, "#fff0d8", { opacity: 0.18 }) +
     bokeh(ctx, 0, 560, 16, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
     plateHand(cx, cy, R, ry, "under") +
-    group(plate + group(slice, { transform: "translate(0 26)" }), { transform: `translate(${cx} ${cy})` }) +
+    group(plate + group(slice, { transform: "translate(0 30) scale(1.1)" }), { transform: `translate(${cx} ${cy})` }) +
     plateHand(cx, cy, R, ry, "over") +
     lightRays(ctx, "#fff4d8", 0.16)
   );
