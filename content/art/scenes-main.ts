@@ -971,7 +971,9 @@ function firstSlice(ctx: Ctx): string {
     rect(0, 0, W, H, "#fff0d8", { opacity: 0.18 }) +
     bokeh(ctx, 0, 560, 16, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
     plateHand(cx, cy, R, ry, "under") +
-    group(plate + group(slice, { transform: "translate(0 30) scale(1.1)" }), { transform: `translate(${cx} ${cy})` }) +
+    group(plate + group(slice, { transform: "translate(0 30) scale(1.1)" }), {
+      transform: `translate(${cx} ${cy})`,
+    }) +
     plateHand(cx, cy, R, ry, "over") +
     lightRays(ctx, "#fff4d8", 0.16)
   );
@@ -991,7 +993,33 @@ function plateHand(cx: number, cy: number, R: number, ry: number, layer: "under"
     stroke(d, edge, w + 4, { "stroke-linecap": "round" }) + stroke(d, fill, w, { "stroke-linecap": "round" });
   if (layer === "under") {
     const wrist = `M${hx - 44} ${hy + 140} C${hx - 20} ${hy + 96} ${hx + 14} ${hy + 50} ${hx + 50} ${hy + 10}`;
+    // Her fingers spread under the plate, their tips just showing below its rim.
+    const rimBelow = (x: number) => cy + 16 + ry * Math.sqrt(Math.max(0, 1 - ((x - cx) / R) ** 2));
+    const fingers = [0, 1, 2]
+      .map((k) => {
+        const tx = hx + 96 + k * 44;
+        const ty = rimBelow(tx) + 6 - k * 2;
+        return (
+          limb(
+            `M${hx + 40 + k * 10} ${hy + 20} Q${tx - 30} ${ty + 8} ${tx} ${ty}`,
+            20 - k * 1.5,
+            skin,
+            line,
+          ) +
+          stroke(
+            `M${tx - 20} ${ty - 4} C${tx - 18} ${ty + 2} ${tx - 18} ${ty + 6} ${tx - 20} ${ty + 10}`,
+            line,
+            1.2,
+            {
+              opacity: 0.5,
+            },
+          )
+        );
+      })
+      .reverse()
+      .join("");
     return (
+      fingers +
       limb(wrist, 78, skin, line) +
       stroke(
         `M${hx - 12} ${hy + 92} C${hx} ${hy + 76} ${hx + 10} ${hy + 66} ${hx + 20} ${hy + 58}`,
