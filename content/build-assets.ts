@@ -14,6 +14,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { appAssets, webIcons } from "./art/app-art.ts";
+import { ADVANCE, bitmapCells } from "./art/bitmap-font.ts";
 import { type Asset, renderSvg } from "./art/catalog.ts";
 import { storyAssets } from "./art/story-art.ts";
 import { RASTER_STYLES } from "./art/style.ts";
@@ -124,8 +125,22 @@ async function rasterStyle(asset: Asset, png: Buffer): Promise<Buffer> {
       ] as const;
       const out = Buffer.alloc(info.width * info.height * 3);
       for (let i = 0; i < info.width * info.height; i++) {
-        const level = Math.min(3, Math.floor(((data[i * info.channels] ?? 0) / 256) * 4));
+        // The shades split low, so the dark greys of a screen's panels stay apart from its black.
+        const v = data[i * info.channels] ?? 0;
+        const level = v < 24 ? 0 : v < 96 ? 1 : v < 150 ? 2 : 3;
         out.set(greens[level] ?? greens[0], i * 3);
+      }
+      // The lettering, one grid cell per font pixel, light on a dark plate a cell wider all round.
+      const cell = w / info.width;
+      const put = (x: number, y: number, c: readonly number[]) => {
+        if (x >= 0 && y >= 0 && x < info.width && y < info.height) out.set(c, (y * info.width + x) * 3);
+      };
+      for (const l of asset.lettering ?? []) {
+        const left = Math.round(l.x / cell);
+        const top = Math.round(l.y / cell) - 7;
+        for (let y = top - 1; y <= top + 9; y++)
+          for (let x = left - 1; x <= left + [...l.text].length * ADVANCE - 1; x++) put(x, y, greens[0]);
+        for (const [x, y] of bitmapCells(l.text)) put(left + x, top + y, greens[3]);
       }
       const big = await sharp(out, { raw: { width: info.width, height: info.height, channels: 3 } })
         .resize(w, h, { kernel: "nearest", fit: "fill" })
@@ -169,9 +184,112 @@ async function rasterStyle(asset: Asset, png: Buffer): Promise<Buffer> {
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#f4eee0"/>${dots}</svg>`;
       return sharp(Buffer.from(svg)).png().toBuffer();
     }
+    case "oil":
+      return oilPaint(asset, png);
     default:
       return png;
   }
+}
+
+/**
+ * Repaints the picture in oil: broad strokes first, then smaller ones, then small strokes only
+ * where the picture has edges (its lettering too), each laid along the edges near it so the
+ * strokes follow the forms, in the colour under it, with a lit ridge on one side of the paint and
+ * a shadowed one on the other, on a canvas weave.
+ */
+async function oilPaint(asset: Asset, png: Buffer): Promise<Buffer> {
+  const { w, h } = asset;
+  const raw = async (blur: number, grey: boolean) => {
+    let img = sharp(png).removeAlpha();
+    if (grey) img = img.greyscale();
+    if (blur) img = img.blur(blur);
+    return (await img.raw().toBuffer({ resolveWithObject: true })).data;
+  };
+  // The broad strokes take the colour of the picture softened, so small bright details (a line
+  // of writing) do not spread through them; the small strokes take it sharp and redraw them.
+  const broad = await raw(4, false);
+  const sharpColour = await raw(0.6, false);
+  const flow = await raw(5, true);
+  const detail = await raw(1.2, true);
+  const at = (buf: Buffer, x: number, y: number) =>
+    buf[Math.min(h - 1, Math.max(0, Math.round(y))) * w + Math.min(w - 1, Math.max(0, Math.round(x)))] ?? 0;
+  const gradient = (buf: Buffer, x: number, y: number, r: number) => [
+    at(buf, x + r, y) - at(buf, x - r, y),
+    at(buf, x, y + r) - at(buf, x, y - r),
+  ];
+  const rng = createRng(hashSeed(asset.path));
+  const passes = [
+    { step: 18, width: 22, len: 42, edgesOnly: false },
+    { step: 10, width: 12, len: 24, edgesOnly: false },
+    { step: 5, width: 5, len: 11, edgesOnly: true },
+    { step: 2, width: 2.6, len: 5, edgesOnly: true },
+  ];
+  let strokes = "";
+  for (const pass of passes) {
+    const spots: [number, number][] = [];
+    for (let y = pass.step / 2; y < h; y += pass.step)
+      for (let x = pass.step / 2; x < w; x += pass.step)
+        spots.push([x + (rng() - 0.5) * pass.step, y + (rng() - 0.5) * pass.step]);
+    // Laid in a shuffled order, as a hand goes back and forth.
+    for (let i = spots.length - 1; i > 0; i--) {
+      const j = Math.floor(rng() * (i + 1));
+      [spots[i], spots[j]] = [spots[j] as [number, number], spots[i] as [number, number]];
+    }
+    for (const [x, y] of spots) {
+      const [dx, dy] = gradient(detail, x, y, 2);
+      // Small strokes go only where the picture has edges, the smallest where it has its
+      // sharpest (lettering), which the middle size would blur.
+      const edge = Math.hypot(dx ?? 0, dy ?? 0);
+      // How far the sharp picture stands out from its softened self: high inside thin strokes
+      // of writing as well as on their edges.
+      const j3 =
+        (Math.min(h - 1, Math.max(0, Math.round(y))) * w + Math.min(w - 1, Math.max(0, Math.round(x)))) * 3;
+      const fine = [0, 1, 2].reduce(
+        (m, k) => m + Math.abs((sharpColour[j3 + k] ?? 0) - (broad[j3 + k] ?? 0)),
+        0,
+      );
+      if (pass.edgesOnly && (pass.step < 4 ? fine < 60 : edge < 26 || fine >= 60)) continue;
+      const [fx, fy] = gradient(flow, x, y, 4);
+      const strong = Math.hypot(fx ?? 0, fy ?? 0) > 3;
+      // Along the edge (across the gradient); where the picture is flat, a gentle drift.
+      const base = strong
+        ? Math.atan2(fy ?? 0, fx ?? 0) + Math.PI / 2
+        : 0.5 + 0.5 * Math.sin(x / 140) + 0.3 * Math.cos(y / 110);
+      const a = base + (rng() - 0.5) * 0.3;
+      const ux = Math.cos(a);
+      const uy = Math.sin(a);
+      const len = pass.len * (0.7 + rng() * 0.6);
+      const bend = (rng() - 0.5) * len * 0.25;
+      const x0 = x - (ux * len) / 2;
+      const y0 = y - (uy * len) / 2;
+      const x1 = x + (ux * len) / 2;
+      const y1 = y + (uy * len) / 2;
+      const qx = x - uy * bend;
+      const qy = y + ux * bend;
+      const i3 =
+        (Math.min(h - 1, Math.max(0, Math.round(y))) * w + Math.min(w - 1, Math.max(0, Math.round(x)))) * 3;
+      const lift = (rng() - 0.5) * 16;
+      const colour = pass.edgesOnly ? sharpColour : broad;
+      const c = [0, 1, 2].map((k) => Math.max(0, Math.min(255, Math.round((colour[i3 + k] ?? 0) + lift))));
+      const light = c.map((v) => Math.round(v + (255 - v) * 0.4));
+      const dark = c.map((v) => Math.round(v * 0.62));
+      const d = (ox: number, oy: number) =>
+        `M${(x0 + ox).toFixed(1)} ${(y0 + oy).toFixed(1)} Q${(qx + ox).toFixed(1)} ${(qy + oy).toFixed(1)} ${(x1 + ox).toFixed(1)} ${(y1 + oy).toFixed(1)}`;
+      // The ridges: the light comes from the top left.
+      const side = -uy * -1 + ux * -1 > 0 ? 1 : -1;
+      const ox = -uy * pass.width * 0.28 * side;
+      const oy = ux * pass.width * 0.28 * side;
+      const wd = pass.width * (0.8 + rng() * 0.4);
+      strokes += `<path d="${d(0, 0)}" stroke="rgb(${c.join(",")})" stroke-width="${wd.toFixed(1)}"/>`;
+      // The finest strokes are too thin to stand up off the canvas.
+      if (pass.width < 4) continue;
+      strokes += `<path d="${d(ox, oy)}" stroke="rgb(${light.join(",")})" stroke-width="${(wd * 0.22).toFixed(1)}" opacity="0.4"/>`;
+      strokes += `<path d="${d(-ox, -oy)}" stroke="rgb(${dark.join(",")})" stroke-width="${(wd * 0.2).toFixed(1)}" opacity="0.3"/>`;
+    }
+  }
+  const weave = `<filter id="weave" x="0" y="0" width="100%" height="100%"><feTurbulence type="fractalNoise" baseFrequency="0.9 0.25" numOctaves="1" seed="7"/><feColorMatrix type="matrix" values="0 0 0 0 0.25  0 0 0 0 0.2  0 0 0 0 0.15  0 0 0 0.5 -0.18"/></filter>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs>${weave}</defs><rect width="${w}" height="${h}" fill="#8a7a64"/><g fill="none" stroke-linecap="round">${strokes}</g><rect width="${w}" height="${h}" filter="url(#weave)"/></svg>`;
+  return sharp(Buffer.from(svg)).png().toBuffer();
 }
 
 /**

@@ -6,7 +6,7 @@ import { pelican } from "./pella.ts";
 import { harbor, rooftops, table } from "./props.ts";
 import { bokeh, particles, sky, skyline } from "./scenery.ts";
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, path, place, rect, stroke, text } from "./svg.ts";
+import { circle, ellipse, group, mix, path, place, rect, stroke, text } from "./svg.ts";
 import { AVATAR_LOOKS, tavi } from "./tavi.ts";
 
 const AVATAR = 256;
@@ -51,27 +51,173 @@ function avatar(n: number): Asset {
         case "none":
           break;
       }
-      const figure = tavi(ctx, {
-        look: a.look,
-        expression: a.expression,
-        pose: a.pose,
-        hands: a.hands,
-        framing: "bust",
-        age: a.age,
-      });
+      const figure =
+        n === 6
+          ? lookBack(ctx) +
+            group(
+              tavi(ctx, {
+                look: a.look,
+                expression: a.expression,
+                pose: a.pose,
+                framing: "bust",
+                age: a.age,
+                headTilt: a.headTilt,
+                turn: a.turn,
+                headOnly: true,
+              }),
+              { transform: "translate(-30 0)" },
+            ) +
+            group(nearShoulder(ctx), { transform: "translate(14 -44)" })
+          : tavi(ctx, {
+              look: a.look,
+              expression: a.expression,
+              pose: a.pose,
+              hands: a.hands,
+              framing: "bust",
+              age: a.age,
+              headTilt: a.headTilt,
+              turn: a.turn,
+            });
+      const fr = a.frame ?? { y: 124, scale: 0.78 };
       return (
         backdrop.join("") +
         group(figure + avatarExtras(ctx, n), {
-          transform: `${place(AVATAR / 2, 124, 0.78)} rotate(${a.tilt} 0 60)`,
+          transform: `${place(AVATAR / 2, fr.y, fr.scale)} rotate(${a.tilt} 0 60)`,
         })
       );
     },
   };
 }
 
-/** What each avatar adds in her local frame: whisk, cocoa and scarf, popsicle, petal. */
+const SKIN = "#fde6d8";
+const SKIN_LINE = "#c8907c";
+
+/** A closed fist seen from the front, knuckles to the viewer: four curled fingers in a row, the
+ * thumb folded across the two middle ones. `side` is -1 for her right hand, 1 for her left. */
+function fist(x: number, y: number, side: number, scale = 1): string {
+  let out = path("M-24 -18 C-26 -30 24 -30 26 -18 L28 16 C26 30 -22 32 -26 18Z", SKIN, {
+    stroke: SKIN_LINE,
+    "stroke-width": 2,
+  });
+  for (let k = 0; k < 4; k++) {
+    const fx = -19 + k * 12.6;
+    out += rect(fx - 6, -22 + Math.abs(k - 1.5) * 2, 12.4, 26, SKIN, {
+      rx: 6,
+      stroke: SKIN_LINE,
+      "stroke-width": 1.6,
+    });
+    out += stroke(
+      `M${fx - 3} ${-14 + Math.abs(k - 1.5) * 2} L${fx + 3} ${-14 + Math.abs(k - 1.5) * 2}`,
+      SKIN_LINE,
+      1.2,
+      {
+        opacity: 0.6,
+      },
+    );
+  }
+  // The thumb folded over the middle fingers from the inner side.
+  out += path("M-30 10 C-20 0 0 -2 14 4 C20 8 18 16 10 17 C-4 18 -18 22 -28 24Z", SKIN, {
+    stroke: SKIN_LINE,
+    "stroke-width": 1.8,
+  });
+  out += ellipse(10, 10, 4.5, 3.5, "#fbd3c4");
+  return group(out, { transform: `translate(${x} ${y}) scale(${-side * scale} ${scale})` });
+}
+
+/** Her back and shoulders in the pink cardigan, turned away: she looks back over her left
+ * shoulder at the viewer. The knit's ribbing runs down, the collar band sits behind her neck. */
+function lookBack(ctx: Ctx): string {
+  const knit = ctx.defs.linear(
+    [
+      [0, "#fbd8e0"],
+      [0.6, "#f6c6d2"],
+      [1, "#d898a8"],
+    ],
+    0,
+    0,
+    1,
+    0.4,
+  );
+  let ribs = "";
+  for (let x = -200; x <= 210; x += 14)
+    ribs += stroke(
+      `M${x} ${130 + Math.abs(x - 60) * 0.3} C${x + 6} 220 ${x + 4} 260 ${x + 10} 300`,
+      "#c8899a",
+      1.4,
+      { opacity: 0.35 },
+    );
+  return (
+    // Her back, turned away; her left shoulder comes up in the foreground, and she looks back
+    // over it.
+    path(
+      "M-230 300 C-210 230 -170 196 -110 178 C-70 166 -40 150 -24 138 C10 136 50 118 104 104 C160 96 206 120 224 180 L230 300Z",
+      knit,
+      { stroke: "#c88898", "stroke-width": 2 },
+    ) +
+    ribs +
+    // The collar band at the back of her neck, and the near shoulder's seam and its shadow.
+    path("M-64 154 C-24 170 30 160 70 126 L78 140 C40 178 -26 186 -70 170Z", "#f0b4c4", {
+      stroke: "#c88898",
+      "stroke-width": 1.5,
+    }) +
+    stroke("M110 108 C150 124 176 160 186 220", "#c8899a", 2.2, { opacity: 0.6 }) +
+    path("M40 128 C70 112 110 104 140 106 C110 116 80 128 56 142Z", "#d898a8", { opacity: 0.5 }) +
+    // Her bob falls over the nape, seen from behind.
+    path("M-92 20 C-100 96 -80 136 -30 146 C10 150 50 146 80 128 C94 90 96 40 90 10Z", "#26232c")
+  );
+}
+
+/** The shoulder she looks back over, close to the viewer, in front of her hair and neck. */
+function nearShoulder(ctx: Ctx): string {
+  const knit = ctx.defs.linear(
+    [
+      [0, "#fde0e8"],
+      [0.5, "#f6c6d2"],
+      [1, "#d08a9c"],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
+  let ribs = "";
+  for (let k = 0; k < 9; k++) {
+    const x = 60 + k * 20;
+    ribs += stroke(`M${x} ${120 - k * 2} C${x + 10} 160 ${x + 14} 200 ${x + 16} 260`, "#c8899a", 1.4, {
+      opacity: 0.35,
+    });
+  }
+  return (
+    path("M20 260 C24 200 50 150 96 122 C130 102 176 92 214 104 C240 120 250 170 250 260Z", knit, {
+      stroke: "#c88898",
+      "stroke-width": 2,
+    }) +
+    ribs +
+    // The shadow her chin throws on the shoulder.
+    path("M70 138 C90 124 112 116 130 114 C112 126 96 140 84 158Z", "#c88898", { opacity: 0.35 })
+  );
+}
+
+/** What each avatar adds in her local frame: belt and fists, whisk, cocoa and scarf, ice lolly
+ * and the hand on it, petal. */
 function avatarExtras(ctx: Ctx, n: number): string {
   switch (n) {
+    case 2: {
+      // The blue belt knotted at the waist, its two ends hanging; fists up in guard.
+      const blue = "#2f6fd0";
+      const dark = "#1f4f9a";
+      return (
+        // The right front goes under the left one: its black edge stops where they cross.
+        stroke("M-6 214 L-22 254", "#fbfaf7", 12) +
+        rect(-150, 246, 300, 26, blue, { stroke: dark, "stroke-width": 2 }) +
+        path("M-10 268 L-40 330 L-20 334 L2 276Z", blue, { stroke: dark, "stroke-width": 2 }) +
+        path("M8 268 L44 326 L62 318 L18 266Z", dark, { stroke: dark, "stroke-width": 2 }) +
+        rect(-18, 240, 36, 38, mix(blue, "#000000", 0.12), { rx: 8, stroke: dark, "stroke-width": 2 }) +
+        stroke("M-12 250 L12 268", dark, 2) +
+        fist(-44, 206, -1, 0.95) +
+        fist(50, 184, 1, 0.95)
+      );
+    }
     case 3:
       return (
         circle(4, 47, 6, "#ffffff") +
@@ -88,12 +234,22 @@ function avatarExtras(ctx: Ctx, n: number): string {
           { transform: "translate(100 80) rotate(20)" },
         )
       );
-    case 4:
+    case 4: {
+      // A red-and-white checked scarf wound up to her chin.
+      const check = ctx.defs.id("check");
+      ctx.defs.add(
+        `<pattern id="${check}" width="24" height="24" patternUnits="userSpaceOnUse" patternTransform="rotate(-8)"><rect width="24" height="24" fill="#d8343e"/><rect width="10" height="24" fill="#ffffff" opacity="0.7"/><rect width="24" height="10" fill="#ffffff" opacity="0.7"/><rect x="16" width="2" height="24" fill="#8a1a24" opacity="0.5"/></pattern>`,
+      );
       return (
-        path("M-62 96 C-70 160 70 160 62 96 C62 80 -62 80 -62 96Z", "#d8404a") +
-        [-40, -10, 20, 50]
-          .map((x) => stroke(`M${x} 92 L${x + 6} 146`, "#ffffff", 5, { opacity: 0.8 }))
-          .join("") +
+        path("M-66 94 C-74 162 74 162 66 94 C64 78 -64 78 -66 94Z", `url(#${check})`, {
+          stroke: "#9a2430",
+          "stroke-width": 2,
+        }) +
+        path("M-64 118 C-30 132 30 132 64 118", "none", {
+          stroke: "#9a2430",
+          "stroke-width": 2,
+          opacity: 0.6,
+        }) +
         group(
           path("M-30 -26 L30 -26 L26 30 L-26 30Z", "#f4ece4", { stroke: "#c8b8a8", "stroke-width": 2 }) +
             ellipse(0, -26, 30, 7, "#7a4a30") +
@@ -102,10 +258,39 @@ function avatarExtras(ctx: Ctx, n: number): string {
         ) +
         ellipse(34, 88, 20, 10, "#ffffff", { opacity: 0.7, filter: ctx.defs.blur(3) })
       );
-    case 5:
-      return group(rect(-14, -60, 28, 60, "#7ad07a", { rx: 12 }) + rect(-3, 0, 6, 30, "#e8d0a0"), {
-        transform: "translate(10 70) rotate(-60)",
-      });
+    }
+    case 5: {
+      // The green ice lolly in her mouth, its stick held between her thumb and fingers.
+      const bar = group(
+        rect(-13, -4, 26, 62, "#7ad07a", { rx: 12, stroke: "#4aa04a", "stroke-width": 2 }) +
+          rect(-7, 4, 5, 44, "#b8f0b0", { rx: 2.5, opacity: 0.7 }) +
+          rect(-3.5, 56, 7, 40, "#e8d0a0", { rx: 2 }),
+        { transform: "translate(4 64) rotate(-30)" },
+      );
+      return (
+        bar +
+        // Her lips closed over the top of the bar.
+        stroke("M-8 66 C-3 63 10 62 15 66", "#d27a84", 2.4) +
+        stroke("M-5 72 C0 75 9 74 13 70", "#e29aa0", 2, { opacity: 0.8 }) +
+        // Her hand: the back of the fingers curled round the stick, the thumb on top.
+        group(
+          path("M-20 -12 C-22 -26 20 -26 22 -12 L22 14 C18 26 -18 26 -22 14Z", SKIN, {
+            stroke: SKIN_LINE,
+            "stroke-width": 2,
+          }) +
+            [-12, -2, 8]
+              .map((y) =>
+                stroke(`M-16 ${y} C-4 ${y - 3} 8 ${y - 3} 18 ${y + 2}`, SKIN_LINE, 1.4, { opacity: 0.7 }),
+              )
+              .join("") +
+            path("M-18 -14 C-12 -30 8 -34 14 -26 C10 -20 -4 -16 -12 -8Z", SKIN, {
+              stroke: SKIN_LINE,
+              "stroke-width": 1.8,
+            }),
+          { transform: "translate(58 150) rotate(-32)" },
+        )
+      );
+    }
     case 6:
       return ellipse(50, -84, 11, 6, "#f7b8cc", { transform: "rotate(30 50 -84)" });
     default:

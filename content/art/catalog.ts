@@ -16,6 +16,10 @@ export interface Asset {
   readonly style: RenderStyle;
   /** Keeps the alpha channel (logos, icons drawn on transparency). */
   readonly transparent?: boolean;
+  /** Lettering set on the pixel grid after a low-resolution style has reduced the picture (its
+   * own text is left out of the scene first): the left edge and baseline in the picture's
+   * pixels, and the text in the bitmap font. */
+  readonly lettering?: readonly { readonly x: number; readonly y: number; readonly text: string }[];
   /** Seeds the PRNG; a redrawn variant names its base picture here so both draw the same scene. */
   readonly scene?: string;
 }

@@ -60,7 +60,7 @@ import {
   tree,
 } from "./scenery.ts";
 import type { Ctx } from "./style.ts";
-import { circle, ellipse, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
+import { circle, ellipse, f, group, mix, path, place, range, rect, stroke, text } from "./svg.ts";
 import { BASE_LOOK, tavi, taviBack } from "./tavi.ts";
 
 /** Draws one picture's scene as SVG markup. */
@@ -1138,10 +1138,11 @@ export const mainScenes: Record<string, Draw> = {
       ctx,
       group(
         tavi(ctx, {
-          look: { ...BASE_LOOK, hair: "ponytail", outfit: "coat", color: "#c8b8a0", accent: "#8a6a4a" },
-          expression: "smile",
+          look: { ...BASE_LOOK, hair: "low", outfit: "coat", color: "#c8b8a0", accent: "#8a6a4a" },
+          expression: "calm",
           pose: "rest",
           framing: "half",
+          age: 1,
         }),
         { transform: place(340, 600, 0.62) },
       ),
@@ -1150,99 +1151,268 @@ export const mainScenes: Record<string, Draw> = {
         group(napoleon(ctx), { transform: "translate(656 620) scale(0.6)" }) +
         rect(590, 680, 140, 10, "#d8c8b0"),
     ) + lightRays(ctx, "#fff6d8", 0.22),
-  "S6-07": (ctx) => {
-    const { defs } = ctx;
-    // The back kitchen of her own shop, out of focus behind the plate.
-    const kitchen = group(
-      rect(0, 0, W, H, "#d8c4ac") +
-        rect(0, 0, W, 420, "#e8d8c0") +
-        [90, 200, 310].map((y) => rect(40, y, 300, 10, "#b89a78")).join("") +
-        [...Array(12)]
-          .map((_, i) =>
-            rect(
-              60 + (i % 4) * 70,
-              40 + Math.floor(i / 4) * 110,
-              44,
-              50,
-              ["#f4e8d0", "#f0b8a8", "#c8e0c0"][i % 3] ?? "#fff",
-              {
-                rx: 8,
-              },
-            ),
-          )
-          .join("") +
-        rect(430, 80, 240, 300, "#b8b8c0", { rx: 12 }) +
-        rect(460, 120, 180, 150, "#ffb050", { rx: 8 }) +
-        rect(0, 470, W, 60, "#c8ccd4") +
-        rect(0, 530, W, 430, "#a8acb4"),
-      { filter: defs.blur(14) },
-    );
-    const pastry = defs.linear([
-      [0, "#f4c880"],
-      [1, "#c8843a"],
-    ]);
-    const cream = defs.linear([
-      [0, "#fff6d8"],
-      [1, "#f0d49a"],
-    ]);
-    // The slice in three-quarter view: front face with its layers, the right end, the glazed top.
-    const front = [0, 1, 2, 3, 4]
-      .map((k) => {
-        const y = k * 30;
-        return k % 2
-          ? rect(-220, y, 440, 30, cream)
-          : rect(-220, y, 440, 30, pastry) +
-              [...Array(14)]
-                .map((_, m) =>
-                  stroke(`M${-210 + m * 31} ${y + 12} l16 ${m % 2 ? 3 : -2}`, "#a8682a", 2, { opacity: 0.6 }),
-                )
-                .join("");
-      })
-      .join("");
-    const end = path("M220 0 L262 -96 L262 54 L220 150Z", mix("#c8843a", "#000000", 0.1));
-    const topFace = "M-220 0 L220 0 L262 -96 L-178 -96Z";
-    // Glaze, the feathered chocolate lines, and the message piped in chocolate on top.
-    const onTop = (markup: string) => group(markup, { transform: "matrix(1 0 -0.4375 0.96 20 -48)" });
-    // Feathered chocolate at the two ends, leaving the middle clear for the message.
-    const feather = [-200, -186, -172, 172, 186, 200]
-      .map((x) => stroke(`M${x} -42 C${x + 8} -20 ${x - 8} 20 ${x} 42`, "#6a3a1e", 2.5, { opacity: 0.5 }))
-      .join("");
-    const message = (fill: string, extra: Record<string, string | number>) =>
-      text(0, 14, "谢谢你，陌生人", 40, fill, {
-        "text-anchor": "middle",
-        "font-weight": "bold",
-        "letter-spacing": 2,
-        ...extra,
-      });
-    const slice =
-      ellipse(20, 164, 250, 20, "#000000", { opacity: 0.18, filter: defs.blur(6) }) +
-      front +
-      end +
-      path(topFace, "#fffaf0", { stroke: "#efe2cc", "stroke-width": 3 }) +
-      onTop(
-        feather +
-          message("#3e1e0e", { stroke: "#3e1e0e", "stroke-width": 3, "stroke-linejoin": "round" }) +
-          message("#8a5032", { opacity: 0.55, transform: "translate(-1.2 -1.6) scale(0.995)" }),
-      ) +
-      [-196, 236].map((x) => circle(x, -18, 6, "#3e1e0e")).join("");
-    const plate =
-      ellipse(0, 0, 300, 84, "#fbfaf8", { stroke: "#e2dcd4", "stroke-width": 4 }) +
-      ellipse(0, 4, 230, 58, "#f2eee8");
-    // Her hand under the plate, the thumb over its rim; the thin ring shows on her finger.
-    const h = handLayers(ctx, 214, 820, 2.1, 46, "cradle", "#fbfaf7", { ring: true, arm: 160 });
-    return (
-      kitchen +
-      rect(0, 0, W, H, "#fff0d8", { opacity: 0.18 }) +
-      bokeh(ctx, 0, 560, 16, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
-      h.back +
-      group(plate + group(slice, { transform: "translate(-20 -96) scale(1.02)" }), {
-        transform: "translate(380 660)",
-      }) +
-      h.front +
-      lightRays(ctx, "#fff4d8", 0.16)
-    );
-  },
+  "S6-07": (ctx) => firstSlice(ctx),
 };
+
+/** The slice and its plate in one parallel three-quarter view: the slice's long side turned 24
+ * degrees from the viewer and the whole seen from 32 degrees above, so its top, its long side
+ * and its end all recede the same way. Each face is drawn flat in its own coordinates (u along
+ * the face, v down it) and mapped on by the face's affine matrix. */
+const VIEW = (() => {
+  const yaw = (24 * Math.PI) / 180;
+  const tilt = (32 * Math.PI) / 180;
+  return {
+    /** Screen steps of one unit along the slice's length, towards the viewer, and up. */
+    x: [Math.cos(yaw), Math.sin(yaw) * Math.sin(tilt)] as const,
+    y: [-Math.sin(yaw), Math.cos(yaw) * Math.sin(tilt)] as const,
+    z: [0, -Math.cos(tilt)] as const,
+    /** How much a circle on the table is squashed. */
+    squash: Math.sin(tilt),
+  };
+})();
+
+function project(X: number, Y: number, Z: number): readonly [number, number] {
+  return [X * VIEW.x[0] + Y * VIEW.y[0], X * VIEW.x[1] + Y * VIEW.y[1] + Z * VIEW.z[1]];
+}
+
+function faceMatrix(
+  origin: readonly [number, number, number],
+  uAxis: readonly [number, number],
+  vAxis: readonly [number, number],
+): string {
+  const [ox, oy] = project(...origin);
+  return `matrix(${f(uAxis[0])} ${f(uAxis[1])} ${f(vAxis[0])} ${f(vAxis[1])} ${f(ox)} ${f(oy)})`;
+}
+
+/** The first slice of the day, on a plate in her hand, in front of her shop's back kitchen out
+ * of focus; "谢谢你，陌生人" piped in chocolate on its top. */
+function firstSlice(ctx: Ctx): string {
+  const { defs, rng } = ctx;
+  const L = 400;
+  const D = 150;
+  const T = 128;
+  const down = [-VIEW.z[0], -VIEW.z[1]] as const;
+  const back = [-VIEW.y[0], -VIEW.y[1]] as const;
+  const kitchen = group(
+    rect(0, 0, W, H, "#d8c4ac") +
+      rect(0, 0, W, 420, "#e8d8c0") +
+      [90, 200, 310].map((y) => rect(40, y, 300, 10, "#b89a78")).join("") +
+      [...Array(12)]
+        .map((_, i) =>
+          rect(
+            60 + (i % 4) * 70,
+            40 + Math.floor(i / 4) * 110,
+            44,
+            50,
+            ["#f4e8d0", "#f0b8a8", "#c8e0c0"][i % 3] ?? "#fff",
+            {
+              rx: 8,
+            },
+          ),
+        )
+        .join("") +
+      rect(430, 80, 240, 300, "#b8b8c0", { rx: 12 }) +
+      rect(460, 120, 180, 150, "#ffb050", { rx: 8 }) +
+      rect(0, 470, W, 60, "#c8ccd4") +
+      rect(0, 530, W, 430, "#a8acb4"),
+    { filter: defs.blur(14) },
+  );
+  // The layers of a side, top to bottom: glaze, then puff pastry and cream in turn.
+  const bands = [
+    { h: 8, fill: "#fbf6ea" },
+    { h: 26, fill: "#d8954a", flaky: true },
+    { h: 22, fill: "#fff3d2" },
+    { h: 26, fill: "#cf8a40", flaky: true },
+    { h: 22, fill: "#fff0c8" },
+    { h: 24, fill: "#c47e36", flaky: true },
+  ];
+  const side = (len: number, shade: number) => {
+    let y = 0;
+    let out = "";
+    for (const b of bands) {
+      out += rect(0, y, len, b.h, mix(b.fill, "#5a3010", shade));
+      if (b.flaky) {
+        for (let x = 6; x < len - 8; x += 9 + rng() * 10) {
+          const yy = y + 5 + rng() * (b.h - 10);
+          out += stroke(`M${f(x)} ${f(yy)} l${f(6 + rng() * 8)} ${f((rng() - 0.5) * 3)}`, "#8a5224", 1.6, {
+            opacity: 0.55,
+          });
+        }
+        out += stroke(`M0 ${y + b.h - 1} L${len} ${y + b.h - 1}`, "#a86a30", 1.5, { opacity: 0.5 });
+      }
+      y += b.h;
+    }
+    return out + rect(0, 0, len, T, "none", { stroke: "#9a6028", "stroke-width": 1.5, opacity: 0.5 });
+  };
+  const front = group(side(L, 0), { transform: faceMatrix([-L / 2, D / 2, T], VIEW.x, down) });
+  const end = group(side(D, 0.16), { transform: faceMatrix([L / 2, D / 2, T], back, down) });
+  // The top: white fondant, chocolate feathering across both ends, the message piped between,
+  // each character a little off the line as a piping bag leaves it.
+  let top = rect(-L / 2, -D / 2, L, D, "#fffaf0", { stroke: "#eadcc4", "stroke-width": 2 });
+  for (const x0 of [-L / 2 + 14, L / 2 - 40]) {
+    for (let k = 0; k < 4; k++) {
+      const x = x0 + k * 8.5;
+      top += stroke(`M${x} ${-D / 2 + 8} C${x + 6} -20 ${x - 6} 20 ${x} ${D / 2 - 8}`, "#5a2e16", 2.4, {
+        opacity: 0.8,
+      });
+    }
+    for (let y = -D / 2 + 18; y < D / 2 - 10; y += 22) {
+      top += stroke(
+        `M${x0 - 4} ${y} C${x0 + 10} ${y + 8} ${x0 + 22} ${y - 8} ${x0 + 34} ${y + 4}`,
+        "#8a5a3a",
+        1.2,
+        { opacity: 0.5 },
+      );
+    }
+  }
+  const words = [..."谢谢你，陌生人"];
+  const pitch = 41;
+  words.forEach((ch, i) => {
+    const x = (i - (words.length - 1) / 2) * pitch + (rng() - 0.5) * 3;
+    const y = 14 + (rng() - 0.5) * 6;
+    const r = (rng() - 0.5) * 8;
+    const glyph = (fill: string, extra: Record<string, string | number>) =>
+      text(0, 0, ch, 38, fill, { "text-anchor": "middle", "font-weight": "bold", ...extra });
+    top += group(
+      glyph("#3e1e0e", { stroke: "#3e1e0e", "stroke-width": 4, "stroke-linejoin": "round" }) +
+        glyph("#7a4428", { opacity: 0.6, transform: "translate(-1 -1.5)" }),
+      { transform: `translate(${f(x)} ${f(y)}) rotate(${f(r)})` },
+    );
+  });
+  const topFace = group(top, { transform: faceMatrix([0, 0, T], VIEW.x, VIEW.y) });
+  // The slice's shadow on the plate: its footprint, pushed away from the light and softened.
+  const foot = [
+    project(-L / 2, -D / 2, 0),
+    project(L / 2, -D / 2, 0),
+    project(L / 2, D / 2, 0),
+    project(-L / 2, D / 2, 0),
+  ];
+  const shadow = path(`M${foot.map(([x, y]) => `${f(x + 16)} ${f(y + 10)}`).join(" L")}Z`, "#6a5040", {
+    opacity: 0.35,
+    filter: defs.blur(8),
+  });
+  // The plate, a circle on the table seen from above at the same angle.
+  const R = 300;
+  const ry = R * VIEW.squash;
+  const plate =
+    ellipse(0, 16, R, ry, "#c8c0b8") +
+    ellipse(0, 0, R, ry, "#fbfaf8", { stroke: "#e2dcd4", "stroke-width": 3 }) +
+    ellipse(0, 6, R * 0.76, ry * 0.76, "#f0ece6") +
+    path(
+      `M${-R * 0.9} ${-ry * 0.3} C${-R * 0.6} ${-ry * 0.9} ${R * 0.2} ${-ry * 1.02} ${R * 0.5} ${-ry * 0.86}`,
+      "none",
+      {
+        stroke: "#ffffff",
+        "stroke-width": 5,
+        opacity: 0.8,
+      },
+    );
+  const slice = shadow + front + end + topFace;
+  const cx = 380;
+  const cy = 640;
+  return (
+    kitchen +
+    rect(0, 0, W, H, "#fff0d8", { opacity: 0.18 }) +
+    bokeh(ctx, 0, 560, 16, ["#ffe8c0", "#ffffff", "#f8d0a0"]) +
+    plateHand(cx, cy, R, ry, "under") +
+    group(plate + group(slice, { transform: "translate(0 30) scale(1.1)" }), {
+      transform: `translate(${cx} ${cy})`,
+    }) +
+    plateHand(cx, cy, R, ry, "over") +
+    lightRays(ctx, "#fff4d8", 0.16)
+  );
+}
+
+/** Her left hand holding the plate from below: the white sleeve of her jacket from the corner,
+ * the wrist rising to the rim with the palm and fingers under the plate, and the thumb laid over
+ * the rim onto the plate, bent at its joint, with its nail. "under" is drawn before the plate. */
+function plateHand(cx: number, cy: number, R: number, ry: number, layer: "under" | "over"): string {
+  const skin = "#f6d8c6";
+  const line = "#b07a66";
+  // Where the rim is held: the plate's edge low on the left.
+  const t = (150 * Math.PI) / 180;
+  const hx = cx + R * Math.cos(t) + 14;
+  const hy = cy + ry * Math.sin(t);
+  const limb = (d: string, w: number, fill: string, edge: string) =>
+    stroke(d, edge, w + 4, { "stroke-linecap": "round" }) + stroke(d, fill, w, { "stroke-linecap": "round" });
+  if (layer === "under") {
+    const wrist = `M${hx - 44} ${hy + 140} C${hx - 20} ${hy + 96} ${hx + 14} ${hy + 50} ${hx + 50} ${hy + 10}`;
+    // Her fingers spread under the plate, their tips just showing below its rim.
+    const rimBelow = (x: number) => cy + 16 + ry * Math.sqrt(Math.max(0, 1 - ((x - cx) / R) ** 2));
+    const fingers = [0, 1, 2]
+      .map((k) => {
+        const tx = hx + 96 + k * 44;
+        const ty = rimBelow(tx) + 6 - k * 2;
+        return (
+          limb(
+            `M${hx + 40 + k * 10} ${hy + 20} Q${tx - 30} ${ty + 8} ${tx} ${ty}`,
+            20 - k * 1.5,
+            skin,
+            line,
+          ) +
+          stroke(
+            `M${tx - 20} ${ty - 4} C${tx - 18} ${ty + 2} ${tx - 18} ${ty + 6} ${tx - 20} ${ty + 10}`,
+            line,
+            1.2,
+            {
+              opacity: 0.5,
+            },
+          )
+        );
+      })
+      .reverse()
+      .join("");
+    return (
+      fingers +
+      limb(wrist, 78, skin, line) +
+      stroke(
+        `M${hx - 12} ${hy + 92} C${hx} ${hy + 76} ${hx + 10} ${hy + 66} ${hx + 20} ${hy + 58}`,
+        line,
+        1.4,
+        {
+          opacity: 0.35,
+        },
+      ) +
+      // Sleeve and its turned-back cuff.
+      limb(
+        `M-80 ${H + 80} C${hx - 170} ${hy + 300} ${hx - 110} ${hy + 210} ${hx - 62} ${hy + 168}`,
+        124,
+        "#fbfaf7",
+        "#d0c8c0",
+      ) +
+      path(
+        `M${hx - 128} ${hy + 172} C${hx - 100} ${hy + 128} ${hx - 60} ${hy + 110} ${hx - 4} ${hy + 126} C${hx - 18} ${hy + 162} ${hx - 46} ${hy + 202} ${hx - 82} ${hy + 232}Z`,
+        "#efebe5",
+        { stroke: "#d0c8c0", "stroke-width": 2 },
+      )
+    );
+  }
+  // The thumb: from the ball of the thumb at the rim, over it, to the tip on the plate.
+  const base = [hx + 18, hy + 4] as const;
+  const joint = [hx + 58, hy - 20] as const;
+  const tip = [hx + 98, hy - 34] as const;
+  const a = (Math.atan2(tip[1] - joint[1], tip[0] - joint[0]) * 180) / Math.PI;
+  return (
+    path(
+      `M${hx - 6} ${hy + 30} C${hx - 4} ${hy + 6} ${hx + 10} ${hy - 6} ${hx + 30} ${hy - 6} L${hx + 40} ${hy + 22} C${hx + 24} ${hy + 34} ${hx + 10} ${hy + 40} ${hx - 6} ${hy + 30}Z`,
+      skin,
+      { stroke: line, "stroke-width": 2 },
+    ) +
+    limb(`M${base[0]} ${base[1]} Q${joint[0]} ${joint[1] - 4} ${tip[0]} ${tip[1]}`, 26, skin, line) +
+    // The crease at the joint and the nail.
+    stroke(
+      `M${joint[0] - 4} ${joint[1] - 12} C${joint[0]} ${joint[1] - 4} ${joint[0] + 2} ${joint[1] + 4} ${joint[0]} ${joint[1] + 10}`,
+      line,
+      1.3,
+      {
+        opacity: 0.55,
+      },
+    ) +
+    group(rect(-16, -9, 22, 18, "#fbe8de", { rx: 8, stroke: line, "stroke-width": 1.3 }), {
+      transform: `translate(${tip[0]} ${tip[1]}) rotate(${f(a)})`,
+    })
+  );
+}
 
 /** After the typhoon: Song on the step and Tavi on a stool, seen from behind with her yellow
  * raincoat over her arm, lift the name board level again on its chains; the cat watches from the

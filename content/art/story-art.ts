@@ -39,6 +39,15 @@ const VARIANTS: Record<string, RenderStyle> = {
   "E1-02-n": "felt",
 };
 
+/** The lettering of the pixel-grid variants, set in the bitmap font after the reduction (the
+ * scene's own text would turn to blobs): the phone's title bar and what is typed in its field. */
+const PIXEL_LETTERING: Record<string, Asset["lettering"]> = {
+  "S4-01-n": [
+    { x: 204, y: 246, text: "Varoku" },
+    { x: 262, y: 750, text: "pella|" },
+  ],
+};
+
 /** The chapter covers, wide, drawn from the same parts. */
 const COVERS: Record<string, Draw> = {
   第一章: (ctx) =>
@@ -186,7 +195,9 @@ function picture(id: string, style: RenderStyle, scene: string): Asset {
 export function storyAssets(): Asset[] {
   const out: Asset[] = [];
   for (const id of Object.keys(scenes)) out.push(picture(id, BASE_STYLES[id] ?? "soft", id));
-  for (const [id, style] of Object.entries(VARIANTS)) out.push(picture(id, style, id.replace(/-n$/, "")));
+  for (const [id, style] of Object.entries(VARIANTS)) {
+    out.push({ ...picture(id, style, id.replace(/-n$/, "")), lettering: PIXEL_LETTERING[id] });
+  }
   for (const [name, draw] of Object.entries(COVERS)) {
     out.push({ path: `assets/chapter/${name}.webp`, w: 1080, h: 480, style: "soft", draw });
   }

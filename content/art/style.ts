@@ -31,7 +31,11 @@ export type RenderStyle =
   | "pointillism";
 
 /** Styles finished on the raster after the SVG is drawn (see build-assets). */
-export const RASTER_STYLES: ReadonlySet<RenderStyle> = new Set(["pixel", "gameboy", "pointillism"]);
+export const RASTER_STYLES: ReadonlySet<RenderStyle> = new Set(["pixel", "gameboy", "pointillism", "oil"]);
+
+/** Raster styles whose scene is drawn without its text, for the lettering to be set on the
+ * reduced pixels instead (see `Asset.lettering`). */
+export const RELETTERED_STYLES: ReadonlySet<RenderStyle> = new Set(["gameboy"]);
 
 /** What every scene function draws with. */
 export interface Ctx {
@@ -50,10 +54,11 @@ export function finish(ctx: Ctx, scene: string, style: RenderStyle, seed: number
   const { w, h, defs } = ctx;
   // Lettering is taken out of a filtered scene and drawn again after it (see crispText).
   const lettered = hasCrispText(style, scene);
-  if (lettered) {
+  const unlettered = RELETTERED_STYLES.has(style) && scene.includes("<text");
+  if (lettered || unlettered) {
     defs.add("<style>.scene-only text{visibility:hidden}.crisp-text text{visibility:visible}</style>");
   }
-  const body = lettered ? `<g class="scene-only">${scene}</g>` : scene;
+  const body = lettered || unlettered ? `<g class="scene-only">${scene}</g>` : scene;
   const grain = grainFilter(defs, seed);
   let wrapped: string;
   let overlay = "";
@@ -78,24 +83,38 @@ export function finish(ctx: Ctx, scene: string, style: RenderStyle, seed: number
       break;
     }
     case "ink": {
+      // Ink and wash on rice paper: the scene's darks laid in blue-black ink that bleeds out into
+      // the damp paper in soft, ragged halos with a darker tide line at their rim, the mid tones as
+      // pale washes, the lights left as paper, the contours in brush line, and a breath of the
+      // scene's own colour under the ink.
       const fx = defs.filter(
-        `<feTurbulence type="fractalNoise" baseFrequency="0.035" numOctaves="2" seed="${seed % 1000}" result="warp"/>
-         <feDisplacementMap in="SourceGraphic" in2="warp" scale="7" xChannelSelector="R" yChannelSelector="G" result="moved"/>
-         <feColorMatrix in="moved" type="matrix" values="0.33 0.5 0.17 0 0  0.31 0.48 0.16 0 0  0.27 0.42 0.14 0 0  0 0 0 1 0" result="mono"/>
-         <feComponentTransfer in="mono">
-           <feFuncR type="table" tableValues="0.16 0.5 0.78 0.93 0.99"/>
-           <feFuncG type="table" tableValues="0.16 0.49 0.76 0.91 0.97"/>
-           <feFuncB type="table" tableValues="0.18 0.47 0.7 0.84 0.9"/>
-         </feComponentTransfer>`,
-        'x="0" y="0" width="100%" height="100%"',
-      );
-      const paper = defs.filter(
-        `<feTurbulence type="fractalNoise" baseFrequency="0.6" numOctaves="3" seed="${(seed >> 3) % 1000}"/>
-         <feColorMatrix type="matrix" values="0 0 0 0 0.55  0 0 0 0 0.45  0 0 0 0 0.3  0 0 0 0.9 -0.35"/>`,
+        `${GREY}
+         <feTurbulence type="fractalNoise" baseFrequency="0.03" numOctaves="3" seed="${seed % 1000}" result="warp"/>
+         <feDisplacementMap in="grey" in2="warp" scale="9" xChannelSelector="R" yChannelSelector="G" result="gw"/>
+         <feComponentTransfer in="gw" result="wash"><feFuncR type="table" tableValues="0.02 0.3 0.62 0.8 0.9 0.95 0.98 1 1 1 1"/><feFuncG type="table" tableValues="0.02 0.3 0.62 0.8 0.9 0.95 0.98 1 1 1 1"/><feFuncB type="table" tableValues="0.02 0.3 0.62 0.8 0.9 0.95 0.98 1 1 1 1"/></feComponentTransfer>
+         <feMorphology in="gw" operator="erode" radius="5" result="spread"/>
+         <feTurbulence type="fractalNoise" baseFrequency="0.06" numOctaves="2" seed="${(seed + 11) % 1000}" result="fibre"/>
+         <feDisplacementMap in="spread" in2="fibre" scale="34" xChannelSelector="R" yChannelSelector="B" result="crept"/>
+         <feGaussianBlur in="crept" stdDeviation="5" result="bleed"/>
+         <feGaussianBlur in="crept" stdDeviation="11" result="bleedWide"/>
+         <feComposite in="bleed" in2="bleedWide" operator="arithmetic" k2="1.7" k3="-0.7" result="tide"/>
+         <feComponentTransfer in="tide" result="halo"><feFuncR type="table" tableValues="0.12 0.62 0.95 1 1 1 1 1 1 1 1"/><feFuncG type="table" tableValues="0.12 0.62 0.95 1 1 1 1 1 1 1 1"/><feFuncB type="table" tableValues="0.12 0.62 0.95 1 1 1 1 1 1 1 1"/></feComponentTransfer>
+         <feComposite in="wash" in2="halo" operator="arithmetic" k1="1" result="inked"/>
+         ${edgePrims("e", 3.2, 0.6)}
+         <feDisplacementMap in="e" in2="warp" scale="5" xChannelSelector="G" yChannelSelector="R" result="brush"/>
+         <feFlood flood-color="#000000" result="black"/><feComposite in="black" in2="brush" operator="in" result="lines"/>
+         <feMerge result="mono"><feMergeNode in="inked"/><feMergeNode in="lines"/></feMerge>
+         <feColorMatrix in="mono" type="matrix" values="0.8 0 0 0 0.14  0.8 0 0 0 0.14  0.76 0 0 0 0.15  0 0 0 1 0" result="ink"/>
+         <feColorMatrix in="SourceGraphic" type="saturate" values="0.55" result="tint"/>
+         <feComposite in="ink" in2="tint" operator="arithmetic" k1="0.22" k2="0.8" result="tinted"/>
+         <feComponentTransfer in="tinted"><feFuncR type="linear" slope="1" intercept="0.02"/><feFuncG type="linear" slope="1" intercept="0.01"/><feFuncB type="linear" slope="0.98" intercept="0"/></feComponentTransfer>`,
         'x="0" y="0" width="100%" height="100%"',
       );
       wrapped = `<g filter="${fx}">${body}</g>`;
-      overlay = `<rect width="${w}" height="${h}" filter="${paper}" opacity="0.55"/>${vignette(ctx, 0.22, "#3a2a18")}`;
+      overlay =
+        paper(defs, seed, "#8a7a60", 0.22, w, h, 0.5) +
+        paper(defs, seed + 5, "#ffffff", 0.3, w, h, 0.9) +
+        vignette(ctx, 0.16, "#2a2418");
       break;
     }
     case "pastel": {
@@ -279,14 +298,10 @@ function extraStyle(
         overlay: paper(defs, seed, "#6a6050", 0.4, w, h),
       };
     case "papercut":
-      return {
-        wrapped: wrap(`<feColorMatrix type="saturate" values="1.25" result="s"/>${posterize(4, "s", "p")}
-          ${edgePrims("e", 3, 1.5)}
-          <feOffset in="e" dx="5" dy="7" result="eo"/><feGaussianBlur in="eo" stdDeviation="3" result="sh"/>
-          <feFlood flood-color="#1a1010" flood-opacity="0.45" result="ink"/><feComposite in="ink" in2="sh" operator="in" result="shadow"/>
-          <feMerge><feMergeNode in="p"/><feMergeNode in="shadow"/></feMerge>`),
-        overlay: paper(defs, seed, "#ffffff", 0.3, w, h, 0.5),
-      };
+      // Six sheets of coloured card cut out and stacked: the palest at the back, each darker sheet
+      // cut to where the scene is darker still and laid on top, every sheet a single flat colour
+      // with smooth scissor-cut edges and its own shadow thrown on the sheets behind.
+      return paperCut(ctx, body, seed);
     case "woodcut": {
       // Cream paper and one black: the mid tones cut as coarse parallel gouges, the shadows as
       // black with only thin cuts left white, the deepest solid; the lamp's light is bare paper.
@@ -323,16 +338,21 @@ function extraStyle(
           raggedBorder(defs, seed, w, h, "#f3efe4", 24, 34, "0.004 0.05"),
       };
     case "marker":
-      // Alcohol markers on white card: saturated flat fields, the darks laid as deep colour rather
-      // than black, visible parallel strokes where the passes overlap, the lights left as paper.
+      // Alcohol markers on white card: clean, moderately saturated fields that keep the scene's
+      // own hues (warmed, so a dark violet does not turn garish), each blended softly where passes
+      // overlap, visible parallel strokes, fine liner contours round the larger forms only (traced from a softened copy, so small details such as nails are not ringed), the lights left as paper.
       return {
-        wrapped: wrap(`<feColorMatrix type="saturate" values="1.8" result="s"/>
-          <feComponentTransfer in="s" result="lift"><feFuncR type="linear" slope="0.82" intercept="0.12"/><feFuncG type="linear" slope="0.82" intercept="0.1"/><feFuncB type="linear" slope="0.82" intercept="0.12"/></feComponentTransfer>
-          ${posterize(5, "lift", "p")}
+        wrapped:
+          wrap(`<feColorMatrix type="matrix" values="1.02 0.06 -0.04 0 0.02  0.02 1 0 0 0.01  -0.02 0.04 0.9 0 0  0 0 0 1 0" result="warm"/>
+          <feColorMatrix in="warm" type="saturate" values="1.15" result="s"/>
+          <feComponentTransfer in="s" result="lift"><feFuncR type="linear" slope="0.84" intercept="0.14"/><feFuncG type="linear" slope="0.84" intercept="0.13"/><feFuncB type="linear" slope="0.82" intercept="0.13"/></feComponentTransfer>
           <feTurbulence type="fractalNoise" baseFrequency="0.05 0.012" numOctaves="2" seed="${sd}" result="t"/>
-          <feDisplacementMap in="p" in2="t" scale="9" xChannelSelector="R" yChannelSelector="G" result="d"/>
-          ${edgePrims("e", 3, 0.8)}
-          <feFlood flood-color="#201820" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
+          <feDisplacementMap in="lift" in2="t" scale="8" xChannelSelector="R" yChannelSelector="G" result="d"/>
+          <feGaussianBlur in="SourceGraphic" stdDeviation="2.4" result="soft"/>
+          <feColorMatrix in="soft" type="matrix" values="0.3 0.59 0.11 0 0  0.3 0.59 0.11 0 0  0.3 0.59 0.11 0 0  0 0 0 1 0" result="sg"/>
+          <feConvolveMatrix in="sg" order="3" kernelMatrix="-1 -1 -1 -1 8 -1 -1 -1 -1" preserveAlpha="true" result="lap"/>
+          <feColorMatrix in="lap" type="matrix" values="0 0 0 0 0  0 0 0 0 0  0 0 0 0 0  4 4 4 0 -0.3" result="e"/>
+          <feFlood flood-color="#2a2226" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
           <feMerge><feMergeNode in="d"/><feMergeNode in="el"/></feMerge>`),
         overlay: markerPasses(defs, seed, w, h) + paper(defs, seed, "#ffffff", 0.12, w, h, 0.3),
       };
@@ -356,18 +376,6 @@ function extraStyle(
         frame(w, h, "#ffffff", 14),
       );
     }
-    case "oil":
-      return {
-        wrapped:
-          wrap(`<feTurbulence type="fractalNoise" baseFrequency="0.04" numOctaves="3" seed="${sd}" result="t"/>
-          <feDisplacementMap in="SourceGraphic" in2="t" scale="18" xChannelSelector="R" yChannelSelector="G" result="d"/>
-          <feColorMatrix in="d" type="saturate" values="1.3" result="s"/>
-          <feTurbulence type="fractalNoise" baseFrequency="0.08 0.02" numOctaves="2" seed="${sd + 7}" result="bump"/>
-          <feDiffuseLighting in="bump" surfaceScale="3" diffuseConstant="1.1" lighting-color="#ffffff" result="light"><feDistantLight azimuth="225" elevation="50"/></feDiffuseLighting>
-          <feComposite in="s" in2="light" operator="arithmetic" k1="1.15" k2="0" k3="0" k4="0" result="lit"/>
-          <feComponentTransfer in="lit"><feFuncR type="gamma" exponent="0.9" amplitude="1.05"/><feFuncG type="gamma" exponent="0.95" amplitude="1"/><feFuncB type="gamma" exponent="1" amplitude="0.95"/></feComponentTransfer>`),
-        overlay: "",
-      };
     case "outline":
       // An instruction-sheet drawing: every shape one flat colour from a short palette, no
       // gradients, bold black contours. The scene is smoothed first so that its gradients fall
@@ -476,17 +484,28 @@ function extraStyle(
       );
     }
     case "ukiyoe": {
+      // A woodblock print: the colours pulled to the printer's few inks (Prussian blue, indigo,
+      // vermilion, ochre and the paper) without stepping the gradients, since each block was
+      // wiped by hand into a soft bokashi; the key block's outline over it, the wood's grain
+      // printed faintly in the flat colour, and a band of blue shading down from the top.
       const bokashi = defs.linear([
-        [0, "#1a3a7a", 0.85],
-        [0.35, "#1a3a7a", 0],
+        [0, "#1a3a7a", 0.8],
+        [0.3, "#1a3a7a", 0],
       ]);
+      const grain = defs.filter(
+        `<feTurbulence type="fractalNoise" baseFrequency="0.004 0.09" numOctaves="3" seed="${sd}" result="n"/>
+         <feColorMatrix in="n" type="matrix" values="0 0 0 0 0.3  0 0 0 0 0.22  0 0 0 0 0.14  0 0 0 1.6 -0.62"/>`,
+        FULL,
+      );
       return {
-        wrapped: wrap(`<feColorMatrix type="saturate" values="0.85" result="s"/>${posterize(4, "s", "p")}
-          <feColorMatrix in="p" type="matrix" values="0.9 0.1 0 0 0.06  0.05 0.85 0.05 0 0.05  0 0.1 0.75 0 0.04  0 0 0 1 0" result="warm"/>
+        wrapped: wrap(`<feGaussianBlur stdDeviation="1.4" result="sm"/>
+          <feColorMatrix in="sm" type="saturate" values="1.15" result="s"/>
+          <feColorMatrix in="s" type="matrix" values="0.92 0.08 0 0 0.04  0.03 0.9 0.05 0 0.03  0 0.06 0.88 0 0.03  0 0 0 1 0" result="warm"/>
+          <feComponentTransfer in="warm" result="inks"><feFuncR type="table" tableValues="0.08 0.2 0.44 0.72 0.9 0.97"/><feFuncG type="table" tableValues="0.1 0.22 0.44 0.7 0.88 0.95"/><feFuncB type="table" tableValues="0.22 0.38 0.58 0.76 0.88 0.93"/></feComponentTransfer>
           ${edgePrims("e", 4, 0.9)}
           <feFlood flood-color="#1a1a2a" result="ink"/><feComposite in="ink" in2="e" operator="in" result="el"/>
-          <feMerge><feMergeNode in="warm"/><feMergeNode in="el"/></feMerge>`),
-        overlay: `<rect width="${w}" height="${h}" fill="${bokashi}"/>${paper(defs, seed, "#8a6a3a", 0.3, w, h)}`,
+          <feMerge><feMergeNode in="inks"/><feMergeNode in="el"/></feMerge>`),
+        overlay: `<rect width="${w}" height="${h}" fill="${bokashi}"/><rect width="${w}" height="${h}" filter="${grain}" opacity="0.26"/>${paper(defs, seed, "#8a6a3a", 0.22, w, h)}`,
       };
     }
     default:
@@ -574,17 +593,17 @@ const PLAIN_TEXT: ReadonlySet<RenderStyle> = new Set(["soft", "poster", "pastel"
 
 /** Only the colour mapping of a style, as pointwise primitives, for its lettering. */
 const TEXT_TINT: Partial<Record<RenderStyle, string>> = {
-  ink: `<feColorMatrix type="matrix" values="0.33 0.5 0.17 0 0  0.31 0.48 0.16 0 0  0.27 0.42 0.14 0 0  0 0 0 1 0"/>
-    <feComponentTransfer><feFuncR type="table" tableValues="0.16 0.5 0.78 0.93 0.99"/><feFuncG type="table" tableValues="0.16 0.49 0.76 0.91 0.97"/><feFuncB type="table" tableValues="0.18 0.47 0.7 0.84 0.9"/></feComponentTransfer>`,
+  ink: `${GREY}<feColorMatrix in="grey" type="matrix" values="0.8 0 0 0 0.14  0.8 0 0 0 0.14  0.76 0 0 0 0.15  0 0 0 1 0"/>`,
   woodcut: `${GREY}<feComponentTransfer in="grey"><feFuncR type="discrete" tableValues="0.11 0.95"/><feFuncG type="discrete" tableValues="0.08 0.9"/><feFuncB type="discrete" tableValues="0.05 0.8"/></feComponentTransfer>`,
   manga: `${GREY}<feComponentTransfer in="grey"><feFuncR type="discrete" tableValues="0 1"/><feFuncG type="discrete" tableValues="0 1"/><feFuncB type="discrete" tableValues="0 1"/></feComponentTransfer>`,
   sketch: `${GREY}<feComponentTransfer in="grey"><feFuncR type="linear" slope="0.78" intercept="0.18"/><feFuncG type="linear" slope="0.78" intercept="0.18"/><feFuncB type="linear" slope="0.76" intercept="0.2"/></feComponentTransfer>`,
   postcard: `<feColorMatrix type="matrix" values="0.5 0.45 0.12 0 0.08  0.36 0.5 0.1 0 0.06  0.25 0.34 0.2 0 0.04  0 0 0 1 0"/>`,
   cyanotype: cyanPrims(),
-  // Lit tubes: the letters stay whole and sharp inside their own glow.
+  // Lit tubes: the letters stay whole and sharp, with only a thin halo close round them.
   neon: `<feColorMatrix in="SourceGraphic" type="matrix" values="0.2 0 0.9 0 0.3  0 0.6 0.8 0 0.3  0.6 0.2 0.6 0 0.5  0 0 0 1 0" result="hue"/>
-    <feGaussianBlur in="hue" stdDeviation="4" result="glow"/>
-    <feMerge><feMergeNode in="glow"/><feMergeNode in="glow"/><feMergeNode in="SourceGraphic"/></feMerge>`,
+    <feGaussianBlur in="hue" stdDeviation="1.6" result="glow"/>
+    <feComponentTransfer in="glow" result="halo"><feFuncA type="linear" slope="0.55"/></feComponentTransfer>
+    <feMerge><feMergeNode in="halo"/><feMergeNode in="SourceGraphic"/></feMerge>`,
 };
 
 /** Whether a picture in this style draws its lettering apart from the filtered scene. The raster
@@ -659,7 +678,7 @@ function markerPasses(defs: Defs, seed: number, w: number, h: number): string {
      <feComponentTransfer in="g"><feFuncR type="linear" slope="2.6" intercept="-0.8"/><feFuncG type="linear" slope="2.6" intercept="-0.8"/><feFuncB type="linear" slope="2.6" intercept="-0.8"/><feFuncA type="linear" slope="0" intercept="1"/></feComponentTransfer>`,
     `filterUnits="userSpaceOnUse" x="${-w}" y="${-h}" width="${3 * w}" height="${3 * h}"`,
   );
-  return `<g transform="rotate(-22 ${w / 2} ${h / 2})"><rect x="${-w}" y="${-h}" width="${3 * w}" height="${3 * h}" filter="${fx}" style="mix-blend-mode:soft-light" opacity="0.6"/></g>`;
+  return `<g transform="rotate(-22 ${w / 2} ${h / 2})"><rect x="${-w}" y="${-h}" width="${3 * w}" height="${3 * h}" filter="${fx}" style="mix-blend-mode:soft-light" opacity="0.38"/></g>`;
 }
 
 /** A few strokes of a plastic eraser: soft white bands lifted out of the graphite. */
@@ -674,4 +693,62 @@ function eraserStrokes(seed: number, w: number, h: number): string {
     out += `<path d="M${f(x)} ${f(y)} l${f(len * Math.cos((a * Math.PI) / 180))} ${f(len * Math.sin((a * Math.PI) / 180))}" stroke="#fbfaf6" stroke-width="${f(10 + rng() * 10)}" stroke-linecap="round" opacity="${f(0.4 + rng() * 0.25)}"/>`;
   }
   return `<g fill="none">${out}</g>`;
+}
+
+/** The sheets of the paper cut, back to front: each covers the scene where its grey is below
+ * `below`. */
+const PAPER_SHEETS: readonly { readonly below: number; readonly color: string }[] = [
+  { below: 0.97, color: "#f1d9bc" },
+  { below: 0.9, color: "#eaa98c" },
+  { below: 0.8, color: "#bf5f52" },
+  { below: 0.62, color: "#3f8086" },
+  { below: 0.4, color: "#243f58" },
+];
+
+/** The scene as stacked sheets of card on a cream backing sheet (see the "papercut" style). */
+function paperCut(ctx: Ctx, body: string, seed: number): { wrapped: string; overlay: string } {
+  const { w, h, defs } = ctx;
+  const scene = defs.id("scene");
+  defs.add(`<g id="${scene}">${body}</g>`);
+  // The card's fibres, for every sheet.
+  const fibre = defs.filter(
+    `<feTurbulence type="fractalNoise" baseFrequency="0.7" numOctaves="2" seed="${seed % 983}"/>
+     <feColorMatrix type="matrix" values="0 0 0 0 0.3  0 0 0 0 0.25  0 0 0 0 0.2  0 0 0 0.42 -0.18"/>`,
+    FULL,
+  );
+  const shadow = defs.blur(3.5);
+  let out = rect(0, 0, w, h, "#fbf5ea");
+  PAPER_SHEETS.forEach((sheet, i) => {
+    // A wide blur before the threshold rounds every cut into a smooth scissor line; a little
+    // wander makes it a hand's.
+    const th = defs.filter(
+      `${GREY}<feGaussianBlur in="grey" stdDeviation="3.2" result="gb"/>
+       <feTurbulence type="fractalNoise" baseFrequency="0.02" numOctaves="2" seed="${(seed + i * 7) % 991}" result="t"/>
+       <feDisplacementMap in="gb" in2="t" scale="8" xChannelSelector="R" yChannelSelector="G" result="gw"/>
+       <feComponentTransfer in="gw"><feFuncR type="linear" slope="-40" intercept="${f(40 * sheet.below)}"/><feFuncG type="linear" slope="-40" intercept="${f(40 * sheet.below)}"/><feFuncB type="linear" slope="-40" intercept="${f(40 * sheet.below)}"/><feFuncA type="linear" slope="0" intercept="1"/></feComponentTransfer>`,
+      FULL,
+    );
+    const mask = defs.id("sheet");
+    defs.add(
+      `<mask id="${mask}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><use href="#${scene}" filter="${th}"/></mask>`,
+    );
+    // Each sheet is one card: the scene's own colour there, flattened and pulled towards the
+    // sheet's colour, a shade deeper than the sheet behind.
+    const card = defs.filter(
+      `<feGaussianBlur stdDeviation="7" result="b"/>
+       <feColorMatrix in="b" type="saturate" values="1.5" result="s"/>
+       <feComponentTransfer in="s" result="p"><feFuncR type="discrete" tableValues="0.16 0.45 0.72 0.94"/><feFuncG type="discrete" tableValues="0.16 0.45 0.72 0.94"/><feFuncB type="discrete" tableValues="0.16 0.45 0.72 0.94"/></feComponentTransfer>
+       <feFlood flood-color="${sheet.color}" result="c"/>
+       <feComposite in="p" in2="c" operator="arithmetic" k2="0.86" k3="0.14"/>`,
+      FULL,
+    );
+    const cut = `<g mask="url(#${mask})"><use href="#${scene}" filter="${card}"/></g>`;
+    // The sheet lifts off the one behind it: a soft shadow down and to the right.
+    out += `<g filter="${shadow}" opacity="0.42"><g transform="translate(4 6)"><g mask="url(#${mask})"><rect width="${w}" height="${h}" fill="#1a1008"/></g></g></g>`;
+    out += cut;
+  });
+  return {
+    wrapped: out,
+    overlay: `<rect width="${w}" height="${h}" filter="${fibre}"/>${frame(w, h, "#fbf5ea", 18)}`,
+  };
 }

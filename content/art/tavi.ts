@@ -30,7 +30,21 @@ export type Expression =
   | "wink"
   | "shy"
   | "happy"
-  | "cry";
+  | "cry"
+  /** One corner of the mouth up, a brow raised. */
+  | "smirk"
+  /** Set brows, level lids, the mouth a firm line: ready. */
+  | "determined"
+  /** Lids lowered in satisfaction, brows up, a wide toothy grin. */
+  | "proud"
+  /** Eyes squeezed shut against the sun, lips closed round something. */
+  | "squint"
+  /** Wide shining eyes, brows up, a small open smile. */
+  | "bright"
+  /** Brows knit low, eyes narrowed and glancing aside, a pout. */
+  | "stubborn"
+  /** A quiet closed smile, lids a little lowered. */
+  | "calm";
 export type Pose = "rest" | "wave" | "peace" | "hold" | "phone" | "chin" | "hug" | "custom";
 export type Framing = "bust" | "half" | "full";
 
@@ -70,9 +84,13 @@ export interface TaviOptions {
   /** How far she has grown up: 0 at sixteen, 1 ten years on (a longer, slimmer face, narrower
    * eyes, a lower mouth). */
   age?: number;
-  /** Seen from behind: the body leaves out what is only on the front (buttons, the front
-   * opening, a scarf's hanging tail). */
-  back?: boolean;
+  /** Tilts the head (degrees, about the neck) without turning the body. */
+  headTilt?: number;
+  /** Turns the face towards her left (positive) or right (negative), -1 to 1: the features slide
+   * sideways and the far eye narrows, as in a three-quarter view. */
+  turn?: number;
+  /** Draws the head, hair and neck only, for a body drawn by the caller. */
+  headOnly?: boolean;
   /** For the "custom" pose: where her two hands are (her right first), as fists. */
   hands?: readonly [readonly [number, number], readonly [number, number]];
 }
@@ -129,19 +147,14 @@ export function tavi(ctx: Ctx, o: TaviOptions): string {
   if (L.hat === "straw") headParts.push(strawHat(ctx));
   if (L.hat === "hood") headParts.push(hood(ctx, L.color));
   if (L.glasses) headParts.push(glasses());
-  const parts: string[] = [big(backHair(o, hairFill, hairDark))];
-  // A full-length doll also gets a short, small body under its big head, about two heads tall
-  // below the chin, the body shrunk toward the neck.
-  const doll = (markup: string) =>
-    o.chibi && o.framing === "full"
-      ? group(markup, { transform: "translate(0 120) scale(0.6) translate(0 -120)" })
-      : markup;
-  const below: string[] = [];
-  if (o.framing === "full") below.push(legs(ctx, o));
-  below.push(body(ctx, o));
-  parts.push(doll(below.join("")), neck());
-  if (L.hair === "low") parts.push(big(lowTail(hairFill, hairDark)));
-  parts.push(big(headParts.join("")), doll(arms(ctx, o)));
+  const tilt = (markup: string) =>
+    o.headTilt ? group(markup, { transform: `rotate(${o.headTilt} 0 90)` }) : markup;
+  const parts: string[] = [tilt(big(backHair(o, hairFill, hairDark)))];
+  if (L.hair === "low") parts.push(tilt(big(lowTail(hairFill, hairDark))));
+  if (o.headOnly) return group(parts.join("") + neck() + tilt(big(headParts.join(""))));
+  if (o.framing === "full") parts.push(legs(ctx, o));
+  parts.push(body(ctx, o), neck());
+  parts.push(tilt(big(headParts.join(""))), arms(ctx, o));
   return group(parts.join(""));
 }
 
@@ -208,16 +221,15 @@ function backHair(o: TaviOptions, fill: string, dark: string): string {
   return out.join("");
 }
 
-/** Long hair gathered low at the nape and brought forward over her left shoulder. */
+/** Long hair gathered low at the nape, behind the neck: the gathered mass shows on either side of
+ * the neck and the tail falls down her back, its end just showing past her left shoulder. Drawn
+ * before the body, which hides the rest. */
 function lowTail(fill: string, dark: string): string {
   return (
-    path(
-      "M56 64 C100 78 126 140 122 214 C118 272 128 306 106 348 C90 310 80 262 84 204 C86 150 72 112 46 90Z",
-      fill,
-    ) +
-    stroke("M92 120 C110 170 100 250 108 320", dark, 2.5, { opacity: 0.45 }) +
-    stroke("M76 116 C92 170 88 240 94 300", dark, 2, { opacity: 0.35 }) +
-    path("M60 82 C70 78 82 86 84 98 L74 106 C70 96 64 92 54 92Z", "#6a5a58")
+    path("M-58 40 C-62 90 -50 128 -30 142 L30 142 C50 128 62 90 58 40Z", fill) +
+    path("M34 110 C70 118 104 140 118 176 C124 196 120 214 112 226 C100 200 84 176 58 160Z", fill) +
+    stroke("M46 128 C76 140 98 160 110 196", dark, 2, { opacity: 0.45 }) +
+    path("M22 104 C30 100 40 104 42 112 L36 122 C32 114 26 112 18 114Z", "#5a4a58")
   );
 }
 
@@ -231,18 +243,22 @@ function neck(): string {
 function head(ctx: Ctx, o: TaviOptions, skinFill: string): string {
   const { defs } = ctx;
   const out: string[] = [];
-  // Ears, then the face.
-  out.push(ellipse(-70, 18, 11, 17, SKIN_SHADE), ellipse(70, 18, 11, 17, SKIN_SHADE));
   const a = o.age ?? 0;
-  const fw = 72 - 5 * a;
-  const cheekX = 74 - 10 * a;
-  const cheekY = 35 + 10 * a;
-  const jawX = 48 - 12 * a;
-  const jawY = 80 + 22 * a;
+  const turn = o.turn ?? 0;
+  // Ears, then the face; turned, the far ear goes behind the head.
+  if (turn <= 0.3) out.push(ellipse(-70 + 4 * a - 6 * turn, 18, 11, 17, SKIN_SHADE));
+  if (turn >= -0.3) out.push(ellipse(70 - 4 * a - 6 * turn, 18, 11, 17, SKIN_SHADE));
+  // Grown up, the cheeks are narrower and the jaw runs down to a longer, finer chin.
+  const fw = 72 - 6 * a;
+  const cheekX = 74 - 15 * a;
+  const cheekY = 35 + 12 * a;
+  const jawX = 48 - 14 * a;
+  const jawY = 80 + 24 * a;
   const chin = 96 + 16 * a;
+  const cx = 6 * turn;
   out.push(
     path(
-      `M${-fw} -25 C${-cheekX} ${cheekY} ${-jawX} ${jawY} 0 ${chin} C${jawX} ${jawY} ${cheekX} ${cheekY} ${fw} -25 C${fw} -85 ${-fw} -85 ${-fw} -25Z`,
+      `M${-fw} -25 C${-cheekX + cx} ${cheekY} ${-jawX + cx} ${jawY} ${cx * 2} ${chin} C${jawX + cx} ${jawY} ${cheekX + cx} ${cheekY} ${fw} -25 C${fw} -85 ${-fw} -85 ${-fw} -25Z`,
       skinFill,
       {
         stroke: mix(LINE, SKIN, 0.55),
@@ -250,31 +266,51 @@ function head(ctx: Ctx, o: TaviOptions, skinFill: string): string {
       },
     ),
   );
+  const e = o.expression;
+  const flush = e === "shy" || e === "cry" ? 0.75 : e === "stubborn" ? 0.62 : e === "proud" ? 0.52 : 0.45;
   const blush = defs.radial([
-    [0, "#ff8a9a", o.expression === "shy" || o.expression === "cry" ? 0.75 : 0.45],
+    [0, "#ff8a9a", flush * (1 - 0.55 * a)],
     [1, "#ff8a9a", 0],
   ]);
-  out.push(
-    ellipse(-42 + 4 * a, 46 + 8 * a, 20 - 4 * a, 12 - 3 * a, blush),
-    ellipse(42 - 4 * a, 46 + 8 * a, 20 - 4 * a, 12 - 3 * a, blush),
+  const features: string[] = [];
+  features.push(
+    ellipse(-42 + 6 * a, 46 + 8 * a, 20 - 7 * a, 12 - 5 * a, blush),
+    ellipse(42 - 6 * a, 46 + 8 * a, 20 - 7 * a, 12 - 5 * a, blush),
   );
-  if (o.expression === "shy") {
+  if (e === "shy") {
     for (const side of [-1, 1]) {
       for (let i = 0; i < 3; i++) {
         const x = side * (34 + i * 8);
-        out.push(stroke(`M${x} 40 L${x - 4} 50`, "#e86a7c", 1.6, { opacity: 0.7 }));
+        features.push(stroke(`M${x} 40 L${x - 4} 50`, "#e86a7c", 1.6, { opacity: 0.7 }));
       }
     }
   }
-  out.push(eyes(ctx, o));
-  out.push(circle(44 - 6 * a, 38 + 8 * a, 2, "#6a4040"));
-  out.push(brows(o.expression, o.look.hairColor, a));
-  out.push(stroke(`M1 ${42 - 4 * a} L-2 ${48 + 6 * a} L3 ${49 + 6 * a}`, mix(LINE, SKIN, 0.5), 1.6));
-  out.push(
-    a
-      ? group(mouth(o.expression), { transform: `translate(0 ${12 * a}) scale(${1 - 0.1 * a} 1)` })
-      : mouth(o.expression),
+  features.push(eyes(ctx, o));
+  features.push(circle(44 - 6 * a, 38 + 8 * a, 2, "#6a4040"));
+  features.push(brows(e, o.look.hairColor, a));
+  const nose = 4 * turn;
+  features.push(
+    stroke(
+      `M${1 + nose} ${42 - 4 * a} L${-2 + nose * 1.6} ${48 + 6 * a} L${3 + nose} ${49 + 6 * a}`,
+      mix(LINE, SKIN, 0.5),
+      1.6,
+    ),
   );
+  features.push(
+    a ? group(mouth(e), { transform: `translate(0 ${12 * a}) scale(${1 - 0.12 * a} 1)` }) : mouth(e),
+  );
+  if (a > 0.5) {
+    // A grown woman's face: a soft shade under the cheekbones and a tint on the lower lip.
+    for (const side of [-1, 1]) {
+      features.push(
+        stroke(`M${side * 58} 30 C${side * 54} 48 ${side * 46} 62 ${side * 36} 74`, SKIN_SHADE, 5, {
+          opacity: 0.5,
+        }),
+      );
+    }
+    features.push(ellipse(0, 66 + 12 * a + 5, 7, 2.6, "#e8a0a0", { opacity: 0.55 }));
+  }
+  out.push(turn ? group(features.join(""), { transform: `translate(${12 * turn} 0)` }) : features.join(""));
   return out.join("");
 }
 
@@ -374,10 +410,35 @@ function combedBack(fill: string, dark: string): string {
   );
 }
 
+/** How open each expression holds the eyes: the lower lid's height and the upper lid's, as
+ * fractions of a relaxed eye, and whether both lids meet (closed in a smile or squeezed shut). */
+const EYE_SHAPES: Record<Expression, { open: number; lid: number; closed?: "smile" | "squeeze" }> = {
+  smile: { open: 1, lid: 1 },
+  grin: { open: 1, lid: 0.92 },
+  neutral: { open: 1, lid: 0.96 },
+  sad: { open: 0.9, lid: 0.9 },
+  cry: { open: 0.9, lid: 0.86 },
+  surprised: { open: 1.12, lid: 1.12 },
+  wink: { open: 1, lid: 1 },
+  shy: { open: 0.96, lid: 0.9 },
+  happy: { open: 1, lid: 1, closed: "smile" },
+  smirk: { open: 1, lid: 0.92 },
+  determined: { open: 0.96, lid: 0.7 },
+  proud: { open: 0.9, lid: 0.5 },
+  squint: { open: 1, lid: 1, closed: "squeeze" },
+  bright: { open: 1.1, lid: 1.1 },
+  stubborn: { open: 0.94, lid: 0.58 },
+  calm: { open: 0.92, lid: 0.78 },
+};
+
 function eyes(ctx: Ctx, o: TaviOptions): string {
   const { defs } = ctx;
   const e = o.expression;
-  const gaze = (o.gaze ?? 0) * 5;
+  const age = o.age ?? 0;
+  const shape = EYE_SHAPES[e];
+  // A stubborn look goes sideways; otherwise the eyes follow the scene's gaze.
+  const gaze = (o.gaze ?? (e === "stubborn" ? 0.7 : 0)) * 5;
+  const turn = o.turn ?? 0;
   const iris = defs.linear([
     [0, mix(o.look.eyeColor, "#000000", 0.55)],
     [0.55, o.look.eyeColor],
@@ -385,88 +446,157 @@ function eyes(ctx: Ctx, o: TaviOptions): string {
   ]);
   const out: string[] = [];
   for (const side of [-1, 1]) {
-    const cx = side * 31;
-    const cy = 14;
-    const closed = e === "happy" || (e === "wink" && side === 1);
-    if (closed) {
-      out.push(
+    const cx = side * (31 - 2 * age);
+    const cy = 14 + 2 * age;
+    const eye: string[] = [];
+    const closed = shape.closed ?? (e === "wink" && side === 1 ? "smile" : undefined);
+    if (closed === "smile") {
+      eye.push(
         stroke(
           `M${cx - 17} ${cy + 4} C${cx - 8} ${cy - 10} ${cx + 8} ${cy - 10} ${cx + 17} ${cy + 4}`,
           LINE,
           4,
         ),
       );
-      continue;
-    }
-    const open = (e === "surprised" ? 1.12 : e === "sad" || e === "cry" ? 0.9 : 1) * (1 - 0.2 * (o.age ?? 0));
-    const ry = 19 * open;
-    // White of the eye, the iris with its gradient and the pupil, clipped to the eye's outline.
-    const outline = `M${cx - 18} ${cy + 2} C${cx - 16} ${cy - ry} ${cx + 16} ${cy - ry - 2} ${cx + 18} ${cy + 1} C${cx + 14} ${cy + ry} ${cx - 14} ${cy + ry} ${cx - 18} ${cy + 2}Z`;
-    const clip = defs.clip(`<path d="${outline}"/>`);
-    out.push(path(outline, "#ffffff"));
-    const ix = cx + gaze;
-    out.push(
-      group(
-        ellipse(ix, cy + 2, 13.5, 18 * open, iris) +
-          ellipse(ix, cy + 3, 6.5, 9 * open, mix(o.look.eyeColor, "#000000", 0.7)) +
-          ellipse(ix, cy + 12, 9, 5, mix(o.look.eyeColor, "#ffffff", 0.7), { opacity: 0.6 }) +
-          path(
-            `M${cx - 20} ${cy - 20} L${cx + 20} ${cy - 20} L${cx + 20} ${cy - 6} C${cx} ${cy - 12} ${cx} ${cy - 12} ${cx - 20} ${cy - 6}Z`,
-            "#6a4a5a",
-            { opacity: 0.25 },
-          ),
-        { "clip-path": clip },
-      ),
-    );
-    out.push(
-      circle(ix - 5, cy - 5, 4.6, "#ffffff"),
-      circle(ix + 5, cy + 8, 2.2, "#ffffff", { opacity: 0.9 }),
-    );
-    // Upper lash line, thick with a flick at the outer corner; a light lower line.
-    const outer = cx + side * 18;
-    const inner = cx - side * 18;
-    out.push(
-      stroke(
-        `M${inner} ${cy - 2} C${inner + side * 6} ${cy - ry - 2} ${outer - side * 8} ${cy - ry - 3} ${outer + side * 3} ${cy - 4} L${outer + side * 7} ${cy - 9}`,
-        LINE,
-        4.2,
-      ),
-    );
-    out.push(
-      stroke(
-        `M${cx - 9} ${cy + ry - 1} C${cx - 3} ${cy + ry + 1} ${cx + 3} ${cy + ry + 1} ${cx + 9} ${cy + ry - 1}`,
-        LINE,
-        1.4,
-        { opacity: 0.6 },
-      ),
-    );
-    if (e === "cry") {
-      out.push(
-        path(
-          `M${cx + side * 4} ${cy + 20} C${cx + side * 8} ${cy + 34} ${cx + side * 2} ${cy + 44} ${cx + side * 4} ${cy + 52} C${cx + side * 9} ${cy + 44} ${cx + side * 10} ${cy + 32} ${cx + side * 4} ${cy + 20}Z`,
-          "#bfe4ff",
-          { opacity: 0.85 },
+    } else if (closed === "squeeze") {
+      // Squeezed shut: a flattened arc with the lashes bunched at the outer corner.
+      const o2 = cx + side * 17;
+      eye.push(
+        stroke(
+          `M${cx - 16} ${cy + 2} C${cx - 6} ${cy - 6} ${cx + 6} ${cy - 6} ${cx + 16} ${cy + 2}`,
+          LINE,
+          4.4,
+        ),
+        stroke(
+          `M${o2} ${cy + 1} L${o2 + side * 7} ${cy - 4} M${o2} ${cy + 2} L${o2 + side * 8} ${cy + 3}`,
+          LINE,
+          2.2,
         ),
       );
+    } else {
+      const ry = 19 * shape.open;
+      // The upper lid: lowered, it cuts the top of the iris off in a straight, heavy line.
+      const up = 19 * shape.open * shape.lid;
+      const outline = `M${cx - 18} ${cy + 2} C${cx - 16} ${cy - up} ${cx + 16} ${cy - up - 2} ${cx + 18} ${cy + 1} C${cx + 14} ${cy + ry} ${cx - 14} ${cy + ry} ${cx - 18} ${cy + 2}Z`;
+      const clip = defs.clip(`<path d="${outline}"/>`);
+      eye.push(path(outline, "#ffffff"));
+      const ix = cx + gaze + 3 * turn;
+      eye.push(
+        group(
+          ellipse(ix, cy + 2, 13.5, 18 * shape.open, iris) +
+            ellipse(ix, cy + 3, 6.5, 9 * shape.open, mix(o.look.eyeColor, "#000000", 0.7)) +
+            ellipse(ix, cy + 12, 9, 5, mix(o.look.eyeColor, "#ffffff", 0.7), { opacity: 0.6 }) +
+            path(
+              `M${cx - 20} ${cy - up - 2} L${cx + 20} ${cy - up - 2} L${cx + 20} ${cy - up + 12} C${cx} ${cy - up + 6} ${cx} ${cy - up + 6} ${cx - 20} ${cy - up + 12}Z`,
+              "#6a4a5a",
+              { opacity: 0.28 },
+            ),
+          { "clip-path": clip },
+        ),
+      );
+      const hy = Math.max(cy - 5, cy - up + 5);
+      eye.push(
+        circle(ix - 5, hy, e === "bright" ? 5.4 : 4.6, "#ffffff"),
+        circle(ix + 5, cy + 8, 2.2, "#ffffff", { opacity: 0.9 }),
+      );
+      if (e === "bright") {
+        // A star of light in each eye.
+        eye.push(
+          path(`M${ix + 6} ${cy - 4} l1.6 4 l4 1.6 l-4 1.6 l-1.6 4 l-1.6 -4 l-4 -1.6 l4 -1.6Z`, "#ffffff", {
+            opacity: 0.95,
+          }),
+        );
+      }
+      // Upper lash line, thick with a flick at the outer corner; a light lower line.
+      const outer = cx + side * 18;
+      const inner = cx - side * 18;
+      const lash = 4.2 - 1.2 * age;
+      eye.push(
+        stroke(
+          `M${inner} ${cy - 2} C${inner + side * 6} ${cy - up - 2} ${outer - side * 8} ${cy - up - 3} ${outer + side * 3} ${cy - 4} L${outer + side * (7 - 3 * age)} ${cy - 9 + 3 * age}`,
+          LINE,
+          lash,
+        ),
+      );
+      if (shape.lid < 0.85) {
+        // The crease of a lowered lid.
+        eye.push(
+          stroke(
+            `M${inner + side * 2} ${cy - up - 8} C${cx} ${cy - up - 13} ${cx + side * 10} ${cy - up - 12} ${outer} ${cy - up - 6}`,
+            LINE,
+            1.3,
+            { opacity: shape.lid < 0.7 ? 0.45 : 0.25 },
+          ),
+        );
+      }
+      eye.push(
+        stroke(
+          `M${cx - 9} ${cy + ry - 1} C${cx - 3} ${cy + ry + 1} ${cx + 3} ${cy + ry + 1} ${cx + 9} ${cy + ry - 1}`,
+          LINE,
+          1.4,
+          { opacity: 0.6 },
+        ),
+      );
+      if (e === "cry") {
+        eye.push(
+          path(
+            `M${cx + side * 4} ${cy + 20} C${cx + side * 8} ${cy + 34} ${cx + side * 2} ${cy + 44} ${cx + side * 4} ${cy + 52} C${cx + side * 9} ${cy + 44} ${cx + side * 10} ${cy + 32} ${cx + side * 4} ${cy + 20}Z`,
+            "#bfe4ff",
+            { opacity: 0.85 },
+          ),
+        );
+      }
     }
+    // Grown up the eyes are smaller; turned, the far eye narrows with the face.
+    const sx = (1 - 0.2 * age) * (turn * side > 0 ? 1 - 0.25 * Math.abs(turn) : 1);
+    const sy = 1 - 0.2 * age;
+    out.push(
+      sx !== 1 || sy !== 1
+        ? group(eye.join(""), {
+            transform: `translate(${cx} ${cy}) scale(${sx} ${sy}) translate(${-cx} ${-cy})`,
+          })
+        : eye.join(""),
+    );
   }
   return out.join("");
 }
 
+/** Each expression's brows: the inner and outer ends' heights, the arch, the thickness; `raise`
+ * lifts her left brow alone. */
+const BROWS: Record<Expression, { inner: number; outer: number; arch: number; w: number; raise?: number }> = {
+  smile: { inner: -14, outer: -16, arch: 5, w: 3.2 },
+  grin: { inner: -16, outer: -17, arch: 6, w: 3.2 },
+  neutral: { inner: -13, outer: -15, arch: 3, w: 3.2 },
+  sad: { inner: -20, outer: -12, arch: 4, w: 3 },
+  cry: { inner: -21, outer: -11, arch: 4, w: 3 },
+  surprised: { inner: -21, outer: -22, arch: 7, w: 3 },
+  wink: { inner: -15, outer: -17, arch: 5, w: 3.2 },
+  shy: { inner: -17, outer: -14, arch: 4, w: 3 },
+  happy: { inner: -17, outer: -18, arch: 6, w: 3.2 },
+  smirk: { inner: -14, outer: -16, arch: 5, w: 3.2, raise: 7 },
+  determined: { inner: -6, outer: -17, arch: 1, w: 4 },
+  proud: { inner: -19, outer: -22, arch: 6, w: 3.4 },
+  squint: { inner: -9, outer: -14, arch: 4, w: 3.4 },
+  bright: { inner: -20, outer: -20, arch: 7, w: 3 },
+  stubborn: { inner: -2, outer: -19, arch: -1, w: 4.4 },
+  calm: { inner: -16, outer: -15, arch: 3, w: 3 },
+};
+
 function brows(e: Expression, hairColor: string, age = 0): string {
   const color = mix(hairColor, "#000000", 0.25);
-  const lift = e === "surprised" ? -6 : 0;
+  const b = BROWS[e];
   const out: string[] = [];
   for (const side of [-1, 1]) {
     const inner = side * 14;
-    const outer = side * 46;
-    const innerY = e === "sad" || e === "cry" ? -20 : -14 + lift;
-    const outerY = e === "sad" || e === "cry" ? -12 : -16 + lift;
+    const outer = side * (46 - 3 * age);
+    const up = side === 1 ? (b.raise ?? 0) : 0;
+    const innerY = b.inner - up;
+    const outerY = b.outer - up * 1.4;
     out.push(
       stroke(
-        `M${inner} ${innerY} C${side * 28} ${innerY - 5 - 2 * age} ${side * 38} ${outerY - 4 - 2 * age} ${outer} ${outerY + 2 * age}`,
+        `M${inner} ${innerY} C${side * 28} ${innerY - b.arch - 2 * age} ${side * 38} ${outerY - b.arch + 1 - 2 * age} ${outer} ${outerY + 2 * age}`,
         color,
-        3.2 - 0.9 * age,
+        b.w - 1 * age,
       ),
     );
   }
@@ -481,6 +611,19 @@ function mouth(e: Expression): string {
         path("M-13 62 C-10 80 10 80 13 62 C5 65 -5 65 -13 62Z", "#b0404e") +
         path("M-7 73 C-3 78 3 78 7 73 C3 70 -3 70 -7 73Z", "#f08090")
       );
+    case "proud":
+      // Wide and pleased with itself: the top teeth showing, the corners pulled up.
+      return (
+        path("M-18 60 C-12 84 12 84 18 60 C8 64 -8 64 -18 60Z", "#a83a48") +
+        path("M-15 61 C-8 64 8 64 15 61 L13 66 C6 68 -6 68 -13 66Z", "#ffffff") +
+        path("M-7 76 C-3 80 3 80 7 76 C3 73 -3 73 -7 76Z", "#f08090") +
+        stroke("M-20 58 L-17 62 M20 58 L17 62", LINE, 1.6)
+      );
+    case "bright":
+      return (
+        path("M-10 62 C-8 76 8 76 10 62 C4 64 -4 64 -10 62Z", "#b0404e") +
+        path("M-5 71 C-2 74 2 74 5 71 C2 69 -2 69 -5 71Z", "#f08090")
+      );
     case "surprised":
       return ellipse(0, 68, 6, 8, "#b0404e");
     case "sad":
@@ -488,8 +631,31 @@ function mouth(e: Expression): string {
       return stroke("M-9 71 C-4 65 4 65 9 71", LINE, 2.4);
     case "neutral":
       return stroke("M-7 67 L7 67", LINE, 2.2);
+    case "determined":
+      // Pressed shut, the corners drawn down a touch.
+      return (
+        stroke("M-10 69 C-5 66 5 66 10 69", LINE, 2.8) + stroke("M-4 73 L4 73", LINE, 1.2, { opacity: 0.4 })
+      );
+    case "stubborn":
+      // A pout: the lips pushed out and down, the lower lip showing.
+      return (
+        stroke("M-9 70 C-5 64 5 64 9 70", LINE, 2.6) +
+        path("M-6 71 C-3 76 3 76 6 71 C3 72 -3 72 -6 71Z", "#d87a84") +
+        stroke("M-12 62 C-11 65 -11 67 -12 69", LINE, 1.2, { opacity: 0.45 })
+      );
+    case "squint":
+      // Lips closed round an ice lolly.
+      return ellipse(3, 68, 7, 5, "#c25a66") + ellipse(3, 67, 4.5, 2.6, "#8a3040");
     case "shy":
       return stroke("M-6 68 C-3 65 0 70 3 66 C5 65 6 67 7 67", LINE, 2.2);
+    case "smirk":
+      // One-sided: flat on her right, drawn up on her left, with a dimple.
+      return (
+        stroke("M-10 67 C-3 69 5 68 12 61", LINE, 2.6) +
+        stroke("M13 59 C15 61 15 63 13 64", LINE, 1.3, { opacity: 0.6 })
+      );
+    case "calm":
+      return stroke("M-9 65 C-4 69 4 69 9 65", LINE, 2);
     case "smile":
     case "wink":
       return stroke("M-11 64 C-5 71 5 71 11 64", LINE, 2.6);
@@ -500,11 +666,25 @@ function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string
   const s = o.look.hair;
   const out: string[] = [];
   // Blunt bangs: a straight fringe just above the brows, with a few shallow strand notches.
-  const edge = o.look.wet ? -6 : -22;
+  const edge = -22;
   let bang = "M-86 12 C-94 -72 -50 -114 0 -114 C50 -114 94 -72 86 12 C84 -4 80 -14 76 -20";
-  for (let x = 66; x >= -66; x -= 22) {
-    const dip = o.look.wet ? ((x / 22) % 2 === 0 ? 14 : 0) : 4;
-    bang += ` L${x} ${edge + dip} L${x - 11} ${edge - 3}`;
+  if (o.look.wet) {
+    // Soaked, the fringe falls apart into heavy clumps stuck flat to the forehead, each narrowing
+    // to a point, with the skin showing between them.
+    const clumps = [
+      [66, -8],
+      [44, -2],
+      [22, -12],
+      [2, 0],
+      [-20, -6],
+      [-42, 2],
+      [-62, -10],
+    ] as const;
+    for (const [x, tip] of clumps) {
+      bang += ` C${x + 4} ${edge - 8} ${x + 3} ${tip - 10} ${x - 1} ${tip} C${x - 4} ${tip - 12} ${x - 7} ${edge - 10} ${x - 10} ${edge - 14}`;
+    }
+  } else {
+    for (let x = 66; x >= -66; x -= 22) bang += ` L${x} ${edge + 4} L${x - 11} ${edge - 3}`;
   }
   bang += " L-76 -20 C-80 -14 -84 -4 -86 12Z";
   // Grown out, the fringe is parted on her left and swept across, clear of the brows.
@@ -514,9 +694,21 @@ function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string
   }
   out.push(path(bang, fill));
   if (s === "low") out.push(stroke("M38 -84 C14 -62 -24 -44 -60 -30", dark, 2, { opacity: 0.5 }));
-  // Side locks framing the face.
-  const sideLen = s === "bob" ? 95 : s === "low" ? 80 : 130;
-  for (const side of [-1, 1]) {
+  // Side locks framing the face; gathered back, the hair is smoothed behind the ears instead,
+  // with one loose wisp in front of her left ear.
+  const sideLen = s === "bob" ? 95 : 130;
+  if (s === "low") {
+    for (const side of [-1, 1]) {
+      out.push(
+        path(
+          `M${side * 84} -30 C${side * 88} -6 ${side * 86} 4 ${side * 80} 10 C${side * 74} 0 ${side * 70} -14 ${side * 64} -20Z`,
+          fill,
+        ),
+      );
+    }
+    out.push(stroke("M70 -4 C76 14 72 34 76 52", fill, 2.5));
+  }
+  for (const side of s === "low" ? [] : [-1, 1]) {
     out.push(
       path(
         `M${side * 84} -30 C${side * 92} 20 ${side * 90} ${sideLen - 40} ${side * 82} ${sideLen} C${side * 76} ${sideLen - 30} ${side * 70} 40 ${side * 64} -20Z`,
@@ -533,6 +725,28 @@ function frontHair(ctx: Ctx, o: TaviOptions, fill: string, dark: string): string
       );
     }
     out.push(circle(88, 270, 7, o.look.accent));
+  }
+  if (o.look.wet) {
+    // Wet sheen down each clump, and drops on the forehead and a cheek.
+    for (const x of [62, 40, -2, -24, -46]) {
+      out.push(
+        stroke(`M${x + 2} -60 C${x + 3} -40 ${x + 1} -24 ${x - 1} -12`, "#c8d4e0", 1.6, { opacity: 0.6 }),
+      );
+    }
+    for (const [x, y, r] of [
+      [12, -4, 3.2],
+      [-32, 4, 2.6],
+      [-50, 48, 2.8],
+    ] as const) {
+      out.push(
+        path(
+          `M${x} ${y - r * 1.8} C${x + r} ${y - r * 0.4} ${x + r} ${y + r} ${x} ${y + r} C${x - r} ${y + r} ${x - r} ${y - r * 0.4} ${x} ${y - r * 1.8}Z`,
+          "#dcecf8",
+          { opacity: 0.9 },
+        ),
+        circle(x - r * 0.3, y, r * 0.3, "#ffffff"),
+      );
+    }
   }
   // Strand lines and the glossy ring of light.
   if (s !== "low") {
@@ -841,29 +1055,17 @@ function body(ctx: Ctx, o: TaviOptions): string {
     }
     case "coat": {
       out.push(path(torso, shade(L.color), { stroke: lineColor, "stroke-width": 1.5 }));
-      const scarf = shade(L.accent);
-      if (o.back) {
-        // The back: a centre seam, the shoulder seams and a belt tab, no opening and no buttons.
-        out.push(stroke(`M0 170 L0 ${bottom}`, lineColor, 1.6, { opacity: 0.35 }));
+      out.push(stroke(`M0 200 L0 ${bottom}`, lineColor, 2.5, { opacity: 0.6 }));
+      for (const y of [250, 330, 410])
         out.push(
-          stroke("M-40 136 C-70 150 -100 160 -120 180 M40 136 C70 150 100 160 120 180", lineColor, 1.4, {
-            opacity: 0.3,
-          }),
+          circle(-22, y, 7, mix(L.color, "#000000", 0.4)),
+          circle(22, y, 7, mix(L.color, "#000000", 0.4)),
         );
-        out.push(rect(-46, 372, 92, 16, mix(L.color, "#000000", 0.15), { rx: 4 }));
-        out.push(path("M-70 120 C-70 170 70 170 70 120 C70 100 -70 100 -70 120Z", scarf));
-      } else {
-        out.push(stroke(`M0 200 L0 ${bottom}`, lineColor, 2.5, { opacity: 0.6 }));
-        for (const y of [250, 330, 410])
-          out.push(
-            circle(-22, y, 7, mix(L.color, "#000000", 0.4)),
-            circle(22, y, 7, mix(L.color, "#000000", 0.4)),
-          );
-        // Scarf wrapped around the neck with a tail hanging down.
-        out.push(path("M-70 120 C-70 170 70 170 70 120 C70 100 -70 100 -70 120Z", scarf));
-        out.push(path("M20 150 L60 150 L70 300 L40 296Z", scarf));
-        for (const x of [44, 54, 62]) out.push(stroke(`M${x} 300 L${x + 2} 316`, L.accent, 3));
-      }
+      // Scarf wrapped around the neck with a tail hanging down.
+      const scarf = shade(L.accent);
+      out.push(path("M-70 120 C-70 170 70 170 70 120 C70 100 -70 100 -70 120Z", scarf));
+      out.push(path("M20 150 L60 150 L70 300 L40 296Z", scarf));
+      for (const x of [44, 54, 62]) out.push(stroke(`M${x} 300 L${x + 2} 316`, L.accent, 3));
       if (o.framing === "full") out.push(skirt(ctx, L.color, 420, 580));
       break;
     }
@@ -1129,7 +1331,7 @@ export function taviBack(ctx: Ctx, look: Look, framing: Framing): string {
     [0, mix(look.hairColor, "#ffffff", 0.1)],
     [1, mix(look.hairColor, "#000000", 0.35)],
   ]);
-  const o: TaviOptions = { look, expression: "neutral", pose: "rest", framing, back: true };
+  const o: TaviOptions = { look, expression: "neutral", pose: "rest", framing };
   const bodyOnly = body(ctx, {
     ...o,
     look: {
@@ -1147,9 +1349,7 @@ export function taviBack(ctx: Ctx, look: Look, framing: Framing): string {
     ellipse(70, 18, 11, 17, SKIN_SHADE),
     path("M-86 0 C-92 -120 92 -120 86 0 C90 60 70 110 0 118 C-70 110 -90 60 -86 0Z", hairFill),
     backHair(o, hairFill, mix(look.hairColor, "#000000", 0.4)),
-    // Her hairpin sits where it does from the front, on her right side, so from behind it is on
-    // the viewer's right, clipped into the hair above the ear.
-    look.ribbon ? group(ribbon(ctx, "#3b82d6"), { transform: "scale(-1 1)" }) : "",
+    look.ribbon ? group(ribbon(ctx, look.accent), { transform: "translate(-124 0)" }) : "",
   ];
   return group(out.join(""));
 }
@@ -1163,7 +1363,14 @@ export interface AvatarLook {
   bg: readonly [string, string];
   /** The backdrop's pattern. */
   pattern: "none" | "snow" | "cloud" | "petals" | "rain" | "wood";
+  /** The whole figure's lean, in degrees. */
   tilt: number;
+  /** The head's own tilt on the neck (see `TaviOptions.headTilt`). */
+  headTilt?: number;
+  /** The face turned (see `TaviOptions.turn`). */
+  turn?: number;
+  /** Where the centre of her head sits in the square and at what scale, if not the usual. */
+  frame?: { readonly y: number; readonly scale: number };
   /** Her age in the picture (see `TaviOptions.age`): the avatars follow her through the story. */
   age: number;
 }
@@ -1171,29 +1378,31 @@ export interface AvatarLook {
 export const AVATAR_LOOKS: readonly AvatarLook[] = [
   {
     look: BASE_LOOK,
-    expression: "smile",
+    expression: "smirk",
     pose: "rest",
     bg: ["#d8ecff", "#8fb8e8"],
     pattern: "none",
-    tilt: -6,
+    tilt: 0,
+    headTilt: -10,
     age: 0,
   },
   {
     look: { ...BASE_LOOK, outfit: "dobok", accent: "#2f6fd0" },
-    expression: "neutral",
+    expression: "determined",
     pose: "custom",
     hands: [
-      [-48, 150],
-      [44, 132],
+      [-44, 206],
+      [50, 186],
     ],
     bg: ["#e4dcd0", "#b89a78"],
     pattern: "wood",
     tilt: 0,
+    frame: { y: 94, scale: 0.6 },
     age: 0,
   },
   {
     look: { ...BASE_LOOK, outfit: "chef", hat: "chef", color: "#f2a0b0" },
-    expression: "grin",
+    expression: "proud",
     pose: "custom",
     hands: [
       [-130, 250],
@@ -1202,6 +1411,7 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
     bg: ["#fff6d6", "#f2d890"],
     pattern: "none",
     tilt: 4,
+    headTilt: 5,
     age: 0.04,
   },
   {
@@ -1219,8 +1429,12 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
   },
   {
     look: { ...BASE_LOOK, outfit: "tee", color: "#ffffff", hat: "straw" },
-    expression: "happy",
-    pose: "rest",
+    expression: "squint",
+    pose: "custom",
+    hands: [
+      [-132, 440],
+      [40, 170],
+    ],
     bg: ["#bfe6ff", "#5ab0f0"],
     pattern: "cloud",
     tilt: 5,
@@ -1228,29 +1442,34 @@ export const AVATAR_LOOKS: readonly AvatarLook[] = [
   },
   {
     look: { ...BASE_LOOK, outfit: "cardigan", color: "#f6c6d2" },
-    expression: "smile",
+    expression: "bright",
     pose: "rest",
     bg: ["#fff0f4", "#f6b8ca"],
     pattern: "petals",
-    tilt: -10,
+    tilt: 0,
+    headTilt: 6,
+    turn: 0.6,
+    frame: { y: 112, scale: 0.72 },
     age: 0.1,
   },
   {
     look: { ...BASE_LOOK, outfit: "raincoat", color: "#f2c838", hat: "hood", wet: true },
-    expression: "neutral",
+    expression: "stubborn",
     pose: "rest",
     bg: ["#5a6a62", "#2a3a36"],
     pattern: "rain",
     tilt: 0,
+    headTilt: 4,
     age: 0.12,
   },
   {
     look: { ...BASE_LOOK, hair: "low", outfit: "pastry" },
-    expression: "smile",
+    expression: "calm",
     pose: "rest",
     bg: ["#ffd8b0", "#f09a5a"],
     pattern: "none",
     tilt: 0,
+    headTilt: -3,
     age: 1,
   },
 ];
