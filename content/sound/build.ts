@@ -46,7 +46,6 @@ export interface Sounds {
   button: Float32Array;
 }
 
-
 /** Renders both sounds at their loudness in play. */
 export function renderSounds(): Sounds {
   const music = renderLoop(composeBgm());
