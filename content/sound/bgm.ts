@@ -261,7 +261,8 @@ const TUNE_A2: Tune = [
   [5, 3.5, 0.5, 74],
   [6, 0, 2, 71],
   [6, 2, 2, 76],
-  [7, 0, 3, 74],
+  [7, 0, 2, 74],
+  [7, 2, 2, 73],
 ];
 
 /** The closing A°: the piano answers in fragments of the tune, high and soft. */
@@ -421,11 +422,11 @@ export function composeBgm(): Score {
       }
     });
 
-    // The tune: the vibraphone sings it; the piano's single notes are struck harder to stand out.
+    // The tune, on the vibraphone or on the piano's own lead level.
     for (const [bar, beat, beats, pitch] of section.tune) {
       const at = first + bar * BEATS + beat + nudge(0.01);
       if (section.lead === "vibes") add("vibes", pitch, at, beats, 0.72 + nudge(0.06));
-      else add("piano", pitch, at, beats, 0.95 + nudge(0.04));
+      else add("pianoLead", pitch, at, beats, 0.8 + nudge(0.05));
     }
   });
 

@@ -27,7 +27,7 @@ export const MUSIC_IN_PLAY = -20;
  * Loudest momentary loudness of the click through a phone's speaker (played at full gain), in LUFS:
  * below the quietest section of the music in play, so a reply never sounds over it.
  */
-export const CLICK_IN_PLAY = -22.5;
+export const CLICK_IN_PLAY = -23;
 /** Highest sample of the music before encoding, in dBFS; leaves room for the codec's small overshoots. */
 export const PEAK_CEILING = -3;
 /**

@@ -38,6 +38,7 @@ export interface Score {
 /** Level of each instrument in the mix and how much of it goes to the reverb. */
 const MIX: Record<Voice, { gain: number; send: number }> = {
   piano: { gain: 0.16, send: 0.3 },
+  pianoLead: { gain: 0.24, send: 0.35 },
   pad: { gain: 0.045, send: 0.55 },
   bass: { gain: 0.28, send: 0.03 },
   vibes: { gain: 0.36, send: 0.5 },
@@ -47,7 +48,7 @@ const MIX: Record<Voice, { gain: number; send: number }> = {
 };
 
 /** The instruments that carry the tune and chords, lifted where a phone's small speaker is clearest. */
-const LEADS: readonly Voice[] = ["piano", "vibes"];
+const LEADS: readonly Voice[] = ["piano", "pianoLead", "vibes"];
 /** Presence on the leads: a peak at 2.2 kHz, wide enough to cover 1.5 to 3 kHz. */
 export const PRESENCE = { frequency: 2200, q: 0.7, gainDb: 3 };
 /** Less of the low end that a phone's speaker cannot play anyway: a shelf down below about 120 Hz. */
