@@ -56,7 +56,7 @@ describe("looped rendering", () => {
 });
 
 describe("instrument notes", () => {
-  it.each<Voice>(["piano", "pad", "bass", "vibes", "kick", "brush", "hat"])(
+  it.each<Voice>(["piano", "pianoLead", "pad", "bass", "vibes", "kick", "brush", "hat"])(
     "%s starts and ends in silence, so no note clicks",
     (voice) => {
       const sound = renderNote({ voice, pitch: 60, hold: 0.5, velocity: 1, seed: 3 });

@@ -1,14 +1,16 @@
-// The reply "ding": a small glassy bell on D6, soft at the front and gone in under half a second.
+// The reply "ding": a small glassy bell on D6, soft at the front and gone in under 150 ms.
 import { createRandom, processOnce, reverbChannel, SAMPLE_RATE, smoothStep } from "./dsp.ts";
 
-const LENGTH = 0.42;
+const LENGTH = 0.14;
+/** The closing fade to silence, in seconds. */
+const FADE = 0.05;
 const PITCH = 1174.66;
 /** Partials as [ratio to the pitch, level, decay time in seconds]: a slightly stretched, bright set. */
 const PARTIALS: [number, number, number][] = [
-  [1, 1, 0.15],
-  [2.01, 0.22, 0.07],
-  [3.02, 0.07, 0.035],
-  [4.13, 0.025, 0.02],
+  [1, 1, 0.05],
+  [2.01, 0.22, 0.028],
+  [3.02, 0.07, 0.016],
+  [4.13, 0.025, 0.01],
 ];
 
 /** Renders the ding, mono, ending in silence. */
@@ -29,12 +31,12 @@ export function renderButton(sampleRate = SAMPLE_RATE): Float32Array {
   // A touch of small room so it sits with the music, then a fade to exact silence at the end.
   const wet = processOnce(
     dry,
-    reverbChannel({ decay: 0.6, size: 0.5, damping: 0.5, preDelay: 0.008 }, 0, sampleRate),
+    reverbChannel({ decay: 0.35, size: 0.4, damping: 0.5, preDelay: 0.006 }, 0, sampleRate),
   );
   const out = new Float32Array(length);
   for (let i = 0; i < length; i++) {
     const t = i / sampleRate;
-    out[i] = (dry[i]! + 0.25 * wet[i]!) * (1 - smoothStep((t - (LENGTH - 0.08)) / 0.08));
+    out[i] = (dry[i]! + 0.25 * wet[i]!) * (1 - smoothStep((t - (LENGTH - FADE)) / FADE));
   }
   return out;
 }

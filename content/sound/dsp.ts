@@ -135,6 +135,38 @@ export function biquad(kind: BiquadKind, frequency: number, q: number, sampleRat
   return { b0: b0 / a0, b1: b1 / a0, b2: b2 / a0, a1: (-2 * cos) / a0, a2: (1 - alpha) / a0 };
 }
 
+/** A peaking equaliser section: boosts (or cuts) by `gainDb` around `frequency`, `q` wide. */
+export function peakingEq(frequency: number, q: number, gainDb: number, sampleRate = SAMPLE_RATE): Biquad {
+  const a = 10 ** (gainDb / 40);
+  const w = (2 * Math.PI * frequency) / sampleRate;
+  const cos = Math.cos(w);
+  const alpha = Math.sin(w) / (2 * q);
+  const a0 = 1 + alpha / a;
+  return {
+    b0: (1 + alpha * a) / a0,
+    b1: (-2 * cos) / a0,
+    b2: (1 - alpha * a) / a0,
+    a1: (-2 * cos) / a0,
+    a2: (1 - alpha / a) / a0,
+  };
+}
+
+/** A low shelf of slope 1: everything well below `frequency` changes by `gainDb`, half of it at `frequency`. */
+export function lowShelf(frequency: number, gainDb: number, sampleRate = SAMPLE_RATE): Biquad {
+  const a = 10 ** (gainDb / 40);
+  const w = (2 * Math.PI * frequency) / sampleRate;
+  const cos = Math.cos(w);
+  const root = Math.sqrt(2 * a) * Math.sin(w);
+  const a0 = a + 1 + (a - 1) * cos + root;
+  return {
+    b0: (a * (a + 1 - (a - 1) * cos + root)) / a0,
+    b1: (2 * a * (a - 1 - (a + 1) * cos)) / a0,
+    b2: (a * (a + 1 - (a - 1) * cos - root)) / a0,
+    a1: (-2 * (a - 1 + (a + 1) * cos)) / a0,
+    a2: (a + 1 + (a - 1) * cos - root) / a0,
+  };
+}
+
 /** Chains processors, first to last. */
 export function chain(...processors: Processor[]): Processor {
   return (x) => {

@@ -5,7 +5,9 @@ import {
   biquad,
   biquadFilter,
   chain,
+  lowShelf,
   mixLooped,
+  peakingEq,
   processLooped,
   type ReverbSettings,
   reverbChannel,
@@ -36,6 +38,7 @@ export interface Score {
 /** Level of each instrument in the mix and how much of it goes to the reverb. */
 const MIX: Record<Voice, { gain: number; send: number }> = {
   piano: { gain: 0.16, send: 0.3 },
+  pianoLead: { gain: 0.24, send: 0.35 },
   pad: { gain: 0.045, send: 0.55 },
   bass: { gain: 0.28, send: 0.03 },
   vibes: { gain: 0.36, send: 0.5 },
@@ -43,6 +46,13 @@ const MIX: Record<Voice, { gain: number; send: number }> = {
   brush: { gain: 0.6, send: 0.25 },
   hat: { gain: 1.2, send: 0.12 },
 };
+
+/** The instruments that carry the tune and chords, lifted where a phone's small speaker is clearest. */
+const LEADS: readonly Voice[] = ["piano", "pianoLead", "vibes"];
+/** Presence on the leads: a peak at 2.2 kHz, wide enough to cover 1.5 to 3 kHz. */
+export const PRESENCE = { frequency: 2200, q: 0.7, gainDb: 3 };
+/** Less of the low end that a phone's speaker cannot play anyway: a shelf down below about 120 Hz. */
+export const LOW_CUT = { frequency: 150, gainDb: -4.5 };
 
 const ROOM: ReverbSettings = { decay: 2.4, size: 1.15, damping: 0.45, preDelay: 0.022 };
 const WET = 0.55;
@@ -56,8 +66,9 @@ export function loopLength(score: Score, sampleRate = SAMPLE_RATE): number {
 export function renderLoop(score: Score, voices?: readonly Voice[], sampleRate = SAMPLE_RATE): Stereo {
   const length = loopLength(score, sampleRate);
   const secondsPerBeat = 60 / score.bpm;
-  const dry = stereo(length);
-  const send = stereo(length);
+  // Two buses, the leads and the rest, each with its dry sound and its send to the reverb.
+  const leads = { dry: stereo(length), send: stereo(length) };
+  const rest = { dry: stereo(length), send: stereo(length) };
   for (const note of score.notes) {
     if (voices && !voices.includes(note.voice)) continue;
     const sound = renderNote(
@@ -72,10 +83,22 @@ export function renderLoop(score: Score, voices?: readonly Voice[], sampleRate =
     );
     const start = Math.round(note.beat * secondsPerBeat * sampleRate);
     const { gain, send: amount } = MIX[note.voice];
-    mixLooped(dry.left, sound.left, start, gain);
-    mixLooped(dry.right, sound.right, start, gain);
-    mixLooped(send.left, sound.left, start, gain * amount);
-    mixLooped(send.right, sound.right, start, gain * amount);
+    const bus = LEADS.includes(note.voice) ? leads : rest;
+    mixLooped(bus.dry.left, sound.left, start, gain);
+    mixLooped(bus.dry.right, sound.right, start, gain);
+    mixLooped(bus.send.left, sound.left, start, gain * amount);
+    mixLooped(bus.send.right, sound.right, start, gain * amount);
+  }
+  const presence = () => biquadFilter(peakingEq(PRESENCE.frequency, PRESENCE.q, PRESENCE.gainDb, sampleRate));
+  const dry = stereo(length);
+  const send = stereo(length);
+  for (const side of ["left", "right"] as const) {
+    const leadDry = processLooped(leads.dry[side], presence());
+    const leadSend = processLooped(leads.send[side], presence());
+    for (let i = 0; i < length; i++) {
+      dry[side][i] = rest.dry[side][i]! + leadDry[i]!;
+      send[side][i] = rest.send[side][i]! + leadSend[i]!;
+    }
   }
   const wetLeft = processLooped(send.left, reverbChannel(ROOM, 0, sampleRate));
   const wetRight = processLooped(send.right, reverbChannel(ROOM, 1, sampleRate));
@@ -83,10 +106,11 @@ export function renderLoop(score: Score, voices?: readonly Voice[], sampleRate =
     dry.left[i] = dry.left[i]! + WET * wetLeft[i]!;
     dry.right[i] = dry.right[i]! + WET * wetRight[i]!;
   }
-  // Master: take out the rumble below hearing and round off the top a little, for warmth.
+  // Master: take out the rumble below hearing, lower the low end, and round off the top a little.
   const master = () =>
     chain(
       biquadFilter(biquad("highpass", 28, 0.7, sampleRate)),
+      biquadFilter(lowShelf(LOW_CUT.frequency, LOW_CUT.gainDb, sampleRate)),
       biquadFilter(biquad("lowpass", 10500, 0.6, sampleRate)),
     );
   return { left: processLooped(dry.left, master()), right: processLooped(dry.right, master()) };

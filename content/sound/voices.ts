@@ -13,8 +13,8 @@ import {
   stereo,
 } from "./dsp.ts";
 
-/** The instruments. */
-export type Voice = "piano" | "pad" | "bass" | "vibes" | "kick" | "brush" | "hat";
+/** The instruments; "pianoLead" is the electric piano playing a tune, mixed on its own level. */
+export type Voice = "piano" | "pianoLead" | "pad" | "bass" | "vibes" | "kick" | "brush" | "hat";
 
 /** One note as an instrument plays it; times are in seconds. */
 export interface Note {
@@ -35,6 +35,7 @@ const TWO_PI = 2 * Math.PI;
 export function renderNote(note: Note, sampleRate = SAMPLE_RATE): Stereo {
   switch (note.voice) {
     case "piano":
+    case "pianoLead":
       return piano(note, sampleRate);
     case "pad":
       return pad(note, sampleRate);

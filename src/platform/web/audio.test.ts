@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { createWebAudio } from "./audio.ts";
+import { CLICK_CUT_FADE, createWebAudio } from "./audio.ts";
 
 /**
  * Just enough of an AudioContext: a settable clock, a state, and the sources it started. As in a
@@ -23,23 +23,58 @@ class FakeContext extends EventTarget {
     return Promise.resolve();
   }
   decodeAudioData = async () => ({ duration: 10 }) as AudioBuffer;
-  createGain = () => ({ gain: { value: 1 }, connect() {} });
+  /** Every gain made, with the changes scheduled on it as [kind, value, time]. */
+  gains: FakeGain[] = [];
+  createGain = () => {
+    const events: [string, number, number][] = [];
+    const node: FakeGain = {
+      events,
+      gain: {
+        value: 1,
+        setValueAtTime: (value: number, time: number) => events.push(["set", value, time]),
+        linearRampToValueAtTime: (value: number, time: number) => events.push(["ramp", value, time]),
+      },
+      connect() {},
+      disconnect() {},
+    };
+    this.gains.push(node);
+    return node;
+  };
+  /** Every source made: what it plays into and when it was told to stop (the clock's time if "now"). */
+  sources: { output: unknown; stopAt?: number }[] = [];
   createBufferSource = () => {
     const ctx = this;
+    const made: { output: unknown; stopAt?: number } = { output: null };
+    ctx.sources.push(made);
     return {
       buffer: null,
       loop: false,
-      connect() {},
+      onended: null,
+      connect(output: unknown) {
+        made.output = output;
+      },
       disconnect() {},
       start(_when: number, at = 0) {
         ctx.started.push({ loop: this.loop, at, stopped: false });
       },
-      stop() {
+      stop(when?: number) {
+        made.stopAt = when ?? ctx.currentTime;
         const last = ctx.started.at(-1);
         if (last) last.stopped = true;
       },
     };
   };
+}
+
+interface FakeGain {
+  events: [string, number, number][];
+  gain: {
+    value: number;
+    setValueAtTime(value: number, time: number): void;
+    linearRampToValueAtTime(value: number, time: number): void;
+  };
+  connect(): void;
+  disconnect(): void;
 }
 
 function setup() {
@@ -122,6 +157,31 @@ describe("web audio", () => {
     Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "visible" });
     document.dispatchEvent(new Event("visibilitychange"));
     expect(ctx.state).toBe("running");
+  });
+
+  it("a new click fades out the one still sounding over a few milliseconds, then stops it", async () => {
+    const { ctx, audio } = setup();
+    const click = "assets/music/button.ogg";
+    const loading = audio.loadSound(click);
+    window.dispatchEvent(new Event("pointerdown"));
+    await loading;
+    ctx.currentTime = 2;
+    await audio.playSound(click);
+    ctx.currentTime = 2.05;
+    await audio.playSound(click);
+    const [first, second] = ctx.sources;
+    const fading = ctx.gains.find((g) => g === first!.output)!;
+    expect(CLICK_CUT_FADE).toBeGreaterThanOrEqual(0.003);
+    expect(CLICK_CUT_FADE).toBeLessThanOrEqual(0.01);
+    expect(fading.events).toEqual([
+      ["set", 1, 2.05],
+      ["ramp", 0, 2.05 + CLICK_CUT_FADE],
+    ]);
+    expect(first!.stopAt).toBeCloseTo(2.05 + CLICK_CUT_FADE, 9);
+    // The new click plays through a gain of its own, untouched, and is not stopped.
+    expect(second!.output).not.toBe(first!.output);
+    expect(ctx.gains.find((g) => g === second!.output)!.events).toEqual([]);
+    expect(second!.stopAt).toBeUndefined();
   });
 
   it("a track that cannot be fetched rejects its load and stays silent", async () => {

@@ -9,6 +9,9 @@ export interface WebAudioDeps {
   fetch?: (address: string) => Promise<Response>;
 }
 
+/** How long a click still sounding fades when a new one cuts it, in seconds. */
+export const CLICK_CUT_FADE = 0.005;
+
 /** The gestures after which a page may start audio. */
 const GESTURES = ["pointerdown", "keydown", "touchend"] as const;
 
@@ -127,7 +130,8 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
     source = null;
   };
 
-  let lastClick: AudioBufferSourceNode | null = null;
+  /** The click last started, with the gain it plays through. */
+  let lastClick: { node: AudioBufferSourceNode; level: GainNode } | null = null;
 
   return {
     loadMusic(path) {
@@ -160,13 +164,22 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
       const buffer = await decode(path);
       const ac = context();
       wake();
-      // Each play sounds the whole sound from its start: the one still sounding is cut.
-      lastClick?.stop();
+      // Each play sounds the whole sound from its start. The one still sounding is faded out over a
+      // few milliseconds and then stopped: stopped at once, mid-wave, it would tick.
+      const now = ac.currentTime;
+      if (lastClick) {
+        lastClick.level.gain.setValueAtTime(1, now);
+        lastClick.level.gain.linearRampToValueAtTime(0, now + CLICK_CUT_FADE);
+        lastClick.node.stop(now + CLICK_CUT_FADE);
+      }
+      const level = ac.createGain();
+      level.connect(ac.destination);
       const node = ac.createBufferSource();
       node.buffer = buffer;
-      node.connect(ac.destination);
+      node.connect(level);
+      node.onended = () => level.disconnect();
       node.start();
-      lastClick = node;
+      lastClick = { node, level };
     },
   };
 }
