@@ -539,9 +539,21 @@ export function rooftops(ctx: Ctx, y: number, night: boolean, wet = false): stri
 export const RAINBOW = ["#ff6a6a", "#ffb04a", "#ffe45a", "#6ad07a", "#5ab0f0", "#9a7ae8"] as const;
 export const RAINBOW_PURE = ["#ff2a2a", "#ff8c1a", "#ffe81a", "#2ac84a", "#1a7aff", "#8a3ae8"] as const;
 
-/** A rainbow arc centred at (cx, cy), six bands of `band` width from red outside to violet. */
-export function rainbow(cx: number, cy: number, r: number, opacity: number, band = 10, pure = false): string {
-  const colors = pure ? RAINBOW_PURE : RAINBOW;
+/**
+ * A rainbow arc centred at (cx, cy), six bands of `band` width from red outside to violet; `reversed`
+ * puts red inside, as in the outer bow of a double rainbow.
+ */
+export function rainbow(
+  cx: number,
+  cy: number,
+  r: number,
+  opacity: number,
+  band = 10,
+  pure = false,
+  reversed = false,
+): string {
+  const order = pure ? RAINBOW_PURE : RAINBOW;
+  const colors = reversed ? [...order].reverse() : order;
   return group(
     colors
       .map((c, i) =>

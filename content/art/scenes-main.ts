@@ -35,8 +35,6 @@ import {
   harbor,
   lantern,
   napoleon,
-  RAINBOW,
-  RAINBOW_PURE,
   rainbow,
   rooftops,
   sign,
@@ -69,20 +67,7 @@ export type Draw = (ctx: Ctx) => string;
 /** The fainter outer bow of a double rainbow: wider apart, its colours in the other order, red
  * inside. */
 function secondBow(cx: number, cy: number, r: number, opacity: number, band: number, pure = false): string {
-  const colors = [...(pure ? RAINBOW_PURE : RAINBOW)].reverse();
-  return group(
-    colors
-      .map((c, i) =>
-        stroke(
-          `M${cx - r + i * band} ${cy} A${r - i * band} ${r - i * band} 0 0 1 ${cx + r - i * band} ${cy}`,
-          c,
-          band + (pure ? 0.6 : 0),
-          { "stroke-linecap": "butt" },
-        ),
-      )
-      .join(""),
-    { opacity },
-  );
+  return rainbow(cx, cy, r, opacity, band, pure, true);
 }
 
 /** An open paper pastry box seen from the front and a little above, the slice of napoleon inside:
