@@ -204,6 +204,7 @@ export function createProgressTransfer(deps: {
         return false;
       }
       const store = await deps.access.open();
+      await store.loaded().catch(() => {});
       // A key the file does not hold keeps what the store holds: consent and settings are not lost
       // to a file that names only the story.
       const merged = new Map<string, StoredValue>(store.entries());
