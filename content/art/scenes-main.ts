@@ -1358,6 +1358,7 @@ function plateHand(cx: number, cy: number, R: number, ry: number, layer: "under"
           opacity: 0.35,
         },
       ) +
+      wristRibbon(hx - 6, hy + 86) +
       // Sleeve and its turned-back cuff.
       limb(
         `M-80 ${H + 80} C${hx - 170} ${hy + 300} ${hx - 110} ${hy + 210} ${hx - 62} ${hy + 168}`,
@@ -1396,6 +1397,47 @@ function plateHand(cx: number, cy: number, R: number, ry: number, layer: "under"
     group(rect(-16, -9, 22, 18, "#fbe8de", { rx: 8, stroke: line, "stroke-width": 1.3 }), {
       transform: `translate(${tip[0]} ${tip[1]}) rotate(${f(a)})`,
     })
+  );
+}
+
+/** The blue ribbon tied round her wrist (her second blue belt), across the wrist at (x, y), with a
+ * knot on the outer side and its two tails hanging. */
+function wristRibbon(x: number, y: number): string {
+  const blue = "#2f6fd0";
+  const dark = "#1f4e9a";
+  // Across the wrist, which rises to the upper right.
+  const [ux, uy] = [0.81, 0.59];
+  const half = 44;
+  const band = `M${f(x - ux * half)} ${f(y - uy * half)} L${f(x + ux * half)} ${f(y + uy * half)}`;
+  const kx = x + ux * (half - 6);
+  const ky = y + uy * (half - 6);
+  return (
+    stroke(band, dark, 19, { "stroke-linecap": "butt" }) +
+    stroke(band, blue, 15, { "stroke-linecap": "butt" }) +
+    stroke(
+      `M${f(x - ux * half)} ${f(y - uy * half + 4)} L${f(x + ux * half)} ${f(y + uy * half + 4)}`,
+      "#6a9ae8",
+      2,
+      {
+        opacity: 0.7,
+      },
+    ) +
+    path(
+      `M${f(kx)} ${f(ky)} C${f(kx + 4)} ${f(ky + 24)} ${f(kx - 6)} ${f(ky + 46)} ${f(kx - 14)} ${f(ky + 60)} L${f(kx - 2)} ${f(ky + 56)} C${f(kx + 6)} ${f(ky + 40)} ${f(kx + 12)} ${f(ky + 22)} ${f(kx + 8)} ${f(ky)}Z`,
+      blue,
+      { stroke: dark, "stroke-width": 1.5 },
+    ) +
+    path(
+      `M${f(kx)} ${f(ky)} C${f(kx + 14)} ${f(ky + 18)} ${f(kx + 22)} ${f(ky + 36)} ${f(kx + 30)} ${f(ky + 48)} L${f(kx + 20)} ${f(ky + 52)} C${f(kx + 12)} ${f(ky + 38)} ${f(kx + 4)} ${f(ky + 20)} ${f(kx - 4)} ${f(ky + 4)}Z`,
+      blue,
+      { stroke: dark, "stroke-width": 1.5 },
+    ) +
+    path(
+      `M${f(kx - 12)} ${f(ky - 6)} Q${f(kx)} ${f(ky - 16)} ${f(kx + 12)} ${f(ky - 4)} Q${f(kx)} ${f(ky + 10)} ${f(kx - 12)} ${f(ky - 6)}Z`,
+      blue,
+      { stroke: dark, "stroke-width": 1.5 },
+    ) +
+    circle(kx, ky, 6, dark)
   );
 }
 
