@@ -2,7 +2,9 @@ import { defineConfig } from "@playwright/test";
 
 const chromium = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 // Several checkouts on one machine can run their browser tests side by side, each on its own port.
-const port = Number(process.env.E2E_PORT ?? 4173);
+// The default is not the game's own (4173, `npm start`), so the tests run beside a running game.
+export const E2E_DEFAULT_PORT = 4183;
+const port = Number(process.env.E2E_PORT ?? E2E_DEFAULT_PORT);
 
 export default defineConfig({
   testDir: "e2e",
@@ -27,9 +29,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort`,
+    // Vite lets one preview run per project unless told otherwise; `npm start` may hold that one.
+    // Always the tests' own server, of the build just made, never a game already running there.
+    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -45,9 +45,21 @@ test("the about page: icon, title, version, four links opened apart from the gam
     // A new browsing context that cannot reach back into the game.
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     opened.push(tab.url());
+    // A page about the game, never a second copy of the game (which would take over from this one).
+    expect(await tab.locator("#app").count()).toBe(0);
+    await expect(tab.locator("h1")).toBeVisible();
+    if (label === "官网") await expect(tab.locator("body")).toContainText("Tavi");
     await tab.close();
   }
-  expect(opened).toEqual([`${origin}/`, `${origin}/download/`, `${origin}/community/`, `${origin}/sponsor/`]);
+  expect(opened).toEqual([
+    `${origin}/home/`,
+    `${origin}/download/`,
+    `${origin}/community/`,
+    `${origin}/sponsor/`,
+  ]);
+  // The game in this tab is still the one playing.
+  await expect(about(page)).toBeVisible();
+  await expect(page.getByTestId("tab-notice")).toHaveCount(0);
 
   const hits = await page.evaluate(() =>
     [

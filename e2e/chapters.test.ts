@@ -174,3 +174,100 @@ test("a change to a chapter not shipped yet clears the progress as confirmed, ke
   await page.clock.runFor(3000);
   expect(await rows(page)).toEqual([]);
 });
+
+/** The element at the centre of `locator` is it (or inside it): nothing lies over it. */
+async function onTop(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return false;
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && el.contains(hit);
+  }, selector);
+}
+
+async function shoot(page: Page, name: string, settle: () => Promise<unknown> = async () => {}) {
+  for (const [width, height] of [
+    [360, 640],
+    [540, 960],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await settle();
+    await finishAnimations(page);
+    await page.screenshot({ path: `test-results/chapters/${name}-${width}.png` });
+  }
+}
+
+test("the way forward: the day and chapter being played are marked, and a chapter's end offers the next chapter, asked by name", async ({
+  page,
+}) => {
+  await open(page);
+  await runUntil(page, async () => (await texts(page)).includes("第二天了"), 10_000, 100);
+  const offer = page.getByTestId("next-chapter");
+  // The last row is still to come (typed now): no offer yet.
+  await expect(offer).toHaveCount(0);
+
+  // Day 2 is being played.
+  await page.getByRole("button", { name: "日程" }).click();
+  const days = dialogLayer(page, "DayListDialog").getByRole("button");
+  await expect(days).toHaveText(["第1天", "第2天"]);
+  expect(await days.evaluateAll((b) => b.map((e) => e.getAttribute("aria-current")))).toEqual([null, "true"]);
+  await shoot(page, "day-list");
+  await page.keyboard.press("Escape");
+
+  // The chapter tab names every cover and marks the chapter being played.
+  await openChapters(page);
+  const covers = page.getByTestId("chapters");
+  await expect(covers.locator(".chapter-name")).toHaveText([
+    "第一章",
+    "番外一",
+    "第二章",
+    "番外二",
+    "第三章",
+    "番外三",
+    "第四章",
+    "第五章",
+    "第六章",
+  ]);
+  await expect(covers.locator('[aria-current="true"]')).toHaveAccessibleName("第一章");
+  await expect(covers.locator('[aria-current="true"] .chapter-now')).toBeVisible();
+  // Opened again at each size: the pager keeps its offset of the size it was opened at.
+  await shoot(page, "chapter-tab", async () => {
+    await page.keyboard.press("Escape");
+    await openChapters(page);
+    // The pager scrolls to the tab: shown once the list stands where the screen begins.
+    await expect.poll(async () => Math.round((await covers.boundingBox())?.x ?? -1)).toBe(0);
+  });
+  await page.keyboard.press("Escape");
+  await expect(screenLayer(page, "MenuScreen")).toHaveCount(0);
+
+  // The chapter's last row: the chat offers the next chapter in story order.
+  await runUntil(page, async () => (await texts(page)).includes("晚安"), 10_000, 100);
+  await expect(offer).toBeVisible();
+  await expect(offer).toContainText("番外一");
+  expect(await onTop(page, ".next-chapter-button")).toBe(true);
+  await shoot(page, "offer");
+  expect(await onTop(page, ".next-chapter-button")).toBe(true);
+
+  // The same confirmation as the chapter tab, saying what it opens; its button's glyph is a tick.
+  await offer.getByRole("button", { name: "开始下一章" }).click();
+  const confirm = dialogLayer(page, "ChapterConfirmDialog");
+  await expect(confirm).toContainText("此操作会清除当前游玩进度");
+  await expect(confirm.locator(".chapter-confirm-target")).toHaveText("确定后从头开始「番外一」");
+  // Material Icons check_circle (U+E86C), not cancel (U+E5C9), a cross that reads as "do not".
+  expect(await confirm.locator(".chapter-confirm-button .icon").textContent()).toBe("\u{e86c}");
+  await shoot(page, "confirm");
+  // A tap outside keeps the chapter and its end.
+  await confirm.click({ position: { x: 5, y: 5 } });
+  await expect(confirm).toHaveCount(0);
+  await expect(offer).toContainText("番外一");
+
+  await offer.getByRole("button", { name: "开始下一章" }).click();
+  await confirm.getByRole("button", { name: "确定" }).click();
+  await runUntil(page, async () => (await texts(page)).includes("番外开始了"), 10_000, 100);
+  expect(await texts(page)).toEqual(["番外开始了"]);
+  // At 番外一's end, the next one in story order.
+  await expect(offer).toContainText("第二章");
+  await openChapters(page);
+  await expect(covers.locator('[aria-current="true"]')).toHaveAccessibleName("番外一");
+});

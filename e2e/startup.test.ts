@@ -7,7 +7,9 @@ import {
   rows,
   runUntil,
   STORY,
+  seedEntries,
   serveStory,
+  storedEntry,
   tappable,
 } from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
@@ -52,10 +54,46 @@ async function serveUpgrade(page: Page, answer: Answer) {
   return asked;
 }
 
+/**
+ * The browser's notification permission as a player would answer its prompt: `answer` is what the
+ * next prompt returns ("default": dismissed), kept with the decided permission in the tab's session
+ * storage across reloads; prompts are counted there.
+ */
+async function notificationPrompt(page: Page, answer: NotificationPermission, permission = "default") {
+  await page.addInitScript(
+    ([answer, permission]) => {
+      if (sessionStorage.getItem("prompt-answer") === null) {
+        sessionStorage.setItem("prompt-answer", answer);
+        sessionStorage.setItem("permission", permission);
+        sessionStorage.setItem("prompts", "0");
+      }
+      const current = () => sessionStorage.getItem("permission") as NotificationPermission;
+      Object.defineProperty(Notification, "permission", { configurable: true, get: current });
+      Notification.requestPermission = async () => {
+        sessionStorage.setItem("prompts", String(Number(sessionStorage.getItem("prompts")) + 1));
+        const given = sessionStorage.getItem("prompt-answer") as NotificationPermission;
+        sessionStorage.setItem("permission", given);
+        return given;
+      };
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = async (descriptor) => {
+        if (descriptor.name !== "notifications") return query(descriptor);
+        const state = { default: "prompt", granted: "granted", denied: "denied" }[current()];
+        return { state, name: "notifications" } as unknown as PermissionStatus;
+      };
+    },
+    [answer, permission] as const,
+  );
+}
+const prompts = async (page: Page) => Number(await page.evaluate(() => sessionStorage.getItem("prompts")));
+const answerNextPrompt = (page: Page, answer: NotificationPermission) =>
+  page.evaluate((a) => sessionStorage.setItem("prompt-answer", a), answer);
+
 test.describe("the first start's dialogs", () => {
   test("privacy above background above the chat; 不同意 brings it back, 同意 never; the chat plays throughout", async ({
     page,
   }) => {
+    await notificationPrompt(page, "default");
     await open(page, "2026-03-02T10:00:00+08:00", same, false);
     await passSplash(page);
     await page.clock.runFor(50);
@@ -82,6 +120,7 @@ test.describe("the first start's dialogs", () => {
     await passSplash(page);
     await page.clock.runFor(50);
     await expect(page.locator("[data-dialog]")).toHaveCount(2);
+    await answerNextPrompt(page, "granted");
     await dialogLayer(page, "privacy").getByRole("button", { name: "同意", exact: true }).click();
     await dialogLayer(page, "background").getByRole("button", { name: "允许" }).click();
 
@@ -91,6 +130,73 @@ test.describe("the first start's dialogs", () => {
     await expect(page.locator("[data-dialog]")).toHaveCount(0);
     expect(await serviceToasts(page)).toEqual([]);
   });
+});
+
+test.describe("background running is the notification permission", () => {
+  test("no prompt before a tap; 禁止 asks again at the next start; 允许 granted once is never asked again", async ({
+    page,
+  }) => {
+    await notificationPrompt(page, "default");
+    await seedEntries(page, { privacy: true });
+    await open(page, "2026-03-02T10:00:00+08:00", same, false);
+    await passSplash(page);
+    await page.clock.runFor(200);
+    await finishAnimations(page);
+    await expect(dialogLayer(page, "background")).toHaveText(/游戏剧情播放器需要允许后台运行/);
+    // The start's own request waits for the player's first tap.
+    await page.clock.runFor(3000);
+    expect(await prompts(page)).toBe(0);
+    for (const [width, height] of [
+      [360, 640],
+      [540, 960],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await finishAnimations(page);
+      await tappable(page, "background", "允许");
+      await page.screenshot({ path: `${SHOTS}/background-${width}.png` });
+    }
+
+    // 禁止: the first tap lets the start's request ask (dismissed here); nothing is stored.
+    await dialogLayer(page, "background").getByRole("button", { name: "禁止" }).click();
+    await expect.poll(() => prompts(page)).toBe(1);
+    await expect(page.locator("[data-dialog]")).toHaveCount(0);
+    await page.reload();
+    await passSplash(page);
+    await page.clock.runFor(200);
+    await expect(dialogLayer(page, "background")).toHaveCount(1);
+    expect(await prompts(page)).toBe(1);
+
+    // 允许 asks the browser, once for both requests; granted, the answer is kept.
+    await answerNextPrompt(page, "granted");
+    await dialogLayer(page, "background").getByRole("button", { name: "允许" }).click();
+    await expect(page.locator("[data-dialog]")).toHaveCount(0);
+    expect(await prompts(page)).toBe(2);
+    await expect.poll(() => storedEntry(page, "background")).toBe(true);
+    await page.reload();
+    await passSplash(page);
+    await page.clock.runFor(3000);
+    await page.locator("body").click();
+    await page.clock.runFor(200);
+    await expect(page.locator("[data-dialog]")).toHaveCount(0);
+    expect(await prompts(page)).toBe(2);
+  });
+
+  for (const [permission, why] of [
+    ["granted", "granted already"],
+    ["denied", "blocked in the browser"],
+  ] as const) {
+    test(`notifications ${why}: no background dialog and no prompt`, async ({ page }) => {
+      await notificationPrompt(page, "default", permission);
+      await seedEntries(page, { privacy: true });
+      await open(page, "2026-03-02T10:00:00+08:00", same, false);
+      await passSplash(page);
+      await page.clock.runFor(200);
+      await page.locator("body").click();
+      await page.clock.runFor(200);
+      await expect(page.locator("[data-dialog]")).toHaveCount(0);
+      expect(await prompts(page)).toBe(0);
+    });
+  }
 });
 
 test.describe("the update check", () => {
@@ -218,6 +324,7 @@ test.describe("on a small phone", () => {
   test.use({ viewport: { width: 360, height: 640 }, timezoneId: "Asia/Shanghai" });
 
   test("every button of the start-up dialogs and the dated cards is tappable", async ({ page }) => {
+    await notificationPrompt(page, "granted");
     await open(page, "2026-04-05T10:00:00+08:00", same, false);
     await passSplash(page);
     await page.clock.runFor(50);

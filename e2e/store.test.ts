@@ -58,24 +58,48 @@ test("an entry of a kind the store cannot hold is skipped and the rest plays on"
   expect((await rows(page)).length).toBeGreaterThan(before.length);
 });
 
-test("the browser is asked once, at the first save, to keep the game's storage", async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as unknown as { persistAsked: number };
-    w.persistAsked = 0;
-    navigator.storage.persist = async () => {
-      w.persistAsked++;
-      return true;
-    };
+for (const kept of [true, false]) {
+  test(`the browser is asked once, at the first save, to keep the storage; ${kept ? "kept" : "refused"}: ${
+    kept ? "no note" : "a note on the progress card"
+  }, never an error`, async ({ page }) => {
+    await page.addInitScript((answer) => {
+      const w = window as unknown as { persistAsked: number };
+      w.persistAsked = 0;
+      navigator.storage.persisted = async () => false;
+      navigator.storage.persist = async () => {
+        w.persistAsked++;
+        return answer;
+      };
+    }, kept);
+    await openGame(page, LONG_STORY);
+    await passSplash(page);
+    const asked = () => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked);
+    // The start's first save (the dated events' check writes the settings) asks; nothing after it.
+    await page.clock.runFor(6000);
+    await runUntil(page, async () => (await asked()) > 0);
+    await page.clock.runFor(3000);
+    expect(await asked()).toBe(1);
+    // The error log holds failures only, and a first start has none.
+    await page.getByRole("button", { name: "设置" }).click();
+    const settings = page.locator('[data-screen="SettingsScreen"]');
+    await settings.getByRole("button", { name: "导出进度" }).scrollIntoViewIfNeeded();
+    await expect(settings.getByTestId("storage-note")).toHaveCount(kept ? 0 : 1);
+    if (!kept) {
+      await expect(settings.getByTestId("storage-note")).toContainText("导出进度");
+      await expect(settings.getByTestId("storage-note")).toBeInViewport();
+      for (const [width, height] of [
+        [360, 640],
+        [540, 960],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await settings.getByTestId("storage-note").scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `test-results/storage-note-${width}.png` });
+      }
+    }
+    const log = JSON.parse(((await entry(page, "errorList")) as string | undefined) ?? "{}");
+    expect(Object.values(log)).toEqual([]);
   });
-  await openGame(page, LONG_STORY);
-  await passSplash(page);
-  const asked = () => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked);
-  // The start's first save (the dated events' check writes the settings) asks; nothing after it.
-  await page.clock.runFor(6000);
-  await runUntil(page, async () => (await asked()) > 0);
-  await page.clock.runFor(3000);
-  expect(await asked()).toBe(1);
-});
+}
 
 test("a full disk is told once, and saving resumes by itself once space comes back", async ({ page }) => {
   await recordToasts(page);

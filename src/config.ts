@@ -5,6 +5,8 @@
 export interface Addresses {
   /** The web site's home page, without a trailing "/"; the update file and the privacy page lie below it. */
   websiteBase: string;
+  /** The site's home page, a page about the game; the game itself is served at `websiteBase`. */
+  homePageAddress: string;
   /** How to install the game and bring it up to date by hand. */
   downloadPageAddress: string;
   /** The players' group. */
@@ -25,6 +27,7 @@ export function gameAddresses(home: string): Addresses {
   const websiteBase = new URL(home).href.replace(/\/+$/, "");
   return {
     websiteBase,
+    homePageAddress: `${websiteBase}/home/`,
     downloadPageAddress: `${websiteBase}/download/`,
     chatGroupAddress: `${websiteBase}/community/`,
     sponsorPageAddress: `${websiteBase}/sponsor/`,

@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import { createBackground } from "./app/background.ts";
 import { type DialogPort, UNANSWERED_DIALOGS } from "./app/dialogs.ts";
 import { createErrorLog, failureMessage } from "./app/errorLog.ts";
@@ -18,6 +19,7 @@ import { SHIPPED_GLOSSARY } from "./collections/glossary.ts";
 import { createPictureActions } from "./collections/pictureActions.ts";
 import { gameAddresses, privacyPageAddress } from "./config.ts";
 import type { Platform } from "./platform/platform.ts";
+import type { PersistOutcome } from "./platform/storage.ts";
 import { createLinkOpener } from "./screens/links.ts";
 import { createSettingChanges } from "./screens/settingChanges.ts";
 import { createDatedEvents } from "./services/datedEvents.ts";
@@ -82,9 +84,21 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     options.onBackgroundError?.(error);
   });
   const toast = createToast(platform.toasts);
+  /** The browser's answer to keeping the game's storage; undefined until it has answered. */
+  const storageKept = signal<PersistOutcome | undefined>(undefined);
   const access = createStoreAccess(platform.openStore, tab, (store) => {
     for (const problem of store.loadProblems()) report(problem);
-    watchSaving({ store, clock, toast, storage: platform.storage, report, run: background.run });
+    watchSaving({
+      store,
+      clock,
+      toast,
+      storage: platform.storage,
+      report,
+      run: background.run,
+      kept: (outcome) => {
+        storageKept.value = outcome;
+      },
+    });
   });
 
   const settings = createSettings({
@@ -274,6 +288,8 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     pictures,
     /** Progress export and import, for the settings screen's card. */
     transfer,
+    /** Whether the browser keeps the storage even when space runs short (the progress card says when not). */
+    storageKept: storageKept as ReadonlySignal<PersistOutcome | undefined>,
     /** `bgmPlayer` and `buttonPlayer`. */
     music,
     /** `installedVersion`: the installed game's version name. */

@@ -87,20 +87,21 @@ describe("a store that cannot commit (a full disk)", () => {
 });
 
 describe("persistent storage", () => {
-  it.each([
-    ["granted", []],
-    ["refused", [expect.stringMatching(/^异常：浏览器未允许持久保存/)]],
-    ["unsupported", [expect.stringMatching(/^异常：浏览器不支持持久保存/)]],
-  ] as const)("is asked for once at the first save; %s leaves %j", async (answer, entries) => {
-    const t = createTestGame();
-    t.storage.answer = answer;
-    await t.game.restore();
-    expect(t.storage.requests).toBe(0);
-    await t.game.settings.saveSettings();
-    await t.game.settings.saveSettings();
-    await t.store.settled();
-    await t.clock.flush();
-    expect(t.storage.requests).toBe(1);
-    expect(messages(t)).toEqual(entries);
-  });
+  it.each(["granted", "refused", "unsupported"] as const)(
+    "is asked for once at the first save; %s is kept for the settings, never logged",
+    async (answer) => {
+      const t = createTestGame();
+      t.storage.answer = answer;
+      await t.game.restore();
+      expect(t.storage.requests).toBe(0);
+      expect(t.game.storageKept.value).toBeUndefined();
+      await t.game.settings.saveSettings();
+      await t.game.settings.saveSettings();
+      await t.store.settled();
+      await t.clock.flush();
+      expect(t.storage.requests).toBe(1);
+      expect(t.game.storageKept.value).toBe(answer);
+      expect(messages(t)).toEqual([]);
+    },
+  );
 });

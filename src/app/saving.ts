@@ -1,5 +1,5 @@
 import type { Cancel, Clock } from "../platform/clock.ts";
-import type { StorageService } from "../platform/storage.ts";
+import type { PersistOutcome, StorageService } from "../platform/storage.ts";
 import type { CommitOutcome, PreferencesStore } from "../platform/store.ts";
 import type { Toast } from "../services/toast.ts";
 
@@ -12,7 +12,9 @@ export const SAVE_RECOVERED_TEXT = "进度已重新保存";
 /**
  * Watches the commits of the open store. The first failure of a run of failures is reported and
  * told to the player once; the pending writes are then tried again on a timer until a commit
- * succeeds, which is told too. At the first commit the browser is asked to keep the storage.
+ * succeeds, which is told too. At the first commit the browser is asked to keep the storage; its
+ * answer goes to `kept`. A browser that keeps the storage only as space allows is not a failure:
+ * the settings' progress card says so, where the player can export the progress.
  */
 export function watchSaving(deps: {
   store: PreferencesStore;
@@ -21,17 +23,14 @@ export function watchSaving(deps: {
   storage: StorageService;
   report: (error: unknown) => void;
   run: (work: Promise<unknown>) => void;
+  kept: (outcome: PersistOutcome) => void;
 }): () => void {
   const { store, clock, toast } = deps;
   let failing = false;
   let retry: Cancel | undefined;
   let askedToPersist = false;
 
-  const askToPersist = async () => {
-    const outcome = await deps.storage.persist();
-    if (outcome === "refused") deps.report("浏览器未允许持久保存，存储空间紧张时进度可能被清除");
-    if (outcome === "unsupported") deps.report("浏览器不支持持久保存，存储空间紧张时进度可能被清除");
-  };
+  const askToPersist = async () => deps.kept(await deps.storage.persist());
 
   const onCommit = (outcome: CommitOutcome) => {
     if (!askedToPersist) {

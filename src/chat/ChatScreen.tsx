@@ -2,6 +2,7 @@ import { useSignalEffect } from "@preact/signals";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
+import { NextChapterOffer } from "../story/NextChapterOffer.tsx";
 import { useDesignUnit } from "../ui/AppFrame.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { createBuildQueue } from "../ui/buildQueue.ts";
@@ -168,6 +169,7 @@ export function ChatScreen() {
             textScale={design.text}
             onChoose={game.choice.choose}
           />
+          <NextChapterOffer />
         </div>
         {jumpButtonVisible ? (
           <button type="button" class="jump-button" aria-label="回到最新" onClick={jumpToLatest}>

@@ -1,4 +1,4 @@
-import data from "../../public/assets/词典/glossary.json";
+import data from "../../public/assets/词典/glossary.json" with { type: "json" };
 import { checkShippedGlossary, type ShippedTerm } from "./dictionary.ts";
 
 /**

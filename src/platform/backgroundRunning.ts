@@ -15,4 +15,10 @@ export interface BackgroundRunning {
   initialise(config: BackgroundConfig): Promise<boolean>;
   /** Switches background running on; true when the game now goes on playing while hidden. */
   enable(): Promise<boolean>;
+  /**
+   * Where the platform can tell without asking: "on" when background running is already granted,
+   * "impossible" when no answer of the player could grant it, "askable" otherwise. A platform
+   * without it is always asked.
+   */
+  state?(): "on" | "askable" | "impossible";
 }

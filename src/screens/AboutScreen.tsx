@@ -8,7 +8,7 @@ import { Card, LinkRow } from "./Card.tsx";
 
 /** The four buttons, in order, with the address each opens. */
 const BUTTONS: readonly (readonly [string, keyof Addresses])[] = [
-  ["官网", "websiteBase"],
+  ["官网", "homePageAddress"],
   ["更新", "downloadPageAddress"],
   ["Q群", "chatGroupAddress"],
   ["投喂", "sponsorPageAddress"],

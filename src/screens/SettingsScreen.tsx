@@ -115,9 +115,24 @@ export function SettingsScreen() {
           <LinkRow label="导出进度" onClick={() => game.background.run(game.transfer.exportToFile())} />
           <LinkRow label="导入进度" onClick={() => game.background.run(game.transfer.importFromFile())} />
           <ImportProgressRow />
+          <StorageNote />
         </Card>
       </div>
     </ScreenFrame>
+  );
+}
+
+export const STORAGE_NOTE_TEXT =
+  "浏览器未答应长期保留本游戏的数据：存储空间不足时，进度可能被浏览器清除。请不时用“导出进度”备份。";
+
+/** Under the export row, when the browser may clear the game's storage to free space. */
+function StorageNote() {
+  const kept = useGame().storageKept.value;
+  if (kept !== "refused" && kept !== "unsupported") return null;
+  return (
+    <p class="storage-note" data-testid="storage-note">
+      {STORAGE_NOTE_TEXT}
+    </p>
   );
 }
 

@@ -37,6 +37,10 @@ export function createServiceStartup(deps: {
 
   const backgroundStep = async () => {
     if (settings.background.value) return;
+    // Granted already (or never grantable): nothing to ask the player.
+    const state = deps.backgroundRunning.state?.();
+    if (state === "on") settings.set("background", true);
+    if (state === "on" || state === "impossible") return;
     if ((await dialogs.ask("background", null)) !== "allow") return;
     if (!(await deps.backgroundRunning.initialise(BACKGROUND_CONFIG))) return;
     if (await deps.backgroundRunning.enable()) settings.set("background", true);

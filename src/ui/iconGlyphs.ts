@@ -31,7 +31,7 @@ const FONT_GLYPHS: ReadonlyMap<number, number> = new Map([
   [Icons.jumpToLatest, 0xe5db], // arrow_downward
   [Icons.save, 0xe2c4], // file_download: an arrow into a tray
   [Icons.wallpaper, 0xe1bc], // wallpaper
-  [Icons.confirm, 0xe5c9], // cancel: a crossed circle, the change cannot be undone
+  [Icons.confirm, 0xe86c], // check_circle: a ticked circle, for the button that goes ahead
   [Icons.add, 0xe145], // add: a plus sign
   [Icons.delete, 0xe872], // delete: a bin
   [Icons.chevron, 0xe5cc], // chevron_right

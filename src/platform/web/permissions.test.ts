@@ -52,4 +52,30 @@ describe("web permissions", () => {
     });
     expect(await none.status("notification")).toBe("restricted");
   });
+
+  it("asks for notifications only after the page's first gesture, and one prompt serves requests made together", async () => {
+    let permission: NotificationPermission = "default";
+    let prompts = 0;
+    const notification = {
+      get permission() {
+        return permission;
+      },
+      requestPermission: async () => {
+        prompts++;
+        permission = "granted";
+        return permission;
+      },
+    };
+    let tap!: () => void;
+    const firstGesture = new Promise<void>((resolve) => {
+      tap = resolve;
+    });
+    const permissions = createWebPermissions({ notification, firstGesture });
+    const answers = [permissions.request(["notification"]), permissions.request(["notification"])];
+    await new Promise((r) => setTimeout(r, 0));
+    expect(prompts).toBe(0);
+    tap();
+    expect(await Promise.all(answers)).toEqual([{ notification: "granted" }, { notification: "granted" }]);
+    expect(prompts).toBe(1);
+  });
 });
