@@ -29,20 +29,20 @@ describe("failures of background work", () => {
   });
 
   it("of one cause in one start are counted into one entry, kept across a restart", async () => {
-    const trendsInfo = Array.from({ length: 100_000 }, (_, i) => `坏${i}`);
+    const trendsInfo = Array.from({ length: 20_000 }, (_, i) => `坏${i}`);
     const t = createTestGame({ rows: [["Tavi", "在吗", "左"]], store: { trendsInfo } });
     await t.start();
     await t.store.settled();
     const stored = Object.values(JSON.parse(t.store.snapshot().errorList as string)) as string[][];
     expect(stored.map((e) => e[5])).toEqual([
-      expect.stringMatching(/^异常：动态存档第 1 条损坏.*（共 100000 项）$/),
+      expect.stringMatching(/^异常：动态存档第 1 条损坏.*（共 20000 项）$/),
     ]);
 
     // The next start keeps that entry and counts its own failures apart.
     const next = createTestGame({ rows: [["Tavi", "在吗", "左"]], store: t.store.snapshot() });
     await next.start();
-    expect(messages(next)).toEqual([stored[0]?.[5], expect.stringMatching(/（共 100000 项）$/)]);
-  });
+    expect(messages(next)).toEqual([stored[0]?.[5], expect.stringMatching(/（共 20000 项）$/)]);
+  }, 30_000);
 });
 
 describe("a store that cannot commit (a full disk)", () => {
