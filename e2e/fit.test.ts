@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   dialogLayer,
   finishAnimations,
+  giveConsent,
   installClock,
   openGame,
   passSplash,
@@ -70,6 +71,27 @@ test.describe("the first start's dialogs show every line and button on a small p
         expect(await hiddenLines(background.getByRole("dialog"))).toEqual([]);
       });
     }
+  }
+});
+
+test.describe("the birthday card shows every line and its buttons on a small phone", () => {
+  for (const big of [false, true]) {
+    test(`360x640${big ? ", text at 200 %" : ""}`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 640 });
+      if (big) await doubleTextSize(page);
+      const day = new Date("2026-04-05T12:00:00Z");
+      await page.clock.install({ time: day.getTime() - 60_000 });
+      await page.clock.pauseAt(day);
+      await giveConsent(page);
+      await serveStory(page, STORY);
+      await page.goto("/");
+      await passSplash(page);
+      const card = dialogLayer(page, "event");
+      await expect(card).toBeVisible();
+      await page.clock.runFor(100);
+      await finishAnimations(page);
+      expect(await hiddenLines(card.getByRole("dialog"))).toEqual([]);
+    });
   }
 });
 
