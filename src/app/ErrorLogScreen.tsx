@@ -31,8 +31,13 @@ export function ErrorLogScreen() {
         </>
       }
     >
-      <div class="error-log-table-wrap">
+      <div class="card error-log-card">
         <table class="error-log-table">
+          <colgroup>
+            {ERROR_COLUMNS.map((name) => (
+              <col key={name} />
+            ))}
+          </colgroup>
           <thead>
             <tr>
               {ERROR_COLUMNS.map((name) => (

@@ -44,6 +44,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
   return (
     <div class="screen splash-screen" data-testid="splash">
       <AssetImage class="splash-background" path="assets/photo/S1-05-n.webp" />
+      <div class="splash-scrim" />
       <div class="splash-column">
         <div class="splash-logos">
           <AssetImage path="assets/icon/Varoku.webp" alt="Varoku" style={{ height: h(50) }} />

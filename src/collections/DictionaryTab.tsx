@@ -3,6 +3,7 @@ import { useRoutes } from "../app/routes.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { useGrowingCount } from "../ui/useGrowingCount.ts";
 import { sectionTerms } from "./dictionary.ts";
+import { UnlockedCount } from "./UnlockedCount.tsx";
 
 export const TERM_ICON = "assets/词典/词典.webp";
 const LOCKED_TERM = "assets/词典/未解锁词典.webp";
@@ -18,9 +19,16 @@ export function DictionaryTab() {
   const shown = useGrowingCount(sections.length, 2, 1);
   return (
     <div class="dictionary-list" data-testid="dictionary">
+      <UnlockedCount
+        unlocked={dictionary.terms.value.filter((term) => dictionary.isUnlocked(term)).length}
+        total={dictionary.terms.value.length}
+        what="个词条"
+      />
       {sections.slice(0, shown).map((section) => (
         <section key={section.title} class="dictionary-section">
-          <h2 class="dictionary-title">{section.title}</h2>
+          <h2 class="dictionary-title">
+            <span>{section.title}</span>
+          </h2>
           <div class="dictionary-grid">
             {section.terms.map((term) => (
               <TermCell

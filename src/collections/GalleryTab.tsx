@@ -3,6 +3,7 @@ import { useRoutes } from "../app/routes.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { useGrowingCount } from "../ui/useGrowingCount.ts";
 import { photoPath } from "./gallery.ts";
+import { UnlockedCount } from "./UnlockedCount.tsx";
 
 /** The picture of a locked tile. */
 export const LOCKED_TILE = "assets/images/0.webp";
@@ -18,6 +19,11 @@ export function GalleryTab() {
   const shown = useGrowingCount(tiles.length, 9, 9);
   return (
     <div class="gallery-grid" data-testid="gallery">
+      <UnlockedCount
+        unlocked={tiles.filter((id) => gallery.isUnlocked(id)).length}
+        total={tiles.length}
+        what="张图鉴"
+      />
       {tiles.slice(0, shown).map((id) => (
         <GalleryTile
           key={id}

@@ -36,6 +36,7 @@ const SWITCHES: readonly (readonly [BoolSettingName, string, string])[] = [
 const PARTNER_ENTRIES = Array.from({ length: AVATAR_COUNT }, (_, i) => ({
   value: i + 1,
   label: `头像${i + 1}`,
+  picture: `assets/icon/头像${i + 1}.webp`,
 }));
 const PLAYER_ENTRIES: readonly { value: PlayerAvatarChoice; label: string }[] = [
   { value: PLAYER_AVATAR_DEFAULT, label: "默认头像" },
