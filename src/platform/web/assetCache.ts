@@ -9,7 +9,7 @@
 /** One entry of the build's precache list. */
 export interface ManifestEntry {
   url: string;
-  revision: string | null;
+  revision?: string | null;
 }
 
 /** The cache that holds the files cached on first fetch, across versions. */

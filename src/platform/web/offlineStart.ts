@@ -44,7 +44,8 @@ function browserDeps(): OfflineStartDeps {
       // browser schedules them, so that a page's fake timers do not hold it).
       const next = () => {
         const scheduler = (globalThis as { scheduler?: { postTask?: Function } }).scheduler;
-        if (typeof scheduler?.postTask === "function") void scheduler.postTask(run, { priority: "background" });
+        if (typeof scheduler?.postTask === "function")
+          void scheduler.postTask(run, { priority: "background" });
         else if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 5000 });
         else setTimeout(run, 0);
       };
@@ -72,8 +73,7 @@ function browserDeps(): OfflineStartDeps {
       document.addEventListener("visibilitychange", onChange);
       if (!document.hidden) resume();
     },
-    saveData: () =>
-      (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true,
+    saveData: () => (navigator as { connection?: { saveData?: boolean } }).connection?.saveData === true,
     register: registerServiceWorker,
     post(message) {
       if (!("serviceWorker" in navigator)) return;
