@@ -33,11 +33,13 @@ export function isAssetCacheMessage(data: unknown): data is AssetCacheMessage {
 const FIRST_CHAPTER = "assets/story/第一章.csv";
 /** The chat's background, drawn behind the first row. */
 const CHAT_BACKGROUND = "assets/images/聊天背景.webp";
+/** The gallery's locked tile, also drawn for an unlocked picture that is not cached while offline. */
+const LOCKED_TILE = "assets/images/0.webp";
 
 /**
  * Whether `url` (as the build lists it, relative to the site) belongs to the precache: the page, the
  * web manifest, the tab icon, the build's own output (assets/name-hash.ext: code, styles, icon font),
- * the chat's background and the first chapter.
+ * the chat's background, the gallery's locked tile and the first chapter.
  */
 export function isShell(url: string): boolean {
   const path = decodeURIComponent(url);
@@ -47,6 +49,7 @@ export function isShell(url: string): boolean {
     path === "favicon.png" ||
     /^assets\/[^/]+$/.test(path) ||
     path === CHAT_BACKGROUND ||
+    path === LOCKED_TILE ||
     path === FIRST_CHAPTER
   );
 }
