@@ -31,6 +31,8 @@ export function isAssetCacheMessage(data: unknown): data is AssetCacheMessage {
 
 /** The first chapter's script: the story starts with it, so it is part of the precache. */
 const FIRST_CHAPTER = "assets/story/第一章.csv";
+/** The dictionary's descriptions, read from the file once the game has started. */
+const GLOSSARY = "assets/词典/glossary.json";
 /** The chat's background, drawn behind the first row. */
 const CHAT_BACKGROUND = "assets/images/聊天背景.webp";
 /** The gallery's locked tile, also drawn for an unlocked picture that is not cached while offline. */
@@ -39,7 +41,8 @@ const LOCKED_TILE = "assets/images/0.webp";
 /**
  * Whether `url` (as the build lists it, relative to the site) belongs to the precache: the page, the
  * web manifest, the tab icon, the build's own output (assets/name-hash.ext: code, styles, icon font),
- * the chat's background, the gallery's locked tile and the first chapter.
+ * the chat's background, the gallery's locked tile, the dictionary's descriptions and the first
+ * chapter.
  */
 export function isShell(url: string): boolean {
   const path = decodeURIComponent(url);
@@ -50,6 +53,7 @@ export function isShell(url: string): boolean {
     /^assets\/[^/]+$/.test(path) ||
     path === CHAT_BACKGROUND ||
     path === LOCKED_TILE ||
+    path === GLOSSARY ||
     path === FIRST_CHAPTER
   );
 }

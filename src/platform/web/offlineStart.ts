@@ -43,7 +43,11 @@ function browserDeps(): OfflineStartDeps {
       // Not before the page has loaded; then at the first idle moment (a background task where the
       // browser schedules them, so that a page's fake timers do not hold it).
       const next = () => {
-        const scheduler = (globalThis as { scheduler?: { postTask?: Function } }).scheduler;
+        const scheduler = (
+          globalThis as {
+            scheduler?: { postTask?: (run: () => void, options: { priority: string }) => Promise<void> };
+          }
+        ).scheduler;
         if (typeof scheduler?.postTask === "function")
           void scheduler.postTask(run, { priority: "background" });
         else if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 5000 });
