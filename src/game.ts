@@ -3,7 +3,7 @@ import { type DialogPort, UNANSWERED_DIALOGS } from "./app/dialogs.ts";
 import { createErrorLog, failureMessage } from "./app/errorLog.ts";
 import { createErrorLogActions } from "./app/errorLogActions.ts";
 import { errorText } from "./app/json.ts";
-import { createProgressTransfer } from "./app/progressFile.ts";
+import { createLazyProgressTransfer } from "./app/lazyProgressFile.ts";
 import { watchSaving } from "./app/saving.ts";
 import { AVATAR_COUNT, createSettings } from "./app/settings.ts";
 import { CHAT_STARTUP_STEPS, RESTORE_STEPS, startInOrder } from "./app/startup.ts";
@@ -222,7 +222,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   });
   const errorLogActions = createErrorLogActions({ errorLog, clipboard: platform.clipboard, toast });
 
-  const transfer = createProgressTransfer({
+  const transfer = createLazyProgressTransfer({
     access,
     clock,
     files: platform.files,

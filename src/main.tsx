@@ -14,7 +14,6 @@ import { Root } from "./app/Root.tsx";
 import { createGame } from "./game.ts";
 import { browserHistory } from "./platform/web/history.ts";
 import { createIdbStore, createTaskScheduler } from "./platform/web/idbStore.ts";
-import { startOfflineCache } from "./platform/web/offlineStart.ts";
 import { createWebPlatform } from "./platform/web/platform.ts";
 import { createWebTabLock } from "./platform/web/tabLock.ts";
 import { ToastOverlay } from "./platform/web/toasts.tsx";
@@ -59,7 +58,8 @@ function start() {
   } catch (error) {
     game.report(error);
   }
-  startOfflineCache();
+  // The service worker and its cache for offline play: code of their own, read after the start.
+  void import("./platform/web/offlineStart.ts").then((m) => m.startOfflineCache());
   // Dev server only (and absent from the build): saving a chapter script replays the current day.
   if (import.meta.hot) {
     const hot = import.meta.hot;
