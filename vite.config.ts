@@ -6,6 +6,7 @@ import pkg from "./package.json" with { type: "json" };
 import { devScripts } from "./tools/devScripts.ts";
 import { glossaryPlugin } from "./tools/glossaryPlugin.ts";
 import { iconFontPlugin } from "./tools/iconFont.ts";
+import { inlineStylesPlugin } from "./tools/inlineStyles.ts";
 import { UPGRADE_FILE, upgradeFilePlugin } from "./tools/upgradeFile.ts";
 
 export default defineConfig({
@@ -13,6 +14,7 @@ export default defineConfig({
     preact(),
     iconFontPlugin(),
     glossaryPlugin(),
+    inlineStylesPlugin(),
     devScripts(resolve(import.meta.dirname, "public")),
     upgradeFilePlugin(pkg.version, resolve(import.meta.dirname, "content/release-notes.md")),
     VitePWA({

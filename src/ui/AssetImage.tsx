@@ -10,6 +10,8 @@ export interface AssetImageProps {
   style?: CSSProperties;
   decoding?: "async" | "sync" | "auto";
   loading?: "lazy" | "eager";
+  /** How soon the browser fetches it among the page's requests ("high" for the first screen's largest picture). */
+  fetchpriority?: "high" | "low" | "auto";
   /** Drawn in its place when the picture fails to load (one not fetched yet while offline). */
   fallback?: string;
 }
@@ -27,6 +29,7 @@ export function AssetImage({
   decoding,
   loading,
   fallback,
+  fetchpriority,
 }: AssetImageProps) {
   // The paths that failed, for the current `path` (its own, then its fallback's).
   const [failed, setFailed] = useState<{ path: string; count: number } | null>(null);
@@ -37,6 +40,7 @@ export function AssetImage({
       style={style}
       decoding={decoding}
       loading={loading}
+      fetchpriority={fetchpriority}
       class={shown === null ? `${cls ?? ""} asset-broken`.trim() : cls}
       src={imageSrc(shown ?? path)}
       alt={alt}
