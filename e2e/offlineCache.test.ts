@@ -67,6 +67,10 @@ test("a first visit precaches the shell and the first chapter; after the first m
     expect(first.precache).not.toContain(path);
     expect(first.assets).not.toContain(path);
   }
+  // A file the page asks for is kept from its first fetch.
+  await page.evaluate(() => fetch("/assets/story/第二章.csv").then((r) => r.text()));
+  await expect.poll(async () => (await cached(page)).assets).toContain("/assets/story/第二章.csv");
+  expect((await cached(page)).assets).not.toContain("/assets/music/bgm.ogg");
   // The first minute of play: then, at an idle moment, the worker downloads the rest.
   await page.clock.fastForward(61_000);
   await expect

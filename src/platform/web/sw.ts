@@ -82,10 +82,12 @@ self.addEventListener("install", (event) => {
   );
 });
 
-// Once this version runs, the files kept for an older one that it ships changed are dropped.
+// Once this version runs, the files kept for an older one that it ships changed are dropped. On
+// the first visit it takes the open page at once, so what the page fetches from then on is kept.
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
+      await self.clients.claim();
       const cache = await caches.open(ASSET_CACHE);
       for (const request of await cache.keys()) {
         const { path, revision } = parseKey(request.url);
