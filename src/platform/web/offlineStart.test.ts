@@ -15,7 +15,9 @@ function fakeBrowser(saveData: boolean) {
     post: (m) => log.push(m),
     fetched: () => ["/assets/photo/S1-05-n.webp"],
   };
-  const runIdle = () => idle.splice(0).forEach((run) => run());
+  const runIdle = () => {
+    for (const run of idle.splice(0)) run();
+  };
   return { deps, log, timers, runIdle };
 }
 
