@@ -67,7 +67,9 @@ test("a first visit precaches the shell and the first chapter; after the first m
     expect(first.precache).not.toContain(path);
     expect(first.assets).not.toContain(path);
   }
-  // A file the page asks for is kept from its first fetch.
+  // A file a page the worker runs asks for is kept from its first fetch.
+  await page.reload();
+  await passSplash(page);
   await page.evaluate(() => fetch("/assets/story/第二章.csv").then((r) => r.text()));
   await expect.poll(async () => (await cached(page)).assets).toContain("/assets/story/第二章.csv");
   expect((await cached(page)).assets).not.toContain("/assets/music/bgm.ogg");

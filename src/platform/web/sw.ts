@@ -82,12 +82,11 @@ self.addEventListener("install", (event) => {
   );
 });
 
-// Once this version runs, the files kept for an older one that it ships changed are dropped. On
-// the first visit it takes the open page at once, so what the page fetches from then on is kept.
+// Once this version runs, the files kept for an older one that it ships changed are dropped. It
+// takes no open page: those pages' own fetches are kept through "keep-assets" and the fill.
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
-      await self.clients.claim();
       const cache = await caches.open(ASSET_CACHE);
       for (const request of await cache.keys()) {
         const { path, revision } = parseKey(request.url);
