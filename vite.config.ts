@@ -4,13 +4,17 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import pkg from "./package.json" with { type: "json" };
 import { devScripts } from "./tools/devScripts.ts";
+import { glossaryPlugin } from "./tools/glossaryPlugin.ts";
 import { iconFontPlugin } from "./tools/iconFont.ts";
+import { inlineStylesPlugin } from "./tools/inlineStyles.ts";
 import { UPGRADE_FILE, upgradeFilePlugin } from "./tools/upgradeFile.ts";
 
 export default defineConfig({
   plugins: [
     preact(),
     iconFontPlugin(),
+    glossaryPlugin(),
+    inlineStylesPlugin(),
     devScripts(resolve(import.meta.dirname, "public")),
     upgradeFilePlugin(pkg.version, resolve(import.meta.dirname, "content/release-notes.md")),
     VitePWA({

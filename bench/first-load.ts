@@ -1,66 +1,19 @@
-import { readFile } from "node:fs/promises";
-import { createRequire } from "node:module";
+import type { IncomingMessage, Server } from "node:http";
+import type { Socket } from "node:net";
 import { fileURLToPath } from "node:url";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, chromium } from "playwright-core";
 import { build, preview } from "vite";
-import { appAssets } from "../content/art/app-art.ts";
-import { encode } from "../content/build-assets.ts";
 import { freePort } from "./browser.ts";
 import type { BenchRow } from "./store.ts";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const OUT = "/tmp/varoku-bench-load";
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_LOAD_RUNS ?? 5);
 
 /** Bytes of one load, by what was fetched. */
 interface Load {
   total: number;
   byKind: Record<string, number>;
-}
-
-/** Puts the baseline's responses in place of the build's on a page. */
-type Baseline = (page: Page) => Promise<void>;
-
-const FULL_FONT = "/baseline/material-icons.woff2";
-
-/**
- * The page as it was before the icon font was cut and the pictures right-sized: the whole
- * Material Icons font as a file of its own, and every picture that ships smaller than drawn at
- * the size it is drawn.
- */
-async function beforeRightSizing(): Promise<Baseline> {
-  const font = await readFile(
-    createRequire(import.meta.url).resolve(
-      "@fontsource/material-icons/files/material-icons-latin-400-normal.woff2",
-    ),
-  );
-  const pictures = new Map<string, Buffer>();
-  for (const asset of appAssets().filter((a) => a.ship))
-    pictures.set(`/${asset.path}`, await encode(asset, { drawnSize: true }));
-  const face = `@font-face{font-family:"Material Icons";font-style:normal;font-weight:400;font-display:swap;src:url(${FULL_FONT}) format("woff2")}`;
-  return async (page) => {
-    await page.route(
-      (url) => url.pathname === "/" || url.pathname === "/index.html",
-      async (route) => {
-        const response = await route.fetch();
-        const html = (await response.text()).replace(
-          /<style>@font-face[^<]*<\/style>/,
-          `<style>${face}</style>`,
-        );
-        if (!html.includes(FULL_FONT)) throw new Error("no inlined icon font in the page to replace");
-        await route.fulfill({ response, body: html });
-      },
-    );
-    await page.route(`**${FULL_FONT}`, (route) => route.fulfill({ contentType: "font/woff2", body: font }));
-    await page.route(
-      (url) => pictures.has(decodeURIComponent(url.pathname)),
-      (route) =>
-        route.fulfill({
-          contentType: "image/webp",
-          body: pictures.get(decodeURIComponent(new URL(route.request().url()).pathname)),
-        }),
-    );
-  };
 }
 
 /**
@@ -99,37 +52,83 @@ const AUTOPLAY_AS_ON_A_PHONE = `(() => {
 })();`;
 
 /**
- * One fresh first visit at 540x960 without a service worker (its precache of the whole game is
- * not part of what the player waits for): every byte received from navigation until the chat
- * screen shows and the network has been idle for half a second.
+ * Counts the bytes the server writes to its connections (headers included, after compression), by
+ * what the connection's current request asked for: the page's fetches and the worker's alike.
  */
-async function loadOnce(browser: Browser, url: string, baseline?: Baseline): Promise<Load> {
+function countBytes(server: Server) {
+  let counting: Load | null = null;
+  let lastWrite = 0;
+  const asked = new WeakMap<Socket, string>();
+  server.on("connection", (socket: Socket) => {
+    const write = socket.write.bind(socket) as (...args: unknown[]) => boolean;
+    socket.write = ((chunk: unknown, ...rest: unknown[]) => {
+      lastWrite = performance.now();
+      if (counting) {
+        const bytes = typeof chunk === "string" ? Buffer.byteLength(chunk) : (chunk as Uint8Array).byteLength;
+        const kind = kindOf(asked.get(socket) ?? "/");
+        counting.byKind[kind] = (counting.byKind[kind] ?? 0) + bytes;
+        counting.total += bytes;
+      }
+      return write(chunk, ...rest);
+    }) as Socket["write"];
+  });
+  server.on("request", (req: IncomingMessage) => {
+    lastWrite = performance.now();
+    asked.set(req.socket, req.url ?? "/");
+  });
+  return {
+    start() {
+      counting = { total: 0, byKind: {} };
+    },
+    stop(): Load {
+      const load = counting ?? { total: 0, byKind: {} };
+      counting = null;
+      return load;
+    },
+    /** Resolves once the server has been asked and has written nothing for `ms`. */
+    async quiet(ms: number) {
+      while (performance.now() - lastWrite < ms) await new Promise((r) => setTimeout(r, 100));
+    },
+  };
+}
+
+type Counter = ReturnType<typeof countBytes>;
+
+/**
+ * One fresh first visit at 540x960: every byte the server sends from navigation until the chat
+ * screen shows and the server has been quiet for a second. With `worker`, the service worker runs
+ * as on a player's phone, and the visit lasts until it is active and quiet again, so its precache
+ * (and what it keeps of the page's fetches) is counted; the rest of the game is fetched only after
+ * the first minute of play, past this figure. Without it, this is the floor: what the first chat row
+ * needs.
+ */
+async function loadOnce(
+  browser: Browser,
+  url: string,
+  counter: Counter,
+  options: { worker: boolean },
+): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 540, height: 960 },
-    serviceWorkers: "block",
+    serviceWorkers: options.worker ? "allow" : "block",
   });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: AUTOPLAY_AS_ON_A_PHONE });
-    await baseline?.(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    const urls = new Map<string, string>();
-    const byKind: Record<string, number> = {};
-    let total = 0;
-    cdp.on("Network.responseReceived", (e) => urls.set(e.requestId, e.response.url));
-    cdp.on("Network.loadingFinished", (e) => {
-      const url = urls.get(e.requestId) ?? "";
-      // A data: URL is part of the document that holds it, already counted there.
-      if (url.startsWith("data:")) return;
-      const kind = kindOf(url);
-      byKind[kind] = (byKind[kind] ?? 0) + e.encodedDataLength;
-      total += e.encodedDataLength;
-    });
+    counter.start();
     await page.goto(url);
     await page.getByTestId("title").waitFor({ timeout: 30_000 });
-    await page.waitForLoadState("networkidle");
-    return { total, byKind };
+    if (options.worker) {
+      await page.evaluate(async () => {
+        const active = (await navigator.serviceWorker.ready).active;
+        if (active && active.state !== "activated")
+          await new Promise<void>((r) =>
+            active.addEventListener("statechange", () => active.state === "activated" && r()),
+          );
+      });
+    }
+    await counter.quiet(1000);
+    return counter.stop();
   } finally {
     await context.close();
   }
@@ -137,6 +136,7 @@ async function loadOnce(browser: Browser, url: string, baseline?: Baseline): Pro
 
 function kindOf(url: string): string {
   const path = decodeURIComponent(new URL(url, "http://x").pathname);
+  if (/\/(story|music|photo|chapter)\//.test(path)) return path.split("/")[2] as string;
   if (/\.woff2?$/.test(path)) return "font";
   if (/\.(js|css|html)$/.test(path) || path === "/") return "page and code";
   if (/\.(webp|png)$/.test(path)) return "pictures";
@@ -146,52 +146,59 @@ function kindOf(url: string): string {
 const kB = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
 /**
- * The bytes of a first visit in the production build, against the same build with the whole icon
- * font and the pictures at the size they are drawn put back, measured in the same run.
+ * The bytes of a first visit in the production build, the service worker's precache included,
+ * against the floor of what the first chat row needs (the same build with no worker), measured in
+ * paired runs.
+ * `BENCH_LOAD_DIST=dir` measures a build made elsewhere (another version's) instead of building.
  */
 export async function benchFirstLoad(): Promise<BenchRow[]> {
-  await build({
-    root: ROOT,
-    configFile: `${ROOT}vite.config.ts`,
-    logLevel: "warn",
-    build: { outDir: OUT, emptyOutDir: true },
-  });
+  const outDir = process.env.BENCH_LOAD_DIST ?? OUT;
+  if (!process.env.BENCH_LOAD_DIST)
+    await build({
+      root: ROOT,
+      configFile: `${ROOT}vite.config.ts`,
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true },
+    });
   const port = await freePort();
   const server = await preview({
     root: ROOT,
     configFile: `${ROOT}vite.config.ts`,
     logLevel: "warn",
-    build: { outDir: OUT },
+    build: { outDir },
     preview: { port, strictPort: true, host: "127.0.0.1" },
   });
+  const counter = countBytes(server.httpServer as Server);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
   try {
     const url = `http://127.0.0.1:${port}/`;
-    const before = await beforeRightSizing();
-    const ours: Load[] = [];
-    const theirs: Load[] = [];
+    const withWorker: Load[] = [];
+    const floor: Load[] = [];
     for (let i = 0; i < RUNS; i++) {
-      ours.push(await loadOnce(browser, url));
-      theirs.push(await loadOnce(browser, url, before));
+      withWorker.push(await loadOnce(browser, url, counter, { worker: true }));
+      floor.push(await loadOnce(browser, url, counter, { worker: false }));
     }
+    const kinds = [...new Set([...withWorker, ...floor].flatMap((l) => Object.keys(l.byKind)))].sort();
+    const ratios = (loads: Load[]) =>
+      loads.map((l, i) => l.total / (floor[i] as Load).total).sort((x, y) => x - y);
     const row = (step: string, loads: Load[]): BenchRow => {
-      const totals = loads.map((l) => l.total);
-      const last = loads[loads.length - 1] as Load;
-      return {
+      const totals = loads.map((l) => l.total).sort((x, y) => x - y);
+      const r = ratios(loads);
+      const median = <T>(xs: T[]) => xs[Math.floor(xs.length / 2)] as T;
+      const result: BenchRow = {
         step,
-        "first load (KiB, least)": kB(Math.min(...totals)),
-        "spread (KiB)": kB(Math.max(...totals) - Math.min(...totals)),
-        "font (KiB)": kB(last.byKind.font ?? 0),
-        "pictures (KiB)": kB(last.byKind.pictures ?? 0),
-        "page and code (KiB)": kB(last.byKind["page and code"] ?? 0),
-        "other (KiB)": kB(last.byKind.other ?? 0),
-        runs: loads.length,
+        "KiB (median)": kB(median(totals)),
+        "spread (KiB)": kB((totals[totals.length - 1] as number) - (totals[0] as number)),
+        "of floor (median of paired runs)": Math.round(median(r) * 100) / 100,
+        "of floor (range)": `${r[0]?.toFixed(2)}-${r[r.length - 1]?.toFixed(2)}`,
       };
+      for (const kind of kinds) result[`${kind} (KiB)`] = kB(median(loads.map((l) => l.byKind[kind] ?? 0)));
+      result.runs = loads.length;
+      return result;
     };
-    const least = (loads: Load[]) => Math.min(...loads.map((l) => l.total));
     return [
-      { ...row("this build", ours), "of baseline": Math.round((least(ours) / least(theirs)) * 100) / 100 },
-      row("baseline: whole icon font, pictures at drawn size", theirs),
+      row("first visit, service worker's precache counted", withWorker),
+      row("floor: the first chat row (no worker)", floor),
     ];
   } finally {
     await browser.close();

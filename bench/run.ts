@@ -22,7 +22,8 @@ const sections: BenchSection[] = [
     run: () => benchStart(),
   },
   {
-    title: "First visit: bytes until the chat shows (Chromium, production build)",
+    title:
+      "First visit: bytes until the chat shows and the service worker has installed (Chromium, production build)",
     run: () => benchFirstLoad(),
   },
   { title: "Menu: gallery and dictionary (Chromium, CPU 4x slower)", run: () => benchCollections() },

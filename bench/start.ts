@@ -54,6 +54,8 @@ interface Start {
   /** Milliseconds from navigation to the first chat row in the DOM. */
   firstRow: number;
   longTasks: number[];
+  /** Every task of the page's main thread from the reload to the first row, from a trace (ms). */
+  tasks: number[];
   /** Each long task with the scripts (invoker and ms) that ran in its frame. */
   what: string[];
 }
@@ -102,6 +104,28 @@ function longestBusy(profile: CpuProfile): Busy {
   return { ms: best.ms, top: [...self].sort((a, b) => b[1] - a[1]) };
 }
 
+/** The parts of a trace event read here. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The durations (ms) of the tasks run on the renderer's main thread in a trace. */
+function mainThreadTasks(trace: readonly TraceEvent[]): number[] {
+  const main = new Set(
+    trace
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return trace
+    .filter((e) => e.name === "RunTask" && e.ph === "X" && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
 /** One start of the production build over a history of `count` messages, the CPU slowed down. */
 async function startOnce(
   open: () => Promise<Page>,
@@ -146,6 +170,15 @@ async function startOnce(
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
   }
+  // Every main-thread task, not only those over 50 ms that the page's observer reports.
+  const trace: TraceEvent[] = [];
+  if (!profiled) {
+    cdp.on("Tracing.dataCollected", (e) => trace.push(...(e.value as unknown as TraceEvent[])));
+    await cdp.send("Tracing.start", {
+      traceConfig: { includedCategories: ["disabled-by-default-devtools.timeline", "devtools.timeline"] },
+      transferMode: "ReportEvents",
+    });
+  }
   await page.reload();
   // Asked from here, a few times a second: a selector wait would poll the page with Playwright's
   // own scripts, which then fill the profile.
@@ -157,6 +190,11 @@ async function startOnce(
   // The observer reports a task a little after it ends.
   await page.waitForTimeout(300);
   const busy = profiled ? longestBusy((await cdp.send("Profiler.stop")).profile) : undefined;
+  if (!profiled) {
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+  }
   const result = await page.evaluate(() => {
     const w = window as unknown as {
       longTasks: [number, number][];
@@ -173,7 +211,8 @@ async function startOnce(
     return { firstRow: w.firstRow, longTasks: tasks.map(([, duration]) => duration), what };
   });
   await page.context().close();
-  return busy ? { ...result, busy } : result;
+  const withTasks = { ...result, tasks: mainThreadTasks(trace) };
+  return busy ? { ...withTasks, busy } : withTasks;
 }
 
 /**
@@ -210,6 +249,10 @@ export async function benchStart(): Promise<BenchRow[]> {
         "spread (ms)": Math.round(first.spread),
         "tasks over 50 ms (per run)": starts.map((s) => s.longTasks.length).join(" "),
         "longest task (ms, per run)": longest.map((t) => Math.round(t)).join(" "),
+        "tasks over 35 ms (trace, per run)": starts
+          .map((s) => s.tasks.filter((t) => t > 35).length)
+          .join(" "),
+        "longest task (trace, ms, per run)": starts.map((s) => Math.round(Math.max(0, ...s.tasks))).join(" "),
         runs: starts.length,
       });
       for (const what of starts.flatMap((s) => s.what)) rows.push({ step: `  long task ${what}` });

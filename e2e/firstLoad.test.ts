@@ -9,6 +9,27 @@ test("the page carries a description and a robots.txt that lets crawlers in", as
   expect(await robots.text()).toMatch(/^User-agent: \*\nAllow: \/\n$/);
 });
 
+test("the page asks for no stylesheet of its own, and its largest picture comes first", async ({ page }) => {
+  const styles: string[] = [];
+  page.on("request", (r) => r.resourceType() === "stylesheet" && styles.push(r.url()));
+  await openGame(page);
+  await passSplash(page);
+  expect(styles).toEqual([]);
+  // The styles are there, in the page: the chat screen is laid out by them.
+  await expect(page.locator(".chat-screen")).toHaveCSS("position", "absolute");
+  await expect(page.locator('link[rel="preload"][as="image"]')).toHaveAttribute("fetchpriority", "high");
+  await expect(page.locator(".chat-background")).toHaveAttribute("fetchpriority", "high");
+});
+
+test("the download page has a description and loads without a console error", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("console", (m) => m.type() === "error" && errors.push(m.text()));
+  await page.goto("/download/");
+  await page.waitForLoadState("networkidle");
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute("content", /Varoku/);
+  expect(errors).toEqual([]);
+});
+
 test("every icon of the chat screen draws a glyph of the inlined icon font", async ({ page }) => {
   await openGame(page);
   await passSplash(page);

@@ -4,7 +4,7 @@ import { type DialogPort, UNANSWERED_DIALOGS } from "./app/dialogs.ts";
 import { createErrorLog, failureMessage } from "./app/errorLog.ts";
 import { createErrorLogActions } from "./app/errorLogActions.ts";
 import { errorText } from "./app/json.ts";
-import { createProgressTransfer } from "./app/progressFile.ts";
+import { createLazyProgressTransfer } from "./app/lazyProgressFile.ts";
 import { watchSaving } from "./app/saving.ts";
 import { AVATAR_COUNT, createSettings } from "./app/settings.ts";
 import { CHAT_STARTUP_STEPS, RESTORE_STEPS, startInOrder } from "./app/startup.ts";
@@ -13,9 +13,9 @@ import { createTab } from "./app/tab.ts";
 import { createAnnouncer } from "./chat/announcer.ts";
 import { decodeMessageRecord } from "./chat/messages.ts";
 import { createTrends, decodeTrend } from "./chat/trends.ts";
-import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts";
+import { createDictionary, parseShippedGlossary, type ShippedTerm } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
-import { SHIPPED_GLOSSARY } from "./collections/glossary.ts";
+import { GLOSSARY_FILE, SHIPPED_GLOSSARY } from "./collections/glossary.ts";
 import { createPictureActions } from "./collections/pictureActions.ts";
 import { gameAddresses, privacyPageAddress } from "./config.ts";
 import type { Platform } from "./platform/platform.ts";
@@ -128,7 +128,16 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   const announcer = createAnnouncer(chat, choice);
   const script = createScript(platform.assets);
   const gallery = createGallery({ access, report });
-  const dictionary = createDictionary({ access, shipped: options.glossary ?? SHIPPED_GLOSSARY, report });
+  const shippedGlossary = options.glossary ?? SHIPPED_GLOSSARY;
+  const dictionary = createDictionary({
+    access,
+    shipped: shippedGlossary,
+    // The build's first script holds the terms without their descriptions; the file has them.
+    descriptions: shippedGlossary.some((t) => t.description === "")
+      ? () => platform.assets.readText(GLOSSARY_FILE).then(parseShippedGlossary)
+      : undefined,
+    report,
+  });
   const trends = createTrends({
     access,
     background,
@@ -227,7 +236,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
   });
   const errorLogActions = createErrorLogActions({ errorLog, clipboard: platform.clipboard, toast });
 
-  const transfer = createProgressTransfer({
+  const transfer = createLazyProgressTransfer({
     access,
     clock,
     files: platform.files,

@@ -15,7 +15,6 @@ import { createGame } from "./game.ts";
 import { browserHistory } from "./platform/web/history.ts";
 import { createIdbStore, createTaskScheduler } from "./platform/web/idbStore.ts";
 import { createWebPlatform } from "./platform/web/platform.ts";
-import { registerServiceWorker } from "./platform/web/serviceWorker.ts";
 import { createWebTabLock } from "./platform/web/tabLock.ts";
 import { ToastOverlay } from "./platform/web/toasts.tsx";
 import { RESTORED_MESSAGES } from "./story/progress.ts";
@@ -59,7 +58,8 @@ function start() {
   } catch (error) {
     game.report(error);
   }
-  registerServiceWorker();
+  // The service worker and its cache for offline play: code of their own, read after the start.
+  void import("./platform/web/offlineStart.ts").then((m) => m.startOfflineCache());
   // Dev server only (and absent from the build): saving a chapter script replays the current day.
   if (import.meta.hot) {
     const hot = import.meta.hot;

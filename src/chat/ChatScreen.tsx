@@ -139,7 +139,7 @@ export function ChatScreen() {
           <Icon code={Icons.background} size={r(40)} />
         </div>
         <div class="chat-layer">
-          <AssetImage class="chat-background" path="assets/images/聊天背景.webp" />
+          <AssetImage class="chat-background" path="assets/images/聊天背景.webp" fetchpriority="high" />
         </div>
         <div class="chat-layer chat-column">
           <BuildQueueContext.Provider value={queue}>

@@ -54,7 +54,12 @@ function GalleryTile({ id, unlocked, onOpen, onLocked }: GalleryTileProps) {
         aria-label={unlocked ? id : `${id}（未解锁）`}
         onClick={() => (unlocked ? onOpen(id) : onLocked())}
       >
-        <AssetImage path={unlocked ? photoPath(id) : LOCKED_TILE} loading="lazy" decoding="async" />
+        <AssetImage
+          path={unlocked ? photoPath(id) : LOCKED_TILE}
+          fallback={LOCKED_TILE}
+          loading="lazy"
+          decoding="async"
+        />
       </button>
       <div class="gallery-caption">{id}</div>
     </div>

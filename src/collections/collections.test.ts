@@ -3,7 +3,7 @@ import { createGame, UNLOCK_ALL_TEXT } from "../game.ts";
 import { createFakePlatform } from "../platform/fake/platform.ts";
 import { createTestGame, TEST_GLOSSARY } from "../testing/harness.ts";
 import { BASE_TILES, IMAGE_IDS, VARIANT_TILES } from "./gallery.ts";
-import { SHIPPED_GLOSSARY } from "./glossary.ts";
+import { GLOSSARY_FILE, SHIPPED_GLOSSARY } from "./glossary.ts";
 
 describe("gallery", () => {
   it("has 76 ids and two tile lists of 54 that differ in the 20 redrawn pictures", () => {
@@ -96,6 +96,38 @@ describe("dictionary", () => {
       "true",
       "旧的描述",
     ]);
+  });
+
+  it("a build without the descriptions reads them from the data file: fills the entries without one, saves only with them", async () => {
+    const full = [
+      { term: "Tavi", chapter: "第一章", description: "她自己。" },
+      { term: "42", chapter: "第一章", description: "一个数字。" },
+    ];
+    const glossary = full.map((t) => ({ ...t, description: "" }));
+    const fake = createFakePlatform({
+      assets: { [GLOSSARY_FILE]: JSON.stringify(full) },
+      // A stored entry keeps its own description.
+      store: { dictionaryMap: '{"Tavi":["第一章","true","旧的描述"],"42":["第一章","false",""]}' },
+    });
+    const game = createGame(fake.platform, { glossary });
+    await game.restore();
+    game.dictionary.unlock("42");
+    await game.dictionary.save();
+    expect(JSON.parse(fake.store.snapshot().dictionaryMap as string)).toEqual({
+      Tavi: ["第一章", "true", "旧的描述"],
+      "42": ["第一章", "true", "一个数字。"],
+    });
+    expect(game.dictionary.description("42")).toBe("一个数字。");
+  });
+
+  it("a description file that cannot be read leaves the stored table as it was", async () => {
+    const glossary = [{ term: "Tavi", chapter: "第一章", description: "" }];
+    const fake = createFakePlatform({ store: { dictionaryMap: '{"Tavi":["第一章","false","她自己。"]}' } });
+    const game = createGame(fake.platform, { glossary });
+    await game.restore();
+    game.dictionary.unlock("Tavi");
+    await expect(game.dictionary.save()).rejects.toThrow();
+    expect(fake.store.snapshot().dictionaryMap).toBe('{"Tavi":["第一章","false","她自己。"]}');
   });
 
   it("needs no asset: over a bundle without any data file, every shipped term is there and stored unlocks apply", async () => {

@@ -94,6 +94,11 @@ export function createDictionary(deps: {
   access: StoreAccess;
   /** The terms the game ships, in list order. */
   shipped: readonly ShippedTerm[];
+  /**
+   * The shipped terms with their descriptions, where `shipped` comes without them (the build leaves
+   * them out of the first script); read once, from `load` or the first `save`.
+   */
+  descriptions?: () => Promise<readonly ShippedTerm[]>;
   /** Records a failure or a damaged stored entry in the error log. */
   report: (error: unknown) => void;
 }): Dictionary {
@@ -104,6 +109,33 @@ export function createDictionary(deps: {
   );
   let table = new Map(shippedEntry);
   let allShown = false;
+
+  // The shipped descriptions, when they come apart: each fills the entries still without one (a
+  // stored entry keeps its own), before anything is saved.
+  const known = new Map<string, string>();
+  const fill = () => {
+    for (const map of [shippedEntry, table])
+      for (const [term, e] of map) {
+        const description = known.get(term);
+        if (e[2] === "" && description) map.set(term, [e[0], e[1], description]);
+      }
+  };
+  let described: Promise<void> | null = deps.descriptions ? null : Promise.resolve();
+  const fillDescriptions = () => {
+    described ??= (deps.descriptions as () => Promise<readonly ShippedTerm[]>)().then(
+      (full) => {
+        for (const t of full) known.set(t.term, t.description);
+        fill();
+        version.value += 1;
+      },
+      (error: unknown) => {
+        // Tried again on the next save; until then the terms show without their descriptions.
+        described = null;
+        throw error;
+      },
+    );
+    return described;
+  };
   const encode = () => encodeOrderedObject(table);
   const shown = (term: string): GlossaryEntry | undefined => {
     const e = table.get(term);
@@ -168,14 +200,17 @@ export function createDictionary(deps: {
     },
     encode,
     async save() {
+      await fillDescriptions();
       const store = await deps.access.open();
       await store.writeString("dictionaryMap", encode());
     },
     async load() {
+      fillDescriptions().catch(deps.report);
       const text = storedReader(await deps.access.open(), deps.report).text("dictionaryMap");
       if (text === undefined || text === "") return;
       try {
         table = decodeStored(text);
+        fill();
       } catch (error) {
         deps.report(`词典存档损坏，使用内置词典: ${(error as Error).message}`);
         return;

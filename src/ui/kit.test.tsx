@@ -127,6 +127,20 @@ describe("asset image", () => {
     expect(picked.getAttribute("src")).toBe("/picked/me.png");
     expect(picked.className).toBe("avatar");
   });
+
+  it("shows its fallback for a picture that fails to load, and hides itself when that fails too", async () => {
+    const view = render(<AssetImage path="assets/photo/S6-07.webp" fallback="assets/images/0.webp" />);
+    const img = view.container.querySelector("img")!;
+    await act(() => {
+      fireEvent.error(img);
+    });
+    expect(img.getAttribute("src")).toBe("/assets/images/0.webp");
+    expect(img.className).not.toContain("asset-broken");
+    await act(() => {
+      fireEvent.error(img);
+    });
+    expect(img.className).toBe("asset-broken");
+  });
 });
 
 describe("dialog frame", () => {
