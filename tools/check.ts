@@ -34,7 +34,7 @@ export interface Problem {
 
 /** What the checks read besides the scripts. */
 export interface CheckContext {
-  /** `GlossaryTerms` in order. */
+  /** The dictionary's terms, in order. */
   terms: readonly string[];
   /** Each term's chapter. */
   termChapters: ReadonlyMap<string, string>;

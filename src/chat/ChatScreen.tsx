@@ -56,7 +56,7 @@ export function ChatScreen() {
     };
   }, [game]);
 
-  // `scrollToLatest`: the player asks for the end 100 ms after each message.
+  // Each new `ChatState.scrollRequests` count (the player asks 100 ms after each message) jumps to the end.
   const firstRequest = useRef(game.chat.scrollRequests.peek());
   useSignalEffect(() => {
     const n = game.chat.scrollRequests.value;

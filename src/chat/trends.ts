@@ -10,7 +10,7 @@ export interface Trend {
   readonly pictureId: string;
 }
 
-/** `TrendsList` (newest first) and its stored form `trendsInfo`. */
+/** The trends list (newest first) and its stored form `trendsInfo`. */
 export interface Trends {
   readonly list: ReadonlySignal<readonly Trend[]>;
   /** The stored strings, newest first; kept whole even when some fail to decode. */

@@ -12,7 +12,7 @@ import type { Script } from "./script.ts";
 
 /** The day list and the chapter change: both restart the story, neither touches an unlock or a trend. */
 export interface Replay {
-  /** `ChapterDays` of the chapter being played: the rows its days begin at, read from its loaded script. */
+  /** The `dayStarts` of the chapter being played: the rows its days begin at, read from its loaded script. */
   readonly days: ReadonlySignal<readonly number[]>;
   /** Empties the chat and plays the current chapter again from `firstRow`; resolves once the run starts. */
   replayFromDay(firstRow: number): Promise<void>;
