@@ -173,7 +173,7 @@ export async function playSession(
 
   const c = game.cursor;
   print(
-    `${stamp(clock.now() - start)} cursor chapter=${c.nowChapter} line=${c.line} jump=${c.jump} be_jump=${c.be_jump} reset_line=${c.reset_line} startTime=${c.startTime} hasChoose=${c.hasChoose}`,
+    `${stamp(clock.now() - start)} cursor chapter=${c.nowChapter} line=${c.line} jump=${c.jump} be_jump=${c.lastLabel} reset_line=${c.checkpoint} startTime=${c.startTime} hasChoose=${c.choicePending}`,
   );
   return { game, stopped };
 }

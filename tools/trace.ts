@@ -136,8 +136,8 @@ export async function tracePath(
 }
 
 /** A choice state: where the cursor stands and what a bad ending returns to. */
-function choiceKey(c: { line: number; jump: number; reset_line: number }): string {
-  return `${c.line}|${c.jump}|${c.reset_line}`;
+function choiceKey(c: { line: number; jump: number; checkpoint: number }): string {
+  return `${c.line}|${c.jump}|${c.checkpoint}`;
 }
 
 /**

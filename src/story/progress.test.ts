@@ -58,7 +58,7 @@ describe("progress across restarts", () => {
 
   it("shows the same two replies after a restart while they were on screen", async () => {
     const { after } = await restart(choice, (t) => t.start());
-    expect(after.game.cursor).toMatchObject({ line: 1, hasChoose: true });
+    expect(after.game.cursor).toMatchObject({ line: 1, choicePending: true });
     await after.game.start();
     await after.clock.runUntilIdle();
     expect([after.game.choice.first.value, after.game.choice.second.value]).toEqual(["甲", "乙"]);
@@ -336,7 +336,7 @@ describe("restoring a damaged cursor", () => {
     [
       "reset_line past the script",
       { line: 2, reset_line: -7 },
-      { reset_line: 0 },
+      { checkpoint: 0 },
       /「reset_line」的值 -7 超出范围/,
       "检查点",
     ],
@@ -350,7 +350,7 @@ describe("restoring a damaged cursor", () => {
     [
       "a last label that no row has",
       { line: 5, be_jump: -5 },
-      { be_jump: 0 },
+      { lastLabel: 0 },
       /「be_jump」的值 -5 不是/,
       "乙线",
     ],

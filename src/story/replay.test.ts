@@ -67,14 +67,14 @@ describe("day replay", () => {
   it("after a reload right after a replay from a pending choice, resumes at the day, not before it", async () => {
     const t = game();
     await t.start();
-    expect(t.game.cursor.hasChoose).toBe(true);
+    expect(t.game.cursor.choicePending).toBe(true);
     await t.game.replay.replayFromDay(0);
     // The page dies before the day's first message is typed.
     await t.store.settled();
     const after = game(t.store.snapshot(), t.clock.now());
     await after.game.restore();
     expect(after.texts()).toEqual([]);
-    expect(after.game.cursor).toMatchObject({ line: 0, hasChoose: false });
+    expect(after.game.cursor).toMatchObject({ line: 0, choicePending: false });
     await after.game.startStory();
     await after.clock.runUntilIdle();
     expect(after.texts().slice(0, 2)).toEqual(["早上好", "[S1-01]"]);
@@ -97,7 +97,7 @@ describe("chapter change", () => {
     await t.store.settled();
     const after = game(t.store.snapshot(), t.clock.now());
     await after.game.restore();
-    expect(after.game.cursor).toMatchObject({ nowChapter: "番外一", line: 2, hasChoose: false });
+    expect(after.game.cursor).toMatchObject({ nowChapter: "番外一", line: 2, choicePending: false });
     expect(after.texts()).toEqual(["番外开始"]);
     expect(collected(after)).toEqual(before);
   });

@@ -85,7 +85,7 @@ export function createRowActions(deps: RowActionDeps): (run: Run, row: PlayedRow
 
     return {
       checkpoint() {
-        cursor.reset_line = cursor.line;
+        cursor.checkpoint = cursor.line;
         return "next";
       },
       unlockTerm() {
@@ -95,7 +95,7 @@ export function createRowActions(deps: RowActionDeps): (run: Run, row: PlayedRow
         return "next";
       },
       badEnding() {
-        cursor.line = cursor.reset_line;
+        cursor.line = cursor.checkpoint;
         chat.clear();
         background.run(progress.saveProgress());
         return "next";
@@ -119,10 +119,10 @@ export function createRowActions(deps: RowActionDeps): (run: Run, row: PlayedRow
         return pause();
       },
       atLabel(labelAt, jumpAt, act) {
-        cursor.be_jump = labelNumber(el(labelAt));
-        if (cursor.be_jump !== cursor.jump) return "next";
+        cursor.lastLabel = labelNumber(el(labelAt));
+        if (cursor.lastLabel !== cursor.jump) return "next";
         cursor.jump = jumpAt === null ? 0 : readBranchNumber(el(jumpAt));
-        cursor.be_jump = 0;
+        cursor.lastLabel = 0;
         return perform(act, jumpAt !== null);
       },
       seek(jumpAt, act) {
@@ -131,7 +131,7 @@ export function createRowActions(deps: RowActionDeps): (run: Run, row: PlayedRow
       },
       offerReply(targetAt) {
         if (!choice.offer(text, readBranchNumber(el(targetAt)))) return "next";
-        cursor.hasChoose = true;
+        cursor.choicePending = true;
         background.run(progress.saveCursor());
         chat.scrollToLatestSoon();
         return "choice";
