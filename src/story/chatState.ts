@@ -1,4 +1,5 @@
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
+import { PARTNER_NAME } from "../chat/bubbles.ts";
 import { type ChatMessage, encodeMessageRecord } from "../chat/messages.ts";
 import type { Clock } from "../platform/clock.ts";
 
@@ -44,7 +45,7 @@ export function createChatState(clock: Clock): ChatState {
   const listeners = new Set<(message: ChatMessage) => void>();
   return {
     list,
-    title: signal("Tavi"),
+    title: signal(PARTNER_NAME),
     scrollRequests,
     get messagesInfo() {
       return records;

@@ -8,7 +8,7 @@ import { isChapterName } from "./chapters.ts";
 import type { ChatState } from "./chatState.ts";
 import { cellText } from "./csv.ts";
 import { FIRST_CHAPTER, MINUTE_MS, type StoryCursor } from "./cursor.ts";
-import { readBranchNumber } from "./labels.ts";
+import { labelNumber, readBranchNumber } from "./labels.ts";
 import type { ScriptPosition } from "./player.ts";
 import type { ScriptRows } from "./script.ts";
 
@@ -76,7 +76,7 @@ export function chapterReach(rows: ScriptRows): ChapterReach {
     for (const element of elements) {
       if (!element.startsWith("分支")) continue;
       try {
-        labels.add(readBranchNumber(element.slice(2)));
+        labels.add(labelNumber(element));
       } catch {
         // A label the player cannot read labels nothing; the check names it.
       }
