@@ -274,15 +274,15 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     pictures,
     /** Progress export and import, for the settings screen's card. */
     transfer,
-    /** `bgmPlayer` and `buttonPlayer`. */
+    /** The looping music and the reply click. */
     music,
     /** `installedVersion`: the installed game's version name. */
     installedVersion: platform.appInfo.version,
-    /** `NetworkCheck`, `UpdateCheck` and `startUpgrade`, with the download's progress. */
+    /** `networkCheck`, `updateCheck` and `startUpgrade`, with the download's progress. */
     update,
     /** `ServiceStartup`: the update check, the start-up dialogs and the permissions. */
     serviceStartup,
-    /** `BirthdayEvent` and `AprilEvent`. */
+    /** The birthday greeting and the April notice (`birthdayEvent`, `aprilEvent`). */
     events,
     /** The web addresses of the game's site and links. */
     addresses,
@@ -303,7 +303,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     dialogs,
 
     /**
-     * `RestoreAll`: the restore steps, started in order without waiting for one another; one failing
+     * The restore steps (`RESTORE_STEPS`), started in order without waiting for one another; one failing
      * stops no other. The tab first takes the game; a tab where it is open elsewhere restores nothing.
      */
     async restore(): Promise<void> {
@@ -317,7 +317,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     },
 
     /**
-     * `ChatStartup`, the chat screen's first-frame steps; resolves once all have finished. With
+     * `CHAT_STARTUP_STEPS`, the chat screen's first-frame steps; resolves once all have finished. With
      * `between`, each step after the first starts once it has settled (see `startInOrder`).
      */
     start(between?: () => Promise<unknown>): Promise<void> {

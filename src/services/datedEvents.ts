@@ -74,7 +74,7 @@ export function createDatedEvents(deps: {
   };
 
   return {
-    /** `BirthdayEvent`: at the first start on 5 April; every other day puts `eventsDue` back to true. */
+    /** The birthday greeting: at the first start on 5 April; every other day puts `eventsDue` back to true. */
     async birthdayEvent(): Promise<void> {
       const { year, isDay } = today(birthday);
       if (!isDay) {
@@ -86,7 +86,7 @@ export function createDatedEvents(deps: {
       settings.set("eventsDue", false);
       await openEvent(birthday, year);
     },
-    /** `AprilEvent`: at every start on 1 April (the birthday check has put `eventsDue` back to true). */
+    /** The April notice: at every start on 1 April (the birthday check has put `eventsDue` back to true). */
     async aprilEvent(): Promise<void> {
       const { year, isDay } = today(april);
       if (isDay && settings.eventsDue.value) await openEvent(april, year);
