@@ -138,7 +138,7 @@ export async function playSession(
 
   const answers = [...(options.choose ?? [])];
   disposers.push(
-    game.player.onRunEnd((end) => {
+    game.parts.player.onRunEnd((end) => {
       if (end === "end") out("end");
       if (end !== "choice") return;
       const k = answers.shift();
@@ -171,7 +171,7 @@ export async function playSession(
   }[outcome];
   if (stopped !== null) out(`stopped: ${stopped}`);
 
-  const c = game.cursor;
+  const c = game.parts.cursor;
   print(
     `${stamp(clock.now() - start)} cursor chapter=${c.nowChapter} line=${c.line} jump=${c.jump} be_jump=${c.lastLabel} reset_line=${c.checkpoint} startTime=${c.startTime} hasChoose=${c.choicePending}`,
   );

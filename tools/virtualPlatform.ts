@@ -105,13 +105,13 @@ export async function playPath(
   const sp = createVirtualPlatform({ openStore: store.openStore, assets, now: Date.UTC(2026, 0, 1, 1) });
   await (await store.openStore()).writeString("nowChapter", chapter);
   const game: Game = createGame(sp.platform, {
-    onBackgroundError: (e) => hooks.onFailure(game.cursor.line, `background work failed: ${String(e)}`),
+    onBackgroundError: (e) => hooks.onFailure(game.parts.cursor.line, `background work failed: ${String(e)}`),
   });
   game.errorLog.onRecord((e) => hooks.onFailure(Number(e[2]), e[5]));
   await game.restore();
   const stopWatching = hooks.watch(game);
   let ended = false;
-  game.player.onRunEnd((end) => {
+  game.parts.player.onRunEnd((end) => {
     if (end === "end") ended = true;
     if (end !== "choice") return;
     const k = hooks.answer(game);

@@ -6,8 +6,8 @@ export const RESTORE_STEPS: readonly (readonly [string, (game: Game) => Promise<
   ["图鉴", (game) => game.gallery.load()],
   ["词典", (game) => game.dictionary.load()],
   ["设置", (game) => game.settings.loadSettings()],
-  ["进度", (game) => game.progress.restoreCursor()],
-  ["聊天记录", (game) => game.progress.restoreChat()],
+  ["进度", (game) => game.parts.progress.restoreCursor()],
+  ["聊天记录", (game) => game.parts.progress.restoreChat()],
 ];
 
 /**

@@ -12,14 +12,14 @@ export const chapterCover = (chapter: string) => `assets/chapter/${chapter}.webp
  * then starts it, and the menu closes once it plays (it stays open when the chapter cannot be read).
  */
 export function ChapterTab() {
-  const { cursor, replay } = useGame();
+  const { position, replay } = useGame();
   const nav = useNavigator();
   const menu = useLayer();
   const backToChat = () => {
     if (menu) nav.close(menu);
   };
   const pick = async (chapter: string) => {
-    if (chapter === cursor.nowChapter) {
+    if (chapter === position.nowChapter.peek()) {
       backToChat();
       return;
     }
@@ -38,7 +38,7 @@ export function ChapterTab() {
           type="button"
           class="chapter-cover"
           aria-label={chapter}
-          data-current={chapter === cursor.nowChapter}
+          data-current={chapter === position.nowChapter.peek()}
           onClick={() => void pick(chapter)}
         >
           <AssetImage path={chapterCover(chapter)} loading="lazy" decoding="async" />
