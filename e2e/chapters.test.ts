@@ -10,6 +10,7 @@ import {
   runUntil,
   screenLayer,
   serveChapters,
+  untilSaved,
 } from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
 
@@ -86,7 +87,7 @@ test("the day list replays a day with an empty chat, keeping the unlocks and the
   expect(await collected(page)).toEqual(before);
 
   // A reload finds the replayed day.
-  await page.waitForTimeout(200);
+  await untilSaved(page);
   await page.reload();
   await passSplash(page);
   expect(await texts(page)).toEqual(["第二天了", "晚安"]);
@@ -142,7 +143,7 @@ test("a confirmed chapter change empties the chat, closes the menu, plays the ne
   await expect(dialogLayer(page, "DayListDialog").getByRole("button")).toHaveText(["第1天"]);
   await page.keyboard.press("Escape");
 
-  await page.waitForTimeout(200);
+  await untilSaved(page);
   await page.reload();
   await passSplash(page);
   expect(await texts(page)).toEqual(["番外开始了"]);
@@ -168,7 +169,7 @@ test("a change to a chapter not shipped yet clears the progress as confirmed, ke
   await page.keyboard.press("Escape");
 
   // After a reload the chapter is tried again, and the chat stays empty.
-  await page.waitForTimeout(200);
+  await untilSaved(page);
   await page.reload();
   await passSplash(page);
   await page.clock.runFor(3000);

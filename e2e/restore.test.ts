@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { LONG_STORY, openGame, passSplash, rows, STORY, untilChatBuilt } from "./helpers.ts";
+import { LONG_STORY, openGame, passSplash, rows, STORY, untilChatBuilt, untilSaved } from "./helpers.ts";
 
 const listEl = (page: Page) => page.locator(".chat-list");
 
@@ -31,7 +31,7 @@ const number = (row: string) => Number(/第(\d+)条/.exec(row)?.[1]);
 
 /** Reloads once every save has reached the store, then passes the splash again. */
 async function reload(page: Page) {
-  await page.waitForTimeout(200);
+  await untilSaved(page);
   await page.reload();
   await passSplash(page);
   await untilChatBuilt(page);

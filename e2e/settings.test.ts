@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { finishAnimations, openGame, passSplash, rows } from "./helpers.ts";
+import { finishAnimations, openGame, passSplash, rows, untilSaved } from "./helpers.ts";
 
 const settings = (page: Page) => page.locator('[data-screen="SettingsScreen"]');
 const switchOf = (page: Page, label: string) => settings(page).getByRole("switch", { name: label });
@@ -13,7 +13,7 @@ async function openSettings(page: Page) {
 
 /** Reloads once the saves have reached the store, and passes the splash again. */
 async function reload(page: Page) {
-  await page.waitForTimeout(200);
+  await untilSaved(page);
   await page.reload();
   await passSplash(page);
 }
