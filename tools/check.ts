@@ -231,6 +231,30 @@ export function checkRows(
   closeOptionRun();
 
   const marks = dayMarks(rows);
+  checkJumps(rows, marks, labels, jumps, report);
+  for (const { index, term } of unlockedTerms) {
+    // A term that holds an earlier term can never be highlighted; the earlier one wins.
+    if (highlightedTerm(ctx.terms, term) !== term) continue;
+    if (!taviShows.has(term))
+      report(index, `term "${term}" is unlocked but no message of Tavi highlights it`);
+  }
+  checkDays(chapter, marks, report);
+  return problems;
+}
+
+type Report = (index: number, message: string) => void;
+
+/**
+ * Each jump against the labels of its branch: found behind within the look-back or ahead (not both),
+ * and in its own day, but for a day's last offline period that carries the branch into the next.
+ */
+function checkJumps(
+  rows: readonly (readonly Cell[])[],
+  marks: readonly { row: number }[],
+  labels: ReadonlyMap<number, readonly Label[]>,
+  jumps: readonly Jump[],
+  report: Report,
+): void {
   const dayOf = (index: number) => marks.filter((m) => m.row <= index).length;
   for (const j of jumps) {
     if (j.target === 0) continue;
@@ -260,14 +284,10 @@ export function checkRows(
       }
     }
   }
+}
 
-  for (const { index, term } of unlockedTerms) {
-    // A term that holds an earlier term can never be highlighted; the earlier one wins.
-    if (highlightedTerm(ctx.terms, term) !== term) continue;
-    if (!taviShows.has(term))
-      report(index, `term "${term}" is unlocked but no message of Tavi highlights it`);
-  }
-
+/** The chapter's day starts: as many as its days, the first at row 1, numbered in order. */
+function checkDays(chapter: string, marks: readonly { row: number; day: number }[], report: Report): void {
   if (isChapterName(chapter)) {
     const expected = ChapterDayCounts[chapter];
     if (marks.length !== expected) {
@@ -280,7 +300,6 @@ export function checkRows(
   } else {
     report(0, `"${chapter}" is not a chapter name`);
   }
-  return problems;
 }
 
 /** Whether a row is a checkpoint ("无", alone or as a control list). */
