@@ -225,6 +225,17 @@ export async function untilSaved(page: Page, maxReads = 50): Promise<void> {
   throw new Error(`the stored entries still changed after ${maxReads} reads`);
 }
 
+/**
+ * Reloads the page and passes the splash again: once every save has reached the store, or at once
+ * (`saved: false`, no time for pending writes, as a kill would); with `built`, until the chat's rows are built.
+ */
+export async function reloadGame(page: Page, how: { saved?: boolean; built?: boolean } = {}): Promise<void> {
+  if (how.saved !== false) await untilSaved(page);
+  await page.reload();
+  await passSplash(page);
+  if (how.built) await untilChatBuilt(page);
+}
+
 /** Ends every running animation (a pushed screen's entry), so what is at a point is where it settles. */
 export async function finishAnimations(page: Page): Promise<void> {
   await page.evaluate(() => {

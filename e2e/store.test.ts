@@ -4,6 +4,7 @@ import {
   LONG_STORY,
   openGame,
   passSplash,
+  reloadGame,
   rows,
   runUntil,
   untilSaved,
@@ -129,9 +130,7 @@ test("a full disk is told once, and saving resumes by itself once space comes ba
     40_000,
     500,
   );
-  await untilSaved(page);
-  await page.reload();
-  await passSplash(page);
+  await reloadGame(page);
   await runUntil(page, async () => (await rows(page)).length >= shown.length);
   expect((await rows(page)).slice(0, shown.length)).toEqual(shown);
 });
