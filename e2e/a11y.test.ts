@@ -101,9 +101,14 @@ test("a screen reader hears each message once with its speaker, typing as it sta
  * calls `look` with its name on each, the chat first; each is closed again with back.
  */
 async function everyScreen(page: Page, look: (where: string) => Promise<void>) {
+  // A screen loaded on demand starts its entry once mounted: settled when nothing moves any more.
   const settle = async () => {
-    await finishAnimations(page);
-    await page.waitForTimeout(300);
+    await expect
+      .poll(async () => {
+        await finishAnimations(page);
+        return page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length);
+      })
+      .toBe(0);
   };
   await look("chat");
   const fromChat: [string, string | RegExp][] = [
@@ -236,11 +241,13 @@ test("the chat scrolls with the wheel and the keyboard on a desktop", async ({ p
   // presses End again, and so does this check.
   const toEnd = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
   await expect
-    .poll(async () => {
-      await list.press("End");
-      await page.waitForTimeout(300);
-      return toEnd();
-    })
+    .poll(
+      async () => {
+        await list.press("End");
+        return toEnd();
+      },
+      { intervals: [300] },
+    )
     .toBeLessThanOrEqual(200);
   // The frame stands out from the page: rounded, with a shadow.
   const frame = page.locator(".app-frame");

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { finishAnimations, openGame, passSplash, storedEntry } from "./helpers.ts";
+import { finishAnimations, openGame, passSplash, storedEntry, untilSaved } from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
 
 const about = (page: Page) => page.locator('[data-screen="AboutScreen"]');
@@ -101,7 +101,7 @@ test("only a double tap on the title line unlocks; a restart shows the story's o
   await expect(page.getByRole("status")).toHaveAttribute("data-position", "bottom");
 
   // Restart while nothing was unlocked by the story: nothing is stored unlocked.
-  await page.waitForTimeout(200);
+  await untilSaved(page);
   expect(await storedUnlocks(page)).toEqual({ pictures: [], terms: [] });
   await page.reload();
   await passSplash(page);
@@ -112,6 +112,5 @@ test("only a double tap on the title line unlocks; a restart shows the story's o
 
   // The story unlocks one picture and one term during it: only those are stored.
   await page.clock.runFor(9000);
-  await page.waitForTimeout(200);
-  expect(await storedUnlocks(page)).toEqual({ pictures: ["S1-01"], terms: ["上野"] });
+  await expect.poll(() => storedUnlocks(page)).toEqual({ pictures: ["S1-01"], terms: ["上野"] });
 });

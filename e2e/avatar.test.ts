@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openGame, passSplash, runUntil } from "./helpers.ts";
+import { openGame, passSplash, reloadGame, runUntil } from "./helpers.ts";
 
 const settings = (page: Page) => page.locator('[data-screen="SettingsScreen"]');
 /** A 2x2 red PNG. */
@@ -38,9 +38,7 @@ test("a picked picture shows beside the drop-down and in the chat's player bubbl
   await expect(bubbles.last()).toHaveAttribute("src", /^blob:/);
 
   // Kept by the game, so a reload shows it again.
-  await page.waitForTimeout(200);
-  await page.reload();
-  await passSplash(page);
+  await reloadGame(page);
   await page.getByRole("button", { name: "设置" }).click();
   await expect(playerPicture(page)).toHaveAttribute("src", /^blob:/);
 

@@ -6,6 +6,7 @@ import {
   giveConsent,
   installClock,
   passSplash,
+  reloadGame,
   rows,
   runUntil,
   screenLayer,
@@ -86,9 +87,7 @@ test("the day list replays a day with an empty chat, keeping the unlocks and the
   expect(await collected(page)).toEqual(before);
 
   // A reload finds the replayed day.
-  await page.waitForTimeout(200);
-  await page.reload();
-  await passSplash(page);
+  await reloadGame(page);
   expect(await texts(page)).toEqual(["第二天了", "晚安"]);
 });
 
@@ -142,9 +141,7 @@ test("a confirmed chapter change empties the chat, closes the menu, plays the ne
   await expect(dialogLayer(page, "DayListDialog").getByRole("button")).toHaveText(["第1天"]);
   await page.keyboard.press("Escape");
 
-  await page.waitForTimeout(200);
-  await page.reload();
-  await passSplash(page);
+  await reloadGame(page);
   expect(await texts(page)).toEqual(["番外开始了"]);
   const after = await collected(page);
   expect(after).toEqual({ pictures: ["S1-01", "S1-02"], terms: ["Varoku"], feed: ["今天的甜点"] });
@@ -168,9 +165,7 @@ test("a change to a chapter not shipped yet clears the progress as confirmed, ke
   await page.keyboard.press("Escape");
 
   // After a reload the chapter is tried again, and the chat stays empty.
-  await page.waitForTimeout(200);
-  await page.reload();
-  await passSplash(page);
+  await reloadGame(page);
   await page.clock.runFor(3000);
   expect(await rows(page)).toEqual([]);
 });

@@ -10,6 +10,7 @@ import {
   runUntil,
   screenLayer,
   serveStory,
+  untilSaved,
 } from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
 
@@ -76,7 +77,7 @@ test("an unlocked picture shows on its base tile; with the redrawn set on, the v
   await expect(tile(page, "S1-01").locator("img")).toHaveAttribute("src", "/assets/photo/S1-01.webp");
 
   // Turn `isNewImage` on in the stored settings and start again.
-  await page.waitForTimeout(200);
+  await untilSaved(page);
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {

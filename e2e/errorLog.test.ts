@@ -47,8 +47,9 @@ test("add three, copy one whole by long press, clear at once, and add again from
 
   for (let i = 0; i < 3; i++) await log(page).getByRole("button", { name: "添加" }).click();
   await expect(rowsOf(page)).toHaveCount(3);
-  await page.waitForTimeout(200);
-  expect(Object.keys(JSON.parse((await storedEntry(page, "errorList")) as string))).toEqual(["1", "2", "3"]);
+  await expect
+    .poll(async () => Object.keys(JSON.parse(((await storedEntry(page, "errorList")) as string) ?? "{}")))
+    .toEqual(["1", "2", "3"]);
 
   // The message cell is cut at 120w on screen; the copy holds the whole message.
   const cell = rowsOf(page).nth(1).locator(".error-log-message");
@@ -75,8 +76,9 @@ test("add three, copy one whole by long press, clear at once, and add again from
   await log(page).getByRole("button", { name: "清空" }).click();
   await expect(rowsOf(page)).toHaveCount(0);
   await log(page).getByRole("button", { name: "添加" }).click();
-  await page.waitForTimeout(200);
-  expect(Object.keys(JSON.parse((await storedEntry(page, "errorList")) as string))).toEqual(["1"]);
+  await expect
+    .poll(async () => Object.keys(JSON.parse(((await storedEntry(page, "errorList")) as string) ?? "{}")))
+    .toEqual(["1"]);
 
   // The bar: back arrow, title, add and clear, each what a tap there hits.
   const hits = await page.evaluate(() =>

@@ -185,6 +185,57 @@ export function storedEntry(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/**
+ * Every entry the database holds and the number of list items, read in a read-write transaction on
+ * both: the database runs it only after each write the game has started on them has committed.
+ */
+function storedAfterWrites(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open("varoku");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction(["entries", "items"], "readwrite");
+          const keys = tx.objectStore("entries").getAllKeys();
+          const values = tx.objectStore("entries").getAll();
+          const items = tx.objectStore("items").count();
+          tx.oncomplete = () => {
+            db.close();
+            resolve(JSON.stringify([keys.result, values.result, items.result]));
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+/**
+ * Waits until the game's saves have reached the database: two reads queued behind its writes in a
+ * row find the same entries (a save the game starts once another commits comes between them).
+ */
+export async function untilSaved(page: Page, maxReads = 50): Promise<void> {
+  let last = await storedAfterWrites(page);
+  for (let i = 0; i < maxReads; i++) {
+    const now = await storedAfterWrites(page);
+    if (now === last) return;
+    last = now;
+  }
+  throw new Error(`the stored entries still changed after ${maxReads} reads`);
+}
+
+/**
+ * Reloads the page and passes the splash again: once every save has reached the store, or at once
+ * (`saved: false`, no time for pending writes, as a kill would); with `built`, until the chat's rows are built.
+ */
+export async function reloadGame(page: Page, how: { saved?: boolean; built?: boolean } = {}): Promise<void> {
+  if (how.saved !== false) await untilSaved(page);
+  await page.reload();
+  await passSplash(page);
+  if (how.built) await untilChatBuilt(page);
+}
+
 /** Ends every running animation (a pushed screen's entry), so what is at a point is where it settles. */
 export async function finishAnimations(page: Page): Promise<void> {
   await page.evaluate(() => {

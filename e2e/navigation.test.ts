@@ -44,10 +44,9 @@ test("the system back closes the topmost dialog, then the screen, and never leav
   // Back on the chat screen stays on it, however often.
   for (let i = 0; i < 3; i++) {
     await page.goBack();
-    await page.waitForTimeout(100);
+    await expect(page).toHaveURL(url);
+    await expect(page.getByTestId("title")).toBeVisible();
   }
-  expect(page.url()).toBe(url);
-  await expect(page.getByTestId("title")).toBeVisible();
   await expect(page.getByTestId("splash")).toHaveCount(0);
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { LONG_STORY, openGame, passSplash, rows, STORY, untilChatBuilt } from "./helpers.ts";
+import { LONG_STORY, openGame, passSplash, reloadGame, rows, STORY, untilChatBuilt } from "./helpers.ts";
 
 const listEl = (page: Page) => page.locator(".chat-list");
 
@@ -29,14 +29,6 @@ async function ends(page: Page): Promise<{ first: string; last: string }> {
 
 const number = (row: string) => Number(/第(\d+)条/.exec(row)?.[1]);
 
-/** Reloads once every save has reached the store, then passes the splash again. */
-async function reload(page: Page) {
-  await page.waitForTimeout(200);
-  await page.reload();
-  await passSplash(page);
-  await untilChatBuilt(page);
-}
-
 test("a reload in the middle of a chapter shows the last 60 messages and resumes at the same row", async ({
   page,
 }) => {
@@ -48,7 +40,7 @@ test("a reload in the middle of a chapter shows the last 60 messages and resumes
   const before = number((await rows(page)).at(-1)!);
   expect(before).toBeGreaterThan(60);
 
-  await reload(page);
+  await reloadGame(page, { built: true });
   const { first, last } = await ends(page);
   expect(number(last)).toBe(before);
   expect(number(first)).toBe(before - 59);
@@ -68,7 +60,7 @@ test("a reload while a choice is on screen shows the same two buttons", async ({
   await expect(buttons).toHaveText(["猫", "狗"]);
   const chat = await rows(page);
 
-  await reload(page);
+  await reloadGame(page, { built: true });
   await page.clock.runFor(200);
   await expect(buttons).toHaveText(["猫", "狗"]);
   expect(await rows(page)).toEqual(chat);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { finishAnimations, openGame, passSplash, rows } from "./helpers.ts";
+import { finishAnimations, openGame, passSplash, reloadGame, rows } from "./helpers.ts";
 
 const settings = (page: Page) => page.locator('[data-screen="SettingsScreen"]');
 const switchOf = (page: Page, label: string) => settings(page).getByRole("switch", { name: label });
@@ -9,13 +9,6 @@ async function openSettings(page: Page) {
   await page.getByRole("button", { name: "设置" }).click();
   await expect(settings(page)).toBeVisible();
   await finishAnimations(page);
-}
-
-/** Reloads once the saves have reached the store, and passes the splash again. */
-async function reload(page: Page) {
-  await page.waitForTimeout(200);
-  await page.reload();
-  await passSplash(page);
 }
 
 /** What is hit at a point of the page: the nearest button's label, or the text of the title. */
@@ -79,7 +72,7 @@ test("every switch change is stored at once and is there after a reload; the par
   await settings(page).getByRole("option", { name: "头像3" }).click();
   await expect(settings(page).locator('.avatar-box img[alt="头像3"]')).toBeVisible();
 
-  await reload(page);
+  await reloadGame(page);
   await openSettings(page);
   const states = await Promise.all(SWITCHES.map((s) => switchOf(page, s).getAttribute("aria-checked")));
   expect(states).toEqual(["false", "false", "true", "false", "false", "false"]);
@@ -107,7 +100,7 @@ test("等待上线 off in an offline period: the running wait runs out, and afte
   await openSettings(page);
   await switchOf(page, "等待上线").click();
   await expect(switchOf(page, "等待上线")).toHaveAttribute("aria-checked", "true");
-  await reload(page);
+  await reloadGame(page);
   await page.clock.runFor(5000);
   expect(await rows(page)).toContain("partnerText:我回来了");
 });

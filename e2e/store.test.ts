@@ -1,5 +1,14 @@
 import { expect, type Page, test } from "@playwright/test";
-import { storedEntry as entry, LONG_STORY, openGame, passSplash, rows, runUntil } from "./helpers.ts";
+import {
+  storedEntry as entry,
+  LONG_STORY,
+  openGame,
+  passSplash,
+  reloadGame,
+  rows,
+  runUntil,
+  untilSaved,
+} from "./helpers.ts";
 import { recordToasts, toastLog } from "./recorders.ts";
 
 /** Changes the game's database behind its back, as damage from outside would. */
@@ -30,7 +39,7 @@ async function playSomeAndReloadDamaged(page: Page, edit: (count: number) => Rec
   await page.clock.runFor(8000);
   const before = await rows(page);
   expect(before.length).toBeGreaterThan(4);
-  await page.waitForTimeout(200);
+  await untilSaved(page);
   await damage(page, edit(before.length));
   await page.reload();
   await passSplash(page);
@@ -44,7 +53,7 @@ test("a history whose header counts more messages than are stored still loads, a
 }) => {
   const before = await playSomeAndReloadDamaged(page, (count) => ({ messagesInfo: { length: count + 5 } }));
   expect((await rows(page)).slice(0, before.length)).toEqual(before);
-  await page.waitForTimeout(200);
+  await untilSaved(page);
   const header = (await entry(page, "messagesInfo")) as { length: number };
   // Repaired, and grown since by the messages played after the reload.
   expect(header.length).toBeGreaterThanOrEqual(before.length);
@@ -145,9 +154,7 @@ test("a full disk is told once, and saving resumes by itself once space comes ba
     40_000,
     500,
   );
-  await page.waitForTimeout(200);
-  await page.reload();
-  await passSplash(page);
+  await reloadGame(page);
   await runUntil(page, async () => (await rows(page)).length >= shown.length);
   expect((await rows(page)).slice(0, shown.length)).toEqual(shown);
 });

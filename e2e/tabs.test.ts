@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { openGame, passSplash, rows, runUntil, STORY } from "./helpers.ts";
+import { openGame, passSplash, reloadGame, rows, runUntil, STORY } from "./helpers.ts";
 
 test("a second tab says the game is open elsewhere, and takes it over cleanly when asked", async ({
   context,
@@ -49,9 +49,7 @@ test("a second tab says the game is open elsewhere, and takes it over cleanly wh
 
   // The first tab, stopped, changes nothing any more: a reload of the second shows the same chat.
   await first.clock.runFor(10_000);
-  await second.waitForTimeout(200);
-  await second.reload();
-  await passSplash(second);
+  await reloadGame(second);
   await runUntil(second, async () => (await rows(second)).length >= chat.length, 5000);
   expect(await rows(second)).toEqual(chat);
 });

@@ -3,8 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
+import { readBranchNumber } from "../src/story/labels.ts";
 import { script } from "../src/testing/harness.ts";
-import { checkGlossary, glossaryWarnings, runCheck } from "./check.ts";
+import { checkGlossary, checkRows, glossaryWarnings, runCheck } from "./check.ts";
 
 type Rows = string[][];
 
@@ -320,5 +321,35 @@ describe("dictionary check", () => {
     const terms = shipped();
     edit(terms);
     expect(checkGlossary("g.json", terms).map((p) => `${p.file}:${p.row}: ${p.message}`)).toContain(expected);
+  });
+});
+
+describe("the check reads numbers as the player does", () => {
+  const ctx = { terms: [], termChapters: new Map(), pictureIds: new Set<string>(), shippedPictures: null };
+  const readable = (piece: string) => {
+    try {
+      readBranchNumber(piece);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  it.each([
+    " 05 ",
+    "+7",
+    "-3",
+    "\t05",
+    "05\t",
+    "5.0",
+    "0x10",
+    "1e3",
+    "٥٥",
+    "1 2",
+    "9007199254740991",
+    "9007199254740993",
+  ])("jump target %j", (piece) => {
+    const problems = checkRows("番外一.csv", "番外一", [["Tavi", "跳", `左,${piece}`]], ctx);
+    const refused = problems.some((p) => p.message.includes("is not a whole number"));
+    expect(refused).toBe(!readable(piece));
   });
 });

@@ -1,7 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { isAbsolute, join, relative, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { parseShippedGlossary, type ShippedTerm } from "../src/collections/dictionary.ts";
+import { highlightTerm, PARTNER_NAME } from "../src/chat/bubbles.ts";
+import {
+  DICTIONARY_SECTIONS,
+  parseShippedGlossary,
+  type ShippedTerm,
+} from "../src/collections/dictionary.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
 import { createFileAssets } from "../src/platform/node/assets.ts";
@@ -21,7 +26,7 @@ import {
   tokenOf,
 } from "../src/story/controlForms.ts";
 import { type Cell, cellText, lineEndProblem, parseCsv } from "../src/story/csv.ts";
-import { LOOK_BACK_ROWS } from "../src/story/labels.ts";
+import { LOOK_BACK_ROWS, readBranchNumber, labelNumber as readLabelNumber } from "../src/story/labels.ts";
 import { carriedChoices, createReachReport, lintChapter, yearWarning } from "./storyLint.ts";
 import { type ChapterTrace, MAX_PATHS, traceChapter } from "./trace.ts";
 
@@ -34,7 +39,7 @@ export interface Problem {
 
 /** What the checks read besides the scripts. */
 export interface CheckContext {
-  /** `GlossaryTerms` in order. */
+  /** The dictionary's terms, in order. */
   terms: readonly string[];
   /** Each term's chapter. */
   termChapters: ReadonlyMap<string, string>;
@@ -43,10 +48,6 @@ export interface CheckContext {
   /** Ids with a shipped picture file, or null while no pictures are shipped. */
   shippedPictures: ReadonlySet<string> | null;
 }
-
-const INTEGER = /^ *[+-]?\d+ *$/;
-/** A whole number as the player reads it: spaces around it, and within the store's exact range. */
-const isInteger = (s: string) => INTEGER.test(s) && Number.isSafeInteger(Number(s));
 
 interface Label {
   row: number;
@@ -63,10 +64,8 @@ interface Jump {
   what: string;
 }
 
-/** The highlighted term of a partner message: the first term in list order that occurs in it. */
-export function highlightedTerm(terms: readonly string[], text: string): string | undefined {
-  return terms.find((t) => t !== "" && text.includes(t));
-}
+/** The highlighted term of a message, as the chat shows it. */
+const highlightedTerm = (terms: readonly string[], text: string) => highlightTerm(text, terms)?.term;
 
 /**
  * A control cell as the player reads it: a single token, a list of one of its forms, or why it is
@@ -106,21 +105,22 @@ export function checkRows(
     list.push({ row, behind });
     labels.set(n, list);
   };
-  /** The number after the first two characters of a label element; reports when it is not one. */
+  /** The number after a label element's first two characters, read as the player reads it; reports when it is not one. */
   const labelNumber = (index: number, element: string): number | undefined => {
-    const digits = element.slice(2);
-    if (element.length < 2 || !isInteger(digits)) {
+    try {
+      return readLabelNumber(element);
+    } catch {
       report(index, `label "${element}" needs a whole number after its first two characters`);
       return undefined;
     }
-    return Number(digits);
   };
   const number = (index: number, element: string, role: string): number | undefined => {
-    if (!isInteger(element)) {
+    try {
+      return readBranchNumber(element);
+    } catch {
       report(index, `${role} "${element}" is not a whole number`);
       return undefined;
     }
-    return Number(element);
   };
   const unlockedTerms: { index: number; term: string }[] = [];
   const termSet = new Set(ctx.terms);
@@ -155,7 +155,7 @@ export function checkRows(
     const read = readControl(control);
     if (!("form" in read && read.form === "右,选项,N")) closeOptionRun();
 
-    if (name === "Tavi" && control.startsWith("左")) taviShows.add(highlightedTerm(ctx.terms, text));
+    if (name === PARTNER_NAME && control.startsWith("左")) taviShows.add(highlightedTerm(ctx.terms, text));
     if (control === "左" || control.startsWith("左,")) {
       const shown = highlightedTerm(ctx.terms, text);
       const of = shown === undefined ? undefined : ctx.termChapters.get(shown);
@@ -231,6 +231,30 @@ export function checkRows(
   closeOptionRun();
 
   const marks = dayMarks(rows);
+  checkJumps(rows, marks, labels, jumps, report);
+  for (const { index, term } of unlockedTerms) {
+    // A term that holds an earlier term can never be highlighted; the earlier one wins.
+    if (highlightedTerm(ctx.terms, term) !== term) continue;
+    if (!taviShows.has(term))
+      report(index, `term "${term}" is unlocked but no message of Tavi highlights it`);
+  }
+  checkDays(chapter, marks, report);
+  return problems;
+}
+
+type Report = (index: number, message: string) => void;
+
+/**
+ * Each jump against the labels of its branch: found behind within the look-back or ahead (not both),
+ * and in its own day, but for a day's last offline period that carries the branch into the next.
+ */
+function checkJumps(
+  rows: readonly (readonly Cell[])[],
+  marks: readonly { row: number }[],
+  labels: ReadonlyMap<number, readonly Label[]>,
+  jumps: readonly Jump[],
+  report: Report,
+): void {
   const dayOf = (index: number) => marks.filter((m) => m.row <= index).length;
   for (const j of jumps) {
     if (j.target === 0) continue;
@@ -260,14 +284,10 @@ export function checkRows(
       }
     }
   }
+}
 
-  for (const { index, term } of unlockedTerms) {
-    // A term that holds an earlier term can never be highlighted; the earlier one wins.
-    if (highlightedTerm(ctx.terms, term) !== term) continue;
-    if (!taviShows.has(term))
-      report(index, `term "${term}" is unlocked but no message of Tavi highlights it`);
-  }
-
+/** The chapter's day starts: as many as its days, the first at row 1, numbered in order. */
+function checkDays(chapter: string, marks: readonly { row: number; day: number }[], report: Report): void {
   if (isChapterName(chapter)) {
     const expected = ChapterDayCounts[chapter];
     if (marks.length !== expected) {
@@ -280,7 +300,6 @@ export function checkRows(
   } else {
     report(0, `"${chapter}" is not a chapter name`);
   }
-  return problems;
 }
 
 /** Whether a row is a checkpoint ("无", alone or as a control list). */
@@ -291,22 +310,9 @@ function isCheckpoint(row: readonly Cell[] | undefined): boolean {
   return ("token" in read && read.token === "无") || ("form" in read && read.form === "无");
 }
 
-/** The dictionary tab's sections: title, first index, number of terms. */
-export const GLOSSARY_SECTIONS: readonly (readonly [string, number, number])[] = [
-  ["第一章", 0, 15],
-  ["番外一", 15, 5],
-  ["第二章", 20, 15],
-  ["番外二", 35, 4],
-  ["第三章", 39, 15],
-  ["番外三", 54, 15],
-  ["第四章", 69, 20],
-  ["第五章", 89, 15],
-  ["第六章", 104, 20],
-];
-
 /** Terms whose place in the list other parts of the game rely on (highlighting picks the first match). */
 export const FIXED_TERMS: readonly (readonly [number, string])[] = [
-  [9, "Tavi"],
+  [9, PARTNER_NAME],
   [13, "42"],
   [36, "变色牌"],
   [37, "色牌"],
@@ -320,9 +326,9 @@ export const FIXED_TERMS: readonly (readonly [number, string])[] = [
 export function checkGlossary(file: string, entries: readonly ShippedTerm[]): Problem[] {
   const problems: Problem[] = [];
   const report = (index: number, message: string) => problems.push({ file, row: index + 1, message });
-  const total = GLOSSARY_SECTIONS.reduce((n, [, , count]) => n + count, 0);
+  const total = DICTIONARY_SECTIONS.reduce((n, { count }) => n + count, 0);
   if (entries.length !== total) report(0, `${entries.length} terms; the dictionary has ${total}`);
-  for (const [title, first, count] of GLOSSARY_SECTIONS) {
+  for (const { title, first, count } of DICTIONARY_SECTIONS) {
     for (let i = first; i < first + count && i < entries.length; i++) {
       if (entries[i]!.chapter !== title)
         report(i, `term "${entries[i]!.term}" is in ${entries[i]!.chapter}, its place is in ${title}`);

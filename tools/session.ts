@@ -1,12 +1,15 @@
 import { effect } from "@preact/signals-core";
+import type { DialogPort } from "../src/app/dialogs.ts";
+import type { ErrorEntry } from "../src/app/errorLog.ts";
 import type { ChatMessage } from "../src/chat/messages.ts";
-import { createGame } from "../src/game.ts";
+import { createGame, type Game } from "../src/game.ts";
 import type { ManualClock } from "../src/platform/fake/clock.ts";
 import type { PostedNotification } from "../src/platform/fake/services.ts";
 import type { LifecycleState } from "../src/platform/lifecycle.ts";
 import type { Platform } from "../src/platform/platform.ts";
 import { describeValue } from "../src/platform/store.ts";
 import type { ToastRequest } from "../src/platform/toast.ts";
+import type { RunEnd } from "../src/story/player.ts";
 import { createScriptedDialogs, type DialogScript } from "../src/testing/scriptedDialogs.ts";
 
 /** What one headless start of the game is asked to do. */
@@ -31,7 +34,7 @@ const MAX_TIMERS = 1_000_000;
 
 /** How a session ended: `stopped` is null when the story came to rest by itself. */
 export interface SessionResult {
-  game: ReturnType<typeof createGame>;
+  game: Game;
   stopped: string | null;
 }
 
@@ -69,6 +72,69 @@ function messageEvent(m: ChatMessage): string {
   }
 }
 
+/** What the headless driver is told to do around one start of the game. */
+export interface DriveHooks<Outcome> {
+  dialogs?: DialogPort;
+  onBackgroundError(error: unknown, game: Game): void;
+  /** Each entry the error log records. */
+  onError(entry: ErrorEntry): void;
+  /** Called once the game is restored and before it starts: sets up what the caller follows; returns its stop. */
+  watch(game: Game): () => void;
+  /** Each end of a player run (a choice put up, the story's end, a wait). */
+  onRunEnd(end: RunEnd, game: Game): void;
+  /** Moves the clock once the start-up steps have begun; what it returns is the outcome. */
+  run(clock: ManualClock): Promise<Outcome>;
+}
+
+/**
+ * The headless driver: one start of the game over `platform`, its real restore and start-up
+ * included, watched and answered through `hooks` while `hooks.run` moves the clock.
+ */
+export async function driveGame<Outcome>(
+  platform: SessionPlatform["platform"],
+  hooks: DriveHooks<Outcome>,
+): Promise<{ game: Game; outcome: Outcome }> {
+  const game: Game = createGame(platform, {
+    onBackgroundError: (e) => hooks.onBackgroundError(e, game),
+    dialogs: hooks.dialogs,
+  });
+  const disposers = [game.errorLog.onRecord(hooks.onError)];
+  await game.restore();
+  disposers.push(hooks.watch(game));
+  disposers.push(game.parts.player.onRunEnd((end) => hooks.onRunEnd(end, game)));
+  await game.start();
+  const outcome = await hooks.run(platform.clock);
+  for (const dispose of disposers) dispose();
+  return { game, outcome };
+}
+
+/** Watches the chat's title, its messages and the options on screen, printing each change. */
+function followChat(game: Game, out: (event: string) => void): (() => void)[] {
+  let title = game.chat.title.peek();
+  let shown = game.chat.list.peek();
+  return [
+    effect(() => {
+      const now = game.chat.title.value;
+      if (now !== title) out(`title ${oneLine(now)}`);
+      title = now;
+    }),
+    effect(() => {
+      const list = game.chat.list.value;
+      if (list.length < shown.length || (list.length > 0 && shown.length > 0 && list[0] !== shown[0])) {
+        out("clear");
+        shown = [];
+      }
+      for (const m of list.slice(shown.length)) out(messageEvent(m));
+      shown = list;
+    }),
+    effect(() => {
+      const first = game.choice.first.value;
+      const second = game.choice.second.value;
+      if (first !== "" && second !== "") out(`options ${oneLine(first)} | ${oneLine(second)}`);
+    }),
+  ];
+}
+
 /**
  * One start of the game on the real engine: restore from the store, the chat screen's start (load the
  * script of `nowChapter` and run the player), answer choices from `choose` and dialogs from `dialogs`,
@@ -95,50 +161,24 @@ export async function playSession(
       `dialog ${asked.kind} ${oneLine(describeValue(asked.data))} -> ${oneLine(describeValue(asked.answer))}`,
     ),
   );
-  const game = createGame(platform, {
-    onBackgroundError: (e) => out(`background failure: ${oneLine(String(e))}`),
-    dialogs,
-  });
   sp.events.toast = (t) => out(`toast ${t.kind} ${t.position}: ${oneLine(t.text)}`);
   sp.events.notify = (n) => out(`notify ${oneLine(n.title)}: ${oneLine(n.body)}`);
-
-  const disposers: (() => void)[] = [];
-  disposers.push(game.errorLog.onRecord((e) => out(`error ${e[2]} ${e[3]} ${e[4]}: ${oneLine(e[5])}`)));
-  await game.restore();
-  disposers.push(game.lifecycle.register());
-  if (options.background) sp.emitLifecycle("paused");
-
-  let title = game.chat.title.peek();
-  disposers.push(
-    effect(() => {
-      const now = game.chat.title.value;
-      if (now !== title) out(`title ${oneLine(now)}`);
-      title = now;
-    }),
-  );
-  let shown = game.chat.list.peek();
-  disposers.push(
-    effect(() => {
-      const list = game.chat.list.value;
-      if (list.length < shown.length || (list.length > 0 && shown.length > 0 && list[0] !== shown[0])) {
-        out("clear");
-        shown = [];
-      }
-      for (const m of list.slice(shown.length)) out(messageEvent(m));
-      shown = list;
-    }),
-  );
-  disposers.push(
-    effect(() => {
-      const first = game.choice.first.value;
-      const second = game.choice.second.value;
-      if (first !== "" && second !== "") out(`options ${oneLine(first)} | ${oneLine(second)}`);
-    }),
-  );
-
   const answers = [...(options.choose ?? [])];
-  disposers.push(
-    game.player.onRunEnd((end) => {
+  const maxMinutes = options.maxMinutes ?? DEFAULT_MAX_MINUTES;
+  let signal: string | null = null;
+  const { game, outcome } = await driveGame(platform, {
+    dialogs,
+    onBackgroundError: (e) => out(`background failure: ${oneLine(String(e))}`),
+    onError: (e) => out(`error ${e[2]} ${e[3]} ${e[4]}: ${oneLine(e[5])}`),
+    watch(game) {
+      const disposers = [game.lifecycle.register()];
+      if (options.background) sp.emitLifecycle("paused");
+      disposers.push(...followChat(game, out));
+      return () => {
+        for (const dispose of disposers) dispose();
+      };
+    },
+    onRunEnd(end, game) {
       if (end === "end") out("end");
       if (end !== "choice") return;
       const k = answers.shift();
@@ -148,21 +188,17 @@ export async function playSession(
       }
       out(`choose ${k}`);
       game.background.run(game.choice.choose(k));
-    }),
-  );
-
-  await game.start();
-  const maxMinutes = options.maxMinutes ?? DEFAULT_MAX_MINUTES;
-  let signal: string | null = null;
-  const outcome = await clock.runUntilIdle({
-    maxTimers: MAX_TIMERS,
-    untilMs: start + maxMinutes * 60_000,
-    stop: () => {
-      signal = options.interrupted?.() ?? null;
-      return signal !== null;
     },
+    run: (clock) =>
+      clock.runUntilIdle({
+        maxTimers: MAX_TIMERS,
+        untilMs: start + maxMinutes * 60_000,
+        stop: () => {
+          signal = options.interrupted?.() ?? null;
+          return signal !== null;
+        },
+      }),
   });
-  for (const dispose of disposers) dispose();
   const stopped = {
     idle: null,
     time: `story time reached --max-minutes ${maxMinutes} and the story had not come to rest`,
@@ -171,9 +207,9 @@ export async function playSession(
   }[outcome];
   if (stopped !== null) out(`stopped: ${stopped}`);
 
-  const c = game.cursor;
+  const c = game.parts.cursor;
   print(
-    `${stamp(clock.now() - start)} cursor chapter=${c.nowChapter} line=${c.line} jump=${c.jump} be_jump=${c.be_jump} reset_line=${c.reset_line} startTime=${c.startTime} hasChoose=${c.hasChoose}`,
+    `${stamp(clock.now() - start)} cursor chapter=${c.nowChapter} line=${c.line} jump=${c.jump} be_jump=${c.lastLabel} reset_line=${c.checkpoint} startTime=${c.startTime} hasChoose=${c.choicePending}`,
   );
   return { game, stopped };
 }

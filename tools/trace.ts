@@ -71,7 +71,8 @@ export async function tracePath(
   const { ended, timersLeft } = await playPath(assets, chapter, maxTimers, {
     onFailure: (line, text) => errors.push({ line, text }),
     watch(game) {
-      const { cursor, clock } = game;
+      const { clock } = game;
+      const { cursor } = game.parts;
       settle = () => {
         if (reading && !reading.event.live)
           reading.event.live = reading.jump === 0 || cursor.jump !== reading.jump;
@@ -125,7 +126,7 @@ export async function tracePath(
     answer(game) {
       const k = queue.shift();
       const replies: [string, string] = [game.choice.first.value, game.choice.second.value];
-      const key = choiceKey(game.cursor);
+      const key = choiceKey(game.parts.cursor);
       if (k === undefined) open = key;
       events.push({ kind: "choice", row: at(), key, replies, answer: k ?? null });
       return k;
@@ -136,8 +137,8 @@ export async function tracePath(
 }
 
 /** A choice state: where the cursor stands and what a bad ending returns to. */
-function choiceKey(c: { line: number; jump: number; reset_line: number }): string {
-  return `${c.line}|${c.jump}|${c.reset_line}`;
+function choiceKey(c: { line: number; jump: number; checkpoint: number }): string {
+  return `${c.line}|${c.jump}|${c.checkpoint}`;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createGame, type Game } from "../src/game.ts";
+import type { Game } from "../src/game.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
 import { createManualClock } from "../src/platform/fake/clock.ts";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
@@ -8,7 +8,7 @@ import {
   createRecordingAudio,
 } from "../src/platform/fake/services.ts";
 import type { OpenStore } from "../src/platform/store.ts";
-import type { SessionPlatform } from "./session.ts";
+import { driveGame, type SessionPlatform } from "./session.ts";
 
 /**
  * Headless play keeps its store in a file of its own: nothing to persist, no files to hand over,
@@ -104,21 +104,19 @@ export async function playPath(
   const store = createMemoryStore();
   const sp = createVirtualPlatform({ openStore: store.openStore, assets, now: Date.UTC(2026, 0, 1, 1) });
   await (await store.openStore()).writeString("nowChapter", chapter);
-  const game: Game = createGame(sp.platform, {
-    onBackgroundError: (e) => hooks.onFailure(game.cursor.line, `background work failed: ${String(e)}`),
-  });
-  game.errorLog.onRecord((e) => hooks.onFailure(Number(e[2]), e[5]));
-  await game.restore();
-  const stopWatching = hooks.watch(game);
   let ended = false;
-  game.player.onRunEnd((end) => {
-    if (end === "end") ended = true;
-    if (end !== "choice") return;
-    const k = hooks.answer(game);
-    if (k !== undefined) game.background.run(game.choice.choose(k));
+  const { game } = await driveGame(sp.platform, {
+    onBackgroundError: (e, game) =>
+      hooks.onFailure(game.parts.cursor.line, `background work failed: ${String(e)}`),
+    onError: (e) => hooks.onFailure(Number(e[2]), e[5]),
+    watch: hooks.watch,
+    onRunEnd(end, game) {
+      if (end === "end") ended = true;
+      if (end !== "choice") return;
+      const k = hooks.answer(game);
+      if (k !== undefined) game.background.run(game.choice.choose(k));
+    },
+    run: (clock) => clock.runUntilIdle(maxTimers),
   });
-  await game.start();
-  await sp.platform.clock.runUntilIdle(maxTimers);
-  stopWatching();
   return { game, ended, timersLeft: sp.platform.clock.pending() };
 }

@@ -4,7 +4,7 @@ import { createErrorLog, decodeErrorLog } from "./errorLog.ts";
 
 function log(at: Date) {
   const clock = createManualClock(at.getTime());
-  const position = { nowChapter: "番外一", line: 12, be_jump: 3, jump: 5 };
+  const position = { nowChapter: "番外一", line: 12, lastLabel: 3, jump: 5 };
   return {
     clock,
     position,

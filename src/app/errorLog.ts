@@ -12,7 +12,7 @@ export const ERROR_COLUMNS = ["版本", "章节", "行", "分支", "跳转", "�
 export interface ErrorPosition {
   nowChapter: string;
   line: number;
-  be_jump: number;
+  lastLabel: number;
   jump: number;
 }
 
@@ -119,7 +119,7 @@ export function createErrorLog(deps: {
         deps.version(),
         p.nowChapter,
         String(p.line),
-        String(p.be_jump),
+        String(p.lastLabel),
         String(p.jump),
         message,
         formatLogTime(deps.clock),

@@ -5,42 +5,13 @@ import { describeValue, isStoredValue, type StoredValue } from "../platform/stor
 import type { Toast } from "../services/toast.ts";
 import { decodeObject, errorText } from "./json.ts";
 import type { StoreAccess } from "./storeAccess.ts";
+import { isStoreKey, type StoredKind, storeSchema } from "./storeSchema.ts";
 
 /** Marks a file as this game's progress, and its layout. */
 export const PROGRESS_FILE_GAME = "Varoku";
 export const PROGRESS_FILE_FORMAT = 1;
 
-type Kind = "boolean" | "integer" | "string" | "json" | "list";
-
-/** Every key the game stores, with its kind; "json" is a text holding a JSON object. */
-export const KEY_KINDS: Readonly<Record<string, Kind>> = {
-  messagesInfo: "list",
-  trendsInfo: "list",
-  line: "integer",
-  startTime: "integer",
-  jump: "integer",
-  be_jump: "integer",
-  reset_line: "integer",
-  nowTaviAvatar: "integer",
-  nowChapter: "string",
-  playerAvatarSet: "string",
-  errorList: "json",
-  imageMap: "json",
-  dictionaryMap: "json",
-  hasChoose: "boolean",
-  isNewImage: "boolean",
-  waitOffline: "boolean",
-  waitTyping: "boolean",
-  isShow: "boolean",
-  showNotification: "boolean",
-  playBgm: "boolean",
-  playButton: "boolean",
-  bubbleAnimation: "boolean",
-  privacy: "boolean",
-  background: "boolean",
-};
-
-function hasKind(value: StoredValue, kind: Kind): boolean {
+function hasKind(value: StoredValue, kind: StoredKind): boolean {
   switch (kind) {
     case "boolean":
       return typeof value === "boolean";
@@ -92,9 +63,8 @@ export function decodeProgressFile(text: string): [string, StoredValue][] {
   }
   const result: [string, StoredValue][] = [];
   for (const [key, value] of Object.entries(entries)) {
-    const kind = KEY_KINDS[key];
-    if (!kind) throw new Error(`进度文件中有未知的存档项「${key}」`);
-    if (!isStoredValue(value) || !hasKind(value, kind)) {
+    if (!isStoreKey(key)) throw new Error(`进度文件中有未知的存档项「${key}」`);
+    if (!isStoredValue(value) || !hasKind(value, storeSchema[key].kind)) {
       throw new Error(`进度文件中存档项「${key}」的值 ${describeValue(value)} 无效`);
     }
     result.push([key, value]);

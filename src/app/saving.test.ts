@@ -50,12 +50,12 @@ describe("a store that cannot commit (a full disk)", () => {
     const t = createTestGame();
     await t.game.restore();
     t.store.failCommit(Number.POSITIVE_INFINITY);
-    t.game.cursor.line = 5;
-    t.game.background.run(t.game.progress.saveCursor());
+    t.game.parts.cursor.line = 5;
+    t.game.background.run(t.game.parts.progress.saveCursor());
     await t.store.settled();
     // A second save meets the same failure: no second entry, no second toast.
-    t.game.cursor.line = 6;
-    t.game.background.run(t.game.progress.saveCursor());
+    t.game.parts.cursor.line = 6;
+    t.game.background.run(t.game.parts.progress.saveCursor());
     await t.store.settled();
     await t.clock.advance(3 * SAVE_RETRY_MS);
     await t.store.settled();
@@ -73,8 +73,8 @@ describe("a store that cannot commit (a full disk)", () => {
 
     // A later failure is a new one, told again; the error log's own save of it commits the rest.
     t.store.failCommit(1);
-    t.game.cursor.line = 7;
-    t.game.background.run(t.game.progress.saveCursor());
+    t.game.parts.cursor.line = 7;
+    t.game.background.run(t.game.parts.progress.saveCursor());
     await t.store.settled();
     expect(toastTexts(t)).toEqual([
       SAVE_FAILED_TEXT,

@@ -5,65 +5,63 @@ import type { ErrorLog } from "./errorLog.ts";
 import { errorText } from "./json.ts";
 import type { StoreAccess } from "./storeAccess.ts";
 import { type StoredReader, storedReader } from "./storedValues.ts";
+import { type KindOf, type KindValue, type SchemaEntry, type StoreKey, storeSchema } from "./storeSchema.ts";
 
 /** The partner's avatar pictures are numbered 1 to this. */
 export const AVATAR_COUNT = 8;
 
 /** How a setting is kept in the store. */
-type Kind = "bool" | "int" | "string";
-type ValueOf<K extends Kind> = K extends "bool" ? boolean : K extends "int" ? number : string;
+type Kind = "boolean" | "integer" | "string";
 
-/** One setting: its stored kind, its value when absent, and whether absence keeps the value held. */
-interface Descriptor<K extends Kind> {
-  readonly kind: K;
-  readonly initial: ValueOf<K>;
-  /** When the entry is absent, keep what the setting already holds instead of `initial`. */
+/** One setting: its stored key, kind and default, and whether absence keeps the value held. */
+interface Descriptor<K extends Kind> extends SchemaEntry<K> {
+  readonly key: StoreKey;
+  /** When the entry is absent, keep what the setting already holds instead of the default. */
   readonly absentKeepsCurrent?: true;
   /** For a number: the values that make sense; another stored value is reported (and kept). */
   readonly inRange?: (n: number) => boolean;
 }
 
-const bool = (initial: boolean, absentKeepsCurrent?: true): Descriptor<"bool"> => ({
-  kind: "bool",
-  initial,
-  absentKeepsCurrent,
-});
+type SettingKey = { [Key in StoreKey]: KindOf<Key> extends Kind ? Key : never }[StoreKey];
+
+/** The setting kept under `key`, with the kind and default the store's schema gives it. */
+const stored = <Key extends SettingKey>(
+  key: Key,
+  more: Pick<Descriptor<Kind>, "absentKeepsCurrent" | "inRange"> = {},
+): Descriptor<KindOf<Key>> => ({ ...(storeSchema[key] as SchemaEntry<KindOf<Key>>), key, ...more });
 
 /**
  * The twelve settings, in the order they are read and written; the error log is stored between
- * `playerAvatarSet` and `isShow`. A new setting is one line here.
+ * `playerAvatarSet` and `eventsDue`. A new setting is one line here and one in `storeSchema`.
  */
 const DESCRIPTORS = {
-  isNewImage: bool(false),
-  nowTaviAvatar: {
-    kind: "int",
-    initial: 1,
-    inRange: (n: number) => n >= 1 && n <= AVATAR_COUNT,
-  } as Descriptor<"int">,
-  waitOffline: bool(true),
-  waitTyping: bool(true),
-  playerAvatarSet: { kind: "string", initial: "默认" } as Descriptor<"string">,
-  isShow: bool(true),
-  showNotification: bool(true),
-  playBgm: bool(true),
-  playButton: bool(true),
-  bubbleAnimation: bool(true),
+  isNewImage: stored("isNewImage"),
+  nowTaviAvatar: stored("nowTaviAvatar", { inRange: (n: number) => n >= 1 && n <= AVATAR_COUNT }),
+  waitOffline: stored("waitOffline"),
+  waitTyping: stored("waitTyping"),
+  playerAvatarSet: stored("playerAvatarSet"),
+  /** The dated events may show at the next start on their day (stored as `isShow`). */
+  eventsDue: stored("isShow"),
+  showNotification: stored("showNotification"),
+  playBgm: stored("playBgm"),
+  playButton: stored("playButton"),
+  bubbleAnimation: stored("bubbleAnimation"),
   // Dialogs of this run may have set these before the restore: a missing entry keeps their answer.
-  privacy: bool(false, true),
-  background: bool(false, true),
+  privacy: stored("privacy", { absentKeepsCurrent: true }),
+  background: stored("background", { absentKeepsCurrent: true }),
 };
 
 type Descriptors = typeof DESCRIPTORS;
 export type SettingName = keyof Descriptors;
-type ValueOfSetting<N extends SettingName> = ValueOf<Descriptors[N]["kind"]>;
+type ValueOfSetting<N extends SettingName> = KindValue<Descriptors[N]["kind"]>;
 /** The names of the on/off settings, the ones a switch row shows. */
 export type BoolSettingName = {
-  [N in SettingName]: Descriptors[N]["kind"] extends "bool" ? N : never;
+  [N in SettingName]: Descriptors[N]["kind"] extends "boolean" ? N : never;
 }[SettingName];
 
 /** The twelve settings with their defaults when absent from the store. */
 export const SETTING_DEFAULTS = Object.fromEntries(
-  Object.entries(DESCRIPTORS).map(([name, d]) => [name, d.initial]),
+  Object.entries(DESCRIPTORS).map(([name, d]) => [name, d.default]),
 ) as { [N in SettingName]: ValueOfSetting<N> };
 
 const NAMES = Object.keys(DESCRIPTORS) as SettingName[];
@@ -101,23 +99,24 @@ function read(
 ): boolean | number | string {
   const d: Descriptor<Kind> = DESCRIPTORS[name];
   switch (d.kind) {
-    case "bool":
-      return reader.bool(name, fallback as boolean);
-    case "int":
-      return reader.int(name, fallback as number, d.inRange);
+    case "boolean":
+      return reader.bool(d.key, fallback as boolean);
+    case "integer":
+      return reader.int(d.key, fallback as number, d.inRange);
     case "string":
-      return reader.string(name, fallback as string);
+      return reader.string(d.key, fallback as string);
   }
 }
 
 function write(store: PreferencesStore, name: SettingName, value: boolean | number | string) {
-  switch (DESCRIPTORS[name].kind) {
-    case "bool":
-      return store.writeBool(name, value as boolean);
-    case "int":
-      return store.writeInt(name, value as number);
+  const d: Descriptor<Kind> = DESCRIPTORS[name];
+  switch (d.kind) {
+    case "boolean":
+      return store.writeBool(d.key, value as boolean);
+    case "integer":
+      return store.writeInt(d.key, value as number);
     case "string":
-      return store.writeString(name, value as string);
+      return store.writeString(d.key, value as string);
   }
 }
 
@@ -130,7 +129,7 @@ export function createSettings(deps: {
   /** Called once `loadSettings` has settled: the stored log, if any, is in place from then on. */
   onLogLoaded?: () => void;
 }): Settings {
-  const s = Object.fromEntries(NAMES.map((name) => [name, signal(DESCRIPTORS[name].initial)])) as {
+  const s = Object.fromEntries(NAMES.map((name) => [name, signal(DESCRIPTORS[name].default)])) as {
     [N in SettingName]: Signal<ValueOfSetting<N>>;
   };
   const any = s as Record<SettingName, Signal<boolean | number | string>>;
@@ -180,7 +179,7 @@ export function createSettings(deps: {
             continue;
           }
           const d = DESCRIPTORS[key];
-          any[key].value = read(reader, key, d.absentKeepsCurrent ? any[key].value : d.initial);
+          any[key].value = read(reader, key, d.absentKeepsCurrent ? any[key].value : d.default);
         }
       } finally {
         deps.onLogLoaded?.();

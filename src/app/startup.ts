@@ -1,17 +1,17 @@
 import type { Game } from "../game.ts";
 
-/** `RestoreAll`, the splash screen's restore steps in this order, each named as its failure is reported. */
+/** `RESTORE_STEPS`, the splash screen's restore steps in this order, each named as its failure is reported. */
 export const RESTORE_STEPS: readonly (readonly [string, (game: Game) => Promise<unknown>])[] = [
   ["动态", (game) => game.trends.load()],
   ["图鉴", (game) => game.gallery.load()],
   ["词典", (game) => game.dictionary.load()],
   ["设置", (game) => game.settings.loadSettings()],
-  ["进度", (game) => game.progress.restoreCursor()],
-  ["聊天记录", (game) => game.progress.restoreChat()],
+  ["进度", (game) => game.parts.progress.restoreCursor()],
+  ["聊天记录", (game) => game.parts.progress.restoreChat()],
 ];
 
 /**
- * `ChatStartup`, the steps the chat screen starts on its first frame, in this order. A feature's
+ * `CHAT_STARTUP_STEPS`, the steps the chat screen starts on its first frame, in this order. A feature's
  * step is one line here, in its place.
  */
 export const CHAT_STARTUP_STEPS: readonly ((game: Game) => unknown)[] = [

@@ -44,7 +44,7 @@ describe("one tab at a time", () => {
     Object.assign(t.platform.tabLock, lock);
     await t.game.restore();
     expect(t.game.tab.state.value).toBe("elsewhere");
-    expect(t.game.cursor.line).toBe(0);
+    expect(t.game.parts.cursor.line).toBe(0);
     await t.game.settings.saveSettings();
     await t.store.settled();
     expect(t.store.commits()).toEqual([]);

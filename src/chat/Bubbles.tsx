@@ -177,7 +177,7 @@ function SystemLineRow({ text }: { text: string }) {
 }
 
 /**
- * `playerAvatarView`: the built-in picture when `chosen` is null, else the chosen picture in a
+ * `PlayerAvatarView`: the built-in picture when `chosen` is null, else the chosen picture in a
  * black circle of radius 20. `size` sets both to one box (the settings screen's 50r).
  */
 export function PlayerAvatarView({ chosen, size }: { chosen: string | null; size?: string }) {

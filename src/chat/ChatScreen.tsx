@@ -1,5 +1,5 @@
 import { useSignalEffect } from "@preact/signals";
-import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useMemo, useRef, useState } from "preact/hooks";
 import { useGame } from "../app/GameContext.tsx";
 import { useRoutes } from "../app/routes.tsx";
 import { NextChapterOffer } from "../story/NextChapterOffer.tsx";
@@ -7,7 +7,7 @@ import { useDesignUnit } from "../ui/AppFrame.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { createBuildQueue } from "../ui/buildQueue.ts";
 import { BuildQueueContext } from "../ui/DeferredRow.tsx";
-import { afterFrameScheduler, taskTurns } from "../ui/frameScheduler.ts";
+import { afterFrameScheduler } from "../ui/frameScheduler.ts";
 import { Icon, IconButton, Icons } from "../ui/Icon.tsx";
 import { prefersReducedMotion, usePlainKeys } from "../ui/keys.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";
@@ -26,6 +26,7 @@ import {
   optionFontSize,
   ROW_BUILD_LIMIT,
 } from "./chatLayout.ts";
+import { useChatStartup } from "./chatStartup.ts";
 import type { ChatMessage } from "./messages.ts";
 
 /** The home screen: the chat with Tavi, the reply options and the way to the other screens. */
@@ -40,24 +41,9 @@ export function ChatScreen() {
   const unit = design.w;
   const estimate = useCallback((m: ChatMessage) => estimateRow(m, unit), [unit]);
 
-  useEffect(() => {
-    const unregister = game.lifecycle.register();
-    // The start-up steps begin in a task of their own once the first chat frame has been drawn,
-    // and each starts in a task after the one before it, so no step's work (the audio context,
-    // a dialog's first layout) holds up the chat's first rows. Every step's failure is reported
-    // by the game itself.
-    const turns = taskTurns();
-    const frame = requestAnimationFrame(() => {
-      void turns.next().then(() => game.start(turns.next));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      turns.cancel();
-      unregister();
-    };
-  }, [game]);
+  useChatStartup(game);
 
-  // `scrollToLatest`: the player asks for the end 100 ms after each message.
+  // Each new `ChatState.scrollRequests` count (the player asks 100 ms after each message) jumps to the end.
   const firstRequest = useRef(game.chat.scrollRequests.peek());
   useSignalEffect(() => {
     const n = game.chat.scrollRequests.value;

@@ -3,6 +3,7 @@ import type { Background } from "../app/background.ts";
 import type { StoreAccess } from "../app/storeAccess.ts";
 import { storedReader } from "../app/storedValues.ts";
 import type { MessageNotifier } from "../services/notifier.ts";
+import { PARTNER_NAME } from "./bubbles.ts";
 
 /** One post of the partner's feed. */
 export interface Trend {
@@ -10,7 +11,7 @@ export interface Trend {
   readonly pictureId: string;
 }
 
-/** `TrendsList` (newest first) and its stored form `trendsInfo`. */
+/** The trends list (newest first) and its stored form `trendsInfo`. */
 export interface Trends {
   readonly list: ReadonlySignal<readonly Trend[]>;
   /** The stored strings, newest first; kept whole even when some fail to decode. */
@@ -60,7 +61,7 @@ export function createTrends(deps: {
       trendsInfo = [encodeTrend(trend), ...trendsInfo];
       deps.background.run(deps.saveGallery());
       deps.background.run(save());
-      if (deps.inBackground.value) await deps.notifier.notify("Tavi", "对方发布了一条动态");
+      if (deps.inBackground.value) await deps.notifier.notify(PARTNER_NAME, "对方发布了一条动态");
       await deps.saveProgress();
     },
     save,

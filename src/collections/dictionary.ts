@@ -4,10 +4,10 @@ import type { StoreAccess } from "../app/storeAccess.ts";
 import { storedReader } from "../app/storedValues.ts";
 import { describeValue } from "../platform/store.ts";
 
-/** One entry of `GlossaryTable`: chapter, unlocked flag as "true"/"false", description. */
+/** One entry of the dictionary, as `Dictionary.entry` gives it: chapter, unlocked flag as "true"/"false", description. */
 export type GlossaryEntry = readonly [chapter: string, unlocked: string, description: string];
 
-/** One section of the dictionary tab: its title and where its terms lie in `GlossaryTerms`. */
+/** One section of the dictionary tab: its title and where its terms lie in `Dictionary.terms`. */
 export interface DictionarySection {
   readonly title: string;
   readonly first: number;
@@ -39,9 +39,9 @@ export interface ShippedTerm {
   description: string;
 }
 
-/** The dictionary: `GlossaryTerms` (the order) and `GlossaryTable` (term to entry). */
+/** The dictionary: its `terms` (the order) and a table from term to entry (read through `entry`). */
 export interface Dictionary {
-  /** `GlossaryTerms`, in list order. */
+  /** Every term, in list order. */
   readonly terms: ReadonlySignal<readonly string[]>;
   /** Bumped on every change, for views. */
   readonly version: ReadonlySignal<number>;

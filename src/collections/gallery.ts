@@ -174,7 +174,7 @@ export function photoPath(id: string): string {
   return `assets/photo/${id}.webp`;
 }
 
-/** `ImageUnlockMap`: which pictures the story has unlocked. */
+/** The gallery's unlock map (`imageMap` in the store): which pictures the story has unlocked. */
 export interface Gallery {
   /** Bumped on every change, for views. */
   readonly version: ReadonlySignal<number>;

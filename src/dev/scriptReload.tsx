@@ -40,7 +40,7 @@ export function watchScripts(hot: ViteHotContext, game: Game): void {
   hot.on(SCRIPT_EVENT, (change: ScriptChange) => {
     render(<ScriptProblems lines={change.problems} />, host);
     if (change.problems.length > 0) console.warn(change.problems.join("\n"));
-    if (change.chapter !== game.cursor.nowChapter) return;
+    if (change.chapter !== game.parts.cursor.nowChapter) return;
     game.replay.reloadCurrentDay().catch((error: unknown) => {
       const line = `${change.chapter}.csv: reload failed: ${error instanceof Error ? error.message : String(error)}`;
       render(<ScriptProblems lines={[line, ...change.problems]} />, host);

@@ -20,9 +20,9 @@ const offline = [
 describe("等待上线 off", () => {
   it("drops the pending offline time in memory and in the store, so no wait comes after a restart", async () => {
     const t = await offlineNow();
-    expect(t.game.cursor.startTime).toBeGreaterThan(t.clock.now());
+    expect(t.game.parts.cursor.startTime).toBeGreaterThan(t.clock.now());
     t.game.settingChanges.toggle("waitOffline", false);
-    expect(t.game.cursor.startTime).toBe(-1);
+    expect(t.game.parts.cursor.startTime).toBe(-1);
     await t.store.settled();
     expect(t.store.snapshot()).toMatchObject({ waitOffline: false, startTime: -1 });
 
@@ -39,9 +39,9 @@ describe("等待上线 off", () => {
 
   it("turned on changes no offline time", async () => {
     const t = await offlineNow();
-    const pending = t.game.cursor.startTime;
+    const pending = t.game.parts.cursor.startTime;
     t.game.settingChanges.toggle("waitOffline", true);
-    expect(t.game.cursor.startTime).toBe(pending);
+    expect(t.game.parts.cursor.startTime).toBe(pending);
   });
 });
 

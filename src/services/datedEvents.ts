@@ -64,32 +64,32 @@ export function createDatedEvents(deps: {
     return { year: now.year, isDay: now.month === event.month && now.day === event.day };
   };
 
-  /** `EventDialog`: either answer puts `isShow` to false; a tap outside or back changes nothing. */
+  /** `EventDialog`: either answer puts `eventsDue` to false; a tap outside or back changes nothing. */
   const openEvent = async (event: DatedEvent, year: number) => {
     const answer = await deps.dialogs.ask("event", event.dialog(year));
     if (answer === undefined) return;
     // The action is started, not awaited; its outcome (a save's toasts) comes after the dialog closed.
     if (answer === "action") deps.background.run(event.action());
-    settings.set("isShow", false);
+    settings.set("eventsDue", false);
   };
 
   return {
-    /** `BirthdayEvent`: at the first start on 5 April; every other day puts `isShow` back to true. */
+    /** The birthday greeting: at the first start on 5 April; every other day puts `eventsDue` back to true. */
     async birthdayEvent(): Promise<void> {
       const { year, isDay } = today(birthday);
       if (!isDay) {
-        settings.set("isShow", true);
+        settings.set("eventsDue", true);
         return;
       }
-      if (!settings.isShow.value) return;
+      if (!settings.eventsDue.value) return;
       // Put to false before the dialog opens, so closing it without an answer does not bring it back.
-      settings.set("isShow", false);
+      settings.set("eventsDue", false);
       await openEvent(birthday, year);
     },
-    /** `AprilEvent`: at every start on 1 April (the birthday check has put `isShow` back to true). */
+    /** The April notice: at every start on 1 April (the birthday check has put `eventsDue` back to true). */
     async aprilEvent(): Promise<void> {
       const { year, isDay } = today(april);
-      if (isDay && settings.isShow.value) await openEvent(april, year);
+      if (isDay && settings.eventsDue.value) await openEvent(april, year);
     },
   };
 }

@@ -6,7 +6,7 @@ export const MUSIC_TRACK = "assets/music/bgm.ogg";
 export const CLICK_SOUND = "assets/music/button.ogg";
 export const MUSIC_VOLUME = 0.5;
 
-/** `bgmPlayer` and `buttonPlayer`: the looping music and the reply click, over the audio service. */
+/** The looping music and the reply click, over the audio service. */
 export interface Music {
   /** The music step of start-up: load the track, play it if `playBgm`, load the click. */
   start(): void;

@@ -30,9 +30,9 @@ function textForm(info: unknown): string {
 }
 
 export interface UpdateCheck {
-  /** `NetworkCheck`: with a network, starts the update check; without, tells the player. Returns at once. */
+  /** With a network, starts the update check; without, tells the player. Returns at once. */
   networkCheck(): Promise<void>;
-  /** `UpdateCheck`: fetches the version file and brings in a different version. Never rejects. */
+  /** Fetches the version file and brings in a different version. Never rejects. */
   updateCheck(): Promise<void>;
   /**
    * `startUpgrade`: installs `version`; once the installer has found it, announces it with `notes` and

@@ -12,10 +12,10 @@ export const chapterCover = (chapter: string) => `assets/chapter/${chapter}.webp
  * only runs `onPlaying`; another asks first, then starts it and runs `onStarted` once it plays.
  */
 export function useChapterPick(onPlaying: () => void, onStarted: () => void) {
-  const { cursor, replay } = useGame();
+  const { position, replay } = useGame();
   const nav = useNavigator();
   return async (chapter: string) => {
-    if (chapter === cursor.nowChapter) {
+    if (chapter === position.nowChapter.peek()) {
       onPlaying();
       return;
     }
@@ -34,14 +34,14 @@ export function useChapterPick(onPlaying: () => void, onStarted: () => void) {
  * stays open when the chapter cannot be read).
  */
 export function ChapterTab() {
-  const { cursor } = useGame();
+  const { position } = useGame();
   const nav = useNavigator();
   const menu = useLayer();
   const backToChat = () => {
     if (menu) nav.close(menu);
   };
   const pick = useChapterPick(backToChat, backToChat);
-  const current = cursor.watch.nowChapter.value;
+  const current = position.nowChapter.value;
   return (
     <div class="chapter-list" data-testid="chapters">
       {ChapterNames.map((chapter) => (

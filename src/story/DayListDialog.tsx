@@ -3,12 +3,12 @@ import { dayOfRow } from "./replay.ts";
 
 /** The day list of the chapter being played; a day closes the list and replays from its first row. */
 export function DayListDialog({ onClose }: { onClose: () => void }) {
-  const { replay, background, cursor } = useGame();
+  const { replay, background, position } = useGame();
   const days = replay.days.value;
   return (
     <DayButtons
       days={days}
-      current={days.length === 0 ? undefined : dayOfRow(days, cursor.watch.line.value)}
+      current={days.length === 0 ? undefined : dayOfRow(days, position.line.value)}
       onPick={(row) => {
         onClose();
         background.run(replay.replayFromDay(row));

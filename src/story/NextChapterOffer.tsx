@@ -15,19 +15,19 @@ export function nextChapter(chapter: string): string | undefined {
  * confirmation as the chapter tab.
  */
 export function NextChapterOffer() {
-  const { cursor, script, choice, player } = useGame();
+  const { position, scriptRows, choice, runs } = useGame();
   // The cursor passes the last row as that row starts: its run's end is what tells it has played.
   const [, runEnded] = useState(0);
-  useEffect(() => player.onRunEnd(() => runEnded((n) => n + 1)), [player]);
-  const rows = script.watch.value;
-  const line = cursor.watch.line.value;
-  const next = nextChapter(cursor.watch.nowChapter.value);
+  useEffect(() => runs.onRunEnd(() => runEnded((n) => n + 1)), [runs]);
+  const rows = scriptRows.value;
+  const line = position.line.value;
+  const next = nextChapter(position.nowChapter.value);
   const pending = choice.first.value !== "" || choice.second.value !== "";
   const pick = useChapterPick(
     () => {},
     () => {},
   );
-  if (rows.length === 0 || line < rows.length || pending || next === undefined || player.running) return null;
+  if (rows.length === 0 || line < rows.length || pending || next === undefined || runs.running) return null;
   return (
     <div class="next-chapter enter-fade" data-testid="next-chapter">
       <span class="next-chapter-text">

@@ -53,7 +53,7 @@ export function dayMarks(rows: readonly (readonly Cell[])[]): DayMark[] {
 }
 
 /**
- * `ChapterDays` of a chapter: the rows at which its days begin, read from the chapter's own script,
+ * The day starts of a chapter: the rows at which its days begin, read from the chapter's own script,
  * so the day list always agrees with the rows being played.
  */
 export function dayStarts(rows: readonly (readonly Cell[])[]): number[] {

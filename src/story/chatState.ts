@@ -1,4 +1,5 @@
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
+import { PARTNER_NAME } from "../chat/bubbles.ts";
 import { type ChatMessage, encodeMessageRecord } from "../chat/messages.ts";
 import type { Clock } from "../platform/clock.ts";
 
@@ -7,9 +8,9 @@ export const SCROLL_DELAY_MS = 100;
 
 /** The shared chat: the observable list and title, and the stored history of every message. */
 export interface ChatState {
-  /** `ChatList`, oldest first. */
+  /** The messages on the chat screen, oldest first. */
   readonly list: ReadonlySignal<readonly ChatMessage[]>;
-  /** `ChatTitle`: the partner's name, or "对方输入中..." while she types. */
+  /** The chat screen's title: the partner's name, or "对方输入中..." while she types. */
   readonly title: Signal<string>;
   /** Bumped when the chat list should jump, without animation, to its end. */
   readonly scrollRequests: ReadonlySignal<number>;
@@ -30,7 +31,7 @@ export interface ChatState {
    * in their place, unless a clear or another restore has replaced the history meanwhile.
    */
   restore(records: readonly string[], shown: readonly ChatMessage[]): (whole: readonly string[]) => void;
-  /** `scrollToLatest`, 100 ms from now. */
+  /** Adds one to `scrollRequests` 100 ms from now. */
   scrollToLatestSoon(): void;
 }
 
@@ -44,7 +45,7 @@ export function createChatState(clock: Clock): ChatState {
   const listeners = new Set<(message: ChatMessage) => void>();
   return {
     list,
-    title: signal("Tavi"),
+    title: signal(PARTNER_NAME),
     scrollRequests,
     get messagesInfo() {
       return records;

@@ -1,3 +1,4 @@
+import { PARTNER_NAME } from "../chat/bubbles.ts";
 import type { ChatMessage } from "../chat/messages.ts";
 import type { PlayerDeps } from "./player.ts";
 
@@ -35,7 +36,7 @@ export function createChatWriter(
     addPartnerImage(pictureId) {
       add({ kind: "partnerImage", pictureId });
       background.run(gallery.save());
-      notify("Tavi", "[图片]");
+      notify(PARTNER_NAME, "[图片]");
     },
     addPlayerText(text) {
       if (text === "") return;

@@ -6,9 +6,9 @@ import type { Player } from "./player.ts";
 
 /** The reply choice: the two option texts on screen, the branches they lead to, and the answer. */
 export interface Choice {
-  /** `firstOption`: the first reply's text; both texts are non-empty exactly while a choice is on screen. */
+  /** The first reply's text; both texts are non-empty exactly while a choice is on screen. */
   readonly first: ReadonlySignal<string>;
-  /** `secondOption`: the second reply's text. */
+  /** The second reply's text. */
   readonly second: ReadonlySignal<string>;
   /** Both texts set: a choice is on screen. */
   onScreen(): boolean;

@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
 
-/** The playback variables; persisted under keys of the same names. */
+/** The playback variables; the story's progress stores them (under the keys `storeSchema` names). */
 export interface StoryCursor {
   nowChapter: string;
   /** Index of the next script row to play; advanced before a row is handled. */
@@ -10,11 +10,11 @@ export interface StoryCursor {
   /** Number of the branch being sought; 0 = none. */
   jump: number;
   /** Branch number of the last label row examined. */
-  be_jump: number;
+  lastLabel: number;
   /** Checkpoint: the row at which a bad ending resumes. */
-  reset_line: number;
+  checkpoint: number;
   /** A reply choice was put on screen and not yet answered. */
-  hasChoose: boolean;
+  choicePending: boolean;
 }
 
 export const FIRST_CHAPTER = "第一章";
@@ -36,9 +36,9 @@ export function createCursor(): ObservableCursor {
     line: signal(0),
     startTime: signal(0),
     jump: signal(0),
-    be_jump: signal(0),
-    reset_line: signal(0),
-    hasChoose: signal(false),
+    lastLabel: signal(0),
+    checkpoint: signal(0),
+    choicePending: signal(false),
   };
   // `watch` is left out of the enumerable fields, so a copy of the cursor is its seven values.
   const cursor = Object.defineProperty({}, "watch", { value: fields, enumerable: false });

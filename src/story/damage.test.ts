@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDB } from "idb";
 import { afterAll, describe, expect, it } from "vitest";
-import { KEY_KINDS } from "../app/progressFile.ts";
+import { storeSchema } from "../app/storeSchema.ts";
 import { createGame } from "../game.ts";
 import { createFakePlatform } from "../platform/fake/platform.ts";
 import { createJsonFileStore } from "../platform/node/jsonFileStore.ts";
@@ -94,7 +94,7 @@ async function fileStore(entries: Record<string, unknown>): Promise<OpenStore> {
   return createJsonFileStore(path).openStore;
 }
 
-const cases = Object.entries(KEY_KINDS).flatMap(([key, kind]) =>
+const cases = Object.entries(storeSchema).flatMap(([key, { kind }]) =>
   (DAMAGES[kind] ?? []).map((value) => [key, kind, value] as const),
 );
 

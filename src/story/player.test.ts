@@ -92,7 +92,7 @@ describe("reading cells", () => {
     for (const key of ["line", "startTime", "jump", "be_jump", "reset_line"]) {
       expect(Number.isSafeInteger(store.readInt(key) ?? 0), key).toBe(true);
     }
-    expect(t.game.cursor.startTime).toBe(0);
+    expect(t.game.parts.cursor.startTime).toBe(0);
   });
 });
 
@@ -230,10 +230,10 @@ describe("one run at a time", () => {
       ],
     });
     await t.start();
-    const before = { ...t.game.cursor };
-    t.game.player.runPlayer();
+    const before = { ...t.game.parts.cursor };
+    t.game.parts.player.runPlayer();
     await t.clock.runUntilIdle();
-    expect(t.game.cursor).toEqual(before);
+    expect(t.game.parts.cursor).toEqual(before);
     expect(t.texts()).toEqual([]);
     expect([t.game.choice.first.value, t.game.choice.second.value]).toEqual(["甲", "乙"]);
   });
@@ -278,10 +278,10 @@ describe("findLabelBehind", () => {
     const rows = [["Tavi", "标签", "左,分支7"], ...Array.from({ length: gap - 1 }, () => ["", "", "无"])];
     const t = createTestGame({ rows });
     await t.game.restore();
-    await t.game.script.loadScript("第一章");
-    t.game.cursor.jump = 7;
-    t.game.cursor.line = gap;
-    expect(t.game.player.findLabelBehind()).toBe(found);
-    expect(t.game.cursor.line).toBe(found ? 0 : gap);
+    await t.game.parts.script.loadScript("第一章");
+    t.game.parts.cursor.jump = 7;
+    t.game.parts.cursor.line = gap;
+    expect(t.game.parts.player.findLabelBehind()).toBe(found);
+    expect(t.game.parts.cursor.line).toBe(found ? 0 : gap);
   });
 });

@@ -103,10 +103,10 @@ export function createPlayer(deps: PlayerDeps): Player {
     const state = JSON.stringify([
       cursor.line,
       cursor.jump,
-      cursor.be_jump,
-      cursor.reset_line,
+      cursor.lastLabel,
+      cursor.checkpoint,
       cursor.startTime,
-      cursor.hasChoose,
+      cursor.choicePending,
       run.controlList,
       ...choice.signature(),
     ]);
@@ -142,7 +142,7 @@ export function createPlayer(deps: PlayerDeps): Player {
     const start: TypingRow = {
       line: index,
       jump: cursor.jump,
-      be_jump: cursor.be_jump,
+      lastLabel: cursor.lastLabel,
       controlList: run.controlList,
     };
     cursor.line += 1;
@@ -157,7 +157,7 @@ export function createPlayer(deps: PlayerDeps): Player {
       return "next";
     }
 
-    cursor.hasChoose = false;
+    cursor.choicePending = false;
     // A list is kept for the rows after it; a single token plays once and leaves the list in force.
     const isList = control.length >= 2;
     if (isList) run.controlList = control.split(",");

@@ -52,8 +52,8 @@ async function playCase(rows: string[][], store: Record<string, StoredValue>) {
     { ...fake.platform, clock },
     { onBackgroundError: (e) => backgroundErrors.push(e), glossary: TEST_GLOSSARY },
   );
-  const rowsOf = Object.getOwnPropertyDescriptor(game.script, "rows")?.get?.bind(game.script);
-  Object.defineProperty(game.script, "rows", {
+  const rowsOf = Object.getOwnPropertyDescriptor(game.parts.script, "rows")?.get?.bind(game.parts.script);
+  Object.defineProperty(game.parts.script, "rows", {
     get() {
       reads += 1;
       mostReads = Math.max(mostReads, reads);
@@ -65,16 +65,16 @@ async function playCase(rows: string[][], store: Record<string, StoredValue>) {
   game.errorLog.onRecord(() => {
     logged += 1;
   });
-  game.player.onRunEnd((end) => {
+  game.parts.player.onRunEnd((end) => {
     if (end === "failed") failedRuns += 1;
     if (end === "choice") game.background.run(game.choice.choose(1));
   });
   await game.restore();
   const damagedAtStart = logged;
-  const restored = { ...game.cursor };
+  const restored = { ...game.parts.cursor };
   await game.start();
   // The start checks the restored cursor against the rows it is played on, and logs what does not fit.
-  const misfits = repairCursor(restored, game.script.rows, fake.clock.now(), {}).length;
+  const misfits = repairCursor(restored, game.parts.script.rows, fake.clock.now(), {}).length;
   await fake.clock.runUntilIdle({ maxTimers: 300 });
   await fake.store.settled();
   return { game, fake, mostReads, failedRuns, logged: logged - damagedAtStart - misfits, backgroundErrors };

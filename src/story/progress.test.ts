@@ -58,7 +58,7 @@ describe("progress across restarts", () => {
 
   it("shows the same two replies after a restart while they were on screen", async () => {
     const { after } = await restart(choice, (t) => t.start());
-    expect(after.game.cursor).toMatchObject({ line: 1, hasChoose: true });
+    expect(after.game.parts.cursor).toMatchObject({ line: 1, choicePending: true });
     await after.game.start();
     await after.clock.runUntilIdle();
     expect([after.game.choice.first.value, after.game.choice.second.value]).toEqual(["甲", "乙"]);
@@ -128,7 +128,7 @@ describe("a kill at any moment of play", () => {
 
   /** Restores, plays and answers every choice with 1, for `ms` of the clock or until idle. */
   async function play(t: ReturnType<typeof createTestGame>, ms?: number) {
-    t.game.player.onRunEnd((end) => {
+    t.game.parts.player.onRunEnd((end) => {
       if (end === "choice") t.game.background.run(t.game.choice.choose(1));
     });
     await t.game.restore();
@@ -184,7 +184,7 @@ describe("a kill at any moment of play", () => {
     await t.store.settled();
     expect(t.game.chat.title.value).toBe("对方输入中...");
     expect(t.store.snapshot()).toMatchObject({ line: 1 });
-    expect(t.game.cursor.line).toBe(2);
+    expect(t.game.parts.cursor.line).toBe(2);
   });
 });
 
@@ -260,9 +260,9 @@ describe("a save one of whose values the store refuses", () => {
     await t.store.settled();
     const before = t.store.snapshot();
     t.game.chat.add({ kind: "systemLine", text: "二" });
-    t.game.cursor.line = 2;
-    t.game.cursor.startTime = 1e20;
-    t.game.background.run(t.game.progress.saveProgress());
+    t.game.parts.cursor.line = 2;
+    t.game.parts.cursor.startTime = 1e20;
+    t.game.background.run(t.game.parts.progress.saveProgress());
     await t.store.settled();
     expect(t.store.snapshot()).toEqual(before);
     const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
@@ -271,8 +271,8 @@ describe("a save one of whose values the store refuses", () => {
     ]);
 
     // The next save whose values are all sound commits whole.
-    t.game.cursor.startTime = 0;
-    t.game.background.run(t.game.progress.saveProgress());
+    t.game.parts.cursor.startTime = 0;
+    t.game.background.run(t.game.parts.progress.saveProgress());
     await t.store.settled();
     expect(t.store.snapshot()).toMatchObject({
       line: 2,
@@ -336,7 +336,7 @@ describe("restoring a damaged cursor", () => {
     [
       "reset_line past the script",
       { line: 2, reset_line: -7 },
-      { reset_line: 0 },
+      { checkpoint: 0 },
       /「reset_line」的值 -7 超出范围/,
       "检查点",
     ],
@@ -350,7 +350,7 @@ describe("restoring a damaged cursor", () => {
     [
       "a last label that no row has",
       { line: 5, be_jump: -5 },
-      { be_jump: 0 },
+      { lastLabel: 0 },
       /「be_jump」的值 -5 不是/,
       "乙线",
     ],
@@ -381,8 +381,8 @@ describe("restoring a damaged cursor", () => {
     async (_, stored, cursor, entry, plays) => {
       const t = createTestGame({ rows, store: stored as Record<string, StoredValue> });
       await t.game.restore();
-      t.game.progress.checkRestored(rows);
-      expect(t.game.cursor).toMatchObject(cursor);
+      t.game.parts.progress.checkRestored(rows);
+      expect(t.game.parts.cursor).toMatchObject(cursor);
       await t.game.start();
       await t.clock.runUntilIdle();
       const messages = [...t.game.errorLog.entries.value.values()].map((e) => e[5]);
@@ -395,7 +395,7 @@ describe("restoring a damaged cursor", () => {
   it("a sound cursor leaves no entry, an offline end within the longest wait included", async () => {
     const t = createTestGame({ rows, store: { line: 7, jump: 2 } });
     await t.game.restore();
-    t.game.cursor.startTime = t.clock.now() + 30 * 60_000;
+    t.game.parts.cursor.startTime = t.clock.now() + 30 * 60_000;
     await t.game.start();
     await t.clock.runUntilIdle();
     expect(t.game.errorLog.entries.value.size).toBe(0);
@@ -424,7 +424,7 @@ describe("a script saved with LF line ends", () => {
     expect(messages).toEqual([
       expect.stringMatching(/剧本「第一章」读取失败: 剧本的行以换行符（LF）结尾.*CRLF/),
     ]);
-    expect(t.game.cursor.line).toBe(1);
+    expect(t.game.parts.cursor.line).toBe(1);
   });
 });
 

@@ -1,32 +1,43 @@
 import type { Background } from "../app/background.ts";
 import type { StoreAccess } from "../app/storeAccess.ts";
 import { storedReader } from "../app/storedValues.ts";
+import { type StoreKey, storeSchema } from "../app/storeSchema.ts";
 import { type ChatMessage, decodeMessageRecord } from "../chat/messages.ts";
 import { describeValue, type PreferencesStore } from "../platform/store.ts";
 import { isChapterName } from "./chapters.ts";
 import type { ChatState } from "./chatState.ts";
 import { cellText } from "./csv.ts";
 import { FIRST_CHAPTER, MINUTE_MS, type StoryCursor } from "./cursor.ts";
-import { readBranchNumber } from "./labels.ts";
+import { labelNumber, readBranchNumber } from "./labels.ts";
 import type { ScriptPosition } from "./player.ts";
 import type { ScriptRows } from "./script.ts";
 
 /** How many of the last messages the chat shows again after a restart. */
 export const RESTORED_MESSAGES = 60;
 
-/** The cursor's stored entries. */
-const CURSOR_KEYS = [
-  "line",
-  "startTime",
-  "jump",
-  "be_jump",
-  "reset_line",
-  "nowChapter",
-  "hasChoose",
-] as const;
+/** Where each cursor field is stored, in the order a save writes them. */
+const CURSOR_STORE_KEYS = {
+  line: "line",
+  startTime: "startTime",
+  jump: "jump",
+  lastLabel: "be_jump",
+  checkpoint: "reset_line",
+  nowChapter: "nowChapter",
+  choicePending: "hasChoose",
+} as const satisfies Record<keyof StoryCursor, StoreKey>;
 
-/** Where a fresh game's story stands. */
-const START = { line: 0, startTime: 0, jump: 0, be_jump: 0, reset_line: 0, hasChoose: false };
+/** The cursor's stored entries. */
+const CURSOR_KEYS = Object.values(CURSOR_STORE_KEYS);
+
+/** Where a fresh game's story stands: the stored defaults. */
+const START = {
+  line: storeSchema.line.default,
+  startTime: storeSchema.startTime.default,
+  jump: storeSchema.jump.default,
+  lastLabel: storeSchema.be_jump.default,
+  checkpoint: storeSchema.reset_line.default,
+  choicePending: storeSchema.hasChoose.default,
+};
 
 /** The stored history: every message record of the playthrough, oldest first. */
 const HISTORY = "messagesInfo";
@@ -65,7 +76,7 @@ export function chapterReach(rows: ScriptRows): ChapterReach {
     for (const element of elements) {
       if (!element.startsWith("分支")) continue;
       try {
-        labels.add(readBranchNumber(element.slice(2)));
+        labels.add(labelNumber(element));
       } catch {
         // A label the player cannot read labels nothing; the check names it.
       }
@@ -105,25 +116,25 @@ export function repairCursor(
   const isRow = (n: number) => Number.isSafeInteger(n) && n >= 0 && n <= rows.length;
   const isBranch = (n: number) => n === 0 || reach.labels.has(n);
 
-  if (!isRow(cursor.reset_line)) {
-    replaced("reset_line", `超出范围（${where}）`, "按默认值 0 处理");
-    cursor.reset_line = 0;
+  if (!isRow(cursor.checkpoint)) {
+    replaced(CURSOR_STORE_KEYS.checkpoint, `超出范围（${where}）`, "按默认值 0 处理");
+    cursor.checkpoint = 0;
   }
   if (!isRow(cursor.line)) {
-    const at = cursor.reset_line;
-    replaced("line", `超出范围（${where}${cursor.hasChoose ? "，待选择" : ""}）`, `已从第 ${at} 行继续`);
+    const at = cursor.checkpoint;
+    replaced("line", `超出范围（${where}${cursor.choicePending ? "，待选择" : ""}）`, `已从第 ${at} 行继续`);
     cursor.line = at;
     cursor.jump = 0;
-    cursor.be_jump = 0;
-    cursor.hasChoose = false;
+    cursor.lastLabel = 0;
+    cursor.choicePending = false;
   }
   if (!isBranch(cursor.jump)) {
     replaced("jump", `所找的分支在「${cursor.nowChapter}」中不存在`, "按默认值 0 处理");
     cursor.jump = 0;
   }
-  if (!isBranch(cursor.be_jump)) {
-    replaced("be_jump", `不是「${cursor.nowChapter}」中的分支`, "按默认值 0 处理");
-    cursor.be_jump = 0;
+  if (!isBranch(cursor.lastLabel)) {
+    replaced(CURSOR_STORE_KEYS.lastLabel, `不是「${cursor.nowChapter}」中的分支`, "按默认值 0 处理");
+    cursor.lastLabel = 0;
   }
   if (cursor.startTime > now + reach.longestOfflineMs) {
     replaced("startTime", "晚于本章最长的离线时间", "按未离线处理");
@@ -148,15 +159,15 @@ export async function importedCursorProblem(
   const nowChapter = entries.get("nowChapter") ?? FIRST_CHAPTER;
   if (typeof nowChapter !== "string" || !isChapterName(nowChapter))
     return `存档项「nowChapter」的值 ${storedText(nowChapter)} 不是本游戏的章节`;
-  const hasChoose = entries.get("hasChoose") === true;
+  const choicePending = entries.get(CURSOR_STORE_KEYS.choicePending) === true;
   const cursor: StoryCursor = {
     nowChapter,
-    line: int("line") - (hasChoose ? 2 : 0),
+    line: int("line") - (choicePending ? 2 : 0),
     startTime: int("startTime"),
     jump: int("jump"),
-    be_jump: int("be_jump"),
-    reset_line: int("reset_line"),
-    hasChoose,
+    lastLabel: int(CURSOR_STORE_KEYS.lastLabel),
+    checkpoint: int(CURSOR_STORE_KEYS.checkpoint),
+    choicePending,
   };
   const stored = Object.fromEntries(CURSOR_KEYS.map((key) => [key, entries.get(key)]));
   return repairCursor(cursor, await rowsOf(nowChapter), now, stored)[0];
@@ -211,10 +222,10 @@ export function createProgress(deps: {
     void store.writeInt("line", at.line);
     void store.writeInt("startTime", cursor.startTime);
     void store.writeInt("jump", at.jump);
-    void store.writeInt("be_jump", at.be_jump);
-    void store.writeInt("reset_line", cursor.reset_line);
+    void store.writeInt(CURSOR_STORE_KEYS.lastLabel, at.lastLabel);
+    void store.writeInt(CURSOR_STORE_KEYS.checkpoint, cursor.checkpoint);
     void store.writeString("nowChapter", cursor.nowChapter);
-    void store.writeBool("hasChoose", cursor.hasChoose);
+    void store.writeBool(CURSOR_STORE_KEYS.choicePending, cursor.choicePending);
   };
 
   return {
@@ -234,14 +245,14 @@ export function createProgress(deps: {
       stored = Object.fromEntries(CURSOR_KEYS.map((key) => [key, store.read(key)]));
       // A damaged `line` is named once, by the check against the chapter's rows: -1 cannot be played.
       cursor.line = store.readInt("line") ?? (store.hasKey("line") ? -1 : 0);
-      cursor.startTime = read.int("startTime", 0);
-      cursor.jump = read.int("jump", 0);
-      cursor.be_jump = read.int("be_jump", 0);
-      cursor.reset_line = read.int("reset_line", 0);
+      cursor.startTime = read.int("startTime", START.startTime);
+      cursor.jump = read.int("jump", START.jump);
+      cursor.lastLabel = read.int(CURSOR_STORE_KEYS.lastLabel, START.lastLabel);
+      cursor.checkpoint = read.int(CURSOR_STORE_KEYS.checkpoint, START.checkpoint);
       cursor.nowChapter = read.string("nowChapter", FIRST_CHAPTER);
-      cursor.hasChoose = read.bool("hasChoose", false);
+      cursor.choicePending = read.bool(CURSOR_STORE_KEYS.choicePending, START.choicePending);
       // A choice was on screen: its two option rows lie just before `line` and are played again.
-      if (cursor.hasChoose) cursor.line -= 2;
+      if (cursor.choicePending) cursor.line -= 2;
       if (!isChapterName(cursor.nowChapter)) {
         // Rows of an unknown chapter mean nothing in another: its first chapter starts afresh.
         deps.report(

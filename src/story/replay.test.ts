@@ -67,14 +67,14 @@ describe("day replay", () => {
   it("after a reload right after a replay from a pending choice, resumes at the day, not before it", async () => {
     const t = game();
     await t.start();
-    expect(t.game.cursor.hasChoose).toBe(true);
+    expect(t.game.parts.cursor.choicePending).toBe(true);
     await t.game.replay.replayFromDay(0);
     // The page dies before the day's first message is typed.
     await t.store.settled();
     const after = game(t.store.snapshot(), t.clock.now());
     await after.game.restore();
     expect(after.texts()).toEqual([]);
-    expect(after.game.cursor).toMatchObject({ line: 0, hasChoose: false });
+    expect(after.game.parts.cursor).toMatchObject({ line: 0, choicePending: false });
     await after.game.startStory();
     await after.clock.runUntilIdle();
     expect(after.texts().slice(0, 2)).toEqual(["早上好", "[S1-01]"]);
@@ -97,7 +97,7 @@ describe("chapter change", () => {
     await t.store.settled();
     const after = game(t.store.snapshot(), t.clock.now());
     await after.game.restore();
-    expect(after.game.cursor).toMatchObject({ nowChapter: "番外一", line: 2, hasChoose: false });
+    expect(after.game.parts.cursor).toMatchObject({ nowChapter: "番外一", line: 2, choicePending: false });
     expect(after.texts()).toEqual(["番外开始"]);
     expect(collected(after)).toEqual(before);
   });
@@ -108,8 +108,8 @@ describe("chapter change", () => {
     expect(await t.game.replay.changeChapter("第二章")).toBe(false);
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual([]);
-    expect(t.game.player.running).toBe(false);
-    expect(t.game.script.rows).toEqual([]);
+    expect(t.game.parts.player.running).toBe(false);
+    expect(t.game.parts.script.rows).toEqual([]);
     expect(t.game.replay.days.value).toEqual([]);
     const logged = [...t.game.errorLog.entries.value.values()].map((e) => [e[1], e[5]]);
     expect(logged).toEqual([
@@ -160,12 +160,12 @@ describe("day replay and reload", () => {
     const t = createTestGame({ rows: [...RELOAD_DAY_ONE, ...RELOAD_DAY_TWO] });
     await t.start();
     expect(t.game.choice.onScreen()).toBe(true);
-    t.game.cursor.jump = 7;
+    t.game.parts.cursor.jump = 7;
     void t.game.replay.replayFromDay(0);
     expect(t.game.chat.list.value).toEqual([]);
     expect(t.game.chat.messagesInfo).toEqual([]);
     expect(t.game.choice.first.value).toBe("");
-    expect(t.game.cursor.jump).toBe(0);
+    expect(t.game.parts.cursor.jump).toBe(0);
     await t.clock.runUntilIdle();
     expect(t.texts()).toEqual(["早", "我是Tavi", "又见面了"]);
     expect(t.game.chat.messagesInfo).toHaveLength(3);
@@ -195,7 +195,7 @@ describe("day replay and reload", () => {
   it("keeps playing the old rows when the script cannot be read", async () => {
     const t = createTestGame({ rows: [...RELOAD_DAY_ONE, ...RELOAD_DAY_TWO] });
     await t.start();
-    t.game.cursor.nowChapter = "番外九";
+    t.game.parts.cursor.nowChapter = "番外九";
     await expect(t.game.replay.reloadCurrentDay()).rejects.toThrow(/asset not found/);
     expect(t.texts()).toEqual(["早", "我是Tavi", "又见面了"]);
     expect(t.game.choice.onScreen()).toBe(true);

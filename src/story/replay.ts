@@ -12,7 +12,7 @@ import type { Script } from "./script.ts";
 
 /** The day list and the chapter change: both restart the story, neither touches an unlock or a trend. */
 export interface Replay {
-  /** `ChapterDays` of the chapter being played: the rows its days begin at, read from its loaded script. */
+  /** The `dayStarts` of the chapter being played: the rows its days begin at, read from its loaded script. */
   readonly days: ReadonlySignal<readonly number[]>;
   /** Empties the chat and plays the current chapter again from `firstRow`; resolves once the run starts. */
   replayFromDay(firstRow: number): Promise<void>;
@@ -55,14 +55,14 @@ export function createReplay(deps: {
     chat.clear();
     choice.clear();
     // The choice that was on screen is gone: a restore must not step back to its option rows.
-    cursor.hasChoose = false;
+    cursor.choicePending = false;
   };
 
   const replayFromDay = async (firstRow: number) => {
     clearChat();
     cursor.line = firstRow;
     cursor.jump = 0;
-    cursor.be_jump = 0;
+    cursor.lastLabel = 0;
     // Stored before the run moves the cursor, so a reload before the day's first message finds
     // the emptied chat at the day's first row (a row being typed is not yet played).
     try {
@@ -82,7 +82,7 @@ export function createReplay(deps: {
       script.clear();
       cursor.line = 0;
       cursor.jump = 0;
-      cursor.be_jump = 0;
+      cursor.lastLabel = 0;
       background.run(progress.saveProgress());
       background.run(progress.saveCursor());
       // The saves above write once the store is obtained, after this: they store the new chapter.

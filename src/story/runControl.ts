@@ -6,7 +6,7 @@ import type { StoryCursor } from "./cursor.ts";
 export interface ScriptPosition {
   line: number;
   jump: number;
-  be_jump: number;
+  lastLabel: number;
 }
 
 /** Why a run ended. */
@@ -82,7 +82,7 @@ export function createRunControl(deps: {
     if (typing) {
       cursor.line = typing.line;
       cursor.jump = typing.jump;
-      cursor.be_jump = typing.be_jump;
+      cursor.lastLabel = typing.lastLabel;
     }
     return typing;
   };
@@ -132,7 +132,7 @@ export function createRunControl(deps: {
       }),
     savedPosition() {
       const typing = typingNow(active);
-      return typing ? { line: typing.line, jump: typing.jump, be_jump: typing.be_jump } : cursor;
+      return typing ? { line: typing.line, jump: typing.jump, lastLabel: typing.lastLabel } : cursor;
     },
     get generation() {
       return generation;

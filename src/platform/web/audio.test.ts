@@ -101,6 +101,7 @@ describe("web audio", () => {
     audio.playMusic(0.5);
     await settle();
     expect(ctx.started).toEqual([{ loop: true, at: 0, stopped: false }]);
+    expect(audio.musicPlaying).toBe(true);
     ctx.currentTime = 13;
     audio.pauseMusic();
     expect(audio.musicPlaying).toBe(false);

@@ -23,13 +23,38 @@ const GESTURES = ["pointerdown", "keydown", "touchend"] as const;
  * is asked.
  */
 export function createWebAudio(deps: WebAudioDeps): AudioService {
+  const keeper = createContextKeeper(deps);
+  const decode = createDecoder(deps, keeper);
+  const music = createMusicPlayer(keeper, decode);
+  return {
+    loadMusic: music.loadMusic,
+    playMusic: music.playMusic,
+    pauseMusic: music.pauseMusic,
+    // A getter, read at each look: a copy of the music's object would freeze its value.
+    get musicPlaying() {
+      return music.musicPlaying;
+    },
+    ...createClickPlayer(keeper, decode),
+  };
+}
+
+/** The one audio context: made at the page's first gesture, suspended while the page is hidden. */
+interface ContextKeeper {
+  /** The context, made now if it was not yet. */
+  context(): AudioContext;
+  /** The context as it is, or null before it is made. */
+  made(): AudioContext | null;
+  /** Resumes the context unless the page is hidden. */
+  wake(): void;
+  /** Settles once the context runs: after the page's first gesture, while it is shown. */
+  running(): Promise<void>;
+}
+
+function createContextKeeper(deps: WebAudioDeps): ContextKeeper {
   const win = deps.win ?? window;
   const doc = win.document;
-  const doFetch = deps.fetch ?? ((address: string) => win.fetch(address));
   let ctx: AudioContext | null = null;
-  /** Settles once the context runs: after the page's first gesture, while it is shown. */
   let running: Promise<void> = new Promise(() => {});
-  const buffers = new Map<string, Promise<AudioBuffer>>();
   // Making a context costs the page a long task, and no browser lets one sound before the page's
   // first gesture: it is made in that gesture's own handler, which every browser lets it run from.
   let gestured!: () => void;
@@ -69,27 +94,36 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
     wake();
     return made;
   };
+  return { context, made: () => ctx, wake, running: () => firstGesture.then(() => running) };
+}
 
-  const decode = (path: string): Promise<AudioBuffer> => {
+/** Each sound fetched and decoded once; a failed load may be tried again by the next load. */
+function createDecoder(deps: WebAudioDeps, keeper: ContextKeeper): (path: string) => Promise<AudioBuffer> {
+  const win = deps.win ?? window;
+  const doFetch = deps.fetch ?? ((address: string) => win.fetch(address));
+  const buffers = new Map<string, Promise<AudioBuffer>>();
+  return (path) => {
     let buffer = buffers.get(path);
     if (!buffer) {
       // Nothing can sound before the context runs, so nothing is downloaded before it does: a
       // first visit does not fetch the music for a page the player has not touched.
-      buffer = firstGesture
-        .then(() => running)
+      buffer = keeper
+        .running()
         .then(() => doFetch(deps.src(path)))
         .then((response) => {
           if (!response.ok) throw new Error(`音频 ${path}: HTTP ${response.status}`);
           return response.arrayBuffer();
         })
-        .then((bytes) => context().decodeAudioData(bytes));
+        .then((bytes) => keeper.context().decodeAudioData(bytes));
       buffers.set(path, buffer);
-      // A failed load may be tried again by the next load.
       buffer.catch(() => buffers.delete(path));
     }
     return buffer;
   };
+}
 
+/** The music: decoded once and looped as a buffer, resumed where it was paused. */
+function createMusicPlayer(keeper: ContextKeeper, decode: (path: string) => Promise<AudioBuffer>) {
   // The music: its buffer, and while it sounds, its source and where in the track it began.
   let track: Promise<AudioBuffer> | null = null;
   let playing = false;
@@ -100,7 +134,7 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
   let startedAt = 0;
 
   const startMusic = (buffer: AudioBuffer) => {
-    const ac = context();
+    const ac = keeper.context();
     gain ??= ac.createGain();
     gain.connect(ac.destination);
     gain.gain.value = volume;
@@ -130,11 +164,8 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
     source = null;
   };
 
-  /** The click last started, with the gain it plays through. */
-  let lastClick: { node: AudioBufferSourceNode; level: GainNode } | null = null;
-
   return {
-    loadMusic(path) {
+    loadMusic(path: string) {
       stopSource();
       offset = 0;
       const loading = decode(path);
@@ -142,7 +173,7 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
       if (playing) follow(loading);
       return loading.then(() => undefined);
     },
-    playMusic(v) {
+    playMusic(v: number) {
       volume = v;
       if (gain) gain.gain.value = v;
       if (playing) return;
@@ -152,6 +183,7 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
     pauseMusic() {
       if (!playing) return;
       playing = false;
+      const ctx = keeper.made();
       if (!source || !ctx) return;
       offset = ctx.currentTime - startedAt;
       stopSource();
@@ -159,11 +191,19 @@ export function createWebAudio(deps: WebAudioDeps): AudioService {
     get musicPlaying() {
       return playing;
     },
-    loadSound: (path) => decode(path).then(() => undefined),
-    async playSound(path) {
+  };
+}
+
+/** The reply click: each play sounds it whole, fading out the one still sounding. */
+function createClickPlayer(keeper: ContextKeeper, decode: (path: string) => Promise<AudioBuffer>) {
+  /** The click last started, with the gain it plays through. */
+  let lastClick: { node: AudioBufferSourceNode; level: GainNode } | null = null;
+  return {
+    loadSound: (path: string) => decode(path).then(() => undefined),
+    async playSound(path: string) {
       const buffer = await decode(path);
-      const ac = context();
-      wake();
+      const ac = keeper.context();
+      keeper.wake();
       // Each play sounds the whole sound from its start. The one still sounding is faded out over a
       // few milliseconds and then stopped: stopped at once, mid-wave, it would tick.
       const now = ac.currentTime;
