@@ -111,7 +111,7 @@ export function createGame(platform: Platform, options: GameOptions = {}) {
     player: () => player,
     playButtonSound: () => music.clickReply(),
   });
-  const announcer = createAnnouncer(chat, choice);
+  const announcer = createAnnouncer(chat, choice, clock);
   const script = createScript(platform.assets);
   const gallery = createGallery({ access, report });
   const dictionary = createDictionary({ access, shipped: options.glossary ?? SHIPPED_GLOSSARY, report });

@@ -36,9 +36,10 @@ function mountTabs() {
   const built: number[] = [];
   const view = render(
     <div>
-      <TabStrip controller={tabs} labels={["图鉴", "词典", "章节"]} />
+      <TabStrip controller={tabs} labels={["图鉴", "词典", "章节"]} ids="t" />
       <TabPages
         controller={tabs}
+        ids="t"
         renderPage={(i) => {
           built.push(i);
           return <div data-testid={`page-${i}`}>第{i}页</div>;
