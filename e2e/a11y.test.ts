@@ -171,12 +171,12 @@ test("the keyboard plays: Tab in order with a ring, 1 and 2 reply, a dialog keep
       return el.getAttribute("aria-label") ?? el.textContent ?? "";
     });
   const order: string[] = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 6; i++) {
     await page.keyboard.press("Tab");
     order.push(await focused());
   }
-  // The title is the last speaker's name.
-  expect(order).toEqual(["菜单", "Pella", "日程", "设置", "聊天记录"]);
+  // First the way to the replies; the title is the last speaker's name.
+  expect(order).toEqual(["跳到回复", "菜单", "Pella", "日程", "设置", "聊天记录"]);
   // The ring shows where the keyboard is.
   await expect(page.locator(":focus")).toHaveCSS("outline-style", "solid");
 

@@ -140,7 +140,7 @@ export function ChatScreen() {
   return (
     <div class="screen chat-screen">
       {choicePending ? (
-        <button type="button" class="skip-link" aria-keyshortcuts="1 2" onClick={toReplies}>
+        <button type="button" class="skip-link visually-hidden" aria-keyshortcuts="1 2" onClick={toReplies}>
           跳到回复
         </button>
       ) : null}
