@@ -168,14 +168,25 @@ test("every start-up dialog is named by its title", async ({ page }) => {
 
 /** The axe rules broken on the page as it is now, as "rule: target". */
 async function axeFindings(page: Page): Promise<string[]> {
-  const run = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"]).analyze();
+  // In the page itself: the default mode finishes its run in a page of its own, which the
+  // clock's steps below would reach as it closes.
+  const run = new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa", "wcag21aa", "wcag22aa"])
+    .setLegacyMode(true)
+    .analyze();
   // axe waits on timers of its own, which run on the page's fake clock: move it until axe is done.
   let done = false;
-  void run.finally(() => {
+  const settled = run.then(
+    (results) => ({ results, error: null }),
+    (error: unknown) => ({ results: null, error }),
+  );
+  void settled.then(() => {
     done = true;
   });
   while (!done) await page.clock.runFor(20);
-  const { violations } = await run;
+  const { results, error } = await settled;
+  if (!results) throw error;
+  const { violations } = results;
   return violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
 }
 

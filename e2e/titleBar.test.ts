@@ -20,10 +20,14 @@ function barBoxes(page: Page) {
     const range = document.createRange();
     range.selectNodeContents(title);
     const text = range.getBoundingClientRect();
+    // Its content box: the padding is not drawn on, and the text is cut at its edge.
     const own = title.getBoundingClientRect();
+    const style = getComputedStyle(title);
+    const left = own.left + Number.parseFloat(style.paddingLeft);
+    const right = own.right - Number.parseFloat(style.paddingRight);
     return {
       bar: box(bar),
-      title: { left: Math.max(text.left, own.left), right: Math.min(text.right, own.right) },
+      title: { left: Math.max(text.left, left), right: Math.min(text.right, right) },
       icons: [...bar.querySelectorAll("button.icon-button")].map((b) => ({
         name: b.getAttribute("aria-label"),
         ...box(b),
@@ -100,7 +104,7 @@ test("at 360x640 every title-bar control takes every tap of its 44-pixel square"
   ]);
   // A pushed screen's bar: the back arrow.
   await page.getByRole("button", { name: "设置" }).click();
-  await expect(screenLayer(page, "SettingsScreen")).toBeVisible();
+  await expect(screenLayer(page, "SettingsScreen").locator(".title-bar")).toBeVisible();
   await finishAnimations(page);
   expect(await missedTaps(page, '[data-screen="SettingsScreen"] .title-bar')).toEqual(["返回: all"]);
 });
