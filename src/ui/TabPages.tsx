@@ -85,6 +85,10 @@ export function TabPages({ controller, ids, renderPage }: TabPagesProps) {
   const heading = useRef<number | null>(null);
   // The tab the player's own scroll selected: its page is already where the finger put it.
   const swiped = useRef<number | null>(null);
+  // Whether the player has put a finger, a wheel or a key on the pages since we last scrolled them:
+  // only then is a scroll theirs. Any other scroll is the browser's own, such as the snap back to
+  // the page the pages were on when a page's content grows, and the selected page is put back.
+  const playerScrolls = useRef(false);
   const mounted = useRef(false);
 
   if (!built.includes(selected)) setBuilt([...built, selected]);
@@ -99,6 +103,7 @@ export function TabPages({ controller, ids, renderPage }: TabPagesProps) {
     const left = selected * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) < 1) return;
     heading.current = selected;
+    playerScrolls.current = false;
     el.scrollTo({ left, behavior: first ? "instant" : "smooth" });
   }, [selected]);
 
@@ -111,7 +116,12 @@ export function TabPages({ controller, ids, renderPage }: TabPagesProps) {
       return;
     }
     const nearest = Math.round(at);
-    if (nearest === controller.index.peek()) return;
+    const current = controller.index.peek();
+    if (nearest === current) return;
+    if (!playerScrolls.current) {
+      el.scrollTo({ left: current * el.clientWidth, behavior: "instant" });
+      return;
+    }
     swiped.current = nearest;
     controller.select(nearest);
   };
@@ -119,10 +129,19 @@ export function TabPages({ controller, ids, renderPage }: TabPagesProps) {
   const onTouch = () => {
     heading.current = null;
     swiped.current = null;
+    playerScrolls.current = true;
   };
 
   return (
-    <div class="tab-pages" ref={pages} onScroll={onScroll} onTouchStart={onTouch} onPointerDown={onTouch}>
+    <div
+      class="tab-pages"
+      ref={pages}
+      onScroll={onScroll}
+      onTouchStart={onTouch}
+      onPointerDown={onTouch}
+      onWheel={onTouch}
+      onKeyDown={onTouch}
+    >
       {Array.from({ length: controller.count }, (_, i) => (
         // A page out of view is inert: Tab never reaches into it (which would scroll it back into
         // view) and a screen reader does not read it.
