@@ -67,7 +67,7 @@ const toChoice = (page: Page) => runUntil(page, () => page.getByTestId("options"
 
 const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
 
-test("a screen reader hears each message once with its speaker, typing as it starts, and the replies as named buttons", async ({
+test("a screen reader hears each message once with its speaker, no typing of short messages, and the replies as named buttons", async ({
   page,
 }) => {
   await recordLiveRegion(page);
@@ -76,13 +76,10 @@ test("a screen reader hears each message once with its speaker, typing as it sta
   await toChoice(page);
   expect(await heard(page)).toEqual([
     "对方已上线",
-    "对方输入中...",
     "Tavi: 你好，我是Tavi",
-    "对方输入中...",
     "Tavi: 今天去了上野公园",
     "Tavi: 图片：玻璃柜台里的一块拿破仑酥，三层酥皮夹奶油",
     "我: 好呀",
-    "对方输入中...",
     "Pella: 我是Pella",
     "可以回复：1，猫；2，狗",
   ]);
@@ -179,12 +176,12 @@ test("the keyboard plays: Tab in order with a ring, 1 and 2 reply, a dialog keep
       return el.getAttribute("aria-label") ?? el.textContent ?? "";
     });
   const order: string[] = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 6; i++) {
     await page.keyboard.press("Tab");
     order.push(await focused());
   }
-  // The title is the last speaker's name.
-  expect(order).toEqual(["菜单", "Pella", "日程", "设置", "聊天记录"]);
+  // First the way to the replies; the title is the last speaker's name.
+  expect(order).toEqual(["跳到回复", "菜单", "Pella", "日程", "设置", "聊天记录"]);
   // The ring shows where the keyboard is.
   await expect(page.locator(":focus")).toHaveCSS("outline-style", "solid");
 

@@ -416,7 +416,7 @@ function createStory(
   return {
     chat,
     choice,
-    announcer: createAnnouncer(chat, choice),
+    announcer: createAnnouncer(chat, choice, core.clock),
     script,
     trends,
     progress: progress.get(),

@@ -60,6 +60,7 @@ export function SplashScreen({ onDone }: SplashScreenProps) {
         <div
           class="splash-bar"
           role="progressbar"
+          aria-label="加载中"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={loadPercent}

@@ -61,6 +61,23 @@ export function ChatScreen() {
     return true;
   });
 
+  // After a reply is picked its button goes away: the focus stays in the chat, on the list, where
+  // the next messages arrive, rather than falling to the page.
+  const column = useRef<HTMLDivElement>(null);
+  const choose = useCallback(
+    (k: 1 | 2) => {
+      const el = column.current;
+      const panel = el?.querySelector(".option-panel");
+      if (el && panel?.contains(el.ownerDocument.activeElement))
+        el?.querySelector<HTMLElement>(".chat-list")?.focus({ preventScroll: true });
+      game.background.run(game.choice.choose(k));
+    },
+    [game],
+  );
+  // The skip link: from the top of the chat straight to the first reply.
+  const toReplies = () => column.current?.querySelector<HTMLElement>(".option-button")?.focus();
+  const choicePending = game.choice.first.value !== "" || game.choice.second.value !== "";
+
   const jumpToLatest = () => {
     // Asked for less motion, the list goes to its end without the bounce.
     const still = prefersReducedMotion();
@@ -109,6 +126,11 @@ export function ChatScreen() {
 
   return (
     <div class="screen chat-screen">
+      {choicePending ? (
+        <button type="button" class="skip-link visually-hidden" aria-keyshortcuts="1 2" onClick={toReplies}>
+          跳到回复
+        </button>
+      ) : null}
       <TitleBar
         title={game.chat.title.value}
         leading={<IconButton label="菜单" code={Icons.menu} size={r(40)} onClick={routes.openMenu} />}
@@ -127,7 +149,7 @@ export function ChatScreen() {
         <div class="chat-layer">
           <AssetImage class="chat-background" path="assets/images/聊天背景.webp" fetchpriority="high" />
         </div>
-        <div class="chat-layer chat-column">
+        <div class="chat-layer chat-column" ref={column}>
           <BuildQueueContext.Provider value={queue}>
             <WindowedList
               class="chat-list"
@@ -153,7 +175,7 @@ export function ChatScreen() {
             first={game.choice.first.value}
             second={game.choice.second.value}
             textScale={design.text}
-            onChoose={game.choice.choose}
+            onChoose={choose}
           />
           <NextChapterOffer />
         </div>

@@ -6,6 +6,8 @@ import { ANNOUNCEMENTS_KEPT, announcementOf } from "./announcer.ts";
 const CHAPTER = [
   ["", "对方已上线", "中"],
   ["Tavi", "你好", "左"],
+  // Typed for eight seconds: long enough that the typing is read.
+  ["Tavi", "我今天在学校门口等了你一个下午，你怎么一直都不回我的消息呀", "左"],
   ["Pella", "我是Pella", "左"],
   ["", "S1-01", "图鉴"],
   ["", "猫", "右,选项,01"],
@@ -28,15 +30,16 @@ function heard(game: ReturnType<typeof createTestGame>["game"]) {
 }
 
 describe("the screen reader's lines follow the chat", () => {
-  it("reads each message once with its speaker, typing once as it starts, and the choice when it is complete", async () => {
+  it("reads each message once with its speaker, typing only once it has lasted, and the choice when it is complete", async () => {
     const t = createTestGame({ rows: CHAPTER });
     const said = heard(t.game);
     await t.start();
+    // The short messages (typed one and two seconds) come unannounced; the long one's typing is read.
     expect(said).toEqual([
       "对方已上线",
-      "对方输入中...",
       "Tavi: 你好",
       "对方输入中...",
+      "Tavi: 我今天在学校门口等了你一个下午，你怎么一直都不回我的消息呀",
       "Pella: 我是Pella",
       "Tavi: 图片：玻璃柜台里的一块拿破仑酥，三层酥皮夹奶油",
       "可以回复：1，猫；2，狗",
@@ -44,7 +47,7 @@ describe("the screen reader's lines follow the chat", () => {
     said.length = 0;
     void t.game.choice.choose(2);
     await t.clock.runUntilIdle();
-    expect(said).toEqual(["我: 狗", "对方输入中...", "Tavi: 狗也不错"]);
+    expect(said).toEqual(["我: 狗", "Tavi: 狗也不错"]);
     expect(t.game.announcer.lines.value.length).toBeLessThanOrEqual(ANNOUNCEMENTS_KEPT);
   });
 

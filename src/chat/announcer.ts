@@ -1,5 +1,6 @@
 import { effect, type ReadonlySignal, signal } from "@preact/signals-core";
 import { pictureDescription } from "../collections/pictureDescriptions.ts";
+import type { Clock } from "../platform/clock.ts";
 import type { ChatState } from "../story/chatState.ts";
 import { TYPING_TITLE } from "../story/chatState.ts";
 import { PARTNER_NAME } from "./bubbles.ts";
@@ -10,6 +11,13 @@ export interface Announcement {
   readonly id: number;
   readonly text: string;
 }
+
+/**
+ * The partner's typing is read once it has lasted this long: a short message arrives before the
+ * news that it is coming would be worth hearing, and a reader told "typing" before every message
+ * hears it more than the messages.
+ */
+export const TYPING_READ_AFTER_MS = 4000;
 
 /** How many lines the live region keeps: enough for a burst of rows, few enough to stay small. */
 export const ANNOUNCEMENTS_KEPT = 6;
@@ -36,14 +44,15 @@ export interface Announcer {
   readonly lines: ReadonlySignal<readonly Announcement[]>;
 }
 
-/**
- * Follows the chat for a screen reader: each added message once, the partner's typing once when
- * it starts, and a reply choice when it appears. A restored history is not read out.
- */
 /** The two reply texts on screen, "" when none. */
 type Replies = { readonly first: ReadonlySignal<string>; readonly second: ReadonlySignal<string> };
 
-export function createAnnouncer(chat: ChatState, options: Replies): Announcer {
+/**
+ * Follows the chat for a screen reader: each added message once, the partner's typing once it
+ * has lasted `TYPING_READ_AFTER_MS`, and a reply choice when it appears. A restored history is
+ * not read out.
+ */
+export function createAnnouncer(chat: ChatState, options: Replies, clock: Pick<Clock, "after">): Announcer {
   const lines = signal<readonly Announcement[]>([]);
   let next = 1;
   const say = (text: string) => {
@@ -51,9 +60,14 @@ export function createAnnouncer(chat: ChatState, options: Replies): Announcer {
   };
   chat.onAdd((message) => say(announcementOf(message)));
   let typing = chat.title.peek() === TYPING_TITLE;
+  let cancelTyping: (() => void) | null = null;
   effect(() => {
     const now = chat.title.value === TYPING_TITLE;
-    if (now && !typing) say(TYPING_TITLE);
+    if (now && !typing) cancelTyping = clock.after(TYPING_READ_AFTER_MS, () => say(TYPING_TITLE));
+    if (!now) {
+      cancelTyping?.();
+      cancelTyping = null;
+    }
     typing = now;
   });
   // The player sets the two texts one after the other: the choice is read once both are there.

@@ -23,9 +23,10 @@ export function AboutScreen() {
     <ScreenFrame title="关于Varoku" onBack={() => nav.back()} body="scroll" background="#121212">
       <div class="about-column">
         <AssetImage class="about-icon" path="assets/icon/icon.webp" alt="Varoku" />
-        <div class="about-title" data-testid="about-title" onClick={onTitleClick}>
+        {/* A button, so the keyboard reaches it: two presses of Enter or Space are the double tap. */}
+        <button type="button" class="about-title" data-testid="about-title" onClick={onTitleClick}>
           Varoku - Aubrin
-        </div>
+        </button>
         <div class="about-version">V {game.installedVersion}</div>
         <Card class="about-card">
           {BUTTONS.map(([label, address]) => (

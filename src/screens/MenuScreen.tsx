@@ -20,14 +20,14 @@ export function MenuScreen() {
       titleAlign="start"
       title={<MenuTitle />}
       onBack={() => nav.back()}
-      barBottom={<TabStrip controller={tabs} labels={TABS} />}
+      barBottom={<TabStrip controller={tabs} labels={TABS} ids="menu" />}
     >
       <div class="menu-backdrop">
         <AssetImage class="cover-blur" path="assets/images/菜单背景.webp" />
         <div class="menu-veil" />
       </div>
       <div class="menu-pages">
-        <TabPages controller={tabs} renderPage={(i) => <MenuPage index={i} />} />
+        <TabPages controller={tabs} ids="menu" renderPage={(i) => <MenuPage index={i} />} />
       </div>
     </ScreenFrame>
   );

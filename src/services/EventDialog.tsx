@@ -14,7 +14,9 @@ export function EventDialog({
 }) {
   return (
     <div class="event-card">
-      <div class="event-title">{event.title}</div>
+      <div class="event-title" data-dialog-title>
+        {event.title}
+      </div>
       <div class="event-text">{event.text}</div>
       <button
         type="button"

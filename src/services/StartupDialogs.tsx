@@ -21,7 +21,9 @@ export function AlertDialog({
 }) {
   return (
     <div class={`alert-dialog ${cls ?? ""}`.trim()}>
-      <div class="alert-title">{title}</div>
+      <div class="alert-title" data-dialog-title>
+        {title}
+      </div>
       {text === undefined ? null : <div class="alert-text">{text}</div>}
       <div class="alert-actions">
         {buttons.map((b) => (

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useRef } from "preact/hooks";
+import { useId, useLayoutEffect, useRef } from "preact/hooks";
 import { useFocusScope } from "./focusScope.tsx";
 
 /** What a tap on the scrim, outside the dialog, does. */
@@ -13,7 +13,10 @@ export interface DialogFrameProps {
   outsideTap?: OutsideTap;
   /** A dialog under another one takes no input. */
   inert?: boolean;
-  /** The dialog's name for assistive technology, when it has no heading of its own. */
+  /**
+   * The dialog's name for assistive technology. Without it the dialog is named by the element its
+   * content marks `data-dialog-title` (an alert's title line).
+   */
   label?: string;
   children: ComponentChildren;
 }
@@ -32,6 +35,15 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const panel = useRef<HTMLDivElement>(null);
   useFocusScope(panel, true);
+  const titleId = useId();
+  useLayoutEffect(() => {
+    const el = panel.current;
+    const title = label ? null : el?.querySelector<HTMLElement>("[data-dialog-title]");
+    if (!el || !title) return;
+    title.id ||= titleId;
+    el.setAttribute("aria-labelledby", title.id);
+    return () => el.removeAttribute("aria-labelledby");
+  }, [label, titleId]);
   return (
     <div
       class="dialog-scrim"

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { IconButton, Icons } from "./Icon.tsx";
 import { r } from "./units.ts";
 
@@ -35,6 +35,30 @@ export function useDoubleTap(fn: (() => void) | undefined): ((e: MouseEvent) => 
   };
 }
 
+/**
+ * Keeps `--title-bar-side` on the bar at the width of its wider end (the leading button or the
+ * actions), so a centred title never runs under an icon: it may use the middle up to that width
+ * from either edge, and is cut with an ellipsis beyond it.
+ */
+function useCentredTitleRoom(bar: { current: HTMLElement | null }) {
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const ends = [
+      ...el.querySelectorAll<HTMLElement>(":scope > .title-bar-leading, :scope > .title-bar-actions"),
+    ];
+    const measure = () => {
+      const side = Math.max(0, ...ends.map((end) => end.getBoundingClientRect().width));
+      el.style.setProperty("--title-bar-side", `${Math.ceil(side)}px`);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const watch = new ResizeObserver(measure);
+    for (const end of ends) watch.observe(end);
+    return () => watch.disconnect();
+  }, [bar]);
+}
+
 /** The shared title bar: black, 40 logical pixels high, white icons, the title centred in 30sp. */
 export function TitleBar({
   title,
@@ -45,10 +69,12 @@ export function TitleBar({
   titleAlign = "center",
 }: TitleBarProps) {
   const onTitleClick = useDoubleTap(onTitleDoubleTap);
+  const bar = useRef<HTMLElement>(null);
+  useCentredTitleRoom(bar);
   const lead =
     leading ?? (onBack ? <IconButton label="返回" code={Icons.back} size={r(40)} onClick={onBack} /> : null);
   return (
-    <header class="title-bar">
+    <header class="title-bar" ref={bar}>
       <div class="title-bar-leading">{lead}</div>
       <div
         class={titleAlign === "start" ? "title-bar-title title-bar-title-start" : "title-bar-title"}

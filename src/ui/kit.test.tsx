@@ -36,9 +36,10 @@ function mountTabs() {
   const built: number[] = [];
   const view = render(
     <div>
-      <TabStrip controller={tabs} labels={["图鉴", "词典", "章节"]} />
+      <TabStrip controller={tabs} labels={["图鉴", "词典", "章节"]} ids="t" />
       <TabPages
         controller={tabs}
+        ids="t"
         renderPage={(i) => {
           built.push(i);
           return <div data-testid={`page-${i}`}>第{i}页</div>;
@@ -53,10 +54,14 @@ function mountTabs() {
   });
   pages.scrollTo = scrollTo as unknown as HTMLElement["scrollTo"];
   const selected = () => view.getAllByRole("tab").map((t) => t.getAttribute("aria-selected"));
-  /** The pages scrolled to `left`, by a finger or a scroll under way, as the browser reports it. */
-  const scrollPagesTo = async (left: number) => {
-    pages.scrollLeft = left;
+  /**
+   * The pages scrolled to `left`, as the browser reports it: by the player's finger, or by the
+   * browser itself (a scroll under way, a snap).
+   */
+  const scrollPagesTo = async (left: number, by: "finger" | "browser" = "finger") => {
     await act(() => {
+      if (by === "finger") fireEvent.pointerDown(pages);
+      pages.scrollLeft = left;
       fireEvent.scroll(pages);
     });
   };
@@ -100,13 +105,25 @@ describe("tab strip and pages", () => {
       fireEvent.click(view.getByRole("tab", { name: "章节" }));
     });
     // A smooth scroll reports the pages it crosses before it arrives.
-    await scrollPagesTo(0);
-    await scrollPagesTo(300);
+    await scrollPagesTo(0, "browser");
+    await scrollPagesTo(300, "browser");
     expect(tabs.index.value).toBe(2);
-    await scrollPagesTo(600);
-    // Arrived: the next scroll is the player's own again.
+    await scrollPagesTo(600, "browser");
+    // Arrived: the next swipe is the player's own again.
     await scrollPagesTo(300);
     expect(tabs.index.value).toBe(1);
+  });
+
+  it("the browser snapping the pages back after a tapped tab's scroll arrived is undone, not a swipe", async () => {
+    const { tabs, view, scrollTo, scrollPagesTo } = mountTabs();
+    await act(() => {
+      fireEvent.click(view.getByRole("tab", { name: "词典" }));
+    });
+    await scrollPagesTo(300, "browser");
+    // The gallery page's content grew and the browser snapped to it again, on its own.
+    await scrollPagesTo(0, "browser");
+    expect(tabs.index.value).toBe(1);
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 300, behavior: "instant" });
   });
 });
 
