@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
-import { useGame } from "../app/GameContext.tsx";
-import { useRoutes } from "../app/routes.tsx";
 import { photoPath } from "../collections/gallery.ts";
 import { pictureDescription } from "../collections/pictureDescriptions.ts";
+import { useGame } from "../shell/GameContext.tsx";
+import { useRoutes } from "../shell/routes.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";
 import { ScreenFrame } from "../ui/ScreenFrame.tsx";

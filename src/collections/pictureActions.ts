@@ -1,4 +1,4 @@
-import { errorText } from "../app/json.ts";
+import { errorText } from "../core/json.ts";
 import type { AssetBundle } from "../platform/assets.ts";
 import type { PhotoSaveService } from "../platform/photoSave.ts";
 import type { WallpaperService } from "../platform/wallpaper.ts";

@@ -1,9 +1,9 @@
-import type { Background } from "../app/background.ts";
-import type { DialogPort } from "../app/dialogs.ts";
-import type { Settings } from "../app/settings.ts";
 import type { PictureActions } from "../collections/pictureActions.ts";
+import type { Background } from "../core/background.ts";
+import type { DialogPort } from "../core/dialogs.ts";
+import type { Settings } from "../core/settings.ts";
 import type { Clock } from "../platform/clock.ts";
-import type { OpenExternalUrl } from "../screens/links.ts";
+import type { OpenExternalUrl } from "./links.ts";
 
 /** What an `EventDialog` shows. */
 export interface EventDialogData {

@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
-import type { DialogPort } from "../app/dialogs.ts";
-import { decodeObject } from "../app/json.ts";
+import type { Background } from "../core/background.ts";
+import type { DialogPort } from "../core/dialogs.ts";
+import { decodeObject } from "../core/json.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { HttpClient } from "../platform/http.ts";
 import type { PackageInstaller, UpgradeProgress } from "../platform/installer.ts";

@@ -1,5 +1,5 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
-import type { Settings } from "../app/settings.ts";
+import type { Settings } from "../core/settings.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { StoryCursor } from "./cursor.ts";
 import type { Player } from "./player.ts";

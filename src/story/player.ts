@@ -1,10 +1,10 @@
 import type { ReadonlySignal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
-import type { ErrorLog } from "../app/errorLog.ts";
-import type { Settings } from "../app/settings.ts";
 import type { Trends } from "../chat/trends.ts";
 import type { Dictionary } from "../collections/dictionary.ts";
 import type { Gallery } from "../collections/gallery.ts";
+import type { Background } from "../core/background.ts";
+import type { ErrorLog } from "../core/errorLog.ts";
+import type { Settings } from "../core/settings.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { MessageNotifier } from "../services/notifier.ts";
 import type { Toast } from "../services/toast.ts";

@@ -1,7 +1,7 @@
-import type { Background } from "../app/background.ts";
-import type { StoreAccess } from "../app/storeAccess.ts";
-import { storedReader } from "../app/storedValues.ts";
 import { type ChatMessage, decodeMessageRecord } from "../chat/messages.ts";
+import type { Background } from "../core/background.ts";
+import type { StoreAccess } from "../core/storeAccess.ts";
+import { storedReader } from "../core/storedValues.ts";
 import { describeValue, type PreferencesStore } from "../platform/store.ts";
 import { isChapterName } from "./chapters.ts";
 import type { ChatState } from "./chatState.ts";

@@ -1,6 +1,6 @@
 import { computed, type ReadonlySignal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
-import { errorText } from "../app/json.ts";
+import type { Background } from "../core/background.ts";
+import { errorText } from "../core/json.ts";
 import type { Toast } from "../services/toast.ts";
 import { dayStarts } from "./chapters.ts";
 import type { ChatState } from "./chatState.ts";

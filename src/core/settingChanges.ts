@@ -1,14 +1,9 @@
 import { effect, type ReadonlySignal, signal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
-import {
-  AVATAR_COUNT,
-  type BoolSettingName,
-  DEFAULT_AVATAR_SETTING,
-  type Settings,
-} from "../app/settings.ts";
 import type { PhotoPicker } from "../platform/photos.ts";
 import { describeValue } from "../platform/store.ts";
 import type { StoryCursor } from "../story/cursor.ts";
+import type { Background } from "./background.ts";
+import { AVATAR_COUNT, type BoolSettingName, DEFAULT_AVATAR_SETTING, type Settings } from "./settings.ts";
 
 /** The entries of the player-avatar drop-down. */
 export const PLAYER_AVATAR_DEFAULT = 1;

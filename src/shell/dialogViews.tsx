@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import type { DialogEntry, DialogKinds, DialogPort, DialogTable } from "../core/dialogs.ts";
 import type { EventDialogData } from "../services/datedEvents.ts";
 import { EventDialog } from "../services/EventDialog.tsx";
 import {
@@ -8,7 +9,6 @@ import {
   UpgradeReadyDialog,
 } from "../services/StartupDialogs.tsx";
 import type { DialogOptions, Navigator } from "../ui/navigation.ts";
-import type { DialogEntry, DialogKinds, DialogPort, DialogTable } from "./dialogs.ts";
 import { useRoutes } from "./routes.tsx";
 
 /** How the screens draw one kind of dialog: `answer` closes it with the player's answer. */

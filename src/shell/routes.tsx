@@ -8,7 +8,9 @@ const MenuScreen = lazyComponent(() => import("../screens/MenuScreen.tsx").then(
 const SettingsScreen = lazyComponent(() =>
   import("../screens/SettingsScreen.tsx").then((m) => m.SettingsScreen),
 );
-const ErrorLogScreen = lazyComponent(() => import("./ErrorLogScreen.tsx").then((m) => m.ErrorLogScreen));
+const ErrorLogScreen = lazyComponent(() =>
+  import("../screens/ErrorLogScreen.tsx").then((m) => m.ErrorLogScreen),
+);
 const AboutScreen = lazyComponent(() => import("../screens/AboutScreen.tsx").then((m) => m.AboutScreen));
 const DayListDialog = lazyComponent(() => import("../story/DayListDialog.tsx").then((m) => m.DayListDialog));
 const ProfileScreen = lazyComponent(() => import("../chat/ProfileScreen.tsx").then((m) => m.ProfileScreen));
