@@ -6,6 +6,7 @@ import "../src/platform/web/toasts.css";
 import "../src/chat/chat.css";
 import { type ComponentChildren, render } from "preact";
 import { type ChatMessage, encodeMessageRecord } from "../src/chat/messages.ts";
+import { RoutesContext } from "../src/core/routes.tsx";
 import { createGame } from "../src/game.ts";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createFakeTabLock } from "../src/platform/fake/services.ts";
@@ -13,7 +14,7 @@ import { browserHistory } from "../src/platform/web/history.ts";
 import { createWebPlatform } from "../src/platform/web/platform.ts";
 import { ToastOverlay } from "../src/platform/web/toasts.tsx";
 import { GameContext } from "../src/shell/GameContext.tsx";
-import { createRoutes, RoutesContext } from "../src/shell/routes.tsx";
+import { createRoutes, createScreens } from "../src/shell/routes.tsx";
 import { AppFrame } from "../src/ui/AppFrame.tsx";
 import { NavHost } from "../src/ui/NavHost.tsx";
 import { createNavigator } from "../src/ui/navigation.ts";
@@ -91,7 +92,7 @@ export function mountChatBench(screen: () => ComponentChildren) {
   // would take the list to its end.
   game.startStory = () => Promise.resolve();
   const navigator = createNavigator(browserHistory());
-  const routes = createRoutes(navigator);
+  const routes = createRoutes(navigator, createScreens());
   const host = document.getElementById("app")!;
 
   const bench = {

@@ -7,13 +7,14 @@ import "../src/screens/menu.css";
 import "../src/story/story.css";
 import { render } from "preact";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
+import { RoutesContext } from "../src/core/routes.tsx";
 import { createGame } from "../src/game.ts";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createFakeTabLock } from "../src/platform/fake/services.ts";
 import { browserHistory } from "../src/platform/web/history.ts";
 import { createWebPlatform } from "../src/platform/web/platform.ts";
 import { GameContext } from "../src/shell/GameContext.tsx";
-import { createRoutes, RoutesContext } from "../src/shell/routes.tsx";
+import { createRoutes, createScreens } from "../src/shell/routes.tsx";
 import { AppFrame } from "../src/ui/AppFrame.tsx";
 import { NavHost } from "../src/ui/NavHost.tsx";
 import { createNavigator } from "../src/ui/navigation.ts";
@@ -21,7 +22,7 @@ import { createNavigator } from "../src/ui/navigation.ts";
 const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock(), async () => {});
 const game = createGame(platform);
 const navigator = createNavigator(browserHistory());
-const routes = createRoutes(navigator);
+const routes = createRoutes(navigator, createScreens());
 
 const longTasks: [number, number][] = [];
 new PerformanceObserver((list) => {

@@ -26,7 +26,7 @@ import { createMessageNotifier } from "./services/notifier.ts";
 import { createServiceStartup } from "./services/serviceStartup.ts";
 import { createToast } from "./services/toast.ts";
 import { createUpdateCheck } from "./services/updateCheck.ts";
-import { CHAT_STARTUP_STEPS, RESTORE_STEPS, startInOrder } from "./shell/startup.ts";
+import { CHAT_STARTUP_STEPS, RESTORE_STEPS, startInOrder } from "./startup.ts";
 import { createChatState } from "./story/chatState.ts";
 import { createChoice } from "./story/choice.ts";
 import { createCursor } from "./story/cursor.ts";

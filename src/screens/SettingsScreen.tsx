@@ -1,4 +1,5 @@
 import { PlayerAvatarView } from "../chat/Bubbles.tsx";
+import { useRoutes } from "../core/routes.tsx";
 import {
   PLAYER_AVATAR_DEFAULT,
   PLAYER_AVATAR_UPLOAD,
@@ -6,7 +7,6 @@ import {
 } from "../core/settingChanges.ts";
 import { AVATAR_COUNT, type BoolSettingName } from "../core/settings.ts";
 import { useGame } from "../shell/GameContext.tsx";
-import { useRoutes } from "../shell/routes.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { DropDown } from "../ui/DropDown.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";

@@ -1,38 +1,37 @@
-import { createContext } from "preact";
-import { useContext } from "preact/hooks";
+import type { Routes } from "../core/routes.tsx";
 import { lazyComponent } from "../ui/lazy.tsx";
 import type { Navigator } from "../ui/navigation.ts";
 
-// Every screen but the splash and the chat is fetched when first opened, through `lazyComponent`.
-const MenuScreen = lazyComponent(() => import("../screens/MenuScreen.tsx").then((m) => m.MenuScreen));
-const SettingsScreen = lazyComponent(() =>
-  import("../screens/SettingsScreen.tsx").then((m) => m.SettingsScreen),
-);
-const ErrorLogScreen = lazyComponent(() =>
-  import("../screens/ErrorLogScreen.tsx").then((m) => m.ErrorLogScreen),
-);
-const AboutScreen = lazyComponent(() => import("../screens/AboutScreen.tsx").then((m) => m.AboutScreen));
-const DayListDialog = lazyComponent(() => import("../story/DayListDialog.tsx").then((m) => m.DayListDialog));
-const ProfileScreen = lazyComponent(() => import("../chat/ProfileScreen.tsx").then((m) => m.ProfileScreen));
-const PictureScreen = lazyComponent(() =>
-  import("../collections/PictureScreen.tsx").then((m) => m.PictureScreen),
-);
-const TermScreen = lazyComponent(() => import("../collections/TermScreen.tsx").then((m) => m.TermScreen));
-
-/** Every way the chat screen leads to another screen or dialog. */
-export interface Routes {
-  openMenu(): void;
-  openDayList(): void;
-  openSettings(): void;
-  openErrorLog(): void;
-  openAbout(): void;
-  /** The partner's profile, at a fresh scroll position. */
-  openProfile(): void;
-  openPicture(pictureId: string): void;
-  openTerm(term: string, description: string): void;
+/**
+ * The screen table: every screen but the splash and the chat, each fetched when first opened (or
+ * when `preloadLazyComponents` walks the table). One table per root, so a fresh game starts with
+ * nothing fetched.
+ */
+export function createScreens() {
+  return {
+    MenuScreen: lazyComponent(() => import("../screens/MenuScreen.tsx").then((m) => m.MenuScreen)),
+    SettingsScreen: lazyComponent(() =>
+      import("../screens/SettingsScreen.tsx").then((m) => m.SettingsScreen),
+    ),
+    ErrorLogScreen: lazyComponent(() =>
+      import("../screens/ErrorLogScreen.tsx").then((m) => m.ErrorLogScreen),
+    ),
+    AboutScreen: lazyComponent(() => import("../screens/AboutScreen.tsx").then((m) => m.AboutScreen)),
+    DayListDialog: lazyComponent(() => import("../story/DayListDialog.tsx").then((m) => m.DayListDialog)),
+    ProfileScreen: lazyComponent(() => import("../chat/ProfileScreen.tsx").then((m) => m.ProfileScreen)),
+    PictureScreen: lazyComponent(() =>
+      import("../collections/PictureScreen.tsx").then((m) => m.PictureScreen),
+    ),
+    TermScreen: lazyComponent(() => import("../collections/TermScreen.tsx").then((m) => m.TermScreen)),
+  };
 }
 
-export function createRoutes(nav: Navigator): Routes {
+export type Screens = ReturnType<typeof createScreens>;
+
+/** The ways between screens, each pushing its entry of `screens` under its own name. */
+export function createRoutes(nav: Navigator, screens: Screens): Routes {
+  const { MenuScreen, SettingsScreen, ErrorLogScreen, AboutScreen, DayListDialog } = screens;
+  const { ProfileScreen, PictureScreen, TermScreen } = screens;
   return {
     openMenu: () => nav.push("MenuScreen", () => <MenuScreen />),
     openSettings: () => nav.push("SettingsScreen", () => <SettingsScreen />),
@@ -48,12 +47,4 @@ export function createRoutes(nav: Navigator): Routes {
     openTerm: (term, description) =>
       nav.push("TermScreen", () => <TermScreen term={term} description={description} />),
   };
-}
-
-export const RoutesContext = createContext<Routes | null>(null);
-
-export function useRoutes(): Routes {
-  const routes = useContext(RoutesContext);
-  if (!routes) throw new Error("useRoutes outside RoutesContext");
-  return routes;
 }

@@ -1,5 +1,5 @@
 import type { ChatMessage } from "../chat/messages.ts";
-import type { PlayerDeps } from "./player.ts";
+import type { PlayerDeps } from "./playerDeps.ts";
 
 /** How the story puts messages in the chat: each one clears the options, is saved and scrolled to. */
 export interface ChatWriter {

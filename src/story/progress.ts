@@ -8,7 +8,7 @@ import type { ChatState } from "./chatState.ts";
 import { cellText } from "./csv.ts";
 import { FIRST_CHAPTER, MINUTE_MS, type StoryCursor } from "./cursor.ts";
 import { readBranchNumber } from "./labels.ts";
-import type { ScriptPosition } from "./player.ts";
+import type { ScriptPosition } from "./runControl.ts";
 import type { ScriptRows } from "./script.ts";
 
 /** How many of the last messages the chat shows again after a restart. */
