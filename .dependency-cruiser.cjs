@@ -19,7 +19,7 @@ module.exports = {
       severity: "error",
       comment: "core/ and ui/ sit below every feature and the shell, and import neither.",
       from: { path: "^src/(core|ui)/" },
-      to: { path: [FEATURES, "^src/shell/", "^src/game\\.ts$", "^src/main\\.tsx$"] },
+      to: { path: [FEATURES, "^src/shell/", "^src/(game|startup)\\.ts$", "^src/[^/]+\\.tsx$"] },
     },
     {
       name: "kernel-imports-platform-interfaces",
@@ -31,11 +31,9 @@ module.exports = {
     {
       name: "nothing-imports-the-shell",
       severity: "error",
-      comment:
-        "The shell is the top floor: only main.tsx (and the shell itself) imports it. Screens reach " +
-        "the game through the shell's one context, GameContext.tsx, the single door down.",
+      comment: "The shell is the top floor: only main.tsx (and the shell itself) imports it.",
       from: { pathNot: ["^src/main\\.tsx$", "^src/shell/"] },
-      to: { path: "^src/shell/", pathNot: "^src/shell/GameContext\\.tsx$" },
+      to: { path: "^src/shell/" },
     },
     {
       name: "models-import-no-view",

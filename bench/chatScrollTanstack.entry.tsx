@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { ChatRow, type ChatRowEnv } from "../src/chat/Bubbles.tsx";
 import { estimateRow, jumpButtonVisibleAt, ROW_BUILD_LIMIT } from "../src/chat/chatLayout.ts";
 import type { ChatMessage } from "../src/chat/messages.ts";
-import { useGame } from "../src/shell/GameContext.tsx";
+import { useGame } from "../src/GameContext.tsx";
 import { useDesignUnit } from "../src/ui/AppFrame.tsx";
 import { AssetImage } from "../src/ui/AssetImage.tsx";
 import { createBuildQueue } from "../src/ui/buildQueue.ts";

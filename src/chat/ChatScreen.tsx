@@ -1,7 +1,7 @@
 import { useSignalEffect } from "@preact/signals";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useRoutes } from "../core/routes.tsx";
-import { useGame } from "../shell/GameContext.tsx";
+import { useGame } from "../GameContext.tsx";
 import { useDesignUnit } from "../ui/AppFrame.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { createBuildQueue } from "../ui/buildQueue.ts";

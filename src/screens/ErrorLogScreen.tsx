@@ -1,6 +1,6 @@
 import type { ErrorEntry } from "../core/errorLog.ts";
 import { ERROR_COLUMNS } from "../core/errorLog.ts";
-import { useGame } from "../shell/GameContext.tsx";
+import { useGame } from "../GameContext.tsx";
 import { IconButton, Icons } from "../ui/Icon.tsx";
 import { useLongPress } from "../ui/LongPress.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";

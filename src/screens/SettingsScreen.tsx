@@ -6,7 +6,7 @@ import {
   type PlayerAvatarChoice,
 } from "../core/settingChanges.ts";
 import { AVATAR_COUNT, type BoolSettingName } from "../core/settings.ts";
-import { useGame } from "../shell/GameContext.tsx";
+import { useGame } from "../GameContext.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { DropDown } from "../ui/DropDown.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";

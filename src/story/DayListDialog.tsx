@@ -1,4 +1,4 @@
-import { useGame } from "../shell/GameContext.tsx";
+import { useGame } from "../GameContext.tsx";
 
 /** The day list of the chapter being played; a day closes the list and replays from its first row. */
 export function DayListDialog({ onClose }: { onClose: () => void }) {
