@@ -3,8 +3,8 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { ChatRow, type ChatRowEnv } from "../src/chat/Bubbles.tsx";
 import { estimateRow, jumpButtonVisibleAt, ROW_BUILD_LIMIT } from "../src/chat/chatLayout.ts";
-import type { ChatMessage } from "../src/chat/messages.ts";
 import { useGame } from "../src/GameContext.tsx";
+import type { ChatMessage } from "../src/story/messages.ts";
 import { useDesignUnit } from "../src/ui/AppFrame.tsx";
 import { AssetImage } from "../src/ui/AssetImage.tsx";
 import { createBuildQueue } from "../src/ui/buildQueue.ts";

@@ -1,5 +1,4 @@
 import { createAnnouncer } from "./chat/announcer.ts";
-import { decodeMessageRecord } from "./chat/messages.ts";
 import { createTrends, decodeTrend } from "./chat/trends.ts";
 import { createDictionary, type ShippedTerm } from "./collections/dictionary.ts";
 import { createGallery } from "./collections/gallery.ts";
@@ -30,6 +29,7 @@ import { CHAT_STARTUP_STEPS, RESTORE_STEPS, startInOrder } from "./startup.ts";
 import { createChatState } from "./story/chatState.ts";
 import { createChoice } from "./story/choice.ts";
 import { createCursor } from "./story/cursor.ts";
+import { decodeMessageRecord } from "./story/messages.ts";
 import { createPlayer } from "./story/player.ts";
 import { createProgress, importedCursorProblem } from "./story/progress.ts";
 import { createReplay } from "./story/replay.ts";

@@ -1,5 +1,4 @@
 import { effect } from "@preact/signals-core";
-import type { ChatMessage } from "../src/chat/messages.ts";
 import { createGame } from "../src/game.ts";
 import type { ManualClock } from "../src/platform/fake/clock.ts";
 import type { PostedNotification } from "../src/platform/fake/services.ts";
@@ -7,6 +6,7 @@ import type { LifecycleState } from "../src/platform/lifecycle.ts";
 import type { Platform } from "../src/platform/platform.ts";
 import { describeValue } from "../src/platform/store.ts";
 import type { ToastRequest } from "../src/platform/toast.ts";
+import type { ChatMessage } from "../src/story/messages.ts";
 import { createScriptedDialogs, type DialogScript } from "../src/testing/scriptedDialogs.ts";
 
 /** What one headless start of the game is asked to do. */

@@ -2,6 +2,7 @@ import { useSignalEffect } from "@preact/signals";
 import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useRoutes } from "../core/routes.tsx";
 import { useGame } from "../GameContext.tsx";
+import type { ChatMessage } from "../story/messages.ts";
 import { useDesignUnit } from "../ui/AppFrame.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { createBuildQueue } from "../ui/buildQueue.ts";
@@ -25,7 +26,6 @@ import {
   optionFontSize,
   ROW_BUILD_LIMIT,
 } from "./chatLayout.ts";
-import type { ChatMessage } from "./messages.ts";
 
 /** The home screen: the chat with Tavi, the reply options and the way to the other screens. */
 export function ChatScreen() {

@@ -2,8 +2,8 @@ import { effect, type ReadonlySignal, signal } from "@preact/signals-core";
 import { pictureDescription } from "../collections/pictureDescriptions.ts";
 import type { ChatState } from "../story/chatState.ts";
 import { TYPING_TITLE } from "../story/chatState.ts";
+import type { ChatMessage } from "../story/messages.ts";
 import { PARTNER_NAME } from "./bubbles.ts";
-import type { ChatMessage } from "./messages.ts";
 
 /** One line for the screen reader; `id` tells two equal texts apart. */
 export interface Announcement {

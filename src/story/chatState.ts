@@ -1,6 +1,6 @@
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
-import { type ChatMessage, encodeMessageRecord } from "../chat/messages.ts";
 import type { Clock } from "../platform/clock.ts";
+import { type ChatMessage, encodeMessageRecord } from "./messages.ts";
 
 /** Delay between an added message and the chat list's jump to its end. */
 export const SCROLL_DELAY_MS = 100;

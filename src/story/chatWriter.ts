@@ -1,4 +1,4 @@
-import type { ChatMessage } from "../chat/messages.ts";
+import type { ChatMessage } from "./messages.ts";
 import type { PlayerDeps } from "./playerDeps.ts";
 
 /** How the story puts messages in the chat: each one clears the options, is saved and scrolled to. */

@@ -1,4 +1,3 @@
-import { type ChatMessage, decodeMessageRecord } from "../chat/messages.ts";
 import type { Background } from "../core/background.ts";
 import type { StoreAccess } from "../core/storeAccess.ts";
 import { storedReader } from "../core/storedValues.ts";
@@ -8,6 +7,7 @@ import type { ChatState } from "./chatState.ts";
 import { cellText } from "./csv.ts";
 import { FIRST_CHAPTER, MINUTE_MS, type StoryCursor } from "./cursor.ts";
 import { readBranchNumber } from "./labels.ts";
+import { type ChatMessage, decodeMessageRecord } from "./messages.ts";
 import type { ScriptPosition } from "./runControl.ts";
 import type { ScriptRows } from "./script.ts";
 
