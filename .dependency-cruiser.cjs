@@ -29,6 +29,13 @@ module.exports = {
       to: { path: "^src/platform/(web|node|fake)/" },
     },
     {
+      name: "story-is-the-lowest-feature",
+      severity: "error",
+      comment: "The story imports no other feature; what it needs of them it names in its own ports.",
+      from: { path: "^src/story/", pathNot: "\\.test\\.tsx?$" },
+      to: { path: "^src/(chat|collections|screens|services|dev)/" },
+    },
+    {
       name: "nothing-imports-the-shell",
       severity: "error",
       comment: "The shell is the top floor: only main.tsx (and the shell itself) imports it.",
