@@ -5,15 +5,16 @@ import "../src/ui/frame.css";
 import "../src/platform/web/toasts.css";
 import "../src/chat/chat.css";
 import { type ComponentChildren, render } from "preact";
-import { GameContext } from "../src/app/GameContext.tsx";
-import { createRoutes, RoutesContext } from "../src/app/routes.tsx";
-import { type ChatMessage, encodeMessageRecord } from "../src/chat/messages.ts";
+import { RoutesContext } from "../src/core/routes.tsx";
+import { GameContext } from "../src/GameContext.tsx";
 import { createGame } from "../src/game.ts";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createFakeTabLock } from "../src/platform/fake/services.ts";
 import { browserHistory } from "../src/platform/web/history.ts";
 import { createWebPlatform } from "../src/platform/web/platform.ts";
 import { ToastOverlay } from "../src/platform/web/toasts.tsx";
+import { createRoutes, createScreens } from "../src/shell/routes.tsx";
+import { type ChatMessage, encodeMessageRecord } from "../src/story/messages.ts";
 import { AppFrame } from "../src/ui/AppFrame.tsx";
 import { NavHost } from "../src/ui/NavHost.tsx";
 import { createNavigator } from "../src/ui/navigation.ts";
@@ -91,7 +92,7 @@ export function mountChatBench(screen: () => ComponentChildren) {
   // would take the list to its end.
   game.startStory = () => Promise.resolve();
   const navigator = createNavigator(browserHistory());
-  const routes = createRoutes(navigator);
+  const routes = createRoutes(navigator, createScreens());
   const host = document.getElementById("app")!;
 
   const bench = {

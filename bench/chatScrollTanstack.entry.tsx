@@ -1,10 +1,10 @@
 // The chat screen with its list drawn by @tanstack/virtual-core instead of our windowed list, for
 // bench/chat-scroll.ts. The rest of the screen, the rows and the jump button's rule are the game's.
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { useGame } from "../src/app/GameContext.tsx";
 import { ChatRow, type ChatRowEnv } from "../src/chat/Bubbles.tsx";
 import { estimateRow, jumpButtonVisibleAt, ROW_BUILD_LIMIT } from "../src/chat/chatLayout.ts";
-import type { ChatMessage } from "../src/chat/messages.ts";
+import { useGame } from "../src/GameContext.tsx";
+import type { ChatMessage } from "../src/story/messages.ts";
 import { useDesignUnit } from "../src/ui/AppFrame.tsx";
 import { AssetImage } from "../src/ui/AssetImage.tsx";
 import { createBuildQueue } from "../src/ui/buildQueue.ts";

@@ -6,14 +6,15 @@ import "../src/collections/collections.css";
 import "../src/screens/menu.css";
 import "../src/story/story.css";
 import { render } from "preact";
-import { GameContext } from "../src/app/GameContext.tsx";
-import { createRoutes, RoutesContext } from "../src/app/routes.tsx";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
+import { RoutesContext } from "../src/core/routes.tsx";
+import { GameContext } from "../src/GameContext.tsx";
 import { createGame } from "../src/game.ts";
 import { createMemoryStore } from "../src/platform/fake/memoryStore.ts";
 import { createFakeTabLock } from "../src/platform/fake/services.ts";
 import { browserHistory } from "../src/platform/web/history.ts";
 import { createWebPlatform } from "../src/platform/web/platform.ts";
+import { createRoutes, createScreens } from "../src/shell/routes.tsx";
 import { AppFrame } from "../src/ui/AppFrame.tsx";
 import { NavHost } from "../src/ui/NavHost.tsx";
 import { createNavigator } from "../src/ui/navigation.ts";
@@ -21,7 +22,7 @@ import { createNavigator } from "../src/ui/navigation.ts";
 const platform = createWebPlatform(createMemoryStore().openStore, createFakeTabLock(), async () => {});
 const game = createGame(platform);
 const navigator = createNavigator(browserHistory());
-const routes = createRoutes(navigator);
+const routes = createRoutes(navigator, createScreens());
 
 const longTasks: [number, number][] = [];
 new PerformanceObserver((list) => {

@@ -10,7 +10,7 @@ import {
 } from "@tanstack/virtual-core";
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
-import type { ChatMessage } from "../src/chat/messages.ts";
+import type { ChatMessage } from "../src/story/messages.ts";
 import { keyOf } from "../src/ui/WindowedList.tsx";
 
 export interface CandidateListProps {

@@ -175,3 +175,27 @@ test("back and Escape close the topmost layer, one at a time, down to the chat, 
   await expect.poll(open).toEqual([]);
   await expect(page.getByRole("button", { name: "菜单" })).toBeVisible();
 });
+
+test("a while after the chat shows, every screen of the table is fetched in idle moments, before it is opened", async ({
+  page,
+}) => {
+  const fetched = new Set<string>();
+  page.on("request", (request) => {
+    const chunk = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(request.url());
+    if (chunk?.[1]) fetched.add(chunk[1]);
+  });
+  await openGame(page);
+  await passSplash(page);
+  const table = [
+    "MenuScreen",
+    "SettingsScreen",
+    "ErrorLogScreen",
+    "AboutScreen",
+    "DayListDialog",
+    "ProfileScreen",
+    "PictureScreen",
+    "TermScreen",
+  ];
+  await runUntil(page, async () => table.every((name) => fetched.has(name)), 10_000, 50);
+  await expect(page.locator("[data-screen]")).toHaveCount(0);
+});

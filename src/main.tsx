@@ -1,6 +1,6 @@
 import "./ui/frame.css";
 import "./platform/web/toasts.css";
-import "./app/app.css";
+import "./shell/app.css";
 import "./chat/chat.css";
 import "./chat/profile.css";
 import "./collections/collections.css";
@@ -9,14 +9,14 @@ import "./story/story.css";
 import "./screens/screens.css";
 import "./services/services.css";
 import { render } from "preact";
-import { createScreenDialogs, DIALOG_VIEWS } from "./app/dialogViews.tsx";
-import { Root } from "./app/Root.tsx";
 import { createGame } from "./game.ts";
 import { browserHistory } from "./platform/web/history.ts";
 import { createIdbStore, createTaskScheduler } from "./platform/web/idbStore.ts";
 import { createWebPlatform } from "./platform/web/platform.ts";
 import { createWebTabLock } from "./platform/web/tabLock.ts";
 import { ToastOverlay } from "./platform/web/toasts.tsx";
+import { createScreenDialogs, DIALOG_VIEWS } from "./shell/dialogViews.tsx";
+import { Root } from "./shell/Root.tsx";
 import { RESTORED_MESSAGES } from "./story/progress.ts";
 import { createNavigator } from "./ui/navigation.ts";
 

@@ -27,15 +27,11 @@ import {
 } from "../src/story/controlForms.ts";
 import { type Cell, cellText, lineEndProblem, parseCsv } from "../src/story/csv.ts";
 import { LOOK_BACK_ROWS, readBranchNumber, labelNumber as readLabelNumber } from "../src/story/labels.ts";
+import type { Problem } from "./problem.ts";
 import { carriedChoices, createReachReport, lintChapter, yearWarning } from "./storyLint.ts";
 import { type ChapterTrace, MAX_PATHS, traceChapter } from "./trace.ts";
 
-/** One problem: `row` counts from 1, as the file's lines do when no cell spans lines. */
-export interface Problem {
-  file: string;
-  row: number;
-  message: string;
-}
+export type { Problem } from "./problem.ts";
 
 /** What the checks read besides the scripts. */
 export interface CheckContext {

@@ -1,7 +1,6 @@
 import { effect } from "@preact/signals-core";
-import type { DialogPort } from "../src/app/dialogs.ts";
-import type { ErrorEntry } from "../src/app/errorLog.ts";
-import type { ChatMessage } from "../src/chat/messages.ts";
+import type { DialogPort } from "../src/core/dialogs.ts";
+import type { ErrorEntry } from "../src/core/errorLog.ts";
 import { createGame, type Game } from "../src/game.ts";
 import type { ManualClock } from "../src/platform/fake/clock.ts";
 import type { PostedNotification } from "../src/platform/fake/services.ts";
@@ -9,6 +8,7 @@ import type { LifecycleState } from "../src/platform/lifecycle.ts";
 import type { Platform } from "../src/platform/platform.ts";
 import { describeValue } from "../src/platform/store.ts";
 import type { ToastRequest } from "../src/platform/toast.ts";
+import type { ChatMessage } from "../src/story/messages.ts";
 import type { RunEnd } from "../src/story/player.ts";
 import { createScriptedDialogs, type DialogScript } from "../src/testing/scriptedDialogs.ts";
 

@@ -2,7 +2,7 @@ import { highlightTerm } from "../src/chat/bubbles.ts";
 import { IMAGE_IDS } from "../src/collections/gallery.ts";
 import { type ChapterName, ChapterNames, dayMarks } from "../src/story/chapters.ts";
 import type { Cell } from "../src/story/csv.ts";
-import type { Problem } from "./check.ts";
+import type { Problem } from "./problem.ts";
 import { afterChoice as afterAnswer, type ChapterTrace, forks, liveRows, type PathEvent } from "./trace.ts";
 
 /** The craft rules an author is warned about; none of them stops the game from playing. */

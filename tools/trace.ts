@@ -1,6 +1,6 @@
 import { effect } from "@preact/signals-core";
-import type { ChatMessage } from "../src/chat/messages.ts";
 import type { AssetBundle } from "../src/platform/assets.ts";
+import type { ChatMessage } from "../src/story/messages.ts";
 import { playPath } from "./virtualPlatform.ts";
 
 /** Choice states explored per chapter before the tracing gives up. */

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { pictureDescription } from "../collections/pictureDescriptions.ts";
+import type { ChatMessage } from "../story/messages.ts";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { DeferredRow } from "../ui/DeferredRow.tsx";
 import { r } from "../ui/units.ts";
@@ -11,7 +12,6 @@ import {
   partnerAvatarPath,
   systemLineColour,
 } from "./bubbles.ts";
-import type { ChatMessage } from "./messages.ts";
 
 /** What the rows of the chat read and do, handed down by the chat screen. */
 export interface ChatRowEnv {

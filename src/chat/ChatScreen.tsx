@@ -1,7 +1,8 @@
 import { useSignalEffect } from "@preact/signals";
 import { useCallback, useMemo, useRef, useState } from "preact/hooks";
-import { useGame } from "../app/GameContext.tsx";
-import { useRoutes } from "../app/routes.tsx";
+import { useRoutes } from "../core/routes.tsx";
+import { useGame } from "../GameContext.tsx";
+import type { ChatMessage } from "../story/messages.ts";
 import { NextChapterOffer } from "../story/NextChapterOffer.tsx";
 import { useDesignUnit } from "../ui/AppFrame.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
@@ -26,8 +27,7 @@ import {
   optionFontSize,
   ROW_BUILD_LIMIT,
 } from "./chatLayout.ts";
-import { useChatStartup } from "./chatStartup.ts";
-import type { ChatMessage } from "./messages.ts";
+import { useChatStartup } from "./chatStartup.tsx";
 
 /** The home screen: the chat with Tavi, the reply options and the way to the other screens. */
 export function ChatScreen() {

@@ -1,8 +1,8 @@
 import { useState } from "preact/hooks";
-import { useGame } from "../app/GameContext.tsx";
-import { useRoutes } from "../app/routes.tsx";
 import { photoPath } from "../collections/gallery.ts";
 import { pictureDescription } from "../collections/pictureDescriptions.ts";
+import { useRoutes } from "../core/routes.tsx";
+import { useGame } from "../GameContext.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";
 import { ScreenFrame } from "../ui/ScreenFrame.tsx";

@@ -3,8 +3,8 @@ import { pictureDescription } from "../collections/pictureDescriptions.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { ChatState } from "../story/chatState.ts";
 import { TYPING_TITLE } from "../story/chatState.ts";
+import type { ChatMessage } from "../story/messages.ts";
 import { PARTNER_NAME } from "./bubbles.ts";
-import type { ChatMessage } from "./messages.ts";
 
 /** One line for the screen reader; `id` tells two equal texts apart. */
 export interface Announcement {

@@ -49,5 +49,4 @@ export function partnerAvatarPath(speaker: string, nowTaviAvatar: number): strin
 /** The built-in picture of the player, used while `playerAvatarSet` is "默认". */
 export const DEFAULT_PLAYER_AVATAR = "assets/icon/未知用户.webp";
 
-/** The speaker whose avatar opens the profile. */
-export const PARTNER_NAME = "Tavi";
+export { PARTNER_NAME } from "../story/partner.ts";

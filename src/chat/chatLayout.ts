@@ -1,5 +1,5 @@
 /** The layout rules of the chat screen, apart from its view so they can be tested and reused. */
-import type { ChatMessage } from "./messages.ts";
+import type { ChatMessage } from "../story/messages.ts";
 
 /** The most row-build tasks that may wait at once. */
 export const ROW_BUILD_LIMIT = 60;

@@ -1,8 +1,8 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
-import type { StoreAccess } from "../app/storeAccess.ts";
-import { storedReader } from "../app/storedValues.ts";
-import type { MessageNotifier } from "../services/notifier.ts";
+import type { Background } from "../core/background.ts";
+import type { MessageNotifier } from "../core/notifierPort.ts";
+import type { StoreAccess } from "../core/storeAccess.ts";
+import { storedReader } from "../core/storedValues.ts";
 import { PARTNER_NAME } from "./bubbles.ts";
 
 /** One post of the partner's feed. */

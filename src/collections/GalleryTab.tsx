@@ -1,5 +1,5 @@
-import { useGame } from "../app/GameContext.tsx";
-import { useRoutes } from "../app/routes.tsx";
+import { useRoutes } from "../core/routes.tsx";
+import { useGame } from "../GameContext.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { useGrowingCount } from "../ui/useGrowingCount.ts";
 import { photoPath } from "./gallery.ts";

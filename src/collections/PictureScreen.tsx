@@ -1,4 +1,4 @@
-import { useGame } from "../app/GameContext.tsx";
+import { useGame } from "../GameContext.tsx";
 import { IconButton, Icons } from "../ui/Icon.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";
 import { ScreenFrame } from "../ui/ScreenFrame.tsx";

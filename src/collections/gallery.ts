@@ -1,7 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
-import { decodeObject, encodeOrderedObject } from "../app/json.ts";
-import type { StoreAccess } from "../app/storeAccess.ts";
-import { storedReader } from "../app/storedValues.ts";
+import { decodeObject, encodeOrderedObject } from "../core/json.ts";
+import type { StoreAccess } from "../core/storeAccess.ts";
+import { storedReader } from "../core/storedValues.ts";
 import { describeValue } from "../platform/store.ts";
 
 /** Every id of the unlock map, in its stored order. "0" is carried but never shown. */

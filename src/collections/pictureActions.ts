@@ -1,8 +1,8 @@
-import { errorText } from "../app/json.ts";
+import { errorText } from "../core/json.ts";
+import type { Toast } from "../core/toastPort.ts";
 import type { AssetBundle } from "../platform/assets.ts";
 import type { PhotoSaveService } from "../platform/photoSave.ts";
 import type { WallpaperService } from "../platform/wallpaper.ts";
-import type { Toast } from "../services/toast.ts";
 import { photoPath } from "./gallery.ts";
 
 /** What the picture screen's two actions do with a shipped picture. */

@@ -8,7 +8,7 @@ import { describe, expect, it } from "vitest";
 function readUnder(zone: string, epochMs: number): Promise<{ logTime: string; local: unknown }> {
   const code = `
     const { localTimeOf } = await import("./src/platform/clock.ts");
-    const { formatLogTime } = await import("./src/app/errorLog.ts");
+    const { formatLogTime } = await import("./src/core/errorLog.ts");
     const clock = { local: () => localTimeOf(${epochMs}) };
     console.log(JSON.stringify({ logTime: formatLogTime(clock), local: localTimeOf(${epochMs}) }));
   `;

@@ -1,5 +1,5 @@
-import { useGame } from "../app/GameContext.tsx";
 import type { Addresses } from "../config.ts";
+import { useGame } from "../GameContext.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";
 import { ScreenFrame } from "../ui/ScreenFrame.tsx";

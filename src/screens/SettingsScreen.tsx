@@ -1,7 +1,12 @@
-import { useGame } from "../app/GameContext.tsx";
-import { useRoutes } from "../app/routes.tsx";
-import { AVATAR_COUNT, type BoolSettingName } from "../app/settings.ts";
 import { PlayerAvatarView } from "../chat/Bubbles.tsx";
+import { useRoutes } from "../core/routes.tsx";
+import {
+  PLAYER_AVATAR_DEFAULT,
+  PLAYER_AVATAR_UPLOAD,
+  type PlayerAvatarChoice,
+} from "../core/settingChanges.ts";
+import { AVATAR_COUNT, type BoolSettingName } from "../core/settings.ts";
+import { useGame } from "../GameContext.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { DropDown } from "../ui/DropDown.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";
@@ -9,7 +14,6 @@ import { ScreenFrame } from "../ui/ScreenFrame.tsx";
 import { SwitchRow } from "../ui/SwitchRow.tsx";
 import { r } from "../ui/units.ts";
 import { Card, LinkRow } from "./Card.tsx";
-import { PLAYER_AVATAR_DEFAULT, PLAYER_AVATAR_UPLOAD, type PlayerAvatarChoice } from "./settingChanges.ts";
 
 export const HELP_LINES = [
   "1.剧情不播放时,别急着退出,可以尝试双击顶部名称继续播放,还是无法播放看[2]",

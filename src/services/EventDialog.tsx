@@ -1,6 +1,6 @@
 import { photoPath } from "../collections/gallery.ts";
+import type { EventDialogData } from "../core/dialogs.ts";
 import { AssetImage } from "../ui/AssetImage.tsx";
-import type { EventDialogData } from "./datedEvents.ts";
 
 /** `EventDialog`: the dated event's white card; a tap on the picture opens it full screen. */
 export function EventDialog({

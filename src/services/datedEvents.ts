@@ -1,18 +1,9 @@
-import type { Background } from "../app/background.ts";
-import type { DialogPort } from "../app/dialogs.ts";
-import type { Settings } from "../app/settings.ts";
 import type { PictureActions } from "../collections/pictureActions.ts";
+import type { Background } from "../core/background.ts";
+import type { DialogPort, EventDialogData } from "../core/dialogs.ts";
+import type { Settings } from "../core/settings.ts";
 import type { Clock } from "../platform/clock.ts";
-import type { OpenExternalUrl } from "../screens/links.ts";
-
-/** What an `EventDialog` shows. */
-export interface EventDialogData {
-  title: string;
-  text: string;
-  /** A picture of the photo folder; a tap on it opens it full screen. */
-  pictureId: string;
-  buttonText: string;
-}
+import type { OpenExternalUrl } from "./links.ts";
 
 /** One dated event: its day of the year, its dialog and what its button does. */
 interface DatedEvent {

@@ -1,5 +1,5 @@
 import { effect, type ReadonlySignal, signal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
+import type { Background } from "../core/background.ts";
 import type { AudioService } from "../platform/audio.ts";
 
 export const MUSIC_TRACK = "assets/music/bgm.ogg";

@@ -1,8 +1,8 @@
-import type { DialogPort } from "../app/dialogs.ts";
-import type { Settings } from "../app/settings.ts";
+import type { DialogPort } from "../core/dialogs.ts";
+import type { Settings } from "../core/settings.ts";
 import type { BackgroundConfig, BackgroundRunning } from "../platform/backgroundRunning.ts";
 import type { PermissionService } from "../platform/permissions.ts";
-import type { OpenExternalUrl } from "../screens/links.ts";
+import type { OpenExternalUrl } from "./links.ts";
 import type { UpdateCheck } from "./updateCheck.ts";
 
 /** What background running is set up with; all fixed. */

@@ -1,12 +1,7 @@
-import type { ToastHost, ToastPosition } from "../platform/toast.ts";
+import type { Toast } from "../core/toastPort.ts";
+import type { ToastHost } from "../platform/toast.ts";
 
 /** The app's toasts: plain 2 s at the caller's position, info 5 s and error 2 s at the centre. */
-export interface Toast {
-  show(text: string, position?: ToastPosition): void;
-  info(text: string): void;
-  error(text: string): void;
-}
-
 export function createToast(host: ToastHost): Toast {
   return {
     show: (text, position = "center") => host.show({ text, kind: "plain", position, durationMs: 2000 }),

@@ -1,12 +1,12 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
-import type { DialogPort } from "../app/dialogs.ts";
-import { decodeObject } from "../app/json.ts";
+import type { Background } from "../core/background.ts";
+import type { DialogPort } from "../core/dialogs.ts";
+import { decodeObject } from "../core/json.ts";
+import type { Toast } from "../core/toastPort.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { HttpClient } from "../platform/http.ts";
 import type { PackageInstaller, UpgradeProgress } from "../platform/installer.ts";
 import type { NetworkState } from "../platform/network.ts";
-import type { Toast } from "./toast.ts";
 
 export const NO_NETWORK_TEXT = "当前无网络,会影响检查更新和图鉴加载,请联网游玩";
 export const UPDATE_FAILED_TEXT = "检查更新失败,请自行确认是否为最新版";

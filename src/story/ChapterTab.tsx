@@ -1,4 +1,4 @@
-import { useGame } from "../app/GameContext.tsx";
+import { useGame } from "../GameContext.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { useLayer, useNavigator } from "../ui/NavHost.tsx";
 import { ChapterConfirmDialog } from "./ChapterConfirmDialog.tsx";

@@ -1,4 +1,4 @@
-import { useGame } from "../app/GameContext.tsx";
+import { useGame } from "../GameContext.tsx";
 import { dayOfRow } from "./replay.ts";
 
 /** The day list of the chapter being played; a day closes the list and replays from its first row. */

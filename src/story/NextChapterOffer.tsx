@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { useGame } from "../app/GameContext.tsx";
+import { useGame } from "../GameContext.tsx";
 import { useChapterPick } from "./ChapterTab.tsx";
 import { ChapterNames } from "./chapters.ts";
 

@@ -1,7 +1,7 @@
 import { type ReadonlySignal, type Signal, signal } from "@preact/signals-core";
-import { PARTNER_NAME } from "../chat/bubbles.ts";
-import { type ChatMessage, encodeMessageRecord } from "../chat/messages.ts";
 import type { Clock } from "../platform/clock.ts";
+import { type ChatMessage, encodeMessageRecord } from "./messages.ts";
+import { PARTNER_NAME } from "./partner.ts";
 
 /** Delay between an added message and the chat list's jump to its end. */
 export const SCROLL_DELAY_MS = 100;

@@ -1,6 +1,6 @@
-import { PARTNER_NAME } from "../chat/bubbles.ts";
-import type { ChatMessage } from "../chat/messages.ts";
-import type { PlayerDeps } from "./player.ts";
+import type { ChatMessage } from "./messages.ts";
+import { PARTNER_NAME } from "./partner.ts";
+import type { PlayerDeps } from "./playerDeps.ts";
 
 /** How the story puts messages in the chat: each one clears the options, is saved and scrolled to. */
 export interface ChatWriter {

@@ -1,8 +1,7 @@
 import { type ReadonlySignal, signal } from "@preact/signals-core";
-import type { Settings } from "../app/settings.ts";
+import type { Settings } from "../core/settings.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { StoryCursor } from "./cursor.ts";
-import type { Player } from "./player.ts";
 
 /** The reply choice: the two option texts on screen, the branches they lead to, and the answer. */
 export interface Choice {
@@ -27,7 +26,7 @@ export function createChoice(deps: {
   cursor: StoryCursor;
   settings: Settings;
   /** The player the answer is played on (built after the choice, which it puts up). */
-  player: () => Pick<Player, "addPlayerText" | "generation" | "runPlayer">;
+  player: () => { addPlayerText(text: string): void; readonly generation: number; runPlayer(): void };
   /** Plays the option sound (when the music service exists). */
   playButtonSound?: () => void;
 }): Choice {

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDB } from "idb";
 import { afterAll, describe, expect, it } from "vitest";
-import { storeSchema } from "../app/storeSchema.ts";
+import { storeSchema } from "../core/storeSchema.ts";
 import { createGame } from "../game.ts";
 import { createFakePlatform } from "../platform/fake/platform.ts";
 import { createJsonFileStore } from "../platform/node/jsonFileStore.ts";

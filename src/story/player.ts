@@ -1,21 +1,8 @@
-import type { ReadonlySignal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
-import type { ErrorLog } from "../app/errorLog.ts";
-import type { Settings } from "../app/settings.ts";
-import type { Trends } from "../chat/trends.ts";
-import type { Dictionary } from "../collections/dictionary.ts";
-import type { Gallery } from "../collections/gallery.ts";
-import type { Clock } from "../platform/clock.ts";
-import type { MessageNotifier } from "../services/notifier.ts";
-import type { Toast } from "../services/toast.ts";
-import type { ChatState } from "./chatState.ts";
 import { type ChatWriter, createChatWriter } from "./chatWriter.ts";
-import type { Choice } from "./choice.ts";
 import { FORMS, formOf, playForm, type Step, TOKENS, tokenOf } from "./controlForms.ts";
 import { cellText } from "./csv.ts";
-import type { StoryCursor } from "./cursor.ts";
 import { findLabelBehind } from "./labels.ts";
-import type { Progress } from "./progress.ts";
+import type { PlayerDeps } from "./playerDeps.ts";
 import { createRowActions } from "./rowActions.ts";
 import {
   createRunControl,
@@ -24,9 +11,9 @@ import {
   type ScriptPosition,
   type TypingRow,
 } from "./runControl.ts";
-import type { Script } from "./script.ts";
 
 export { LOOK_BACK_ROWS, readBranchNumber } from "./labels.ts";
+export type { PlayerDeps } from "./playerDeps.ts";
 export type { RunEnd, ScriptPosition } from "./runControl.ts";
 
 /** Rows a run may play while the clock stands still, per script row, before it counts as endless. */
@@ -49,24 +36,6 @@ export interface Player extends ChatWriter {
   findLabelBehind(): boolean;
   /** Calls `listener` whenever a run ends; returns the unsubscribe. */
   onRunEnd(listener: (end: RunEnd) => void): () => void;
-}
-
-export interface PlayerDeps {
-  clock: Clock;
-  cursor: StoryCursor;
-  script: Script;
-  settings: Settings;
-  chat: ChatState;
-  choice: Choice;
-  progress: Progress;
-  gallery: Gallery;
-  dictionary: Dictionary;
-  trends: Trends;
-  toast: Toast;
-  notifier: MessageNotifier;
-  inBackground: ReadonlySignal<boolean>;
-  errorLog: ErrorLog;
-  background: Background;
 }
 
 /** The story player: the loop over the rows, on the run control, the chat writer and the row verbs. */

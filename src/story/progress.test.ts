@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type ChatMessage, decodeMessageRecord, encodeMessageRecord } from "../chat/messages.ts";
 import type { StoredValue } from "../platform/store.ts";
 import { createTestGame } from "../testing/harness.ts";
+import { type ChatMessage, decodeMessageRecord, encodeMessageRecord } from "./messages.ts";
 
 describe("MessageRecord", () => {
   it.each<[ChatMessage, string]>([

@@ -1,15 +1,15 @@
-import type { Background } from "../app/background.ts";
-import type { StoreAccess } from "../app/storeAccess.ts";
-import { storedReader } from "../app/storedValues.ts";
-import { type StoreKey, storeSchema } from "../app/storeSchema.ts";
-import { type ChatMessage, decodeMessageRecord } from "../chat/messages.ts";
+import type { Background } from "../core/background.ts";
+import type { StoreAccess } from "../core/storeAccess.ts";
+import { storedReader } from "../core/storedValues.ts";
+import { type StoreKey, storeSchema } from "../core/storeSchema.ts";
 import { describeValue, type PreferencesStore } from "../platform/store.ts";
 import { isChapterName } from "./chapters.ts";
 import type { ChatState } from "./chatState.ts";
 import { cellText } from "./csv.ts";
 import { FIRST_CHAPTER, MINUTE_MS, type StoryCursor } from "./cursor.ts";
 import { labelNumber, readBranchNumber } from "./labels.ts";
-import type { ScriptPosition } from "./player.ts";
+import { type ChatMessage, decodeMessageRecord } from "./messages.ts";
+import type { ScriptPosition } from "./runControl.ts";
 import type { ScriptRows } from "./script.ts";
 
 /** How many of the last messages the chat shows again after a restart. */

@@ -1,7 +1,7 @@
 import { computed, type ReadonlySignal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
-import { errorText } from "../app/json.ts";
-import type { Toast } from "../services/toast.ts";
+import type { Background } from "../core/background.ts";
+import { errorText } from "../core/json.ts";
+import type { Toast } from "../core/toastPort.ts";
 import { dayStarts } from "./chapters.ts";
 import type { ChatState } from "./chatState.ts";
 import type { Choice } from "./choice.ts";

@@ -3,7 +3,7 @@ import type { ChatWriter } from "./chatWriter.ts";
 import { type Act, type RowActions, type Step, showsPicture } from "./controlForms.ts";
 import { MINUTE_MS } from "./cursor.ts";
 import { findLabelBehind, labelNumber, readBranchNumber } from "./labels.ts";
-import type { PlayerDeps } from "./player.ts";
+import type { PlayerDeps } from "./playerDeps.ts";
 import type { Run, TypingRow } from "./runControl.ts";
 
 /** The row being played: its two text cells and where it started. */

@@ -1,4 +1,4 @@
-import { errorText } from "../app/json.ts";
+import { errorText } from "../core/json.ts";
 import type { Clock } from "../platform/clock.ts";
 import type { StoryCursor } from "./cursor.ts";
 

@@ -1,4 +1,4 @@
-import type { DialogKind, DialogKinds, DialogPort, DialogTable } from "../app/dialogs.ts";
+import type { DialogKind, DialogKinds, DialogPort, DialogTable } from "../core/dialogs.ts";
 
 /** The answers a script gives, per kind, in the order the dialogs are asked. */
 export type DialogScript<M extends DialogTable<M> = DialogKinds> = {

@@ -14,12 +14,11 @@ describe("preloadLazyComponents", () => {
         if (fails) throw new Error(`${name} failed`);
         return () => null;
       });
-    made("menu");
-    made("gallery", true);
-    made("settings");
+    const components = [made("menu"), made("gallery", true), made("settings")];
     const turns: (() => void)[] = [];
     const reported: unknown[] = [];
     const cancel = preloadLazyComponents(
+      components,
       (e) => reported.push(e),
       (run) => {
         turns.push(run);

@@ -11,25 +11,23 @@ export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<Component
 
 export const LOAD_FAILED_TEXT = "页面加载失败，请检查网络后返回重试";
 
-/** The `preload` of every lazy component made so far (each is made once, where its module is). */
-const everyLazy = new Set<() => Promise<unknown>>();
-
 /**
- * Fetches the code of every lazy screen not fetched yet, so a screen the player opens later is drawn
- * at once: each fetch starts when `turn` lets it (an idle moment, say), one at a time, so none adds
- * to the work the page has now. A failure goes to `report` (the screen fetches again when opened).
- * Returns a function that stops the fetches not started yet.
+ * Fetches the code of each of `components` not fetched yet, so a screen the player opens later is
+ * drawn at once: each fetch starts when `turn` lets it (an idle moment, say), one at a time, so none
+ * adds to the work the page has now. A failure goes to `report` (the screen fetches again when
+ * opened). Returns a function that stops the fetches not started yet.
  */
 export function preloadLazyComponents(
+  components: Iterable<{ preload(): Promise<unknown> }>,
   report: (error: unknown) => void,
   turn: (run: () => void) => () => void,
 ): () => void {
-  const waiting = [...everyLazy];
+  const waiting = [...components];
   let cancel = () => {};
   const next = () => {
-    const preload = waiting.shift();
-    if (!preload) return;
-    preload().catch(report);
+    const component = waiting.shift();
+    if (!component) return;
+    component.preload().catch(report);
     cancel = turn(next);
   };
   cancel = turn(next);
@@ -87,6 +85,5 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     }
     return failed ? <div class="load-failed">{LOAD_FAILED_TEXT}</div> : null;
   }
-  everyLazy.add(preload);
   return Object.assign(Lazy, { preload });
 }

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from "preact/hooks";
+import { useGame } from "../GameContext.tsx";
 import { AssetImage } from "../ui/AssetImage.tsx";
 import { h, r } from "../ui/units.ts";
-import { useGame } from "./GameContext.tsx";
 
 /** The count timer's period in milliseconds. */
 export const SPLASH_TICK_MS = 3;

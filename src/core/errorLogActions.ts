@@ -1,7 +1,7 @@
 import type { ClipboardService } from "../platform/clipboard.ts";
-import type { Toast } from "../services/toast.ts";
 import type { ErrorEntry, ErrorLog } from "./errorLog.ts";
 import { errorText } from "./json.ts";
+import type { Toast } from "./toastPort.ts";
 
 /** The message of an entry the player adds by hand. */
 export const SELF_ADDED_MESSAGE = "自添加,填反馈表时备注有什么异常";

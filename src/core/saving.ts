@@ -1,7 +1,7 @@
 import type { Cancel, Clock } from "../platform/clock.ts";
 import type { PersistOutcome, StorageService } from "../platform/storage.ts";
 import type { CommitOutcome, PreferencesStore } from "../platform/store.ts";
-import type { Toast } from "../services/toast.ts";
+import type { Toast } from "./toastPort.ts";
 
 /** How long after a failed commit the pending writes are tried again (besides with the next save). */
 export const SAVE_RETRY_MS = 30_000;

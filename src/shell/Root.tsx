@@ -1,6 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { ChatScreen } from "../chat/ChatScreen.tsx";
+import { RoutesContext } from "../core/routes.tsx";
+import { GameContext } from "../GameContext.tsx";
 import type { Game } from "../game.ts";
 import { UpgradeProgress } from "../services/UpgradeProgress.tsx";
 import { AppFrame } from "../ui/AppFrame.tsx";
@@ -9,8 +11,7 @@ import { LiveRegion } from "../ui/LiveRegion.tsx";
 import { LoadFailureContext, preloadLazyComponents } from "../ui/lazy.tsx";
 import { NavHost } from "../ui/NavHost.tsx";
 import type { Navigator } from "../ui/navigation.ts";
-import { GameContext } from "./GameContext.tsx";
-import { createRoutes, RoutesContext } from "./routes.tsx";
+import { createRoutes, createScreens } from "./routes.tsx";
 import { SplashScreen } from "./SplashScreen.tsx";
 import { TabNotice } from "./TabNotice.tsx";
 
@@ -36,7 +37,8 @@ export interface RootProps {
  */
 export function Root({ game, navigator, overlay }: RootProps) {
   const [chat, setChat] = useState(false);
-  const routes = useMemo(() => createRoutes(navigator), [navigator]);
+  const screens = useMemo(createScreens, []);
+  const routes = useMemo(() => createRoutes(navigator, screens), [navigator, screens]);
   const showChat = useCallback(() => setChat(true), []);
   const tab = game.tab.state.value;
   // A while after the chat shows, the other screens' code follows in idle moments, so opening one
@@ -45,13 +47,13 @@ export function Root({ game, navigator, overlay }: RootProps) {
     if (!chat) return;
     let stop = () => {};
     const cancel = game.clock.after(PRELOAD_AFTER_MS, () => {
-      stop = preloadLazyComponents(game.report, whenIdle);
+      stop = preloadLazyComponents(Object.values(screens), game.report, whenIdle);
     });
     return () => {
       cancel();
       stop();
     };
-  }, [chat, game]);
+  }, [chat, game, screens]);
   return (
     <LoadFailureContext.Provider value={game.report}>
       <GameContext.Provider value={game}>

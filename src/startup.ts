@@ -1,7 +1,21 @@
-import type { Game } from "../game.ts";
+/**
+ * What the start-up steps call on the game. Declared here, not taken from `Game`, so that `createGame`
+ * can read the steps without this file depending on it.
+ */
+export interface StartupParts {
+  trends: { load(): Promise<unknown> };
+  gallery: { load(): Promise<unknown> };
+  dictionary: { load(): Promise<unknown> };
+  settings: { loadSettings(): Promise<unknown> };
+  parts: { progress: { restoreCursor(): Promise<unknown>; restoreChat(): Promise<unknown> } };
+  events: { birthdayEvent(): unknown; aprilEvent(): unknown };
+  startStory(): unknown;
+  music: { start(): unknown };
+  serviceStartup(): unknown;
+}
 
 /** `RESTORE_STEPS`, the splash screen's restore steps in this order, each named as its failure is reported. */
-export const RESTORE_STEPS: readonly (readonly [string, (game: Game) => Promise<unknown>])[] = [
+export const RESTORE_STEPS: readonly (readonly [string, (game: StartupParts) => Promise<unknown>])[] = [
   ["动态", (game) => game.trends.load()],
   ["图鉴", (game) => game.gallery.load()],
   ["词典", (game) => game.dictionary.load()],
@@ -14,7 +28,7 @@ export const RESTORE_STEPS: readonly (readonly [string, (game: Game) => Promise<
  * `CHAT_STARTUP_STEPS`, the steps the chat screen starts on its first frame, in this order. A feature's
  * step is one line here, in its place.
  */
-export const CHAT_STARTUP_STEPS: readonly ((game: Game) => unknown)[] = [
+export const CHAT_STARTUP_STEPS: readonly ((game: StartupParts) => unknown)[] = [
   // First the birthday and the April checks (dated events).
   (game) => game.events.birthdayEvent(),
   (game) => game.events.aprilEvent(),

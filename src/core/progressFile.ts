@@ -2,10 +2,10 @@ import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Clock } from "../platform/clock.ts";
 import type { FileService } from "../platform/storage.ts";
 import { describeValue, isStoredValue, type StoredValue } from "../platform/store.ts";
-import type { Toast } from "../services/toast.ts";
 import { decodeObject, errorText } from "./json.ts";
 import type { StoreAccess } from "./storeAccess.ts";
 import { isStoreKey, type StoredKind, storeSchema } from "./storeSchema.ts";
+import type { Toast } from "./toastPort.ts";
 
 /** Marks a file as this game's progress, and its layout. */
 export const PROGRESS_FILE_GAME = "Varoku";

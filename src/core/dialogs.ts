@@ -1,4 +1,11 @@
-import type { EventDialogData } from "../services/datedEvents.ts";
+/** What an `EventDialog` shows. */
+export interface EventDialogData {
+  title: string;
+  text: string;
+  /** A picture of the photo folder; a tap on it opens it full screen. */
+  pictureId: string;
+  buttonText: string;
+}
 
 /** What one kind of dialog is opened with, and what it answers. */
 export interface DialogEntry {

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
-import type { EventDialogData } from "../services/datedEvents.ts";
+import type { DialogEntry, DialogKinds, DialogPort, DialogTable, EventDialogData } from "../core/dialogs.ts";
+import { useRoutes } from "../core/routes.tsx";
 import { EventDialog } from "../services/EventDialog.tsx";
 import {
   BackgroundDialog,
@@ -8,8 +9,6 @@ import {
   UpgradeReadyDialog,
 } from "../services/StartupDialogs.tsx";
 import type { DialogOptions, Navigator } from "../ui/navigation.ts";
-import type { DialogEntry, DialogKinds, DialogPort, DialogTable } from "./dialogs.ts";
-import { useRoutes } from "./routes.tsx";
 
 /** How the screens draw one kind of dialog: `answer` closes it with the player's answer. */
 export interface DialogView<E extends DialogEntry> extends DialogOptions {

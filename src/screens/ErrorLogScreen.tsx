@@ -1,11 +1,11 @@
+import type { ErrorEntry } from "../core/errorLog.ts";
+import { ERROR_COLUMNS } from "../core/errorLog.ts";
+import { useGame } from "../GameContext.tsx";
 import { IconButton, Icons } from "../ui/Icon.tsx";
 import { useLongPress } from "../ui/LongPress.tsx";
 import { useNavigator } from "../ui/NavHost.tsx";
 import { ScreenFrame } from "../ui/ScreenFrame.tsx";
 import { r, w } from "../ui/units.ts";
-import type { ErrorEntry } from "./errorLog.ts";
-import { ERROR_COLUMNS } from "./errorLog.ts";
-import { useGame } from "./GameContext.tsx";
 
 export const ERROR_LOG_HINT =
   "提示\r\n1.如果异常列内容超出显示范围请长按复制\r\n2.当软件没有自动抓取到异常时可通过右上角的+手动添加";

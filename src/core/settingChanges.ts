@@ -1,14 +1,8 @@
 import { effect, type ReadonlySignal, signal } from "@preact/signals-core";
-import type { Background } from "../app/background.ts";
-import {
-  AVATAR_COUNT,
-  type BoolSettingName,
-  DEFAULT_AVATAR_SETTING,
-  type Settings,
-} from "../app/settings.ts";
 import type { PhotoPicker } from "../platform/photos.ts";
 import { describeValue } from "../platform/store.ts";
-import type { StoryCursor } from "../story/cursor.ts";
+import type { Background } from "./background.ts";
+import { AVATAR_COUNT, type BoolSettingName, DEFAULT_AVATAR_SETTING, type Settings } from "./settings.ts";
 
 /** The entries of the player-avatar drop-down. */
 export const PLAYER_AVATAR_DEFAULT = 1;
@@ -39,7 +33,8 @@ export interface SettingChanges {
 
 export function createSettingChanges(deps: {
   settings: Settings;
-  cursor: StoryCursor;
+  /** The story cursor's offline mark (`StoryCursor.startTime`), ended when waiting offline is turned off. */
+  cursor: { startTime: number };
   saveOfflineTime: () => Promise<void>;
   photos: PhotoPicker;
   background: Background;

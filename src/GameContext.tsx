@@ -1,6 +1,6 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import type { Game } from "../game.ts";
+import type { Game } from "./game.ts";
 
 /** The one way screens reach the game. */
 export const GameContext = createContext<Game | null>(null);
