@@ -28,7 +28,11 @@ import {
 import type { ChatMessage } from "./messages.ts";
 
 /** The home screen: the chat with Tavi, the reply options and the way to the other screens. */
-export function ChatScreen() {
+export function ChatScreen({
+  reach = CHAT_REACH_PX,
+}: {
+  /** Pixels of rows built ahead while idle. */ reach?: number;
+}) {
   const game = useGame();
   const routes = useRoutes();
   const scroller = useRef<ListScroller | null>(null);
@@ -148,7 +152,7 @@ export function ChatScreen() {
               items={game.chat.list.value}
               sizes={sizes}
               estimate={estimate}
-              reach={CHAT_REACH_PX}
+              reach={reach}
               padding={`calc(10 * var(--h))`}
               startAt="end"
               scrollerRef={scroller}
