@@ -97,13 +97,11 @@ export function ChatScreen({
   }, []);
 
   const { settings, dictionary } = game;
-  const taviAvatar = settings.nowTaviAvatar.value;
-  const playerAvatar = game.settingChanges.playerPicture.value;
   // What every row reads and does, handed down as props; the rows hold no rule of their own.
   const rowEnv = useMemo<ChatRowEnv>(
     () => ({
-      taviAvatar,
-      playerAvatar,
+      taviAvatar: settings.nowTaviAvatar,
+      playerAvatar: game.settingChanges.playerPicture,
       animateNewRows: (message) => {
         const first = !seen.has(message);
         seen.add(message);
@@ -121,7 +119,7 @@ export function ChatScreen({
       },
       onTapPicture: routes.openPicture,
     }),
-    [game, settings, dictionary, routes, taviAvatar, playerAvatar, seen],
+    [game, settings, dictionary, routes, seen],
   );
 
   return (
