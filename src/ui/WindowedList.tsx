@@ -40,8 +40,8 @@ export interface WindowedListProps<T extends object> {
   reach?: number;
   /** Runs `run` when the browser is idle; returns a cancel. Tests hand in their own. */
   idle?: Idle;
-  /** The clock and timers of building ahead (the browser's by default). Tests hand in their own. */
-  time?: Partial<Pick<BuildAheadTime, "now" | "after">>;
+  /** The clock, frames and timers of building ahead and of the animation to the end (the browser's by default). Tests hand in their own. */
+  time?: Partial<Pick<BuildAheadTime, "now" | "after" | "frame">>;
   /** Called on every change of the scroll position, with the offset and the largest offset. */
   onScroll?: (offset: number, maxOffset: number) => void;
   scrollerRef?: RefObject<ListScroller | null>;
@@ -123,20 +123,8 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
 
   const parts = useMemo(() => {
     const time = { ...browserTime(GROWTH_WAIT_MS), ...latest.current.time };
-    const { now } = time;
     const position = scrollPosition(() => viewport.current);
-    const end = pinnedEnd(
-      position,
-      maxOffset,
-      {
-        now,
-        frame: (run) => {
-          const id = requestAnimationFrame(run);
-          return () => cancelAnimationFrame(id);
-        },
-      },
-      latest.current.startAt === "end",
-    );
+    const end = pinnedEnd(position, maxOffset, time, latest.current.startAt === "end");
     return { time: { ...time, idle: latest.current.idle ?? time.idle }, position, end };
   }, []);
   const { position, end } = parts;

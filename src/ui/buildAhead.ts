@@ -10,8 +10,8 @@ export interface BuildAheadTime {
   idle: Idle;
   /** Milliseconds on a steady clock. */
   now: () => number;
-  /** Runs `run` after the next frame; returns a cancel. */
-  frame: (run: () => void) => () => void;
+  /** Runs `run` at the next frame, with the frame's time; returns a cancel. */
+  frame: (run: (now: number) => void) => () => void;
   /** Runs `run` in `ms`; returns a cancel. */
   after: (ms: number, run: () => void) => () => void;
 }
