@@ -1,6 +1,7 @@
 import { Component, type ComponentChildren, createContext, type RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { type BuildAheadTime, browserTime, createBuildAhead, type Idle } from "./buildAhead.ts";
+import { type BuildAheadTime, createBuildAhead, type Idle } from "./buildAhead.ts";
+import { browserTime } from "./frameScheduler.ts";
 import { type ListLayout, layoutOf, rowKeys, SizeCache, settleHeights } from "./listLayout.ts";
 import { scrollPosition } from "./listScroller.ts";
 import { pinnedEnd } from "./pinnedEnd.ts";
