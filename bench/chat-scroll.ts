@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
@@ -13,6 +14,8 @@ const MISSED_MS = 25;
 const ms = (x: number) => Math.round(x * 10) / 10;
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
+/** The build's folder, one per checkout: two checkouts benched at once must not serve each other's pages. */
+const OUT_DIR = `/tmp/varoku-bench-chat-${createHash("sha1").update(ROOT).digest("hex").slice(0, 8)}`;
 /** The chat screen with our windowed list, and with the candidate library's list in its place. */
 const OURS = "bench/chat-scroll.html";
 const CANDIDATE = "bench/chat-scroll-tanstack.html";
@@ -170,7 +173,7 @@ export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
     candidate: await gzippedBytes("bench/tanstackList.tsx"),
   };
   const NO_REACH = `${OURS}?reach=0`;
-  return withBenchBrowser("/tmp/varoku-bench-chat", [OURS, CANDIDATE], async (b) => {
+  return withBenchBrowser(OUT_DIR, [OURS, CANDIDATE], async (b) => {
     const results = new Map<string, Scrolled[]>();
     const add = (name: string, s: Scrolled) => results.set(name, [...(results.get(name) ?? []), s]);
     const opens: number[] = [];
