@@ -73,11 +73,13 @@ describe("drawn range after a move", () => {
     expect(at(1110, prev)).toEqual(visibleRange(offsets, 1110, 200, 100));
   });
 
-  it("with rows built ahead, adds only the rows a scroll reaches and removes none", () => {
+  it("with rows built ahead, adds only the rows a scroll reaches and removes only those past twice the keep", () => {
     const built: RowRange = { start: 0, end: 60 };
-    // Rows 0..59 reach 3,000 px: a viewport at 2,900 px with its overscan takes rows 56..64; every
-    // drawn row stays (far ones go in idle steps), and a scroll within them changes nothing.
-    expect(at(2900, built, 1000)).toEqual({ start: 0, end: 65 });
+    // Rows 0..59 reach 3,000 px: a viewport at 2,900 px with its overscan takes rows 56..64; the
+    // drawn rows from 900 px (row 18, twice the keep above) on stay, nearer far ones go in idle
+    // steps, and a scroll within them changes nothing.
+    expect(at(2900, built, 1000)).toEqual({ start: 18, end: 65 });
+    expect(at(2900, built, 3000)).toEqual({ start: 0, end: 65 });
     expect(at(1500, built, 1000)).toBe(built);
     // Without building ahead, the same move drops every row not near the viewport.
     expect(at(2900, built)).toEqual(visibleRange(offsets, 2900, 200, 100));

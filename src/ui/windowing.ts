@@ -50,7 +50,8 @@ export function visibleRange(offsets: Float64Array, top: number, height: number,
  * without building ahead, `keep` being 0, reach no further than twice the overscan past it).
  * Otherwise the rows within the overscan are drawn; with building ahead, together with all those
  * drawn before when the two touch, so a scroll past the drawn rows builds only the rows it brings
- * in and removes none: rows far from the viewport are let go in idle steps (`grownRange`).
+ * in and removes only rows more than twice `keep` past the viewport: the others far from it are let
+ * go in idle steps (`grownRange`).
  * Returns `prev` itself when nothing changes.
  */
 export function nextRange(
@@ -68,9 +69,14 @@ export function nextRange(
   if (covers && prev.start >= kept.start && prev.end <= kept.end) return prev;
   const want = visibleRange(offsets, top, height, overscan);
   const touches = prev.start < prev.end && prev.start <= want.end && want.start <= prev.end;
+  // Past twice `keep`, rows go during a scroll too: a long scroll does not pile up rows behind it.
+  const far = keep > 0 ? visibleRange(offsets, top, height, 2 * keep) : want;
   const next =
     keep > 0 && touches
-      ? { start: Math.min(want.start, prev.start), end: Math.max(want.end, prev.end) }
+      ? {
+          start: Math.max(far.start, Math.min(want.start, prev.start)),
+          end: Math.min(far.end, Math.max(want.end, prev.end)),
+        }
       : want;
   return next.start === prev.start && next.end === prev.end ? prev : next;
 }
