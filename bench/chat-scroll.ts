@@ -1,8 +1,9 @@
+import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { build, type Rolldown } from "vite";
-import { type BenchBrowser, medianAndSpread, withBenchBrowser } from "./browser.ts";
+import { type BenchBrowser, mainThreadMs, medianAndSpread, withBenchBrowser } from "./browser.ts";
 import type { BenchRow } from "./store.ts";
 
 const SLOWDOWN = 4;
@@ -13,10 +14,13 @@ const MISSED_MS = 25;
 const ms = (x: number) => Math.round(x * 10) / 10;
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
+/** The build's folder, one per checkout: two checkouts benched at once must not serve each other's pages. */
+const OUT_DIR = `/tmp/varoku-bench-chat-${createHash("sha1").update(ROOT).digest("hex").slice(0, 8)}`;
 /** The chat screen with our windowed list, and with the candidate library's list in its place. */
 const OURS = "bench/chat-scroll.html";
 const CANDIDATE = "bench/chat-scroll-tanstack.html";
 const CANDIDATE_NAME = "@tanstack/virtual-core 3.19";
+const BASELINE = "baseline: static copy, no script";
 
 /** Gzipped bytes of one module built for production on its own, with Preact left out (both lists share it). */
 async function gzippedBytes(entry: string): Promise<number> {
@@ -117,7 +121,7 @@ async function openChat(b: BenchBrowser, count: number, animations = true, path 
   return { page, opened };
 }
 
-/** The static copy: the rows our chat drew, copied 400 times over, in a page with no script. */
+/** The static copy: the rows our chat drew, copied over and over, in a page with no script. */
 async function openStatic(b: BenchBrowser, html: string) {
   const page = await b.browser.newPage({ viewport: { width: 540, height: 960 }, serviceWorkers: "block" });
   const url = b.url("bench/static-copy.html");
@@ -133,100 +137,165 @@ async function openStatic(b: BenchBrowser, html: string) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: SLOWDOWN });
   return page;
 }
+
+/** The opening's cost: main-thread time and elements in the page in the first `IDLE_MS` after mounting. */
+const IDLE_MS = 10_000;
+async function openIdle(b: BenchBrowser, count: number, path: string) {
+  const page = await b.open(path, SLOWDOWN);
+  await page.evaluate((n) => (window as any).bench.prepare(n) as Promise<void>, count);
+  const before = await mainThreadMs(page);
+  await page.evaluate((n) => (window as any).bench.open(n, true, false) as Promise<unknown>, count);
+  const elements = await page.evaluate(
+    (ms) => (window as any).bench.idleUntil(ms) as Promise<number>,
+    IDLE_MS,
+  );
+  const cpu = (await mainThreadMs(page)) - before;
+  await page.close();
+  return { cpu, elements };
+}
 // biome-ignore-end lint/suspicious/noExplicitAny: the page's bench handle
+
+/** `a / b` as text, or the two counts where the baseline is 0 (0/0 is no ratio, and not 1). */
+const ratio = (a: number, b: number) => (b === 0 ? `${a}/0` : String(ms(a / b)));
 
 /**
  * The chat screen of the production build over 10,000 messages, in Chromium with the CPU slowed
- * down four times, scrolled at 20 and 80 px a frame, against a page of the same rows with no script
- * at all, scrolled the same way in the same browser and run.
+ * down four times, scrolled for 3 s and 10 s at 20 and 80 px a frame, against a page of the same
+ * rows with no script at all, scrolled the same way in the same browser and run. Each figure of
+ * ours is set against the baseline of the same run (the machine's load drifts between runs), and
+ * the missed frames of all runs are pooled. The chat opens at its end after a restore: a start
+ * restores the last 60 messages by design, so the 10,000 here are the longest chat a player who
+ * never restarts would build.
  */
 export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
   const bytes = {
     ours: await gzippedBytes("src/ui/WindowedList.tsx"),
     candidate: await gzippedBytes("bench/tanstackList.tsx"),
   };
-  return withBenchBrowser("/tmp/varoku-bench-chat", [OURS, CANDIDATE], async (b) => {
+  const NO_REACH = `${OURS}?reach=0`;
+  return withBenchBrowser(OUT_DIR, [OURS, CANDIDATE], async (b) => {
     const results = new Map<string, Scrolled[]>();
     const add = (name: string, s: Scrolled) => results.set(name, [...(results.get(name) ?? []), s]);
     const opens: number[] = [];
     const openTasks: number[] = [];
     const settles: number[] = [];
     const rowsBuilt: number[] = [];
+    const idle = {
+      ours: [] as { cpu: number; elements: number }[],
+      none: [] as { cpu: number; elements: number }[],
+    };
+    const scrolls = [
+      [3000, 20],
+      [3000, 80],
+      [10_000, 20],
+      [10_000, 80],
+    ] as const;
+    const name = (who: string, duration: number, step: number) =>
+      `${who}, ${duration / 1000} s at ${step} px/frame`;
     for (let run = 0; run < RUNS; run++) {
+      idle.ours.push(await openIdle(b, count, OURS));
+      idle.none.push(await openIdle(b, count, NO_REACH));
       const { page, opened } = await openChat(b, count);
       opens.push(opened.firstFrame);
       openTasks.push(opened.longTasks.length);
       settles.push(opened.settledAfter);
       rowsBuilt.push(opened.rowsInDom);
       // biome-ignore lint/suspicious/noExplicitAny: the page's bench handle
-      const html = await page.evaluate(() => (window as any).bench.staticPage(400) as string);
-      for (const step of [20, 80]) {
-        add(`ours, ${step} px/frame`, await scroll(page, 3000, step, MISSED_MS));
-        // Back to the end for the next speed.
-        await page.evaluate(() => {
+      const html = await page.evaluate(() => (window as any).bench.staticPage(900) as string);
+      for (const [duration, step] of scrolls) {
+        add(name("ours", duration, step), await scroll(page, duration, step, MISSED_MS));
+        // Back to the end for the next scroll, and time for the rows to settle there.
+        await page.evaluate(async () => {
           const list = document.querySelector<HTMLElement>(".chat-list")!;
           list.scrollTop = list.scrollHeight;
+          await new Promise((r) => setTimeout(r, 1500));
         });
       }
       await page.close();
+      const flat = await openChat(b, count, true, NO_REACH);
+      add(name("ours without building ahead", 10_000, 80), await scroll(flat.page, 10_000, 80, MISSED_MS));
+      await flat.page.close();
       const still = await openChat(b, count, false);
-      add("ours, 20 px/frame, no bubble animation", await scroll(still.page, 3000, 20, MISSED_MS));
+      add(name("ours, no bubble animation", 3000, 20), await scroll(still.page, 3000, 20, MISSED_MS));
       await still.page.close();
       // Scrolled right after the opening, before the rows built ahead while idle are there.
       const early = await openChat(b, count, true, OURS, false);
-      add(`ours, 80 px/frame, as soon as it opens`, await scroll(early.page, 3000, 80, MISSED_MS));
+      add(name("ours, as soon as it opens", 3000, 80), await scroll(early.page, 3000, 80, MISSED_MS));
       await early.page.close();
       for (const step of [20, 80]) {
         const candidate = await openChat(b, count, true, CANDIDATE);
-        add(`${CANDIDATE_NAME}, ${step} px/frame`, await scroll(candidate.page, 3000, step, MISSED_MS));
+        add(name(CANDIDATE_NAME, 3000, step), await scroll(candidate.page, 3000, step, MISSED_MS));
         await candidate.page.close();
       }
-      for (const step of [20, 80]) {
+      for (const [duration, step] of scrolls) {
         const copy = await openStatic(b, html);
-        add(`baseline: static copy, no script, ${step} px/frame`, await scroll(copy, 3000, step, MISSED_MS));
+        add(name(BASELINE, duration, step), await scroll(copy, duration, step, MISSED_MS));
         await copy.close();
       }
     }
     const median = (xs: number[]) => medianAndSpread(xs).median;
+    const sum = (xs: number[]) => xs.reduce((a, x) => a + x, 0);
     const rows: BenchRow[] = [];
     for (const [step, runs] of results) {
       const missed = medianAndSpread(runs.map((r) => r.missed));
-      const speed = step.match(/(\d+) px/)?.[1];
-      const baseline = results.get(`baseline: static copy, no script, ${speed} px/frame`);
+      const [, duration, speed] = step.match(/, (\d+) s at (\d+) px/) ?? [];
+      const baseline = results.get(name(BASELINE, Number(duration) * 1000, Number(speed)));
       const row: BenchRow = {
         step,
         "frames (median)": median(runs.map((r) => r.frames)),
-        [`missed frames >${MISSED_MS} ms (median)`]: missed.median,
+        [`missed >${MISSED_MS} ms, per run`]: runs.map((r) => r.missed).join(" "),
+        "missed (median)": missed.median,
         "spread (frames)": missed.spread,
-        "missed per run": runs.map((r) => r.missed).join(" "),
-        "vsyncs skipped (median)": median(runs.map((r) => r.skipped)),
+        "missed, pooled": sum(runs.map((r) => r.missed)),
+        "vsyncs skipped, pooled": sum(runs.map((r) => r.skipped)),
         "frame p95 (ms)": ms(median(runs.map((r) => r.p95))),
         "frame max (ms)": ms(median(runs.map((r) => r.max))),
-        "long tasks": median(runs.map((r) => r.longTasks)),
         runs: runs.length,
       };
-      if (baseline && !step.startsWith("baseline") && !step.includes("no bubble")) {
-        const base = median(baseline.map((r) => r.missed));
-        row["of baseline"] = base === 0 ? (missed.median === 0 ? 1 : "∞") : ms(missed.median / base);
-        const skippedBase = median(baseline.map((r) => r.skipped));
-        const skipped = median(runs.map((r) => r.skipped));
-        row["skipped, of baseline"] =
-          skippedBase === 0 ? (skipped === 0 ? 1 : "∞") : ms(skipped / skippedBase);
-        // Each run against the baseline of the same run: the machine's load drifts between runs.
-        const paired = runs.map((r, i) => {
-          const b = baseline[i]?.missed ?? 0;
-          return b === 0 ? (r.missed === 0 ? 1 : Number.POSITIVE_INFINITY) : r.missed / b;
-        });
-        row["of baseline, per run"] = paired.map((x) => (Number.isFinite(x) ? ms(x) : "∞")).join(" ");
-        row["of baseline, per run (median)"] = ms(median(paired));
+      if (baseline && !step.startsWith(BASELINE)) {
+        // Each run against the baseline of the same run; where the baseline missed none, the counts.
+        row["of baseline, per run"] = runs.map((r, i) => ratio(r.missed, baseline[i]?.missed ?? 0)).join(" ");
+        row["of baseline, pooled"] = ratio(
+          sum(runs.map((r) => r.missed)),
+          sum(baseline.map((r) => r.missed)),
+        );
+        row["skipped, of baseline, pooled"] = ratio(
+          sum(runs.map((r) => r.skipped)),
+          sum(baseline.map((r) => r.skipped)),
+        );
       }
       rows.push(row);
     }
-    for (const [name, size] of [
+    for (const [label, list] of [
+      ["ours", idle.ours],
+      ["ours without building ahead (baseline)", idle.none],
+    ] as const) {
+      const cpu = medianAndSpread(list.map((x) => x.cpu));
+      const elements = medianAndSpread(list.map((x) => x.elements));
+      const row: BenchRow = {
+        step: `${label}: first ${IDLE_MS / 1000} s after opening`,
+        "main thread, per run (ms)": list.map((x) => Math.round(x.cpu)).join(" "),
+        "main thread (median ms)": Math.round(cpu.median),
+        "spread (ms)": Math.round(cpu.spread),
+        "elements (median)": elements.median,
+        runs: list.length,
+      };
+      if (list === idle.ours) {
+        row["CPU of baseline, per run"] = list
+          .map((x, i) => ratio(ms(x.cpu), ms(idle.none[i]!.cpu)))
+          .join(" ");
+        row["CPU of baseline, pooled"] = ratio(sum(list.map((x) => x.cpu)), sum(idle.none.map((x) => x.cpu)));
+        row["elements of baseline, per run"] = list
+          .map((x, i) => ratio(x.elements, idle.none[i]!.elements))
+          .join(" ");
+      }
+      rows.push(row);
+    }
+    for (const [label, size] of [
       ["ours: the list's code (WindowedList, windowing), gzipped bytes", bytes.ours],
       [`${CANDIDATE_NAME}: the library and its list, gzipped bytes`, bytes.candidate],
     ] as const) {
-      rows.push({ step: name, "gzipped bytes": size });
+      rows.push({ step: label, "gzipped bytes": size });
     }
     rows.push({
       step: "ours: rows built ahead while idle, after the opening",
@@ -236,7 +305,6 @@ export async function benchChatScroll(count = 10_000): Promise<BenchRow[]> {
     });
     rows.push({
       step: `open ${count} messages (first frame)`,
-      "frames (median)": "",
       "frame max (ms)": ms(median(opens)),
       "long tasks": median(openTasks),
       runs: opens.length,

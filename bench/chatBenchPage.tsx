@@ -95,19 +95,32 @@ export function mountChatBench(screen: () => ComponentChildren) {
   const routes = createRoutes(navigator, createScreens());
   const host = document.getElementById("app")!;
 
+  let prepared = false;
+  let openedAt = 0;
   const bench = {
+    /** Fills the chat with `n` messages before `open`, so that a measure of the opening leaves the filling out. */
+    async prepare(n: number, animations = true) {
+      await game.dictionary.load();
+      game.settings.set("bubbleAnimation", animations);
+      const filled = messages(n);
+      game.chat.restore(filled.map(encodeMessageRecord), filled);
+      await settle();
+      prepared = true;
+    },
+    /** Resolves `ms` after the chat screen was mounted, with the elements then in the page. */
+    async idleUntil(ms: number) {
+      await new Promise((r) => setTimeout(r, Math.max(0, openedAt + ms - performance.now())));
+      return document.getElementsByTagName("*").length;
+    },
     /**
      * Fills the chat and mounts the chat screen; resolves once its first rows are built and their
      * entry animations have ended, and, when `settled`, once the list has not changed its rows for
      * half a second (a list that builds rows ahead while idle has then built them).
      */
     async open(n: number, animations = true, settled = true) {
-      await game.dictionary.load();
-      game.settings.set("bubbleAnimation", animations);
-      const filled = messages(n);
-      game.chat.restore(filled.map(encodeMessageRecord), filled);
-      await settle();
+      if (!prepared) await bench.prepare(n, animations);
       const t0 = performance.now();
+      openedAt = t0;
       render(
         <GameContext.Provider value={game}>
           <RoutesContext.Provider value={routes}>

@@ -44,8 +44,8 @@ function CandidateChat() {
   );
   const env = useMemo<ChatRowEnv>(
     () => ({
-      taviAvatar: game.settings.nowTaviAvatar.peek(),
-      playerAvatar: null,
+      taviAvatar: game.settings.nowTaviAvatar,
+      playerAvatar: game.settingChanges.playerPicture,
       animateNewRows: (message) => {
         const first = !seen.has(message);
         seen.add(message);

@@ -11,7 +11,9 @@ import {
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import type { ChatMessage } from "../src/story/messages.ts";
-import { keyOf } from "../src/ui/WindowedList.tsx";
+import { rowKeys } from "../src/ui/listLayout.ts";
+
+const keyOf = rowKeys();
 
 export interface CandidateListProps {
   items: readonly ChatMessage[];

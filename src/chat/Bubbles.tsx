@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { pictureDescription } from "../collections/pictureDescriptions.ts";
@@ -15,10 +16,13 @@ import {
 
 /** What the rows of the chat read and do, handed down by the chat screen. */
 export interface ChatRowEnv {
-  /** `nowTaviAvatar`: the number of the partner's picture. */
-  taviAvatar: number;
-  /** The address of the player's chosen picture as an image shows it, or null for the built-in one. */
-  playerAvatar: string | null;
+  /**
+   * `nowTaviAvatar`: the number of the partner's picture. Read by the avatar alone, so a change
+   * reaches every drawn row at once, also the rows that never render again.
+   */
+  taviAvatar: ReadonlySignal<number>;
+  /** The address of the player's chosen picture as an image shows it, or null for the built-in one; read as `taviAvatar`. */
+  playerAvatar: ReadonlySignal<string | null>;
   /**
    * Whether the row of `message`, whose view is being made, plays its entry animation (read once:
    * a row does not follow later changes).
@@ -102,12 +106,12 @@ function PartnerAvatar({
   onTap,
 }: {
   speaker: string;
-  taviAvatar: number;
+  taviAvatar: ReadonlySignal<number>;
   onTap: () => void;
 }) {
   return (
     <button type="button" class="chat-avatar" aria-label={`${speaker}的头像`} onClick={onTap}>
-      <AssetImage path={partnerAvatarPath(speaker, taviAvatar)} decoding="async" />
+      <AssetImage path={partnerAvatarPath(speaker, taviAvatar.value)} decoding="async" />
     </button>
   );
 }
@@ -160,7 +164,7 @@ function PlayerTextRow({ text, env }: { text: string; env: RowEnv }) {
     <RowFrame entry="right" align="end" kind="playerText" animate={env.animate}>
       <div class="chat-bubble chat-bubble-player">{text}</div>
       <div class="chat-player-avatar">
-        <PlayerAvatarView chosen={env.playerAvatar} />
+        <PlayerAvatarView chosen={env.playerAvatar.value} />
       </div>
     </RowFrame>
   );

@@ -30,7 +30,11 @@ import {
 import { useChatStartup } from "./chatStartup.tsx";
 
 /** The home screen: the chat with Tavi, the reply options and the way to the other screens. */
-export function ChatScreen() {
+export function ChatScreen({
+  reach = CHAT_REACH_PX,
+}: {
+  /** Pixels of rows built ahead while idle. */ reach?: number;
+}) {
   const game = useGame();
   const routes = useRoutes();
   const scroller = useRef<ListScroller | null>(null);
@@ -97,13 +101,11 @@ export function ChatScreen() {
   }, []);
 
   const { settings, dictionary } = game;
-  const taviAvatar = settings.nowTaviAvatar.value;
-  const playerAvatar = game.settingChanges.playerPicture.value;
   // What every row reads and does, handed down as props; the rows hold no rule of their own.
   const rowEnv = useMemo<ChatRowEnv>(
     () => ({
-      taviAvatar,
-      playerAvatar,
+      taviAvatar: settings.nowTaviAvatar,
+      playerAvatar: game.settingChanges.playerPicture,
       animateNewRows: (message) => {
         const first = !seen.has(message);
         seen.add(message);
@@ -121,7 +123,7 @@ export function ChatScreen() {
       },
       onTapPicture: routes.openPicture,
     }),
-    [game, settings, dictionary, routes, taviAvatar, playerAvatar, seen],
+    [game, settings, dictionary, routes, seen],
   );
 
   return (
@@ -157,7 +159,7 @@ export function ChatScreen() {
               items={game.chat.list.value}
               sizes={sizes}
               estimate={estimate}
-              reach={CHAT_REACH_PX}
+              reach={reach}
               padding={`calc(10 * var(--h))`}
               startAt="end"
               scrollerRef={scroller}

@@ -4,10 +4,11 @@ import type { ChatMessage } from "../story/messages.ts";
 /** The most row-build tasks that may wait at once. */
 export const ROW_BUILD_LIMIT = 60;
 /**
- * Pixels of messages the chat builds ahead of a scroll, above and below what is on screen, while
- * the player is not scrolling: some 150 messages, about 17 screens, of a thousand or two elements.
+ * Pixels of messages the chat builds ahead of a scroll, while the player is not scrolling, in the
+ * direction the player last scrolled: some 75 messages, about 8 screens; a quarter of it on the
+ * other side, and on both sides until the player first scrolls.
  */
-export const CHAT_REACH_PX = 16_000;
+export const CHAT_REACH_PX = 8_000;
 /** The jump button shows when the list is more than this many pixels above its end (not scaled). */
 export const JUMP_BUTTON_DISTANCE = 200;
 /** Wait before the jump to the latest message starts, and its animation's length. */

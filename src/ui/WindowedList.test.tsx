@@ -132,8 +132,9 @@ describe("WindowedList scrolling", () => {
 });
 
 describe("WindowedList building ahead", () => {
-  it("builds rows ahead a few at a time when idle, at once, and waits while the player scrolls", async () => {
+  it("builds rows ahead a few at a time when idle, at once, further where the player heads, and waits while the player scrolls", async () => {
     const idle: (() => void)[] = [];
+    let clock = 0;
     // A queue whose build tasks never run: only rows built at once show their content.
     const queue = createBuildQueue(60, () => {});
     const { container } = render(
@@ -142,8 +143,16 @@ describe("WindowedList building ahead", () => {
           items={items(10_000)}
           sizes={new SizeCache<Item>()}
           estimate={() => 50}
-          overscan={500}
+          overscan={100}
           reach={2000}
+          time={{
+            now: () => clock,
+            // The quiet's wait ends at once: the idle step that follows reads the clock.
+            after: (_ms, run) => {
+              run();
+              return () => {};
+            },
+          }}
           idle={(run) => {
             idle.push(run);
             return () => idle.splice(idle.indexOf(run) >>> 0, 1);
@@ -167,6 +176,9 @@ describe("WindowedList building ahead", () => {
         await nextFrame();
       });
     };
+    const idleTurns = async () => {
+      for (let turn = 0; turn < 100 && idle.length > 0; turn++) await idleTurn();
+    };
     await act(async () => {
       await nextFrame();
       await nextFrame();
@@ -176,22 +188,24 @@ describe("WindowedList building ahead", () => {
     await idleTurn();
     expect(drawn()).toBe(first + 3);
     expect(built()).toBe(3);
-    for (let turn = 0; turn < 100 && idle.length > 0; turn++) await idleTurn();
-    // The rows reach 2,000 px past the (empty) viewport at the top: rows 0 to 40.
+    await idleTurns();
+    // Before the player scrolls, a quarter of the reach: 500 px past the (empty) viewport at the
+    // top, rows 0 to 10.
     expect(idle).toEqual([]);
-    expect(drawn()).toBe(41);
-    expect(built()).toBe(41 - first);
-    // A scroll within the drawn rows changes none; building ahead waits for the scroll to end.
-    await scrollListTo(list, 1500);
-    expect(drawn()).toBe(41);
+    expect(drawn()).toBe(11);
+    expect(built()).toBe(11 - first);
+    // A scroll down within the drawn rows changes none; building ahead waits for the scroll to end.
+    await scrollListTo(list, 300);
+    expect(drawn()).toBe(11);
+    clock += 100;
     await idleTurn();
-    expect(drawn()).toBe(41);
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 250));
-      await nextFrame();
-    });
+    expect(drawn()).toBe(11);
+    clock += 150;
     await idleTurn();
-    expect(drawn()).toBe(44);
+    expect(drawn()).toBe(14);
+    // Heading down, the whole reach below: rows up to 2,300 px, row 46.
+    await idleTurns();
+    expect(drawn()).toBe(47);
   });
 });
 

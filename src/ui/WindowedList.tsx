@@ -1,18 +1,13 @@
 import { Component, type ComponentChildren, createContext, type RefObject } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
-import { whenIdle } from "./frameScheduler.ts";
+import { type BuildAheadTime, createBuildAhead, type Idle } from "./buildAhead.ts";
+import { browserTime } from "./frameScheduler.ts";
+import { type ListLayout, layoutOf, rowKeys, SizeCache, settleHeights } from "./listLayout.ts";
+import { scrollPosition } from "./listScroller.ts";
+import { pinnedEnd } from "./pinnedEnd.ts";
 import { grownRange, nextRange, type RowRange, rowAt } from "./windowing.ts";
 
-/** The heights that rows reported after layout, kept per item across re-creation of their views. */
-export class SizeCache<T extends object> {
-  private readonly sizes = new WeakMap<T, number>();
-  get(item: T): number | undefined {
-    return this.sizes.get(item);
-  }
-  set(item: T, height: number): void {
-    this.sizes.set(item, height);
-  }
-}
+export { SizeCache };
 
 /** What a list's owner can do with its scroll position. */
 export interface ListScroller {
@@ -24,7 +19,7 @@ export interface ListScroller {
   jumpToEnd(): void;
   /** True while the list keeps to its end (from the start at "end", or a jump, until the player scrolls). */
   pinned(): boolean;
-  /** Animates to the end over `durationMs` with `easing` (0..1 to 0..1). */
+  /** Animates to the end over `durationMs` with `easing` (0..1 to 0..1), then keeps to it. */
   animateToEnd(durationMs: number, easing: (t: number) => number): void;
 }
 
@@ -39,12 +34,15 @@ export interface WindowedListProps<T extends object> {
   /** Pixels of rows kept rendered above and below the viewport. */
   overscan?: number;
   /**
-   * Pixels of rows built ahead, above and below the viewport, a few rows at a time while the
-   * player is not scrolling and the browser is idle, so that a later scroll finds them drawn.
+   * Pixels of rows built ahead in the direction the player last scrolled, a few rows at a time
+   * while the player is not scrolling and the browser is idle, so that a later scroll finds them
+   * drawn; a quarter of it on the other side, and on both before the player scrolls.
    */
   reach?: number;
   /** Runs `run` when the browser is idle; returns a cancel. Tests hand in their own. */
-  idle?: (run: () => void) => () => void;
+  idle?: Idle;
+  /** The clock, frames and timers of building ahead and of the animation to the end (the browser's by default). Tests hand in their own. */
+  time?: Partial<Pick<BuildAheadTime, "now" | "after" | "frame">>;
   /** Called on every change of the scroll position, with the offset and the largest offset. */
   onScroll?: (offset: number, maxOffset: number) => void;
   scrollerRef?: RefObject<ListScroller | null>;
@@ -68,49 +66,20 @@ export interface RowDraw {
 
 export const RowDrawContext = createContext<RowDraw>({ fewAtOnce: false });
 
-/** Rows one step of building ahead adds. */
-const ROWS_PER_STEP = 3;
-/** Building ahead waits until the player has not scrolled for this long. */
-const QUIET_MS = 200;
-/**
- * The longest wait for an idle moment before a step of building ahead runs anyway (and the wait
- * between steps where the browser cannot tell idleness).
- */
+/** The longest wait for an idle moment before a step of building ahead runs anyway. */
 const GROWTH_WAIT_MS = 500;
-
-/** The rows' heights and offsets, and what they were made from. */
-interface ListLayout<T extends object> {
-  items: readonly T[];
-  version: number;
-  sizes: SizeCache<T>;
-  estimate: (item: T) => number;
-  heights: Float64Array;
-  offsets: Float64Array;
-}
-
-/** True when `next` holds the items of `prev`, in place, and more after them. */
-function isAppend<T>(prev: readonly T[], next: readonly T[]): boolean {
-  if (next.length <= prev.length) return false;
-  for (let i = 0; i < prev.length; i++) if (next[i] !== prev[i]) return false;
-  return true;
-}
-
-let nextKey = 1;
-const keys = new WeakMap<object, number>();
-/** A stable key for an item, by identity: the same message keeps its row across renders. */
-export function keyOf(item: object): number {
-  let k = keys.get(item);
-  if (k === undefined) {
-    k = nextKey++;
-    keys.set(item, k);
-  }
-  return k;
-}
+/** Rows are drawn in blocks of this many: a range change renders only the blocks at its edges. */
+const BLOCK = 16;
+/** The most rows an idle step lets go on each side. */
+const TRIM_ROWS = 3 * BLOCK;
+/** The share of the reach built on the side the player is not heading to. */
+const SIDE_REACH = 0.25;
 
 /**
  * A vertical list that renders only the rows near the viewport. Row heights are measured after
  * layout and cached; rows not yet laid out count with their estimate. When a row above the
  * viewport changes height, the scroll position is corrected so that what is on screen stays put.
+ * Rows off screen skip layout and paint (`content-visibility`), at their known height.
  */
 export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const { items, sizes, estimate, overscan = 800, reach = 0, padding = "0px" } = props;
@@ -121,42 +90,19 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   const padTop = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
   const [version, setVersion] = useState(0);
-  const pinned = useRef(props.startAt === "end");
-  const animation = useRef(0);
   const latest = useRef(props);
   latest.current = props;
+  const keyOf = useMemo(rowKeys, []);
 
-  // The rows' heights and the offsets made from them, rebuilt when the items change. A row that
-  // settles its size updates both in place (see the observer), without a render of the list.
-  // New items after the old ones (a message arriving) copy the old heights and offsets and look up
-  // only their own, rather than the size of every row again.
+  // The rows' heights and offsets, rebuilt when the items change. A row that settles its size
+  // updates both in place (see the observer), without a render of the list.
   const previous = useRef<ListLayout<T> | null>(null);
-  const layout = useMemo((): ListLayout<T> => {
-    const old = previous.current;
-    const reuse =
-      old &&
-      old.version === version &&
-      old.sizes === sizes &&
-      old.estimate === estimate &&
-      isAppend(old.items, items);
-    const from = reuse ? old.items.length : 0;
-    const heights = new Float64Array(items.length);
-    const offsets = new Float64Array(items.length + 1);
-    if (old && from > 0) {
-      heights.set(old.heights.subarray(0, from));
-      offsets.set(old.offsets.subarray(0, from + 1));
-    }
-    for (let i = from; i < items.length; i++) {
-      const item = items[i]!;
-      heights[i] = sizes.get(item) ?? estimate(item);
-      offsets[i + 1] = offsets[i]! + heights[i]!;
-    }
-    return { items, version, sizes, estimate, heights, offsets };
-  }, [items, version, sizes, estimate]);
+  const layout = useMemo(
+    () => layoutOf(previous.current, items, version, sizes, estimate),
+    [items, version, sizes, estimate],
+  );
   previous.current = layout;
   const offsets = layout.offsets;
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
   const layoutRef = useRef(layout);
   layoutRef.current = layout;
   // The rows the last render drew: the spacers stand for the rows outside this range.
@@ -170,125 +116,93 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   // make the browser lay out the page again just to answer them.
   const viewportHeight = useRef(0);
   const padPx = useRef(0);
-  const padTopPx = () => padPx.current;
+  /** The largest offset, from the rows' heights (the spacers make the content exactly this tall). */
+  const maxOffset = () => {
+    const o = layoutRef.current.offsets;
+    return Math.max(0, 2 * padPx.current + (o[o.length - 1] ?? 0) - viewportHeight.current);
+  };
+
+  const parts = useMemo(() => {
+    const time = { ...browserTime(GROWTH_WAIT_MS), ...latest.current.time };
+    const position = scrollPosition(() => viewport.current);
+    const end = pinnedEnd(position, maxOffset, time, latest.current.startAt === "end");
+    return { time: { ...time, idle: latest.current.idle ?? time.idle }, position, end };
+  }, []);
+  const { position, end } = parts;
+  // The direction the player last scrolled in: building ahead reaches further that way.
+  const heading = useRef<"up" | "down" | null>(null);
 
   const updateRange = (byScroll = false) => {
-    const el = viewport.current;
-    if (!el) return;
-    const o = offsetsRef.current;
-    const top = el.scrollTop - padTopPx();
-    const height = viewportHeight.current;
+    const top = position.top() - padPx.current;
+    const o = layoutRef.current.offsets;
     setRange((prev) => {
-      const next = nextRange(prev, o, top, height, overscan, keep);
+      const next = nextRange(prev, o, top, viewportHeight.current, overscan, keep);
       if (next === prev) return prev;
       nextDrawFew.current = byScroll && next.start < prev.end && prev.start < next.end;
       return next;
     });
   };
 
-  // Building ahead: one step of a few rows once the browser is idle after a frame; each step's
-  // render asks for the next, until the rows reach `reach` past the viewport.
-  const lastScroll = useRef(Number.NEGATIVE_INFINITY);
-  // Where the list's own correction last put the scroll position: the scroll event that follows
-  // is not the player's.
-  const ownScroll = useRef(Number.NaN);
-  const growth = useRef<(() => void) | null>(null);
-  const scheduleGrowth = () => {
-    if (reach <= 0 || growth.current) return;
-    const idle = latest.current.idle ?? ((run: () => void) => whenIdle(run, GROWTH_WAIT_MS));
-    let cancelIdle: (() => void) | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = idle(grow);
-    });
-    growth.current = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      cancelIdle?.();
-    };
-    const grow = () => {
-      cancelIdle = null;
-      const wait = lastScroll.current + QUIET_MS - performance.now();
-      if (wait > 0) {
-        // The player is scrolling: a row built now would take from the frames of the scroll.
-        timer = setTimeout(() => {
-          cancelIdle = idle(grow);
-        }, wait);
-        return;
-      }
-      growth.current = null;
-      const el = viewport.current;
-      if (!el) return;
-      const o = offsetsRef.current;
-      const top = el.scrollTop - padTopPx();
-      setRange((prev) => {
-        const next = grownRange(prev, o, top, viewportHeight.current, reach, keep, ROWS_PER_STEP);
-        if (!next) return prev;
-        nextDrawFew.current = true;
-        return next;
-      });
-    };
-  };
-  useEffect(() => {
-    scheduleGrowth();
-  }, [range, offsets]);
-  useEffect(
-    () => () => {
-      growth.current?.();
-      growth.current = null;
-    },
+  // Building ahead, and letting go of far rows: one step once the browser is idle after a frame;
+  // each step's render asks for the next, until nothing is left to do.
+  const stepStarted = useRef<{ at: number; rows: number } | null>(null);
+  const buildAhead = useMemo(
+    () =>
+      createBuildAhead(parts.time, (rows) => {
+        if (!viewport.current) return;
+        const o = layoutRef.current.offsets;
+        const top = position.top() - padPx.current;
+        const full = latest.current.reach ?? 0;
+        const side = full * SIDE_REACH;
+        const to = heading.current;
+        const want = { above: to === "up" ? full : side, below: to === "down" ? full : side };
+        setRange((prev) => {
+          const next = grownRange(prev, o, top, viewportHeight.current, want, keep, rows, TRIM_ROWS);
+          if (!next) return prev;
+          nextDrawFew.current = true;
+          stepStarted.current = { at: parts.time.now(), rows };
+          return next;
+        });
+      }),
     [],
   );
+  useLayoutEffect(() => {
+    const step = stepStarted.current;
+    if (!step) return;
+    stepStarted.current = null;
+    buildAhead.measured(step.rows, parts.time.now() - step.at);
+  }, [range]);
+  useEffect(() => {
+    if (reach > 0) buildAhead.schedule();
+  }, [range, offsets]);
+  useEffect(() => () => buildAhead.cancel(), []);
 
-  /** The largest offset, from the rows' heights (the spacers make the content exactly this tall). */
-  const maxOffset = () => {
-    const o = offsetsRef.current;
-    return Math.max(0, 2 * padPx.current + (o[o.length - 1] ?? 0) - viewportHeight.current);
-  };
-
-  const notifyScroll = () => {
-    const el = viewport.current;
-    if (el) latest.current.onScroll?.(el.scrollTop, maxOffset());
-  };
-
-  const toEnd = () => {
-    const el = viewport.current;
-    if (el) el.scrollTop = maxOffset();
-  };
+  const notifyScroll = () => latest.current.onScroll?.(position.top(), maxOffset());
 
   // One shared observer measures every rendered row.
   const observer = useMemo(() => {
     if (typeof ResizeObserver === "undefined") return null;
     return new ResizeObserver((entries) => {
-      const el = viewport.current;
-      if (!el) return;
-      const current = latest.current;
-      const firstOnScreen = rowAt(offsetsRef.current, el.scrollTop - padTopPx());
+      const current = layoutRef.current;
+      const firstOnScreen = rowAt(current.offsets, position.top() - padPx.current);
+      const before = current.heights;
       let shiftAbove = 0;
-      let first = Number.POSITIVE_INFINITY;
       let outside = false;
-      const { heights, offsets: o } = layoutRef.current;
+      const reported: [number, number][] = [];
       for (const entry of entries) {
         const target = entry.target as HTMLElement;
         const index = Number(target.dataset.index);
-        const item = current.items[index];
-        if (!item) continue;
-        const height = target.offsetHeight;
-        sizes.set(item, height);
-        const before = heights[index] ?? height;
-        if (height === before) continue;
-        heights[index] = height;
-        first = Math.min(first, index);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? target.offsetHeight;
+        const old = before[index];
+        if (old === undefined) continue;
+        reported.push([index, height]);
+        if (height === old) continue;
         if (index < drawn.current.start || index >= drawn.current.end) outside = true;
-        if (index < firstOnScreen) shiftAbove += height - before;
+        if (index < firstOnScreen) shiftAbove += height - old;
       }
-      if (first === Number.POSITIVE_INFINITY) return;
-      for (let i = first; i < heights.length; i++) o[i + 1] = o[i]! + heights[i]!;
-      if (pinned.current) toEnd();
-      else if (shiftAbove !== 0) {
-        el.scrollTop += shiftAbove;
-        ownScroll.current = el.scrollTop;
-      }
+      if (settleHeights(current, reported) === Number.POSITIVE_INFINITY) return;
+      if (end.pinned()) end.keep();
+      else if (shiftAbove !== 0) position.moveBy(shiftAbove, maxOffset());
       // A row inside the drawn range changes neither spacer: the rows in the DOM already stand
       // at their new heights, so only the range needs checking. Anything else draws again.
       if (outside) setVersion((v) => v + 1);
@@ -304,12 +218,12 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
     if (!mounted.current) {
       mounted.current = true;
       const task = setTimeout(() => {
-        if (pinned.current) toEnd();
+        end.keep();
         updateRange();
       }, 0);
       return () => clearTimeout(task);
     }
-    if (pinned.current) toEnd();
+    end.keep();
     updateRange();
     return undefined;
   }, [offsets]);
@@ -317,21 +231,21 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
   useEffect(() => {
     const el = viewport.current;
     if (!el) return;
-    const unpin = () => {
-      pinned.current = false;
-      cancelAnimationFrame(animation.current);
-    };
-    // The browser fires at most one scroll event per element and frame, so this runs at most once
-    // a frame; the range and the owner's state render only when they change.
+    const release = () => end.release();
+    // The browser fires at most one scroll event per element and frame, so this reads the offset
+    // once a frame; the range and the owner's state render only when they change.
     const onScroll = () => {
-      // Growth or shrinking at the end keeps the offset at its maximum; any other move unpins.
-      if (pinned.current && el.scrollTop < maxOffset() - 1) pinned.current = false;
-      // While pinned, the move is the list's own, keeping to the end as its rows settle.
-      if (!pinned.current && !(Math.abs(el.scrollTop - ownScroll.current) < 1))
-        lastScroll.current = performance.now();
-      ownScroll.current = Number.NaN;
-      updateRange(!pinned.current);
-      scheduleGrowth();
+      const was = position.top();
+      const { top, own } = position.read();
+      // Growth or shrinking at the end (a row settling, the viewport changing height) keeps the
+      // offset at its true maximum; any other move lets go. Asked only while pinned.
+      if (end.pinned() && !own && top < el.scrollHeight - el.clientHeight - 1) end.release();
+      if (!end.pinned() && !own && top !== was) {
+        buildAhead.scrolled();
+        heading.current = top < was ? "up" : "down";
+      }
+      updateRange(!end.pinned());
+      if (latest.current.reach) buildAhead.schedule();
       notifyScroll();
     };
     const onResize = new (
@@ -341,8 +255,11 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
         disconnect() {}
       }
     )(() => {
+      // A list at its end stays there when its viewport changes height (a panel below it comes,
+      // grows or goes), so its last row stays in full view.
+      const atEnd = end.pinned() || (viewportHeight.current > 0 && position.top() >= maxOffset() - 1);
       measure();
-      if (pinned.current) toEnd();
+      if (atEnd) end.jump();
       updateRange();
     });
     const measure = () => {
@@ -350,64 +267,58 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       padPx.current = padTop.current?.offsetHeight ?? 0;
     };
     measure();
+    position.read();
     onResize.observe(el);
     el.addEventListener("scroll", onScroll, { passive: true });
-    el.addEventListener("wheel", unpin, { passive: true });
-    el.addEventListener("touchstart", unpin, { passive: true });
-    el.addEventListener("pointerdown", unpin, { passive: true });
-    el.addEventListener("keydown", unpin);
+    el.addEventListener("wheel", release, { passive: true });
+    el.addEventListener("touchstart", release, { passive: true });
+    el.addEventListener("pointerdown", release, { passive: true });
+    el.addEventListener("keydown", release);
     notifyScroll();
     return () => {
       onResize.disconnect();
       el.removeEventListener("scroll", onScroll);
-      el.removeEventListener("wheel", unpin);
-      el.removeEventListener("touchstart", unpin);
-      el.removeEventListener("pointerdown", unpin);
-      el.removeEventListener("keydown", unpin);
-      cancelAnimationFrame(animation.current);
+      el.removeEventListener("wheel", release);
+      el.removeEventListener("touchstart", release);
+      el.removeEventListener("pointerdown", release);
+      el.removeEventListener("keydown", release);
+      end.release();
     };
   }, []);
 
   useEffect(() => {
     if (!props.scrollerRef) return;
     props.scrollerRef.current = {
-      offset: () => viewport.current?.scrollTop ?? 0,
+      offset: () => position.top(),
       maxOffset,
-      pinned: () => pinned.current,
+      pinned: () => end.pinned(),
       jumpToEnd() {
-        cancelAnimationFrame(animation.current);
-        pinned.current = true;
-        toEnd();
+        end.jump();
         updateRange();
       },
-      animateToEnd(durationMs, easing) {
-        const el = viewport.current;
-        if (!el) return;
-        cancelAnimationFrame(animation.current);
-        const from = el.scrollTop;
-        const startTime = performance.now();
-        const step = (now: number) => {
-          const t = Math.min(1, (now - startTime) / durationMs);
-          // The target is read every frame: rows near the end may settle their sizes meanwhile.
-          el.scrollTop = from + (maxOffset() - from) * easing(t);
-          if (t < 1) animation.current = requestAnimationFrame(step);
-        };
-        animation.current = requestAnimationFrame(step);
-      },
+      animateToEnd: (durationMs, easing) => end.animate(durationMs, easing),
     };
   });
 
   const n = items.length;
   const start = Math.min(range.start, n);
-  const end = Math.min(range.end, n);
-  drawn.current = { start, end };
+  const stop = Math.min(range.end, n);
+  drawn.current = { start, end: stop };
   draw.fewAtOnce = nextDrawFew.current;
   nextDrawFew.current = false;
-  const rows: ComponentChildren[] = [];
-  for (let i = start; i < end; i++) {
-    const item = items[i]!;
-    rows.push(
-      <MeasuredRow key={keyOf(item)} index={i} item={item} render={props.renderRow} observer={observer} />,
+  const blocks: ComponentChildren[] = [];
+  for (let b = Math.floor(start / BLOCK); b * BLOCK < stop; b++) {
+    blocks.push(
+      <RowBlock
+        key={b}
+        from={Math.max(start, b * BLOCK)}
+        to={Math.min(stop, (b + 1) * BLOCK)}
+        items={items}
+        heights={layout.heights}
+        keyOf={keyOf}
+        render={props.renderRow}
+        observer={observer}
+      />,
     );
   }
   return (
@@ -420,17 +331,61 @@ export function WindowedList<T extends object>(props: WindowedListProps<T>) {
       >
         <div ref={padTop} style={{ height: padding }} />
         <div style={{ height: `${offsets[start] ?? 0}px` }} />
-        {rows}
-        <div style={{ height: `${(offsets[n] ?? 0) - (offsets[end] ?? 0)}px` }} />
+        {blocks}
+        <div style={{ height: `${(offsets[n] ?? 0) - (offsets[stop] ?? 0)}px` }} />
         <div style={{ height: padding }} />
       </div>
     </RowDrawContext.Provider>
   );
 }
 
+interface RowBlockProps<T> {
+  /** The first row of the block drawn, and one past its last. */
+  from: number;
+  to: number;
+  items: readonly T[];
+  heights: Float64Array;
+  keyOf: (item: object) => number;
+  render: (item: T, index: number) => ComponentChildren;
+  observer: ResizeObserver | null;
+}
+
+/**
+ * The drawn rows of one block. It renders again only when its rows change (the range moved
+ * across it, or other items stand at its places), so a range change costs the blocks at its edges.
+ */
+class RowBlock<T extends object> extends Component<RowBlockProps<T>> {
+  override shouldComponentUpdate(next: RowBlockProps<T>) {
+    const prev = this.props;
+    if (next.from !== prev.from || next.to !== prev.to) return true;
+    for (let i = next.from; i < next.to; i++) if (next.items[i] !== prev.items[i]) return true;
+    return false;
+  }
+  override render() {
+    const { from, to, items, heights, keyOf, render, observer } = this.props;
+    const rows: ComponentChildren[] = [];
+    for (let i = from; i < to; i++) {
+      const item = items[i]!;
+      rows.push(
+        <MeasuredRow
+          key={keyOf(item)}
+          index={i}
+          item={item}
+          height={heights[i] ?? 0}
+          render={render}
+          observer={observer}
+        />,
+      );
+    }
+    return <>{rows}</>;
+  }
+}
+
 interface MeasuredRowProps<T> {
   index: number;
   item: T;
+  /** The row's height as the list knows it: the size it keeps while off screen and not laid out. */
+  height: number;
   render: (item: T, index: number) => ComponentChildren;
   observer: ResizeObserver | null;
 }
@@ -454,6 +409,7 @@ class MeasuredRow<T> extends Component<MeasuredRowProps<T>> {
           this.el = el;
         }}
         data-index={this.props.index}
+        style={{ contentVisibility: "auto", containIntrinsicSize: `auto ${this.props.height}px` }}
       >
         {this.props.render(this.props.item, this.props.index)}
       </div>

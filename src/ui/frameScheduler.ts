@@ -1,3 +1,4 @@
+import type { BuildAheadTime } from "./buildAhead.ts";
 import type { IdleScheduler } from "./buildQueue.ts";
 
 /**
@@ -69,4 +70,29 @@ export function whenIdle(run: () => void, timeoutMs = 2000): () => void {
   }
   const timer = setTimeout(run, timeoutMs);
   return () => clearTimeout(timer);
+}
+
+/** The browser's clock, frames, timers and idle callbacks (within `timeoutMs` at the latest). */
+export function browserTime(timeoutMs: number): BuildAheadTime {
+  return {
+    now: () => performance.now(),
+    frame: (run) => {
+      const id = requestAnimationFrame(run);
+      return () => cancelAnimationFrame(id);
+    },
+    after: (ms, run) => {
+      const id = setTimeout(run, ms);
+      return () => clearTimeout(id);
+    },
+    idle: (run) => {
+      if (typeof requestIdleCallback === "function") {
+        const id = requestIdleCallback((deadline) => run(() => deadline.timeRemaining()), {
+          timeout: timeoutMs,
+        });
+        return () => cancelIdleCallback(id);
+      }
+      const id = setTimeout(() => run(), timeoutMs);
+      return () => clearTimeout(id);
+    },
+  };
 }

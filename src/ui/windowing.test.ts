@@ -73,11 +73,14 @@ describe("drawn range after a move", () => {
     expect(at(1110, prev)).toEqual(visibleRange(offsets, 1110, 200, 100));
   });
 
-  it("with rows built ahead, adds only the rows a scroll reaches and keeps the others within reach", () => {
+  it("with rows built ahead, adds only the rows a scroll reaches and removes only those past twice the keep", () => {
     const built: RowRange = { start: 0, end: 60 };
     // Rows 0..59 reach 3,000 px: a viewport at 2,900 px with its overscan takes rows 56..64; the
-    // drawn ones from 1,900 px (row 38) on stay.
-    expect(at(2900, built, 1000)).toEqual({ start: 38, end: 65 });
+    // drawn rows from 900 px (row 18, twice the keep above) on stay, nearer far ones go in idle
+    // steps, and a scroll within them changes nothing.
+    expect(at(2900, built, 1000)).toEqual({ start: 18, end: 65 });
+    expect(at(2900, built, 3000)).toEqual({ start: 0, end: 65 });
+    expect(at(1500, built, 1000)).toBe(built);
     // Without building ahead, the same move drops every row not near the viewport.
     expect(at(2900, built)).toEqual(visibleRange(offsets, 2900, 200, 100));
     // A jump far away draws afresh.
@@ -87,7 +90,7 @@ describe("drawn range after a move", () => {
   it("building ahead grows the side with fewer rows past the viewport, a few rows a step", () => {
     // Drawn: 2 rows above the viewport at 1,000 px and 5 below.
     const drawn: RowRange = { start: 18, end: 29 };
-    const step = (prev: RowRange) => grownRange(prev, offsets, 1000, 200, 500, 700, 3);
+    const step = (prev: RowRange) => grownRange(prev, offsets, 1000, 200, { above: 500, below: 500 }, 700, 3);
     expect(step(drawn)).toEqual({ start: 15, end: 29 });
     let range: RowRange = drawn;
     const seen: RowRange[] = [];
@@ -102,8 +105,25 @@ describe("drawn range after a move", () => {
       expect(before.start - r.start + (r.end - before.end)).toBeLessThanOrEqual(3);
       before = r;
     }
-    // Rows further than `keep` past the viewport are let go.
+    // Rows further than `keep` past the viewport are let go, at most `trim` rows a side a step.
     expect(step({ start: 0, end: 40 })).toEqual({ start: 6, end: 39 });
+    expect(
+      grownRange({ start: 0, end: 40 }, offsets, 1000, 200, { above: 500, below: 500 }, 700, 3, 4),
+    ).toEqual({
+      start: 4,
+      end: 39,
+    });
+  });
+
+  it("reaches further on the side the player heads to", () => {
+    // A viewport at 5,000 px; 1,000 px reach above, 250 below; drawn 2 rows each side.
+    let range: RowRange = { start: 98, end: 106 };
+    const reach = { above: 1000, below: 250 };
+    for (let next = grownRange(range, offsets, 5000, 200, reach, 1400, 3); next; ) {
+      range = next;
+      next = grownRange(range, offsets, 5000, 200, reach, 1400, 3);
+    }
+    expect(range).toEqual({ start: 80, end: 110 });
   });
 
   it("always covers what is on screen, within the list, whatever the heights and moves", () => {
@@ -117,7 +137,8 @@ describe("drawn range after a move", () => {
         const top = rng.int(Math.max(1, total));
         const keep = rng.pick([0, 2000]);
         range = nextRange(range, o, top, 300, 200, keep);
-        const grown = grownRange(range, o, top, 300, 1000, 1400, 3);
+        const reach = { above: rng.pick([250, 1000]), below: rng.pick([250, 1000]) };
+        const grown = grownRange(range, o, top, 300, reach, 1400, 3, rng.pick([4, 48]));
         if (grown && rng.next() < 0.5) range = grown;
         const onScreen = visibleRange(o, top, 300, 0);
         const context = `seed ${seed}, move ${move}`;

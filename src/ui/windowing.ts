@@ -46,11 +46,13 @@ export function visibleRange(offsets: Float64Array, top: number, height: number,
 /**
  * The rows to draw once the viewport's top is at `top`, given the rows `prev` drawn before.
  *
- * The drawn rows stay while they cover the viewport with half the overscan on each side and reach
- * no further than `keep` pixels past it (at least twice the overscan). Otherwise the rows within the
- * overscan are drawn, together with those drawn before that touch them and lie within `keep`, so a
- * scroll past the drawn rows builds only the rows it brings in. Returns `prev` itself when nothing
- * changes.
+ * The drawn rows stay while they cover the viewport with half the overscan on each side (and,
+ * without building ahead, `keep` being 0, reach no further than twice the overscan past it).
+ * Otherwise the rows within the overscan are drawn; with building ahead, together with all those
+ * drawn before when the two touch, so a scroll past the drawn rows builds only the rows it brings
+ * in and removes only rows more than twice `keep` past the viewport: the others far from it are let
+ * go in idle steps (`grownRange`).
+ * Returns `prev` itself when nothing changes.
  */
 export function nextRange(
   prev: RowRange,
@@ -61,46 +63,59 @@ export function nextRange(
   keep = 0,
 ): RowRange {
   const need = visibleRange(offsets, top, height, overscan / 2);
-  const kept = visibleRange(offsets, top, height, Math.max(overscan * 2, keep));
   const covers = prev.start <= need.start && prev.end >= need.end;
+  if (covers && keep > 0) return prev;
+  const kept = visibleRange(offsets, top, height, overscan * 2);
   if (covers && prev.start >= kept.start && prev.end <= kept.end) return prev;
   const want = visibleRange(offsets, top, height, overscan);
   const touches = prev.start < prev.end && prev.start <= want.end && want.start <= prev.end;
+  // Past twice `keep`, rows go during a scroll too: a long scroll does not pile up rows behind it.
+  const far = keep > 0 ? visibleRange(offsets, top, height, 2 * keep) : want;
   const next =
     keep > 0 && touches
       ? {
-          start: Math.max(kept.start, Math.min(want.start, prev.start)),
-          end: Math.min(kept.end, Math.max(want.end, prev.end)),
+          start: Math.max(far.start, Math.min(want.start, prev.start)),
+          end: Math.min(far.end, Math.max(want.end, prev.end)),
         }
       : want;
   return next.start === prev.start && next.end === prev.end ? prev : next;
 }
 
+/** Pixels of rows built ahead above and below the viewport. */
+export interface Reach {
+  above: number;
+  below: number;
+}
+
 /**
- * One step of building rows ahead while the list is idle: `prev` grown by at most `rows` rows
- * towards `reach` pixels past the viewport, on the side with fewer pixels of rows drawn past it
- * (above when even), and cut back to `keep` pixels past the viewport. Null when there is nothing to do.
+ * One idle step of building rows ahead: `prev` cut back to `keep` pixels past the viewport (at most
+ * `trim` rows a side), then grown by at most `rows` rows towards `reach` past the viewport, on the
+ * side with less of its reach drawn (above when even). Null when there is nothing to do.
  */
 export function grownRange(
   prev: RowRange,
   offsets: Float64Array,
   top: number,
   height: number,
-  reach: number,
+  reach: Reach,
   keep: number,
   rows: number,
+  trim = Number.POSITIVE_INFINITY,
 ): RowRange | null {
-  const target = visibleRange(offsets, top, height, reach);
-  const kept = visibleRange(offsets, top, height, Math.max(reach, keep));
-  let start = Math.max(prev.start, kept.start);
-  let end = Math.min(prev.end, kept.end);
+  const n = offsets.length - 1;
+  if (n <= 0) return null;
+  const kept = visibleRange(offsets, top, height, keep);
+  let start = Math.max(prev.start, Math.min(kept.start, prev.start + trim));
+  let end = Math.min(prev.end, Math.max(kept.end, prev.end - trim));
   if (start >= end) return null;
-  const above = top - offsets[start]!;
-  const below = offsets[end]! - (top + height);
-  const up = start > target.start;
-  const down = end < target.end;
-  if (up && (!down || above <= below)) start = Math.max(target.start, start - rows);
-  else if (down) end = Math.min(target.end, end + rows);
+  const first = rowAt(offsets, Math.max(0, top - reach.above));
+  const last = Math.min(n, rowAt(offsets, top + height + reach.below) + 1);
+  const above = reach.above > 0 ? (top - offsets[start]!) / reach.above : 1;
+  const below = reach.below > 0 ? (offsets[end]! - (top + height)) / reach.below : 1;
+  const up = start > first;
+  const down = end < last;
+  if (up && (!down || above <= below)) start = Math.max(first, start - rows);
+  else if (down) end = Math.min(last, end + rows);
   return start === prev.start && end === prev.end ? null : { start, end };
 }
 
