@@ -227,9 +227,10 @@ async function main() {
       await settle(page);
       await shoot(`upgrade-progress-${size}`, page);
       code.release();
+      // The question waits until the announcement has had its time.
+      await page.getByTestId("upgrade-progress").waitFor({ state: "detached" });
+      await page.clock.runFor(5000);
       await dialogLayer(page, "upgradeReady").waitFor();
-      // The "开始更新" toast has had its time.
-      await page.clock.runFor(2500);
       await settle(page);
       await shoot(`upgrade-ready-${size}`, page);
       await page.context().close();

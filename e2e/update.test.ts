@@ -1,6 +1,7 @@
 import { readFileSync, rmSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
+import { INFO_TOAST_MS } from "../src/services/toast.ts";
 import { dialogLayer, finishAnimations, passSplash, rows, runUntil, tappable } from "./helpers.ts";
 import { toastLog } from "./recorders.ts";
 import { buildVersion, bundleOf, DIST, playInstalled, type Site, startSite, withStory } from "./site.ts";
@@ -23,6 +24,23 @@ async function serviceToasts(page: Page): Promise<string[]> {
   return (await toastLog(page))
     .map((t) => t.replace(/[\uE000-\uF8FF]/g, ""))
     .filter((t) => !t.includes("解锁"));
+}
+
+/**
+ * Waits, in real time, until the new version has been announced and installed, then moves the fake
+ * clock through the announcement's time, after which the restart question shows.
+ */
+async function untilAsked(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await serviceToasts(page)).some((t) => t.includes("有新版本")) &&
+        (await page.getByTestId("upgrade-progress").count()) === 0,
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await page.clock.runFor(INFO_TOAST_MS);
+  await expect(dialogLayer(page, "upgradeReady")).toBeVisible();
 }
 
 /** The version the running page reports on the about page. */
@@ -85,6 +103,10 @@ for (const [kind, version] of [
     code.release();
 
     const ask = dialogLayer(page, "upgradeReady");
+    // The question waits until the announcement has had its time.
+    await expect(bar).toHaveCount(0);
+    await expect(ask).toHaveCount(0);
+    await untilAsked(page);
     await expect(ask).toContainText(`重新启动后即为 ${version} 版`);
     await expect(ask).toContainText("新的聊天");
     await expect(bar).toHaveCount(0);
@@ -142,6 +164,7 @@ test("稍后: the running version stays, also across a restart, and the player i
   const ask = dialogLayer(page, "upgradeReady");
   // On a small phone too, nothing lies over its buttons.
   await page.setViewportSize({ width: 360, height: 640 });
+  await untilAsked(page);
   await expect(ask).toBeVisible();
   await finishAnimations(page);
   await tappable(page, "upgradeReady", "稍后");
@@ -150,6 +173,9 @@ test("稍后: the running version stays, also across a restart, and the player i
   await expect(ask).toHaveCount(0);
 
   const count = (await rows(page)).length;
+  // The story may have reached its choice while the announcement was read: answering it plays on.
+  const reply = page.getByRole("button", { name: "猫" });
+  if ((await reply.count()) > 0) await reply.click();
   await runUntil(page, async () => (await rows(page)).length > count, 10_000);
   const state = () =>
     page.evaluate(async () => {
@@ -163,6 +189,7 @@ test("稍后: the running version stays, also across a restart, and the player i
 
   await page.reload();
   await passSplash(page);
+  await untilAsked(page);
   await expect(ask).toContainText("重新启动后即为 0.2.0 版");
   expect(await state()).toEqual({ waiting: "installed", code: expect.stringContaining(bundleOf(DIST)) });
   await ask.getByRole("button", { name: "稍后" }).click();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { StoredValue } from "../platform/store.ts";
 import { createTestGame, type TestGameOptions } from "../testing/harness.ts";
+import { INFO_TOAST_MS } from "./toast.ts";
 import { NO_NETWORK_TEXT, REQUEST_TIMEOUT_MS, UPDATE_FAILED_TEXT } from "./updateCheck.ts";
 
 const ROWS = [["Tavi", "在吗", "左"]] as const;
@@ -104,6 +105,26 @@ describe("UpdateCheck", () => {
     expect(toastsOf(t)).toEqual([`error:${UPDATE_FAILED_TEXT}`]);
     expect(t.installer.upgrades).toEqual([]);
     expect(t.game.errorLog.entries.value.size).toBe(0);
+  });
+
+  it("opens the restart dialog only once the announcement has had its time, however fast the install", async () => {
+    const t = game({ dialogs: { upgradeReady: ["later"] } });
+    t.http.answer = { status: 200, body: { version: "2.0.0", info: "新功能" } };
+    let announced = Number.NaN;
+    const upgrade = t.installer.upgrade.bind(t.installer);
+    t.installer.upgrade = (request, onProgress, onFound) =>
+      upgrade(request, onProgress, () => {
+        onFound();
+        announced = t.clock.now();
+      });
+    const asked: number[] = [];
+    const ask = t.dialogs.ask.bind(t.dialogs);
+    t.dialogs.ask = ((kind, data) => {
+      if (kind === "upgradeReady") asked.push(t.clock.now());
+      return ask(kind, data);
+    }) as typeof t.dialogs.ask;
+    await start(t);
+    expect(asked).toEqual([announced + INFO_TOAST_MS]);
   });
 
   it("announces nothing when the version file names a version with no new build behind it", async () => {

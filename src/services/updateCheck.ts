@@ -7,6 +7,7 @@ import type { Clock } from "../platform/clock.ts";
 import type { HttpClient } from "../platform/http.ts";
 import type { PackageInstaller, UpgradeProgress } from "../platform/installer.ts";
 import type { NetworkState } from "../platform/network.ts";
+import { INFO_TOAST_MS } from "./toast.ts";
 
 export const NO_NETWORK_TEXT = "当前无网络,会影响检查更新和图鉴加载,请联网游玩";
 export const UPDATE_FAILED_TEXT = "检查更新失败,请自行确认是否为最新版";
@@ -60,6 +61,7 @@ export function createUpdateCheck(deps: {
 
   const startUpgrade = async (version: string, notes = "") => {
     const fileName = packageFileName(version);
+    let announcedAt: number | undefined;
     try {
       await deps.installer.upgrade(
         { address: `${deps.websiteBase}/app/${fileName}`, fileName, userAgent: UPGRADE_USER_AGENT },
@@ -69,12 +71,18 @@ export function createUpdateCheck(deps: {
         // Nothing is announced before a new version is really there to install.
         () => {
           toast.info(announcement(version, notes));
+          announcedAt = deps.clock.now();
           progress.value = { done: 0, total: 0 };
         },
       );
     } finally {
       progress.value = null;
     }
+    // The announcement is read to its end: the restart dialog, which shows the notes again, would
+    // open under it.
+    const shownFor = announcedAt === undefined ? INFO_TOAST_MS : deps.clock.now() - announcedAt;
+    if (shownFor < INFO_TOAST_MS)
+      await new Promise<void>((resolve) => deps.clock.after(INFO_TOAST_MS - shownFor, resolve));
     // The new version waits beside this one: it takes over only on the player's word.
     if ((await deps.dialogs.ask("upgradeReady", { version, notes })) === "restart")
       await deps.installer.takeOver();
