@@ -1,13 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
   dialogLayer,
+  everyScreen,
   finishAnimations,
   LONG_STORY,
   openGame,
   passSplash,
   rows,
   runUntil,
-  screenLayer,
 } from "./helpers.ts";
 
 interface AXNode {
@@ -92,62 +92,6 @@ test("a screen reader hears each message once with its speaker, no typing of sho
   expect(named).toContain("button:图片：玻璃柜台里的一块拿破仑酥，三层酥皮夹奶油");
   expect(named.filter((c) => c.endsWith(":"))).toEqual([]);
 });
-
-/**
- * Opens every screen and dialog of the fixture chapter in turn from the chat (at a choice) and
- * calls `look` with its name on each, the chat first; each is closed again with back.
- */
-async function everyScreen(page: Page, look: (where: string) => Promise<void>) {
-  // A screen loaded on demand starts its entry once mounted: settled when nothing moves any more.
-  const settle = async () => {
-    await expect
-      .poll(async () => {
-        await finishAnimations(page);
-        return page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length);
-      })
-      .toBe(0);
-  };
-  await look("chat");
-  const fromChat: [string, string | RegExp][] = [
-    ["MenuScreen", "菜单"],
-    ["SettingsScreen", "设置"],
-    ["ProfileScreen", "Tavi的头像"],
-    ["PictureScreen", /^图片：/],
-  ];
-  for (const [name, button] of fromChat) {
-    await page.getByRole("button", { name: button, exact: true }).first().click();
-    await expect(screenLayer(page, name)).toBeVisible();
-    await settle();
-    await look(name);
-    if (name === "MenuScreen") {
-      for (const tab of ["词典", "章节"]) {
-        await page.getByRole("tab", { name: tab }).click();
-        await settle();
-        await look(`${name} ${tab}`);
-      }
-    }
-    if (name === "SettingsScreen") {
-      for (const [link, next] of [
-        ["异常日志", "ErrorLogScreen"],
-        ["关于Varoku", "AboutScreen"],
-      ] as const) {
-        await screenLayer(page, name).getByRole("button", { name: link }).click();
-        await expect(screenLayer(page, next)).toBeVisible();
-        await settle();
-        await look(next);
-        await page.goBack();
-        await expect(screenLayer(page, next)).toHaveCount(0);
-      }
-    }
-    await page.goBack();
-    await expect(screenLayer(page, name)).toHaveCount(0);
-  }
-  await page.getByRole("button", { name: "日程" }).click();
-  await expect(dialogLayer(page, "DayListDialog")).toBeVisible();
-  await settle();
-  await look("DayListDialog");
-  await page.goBack();
-}
 
 test("every control of every screen has a name", async ({ page }) => {
   await openGame(page);

@@ -258,3 +258,59 @@ export async function tappable(page: Page, dialog: string, text: string): Promis
   });
   expect(hit).toBe(text);
 }
+
+/**
+ * Opens every screen and dialog of the fixture chapter in turn from the chat (at a choice) and
+ * calls `look` with its name on each, the chat first; each is closed again with back.
+ */
+export async function everyScreen(page: Page, look: (where: string) => Promise<void>) {
+  // A screen loaded on demand starts its entry once mounted: settled when nothing moves any more.
+  const settle = async () => {
+    await expect
+      .poll(async () => {
+        await finishAnimations(page);
+        return page.evaluate(() => document.getAnimations().filter((a) => a.playState === "running").length);
+      })
+      .toBe(0);
+  };
+  await look("chat");
+  const fromChat: [string, string | RegExp][] = [
+    ["MenuScreen", "菜单"],
+    ["SettingsScreen", "设置"],
+    ["ProfileScreen", "Tavi的头像"],
+    ["PictureScreen", /^图片：/],
+  ];
+  for (const [name, button] of fromChat) {
+    await page.getByRole("button", { name: button, exact: true }).first().click();
+    await expect(screenLayer(page, name)).toBeVisible();
+    await settle();
+    await look(name);
+    if (name === "MenuScreen") {
+      for (const tab of ["词典", "章节"]) {
+        await page.getByRole("tab", { name: tab }).click();
+        await settle();
+        await look(`${name} ${tab}`);
+      }
+    }
+    if (name === "SettingsScreen") {
+      for (const [link, next] of [
+        ["异常日志", "ErrorLogScreen"],
+        ["关于Varoku", "AboutScreen"],
+      ] as const) {
+        await screenLayer(page, name).getByRole("button", { name: link }).click();
+        await expect(screenLayer(page, next)).toBeVisible();
+        await settle();
+        await look(next);
+        await page.goBack();
+        await expect(screenLayer(page, next)).toHaveCount(0);
+      }
+    }
+    await page.goBack();
+    await expect(screenLayer(page, name)).toHaveCount(0);
+  }
+  await page.getByRole("button", { name: "日程" }).click();
+  await expect(dialogLayer(page, "DayListDialog")).toBeVisible();
+  await settle();
+  await look("DayListDialog");
+  await page.goBack();
+}

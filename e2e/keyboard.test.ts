@@ -2,6 +2,7 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import {
   dialogLayer,
+  everyScreen,
   finishAnimations,
   installClock,
   openGame,
@@ -205,38 +206,11 @@ test("axe finds no rule broken on any screen", async ({ page }) => {
   await openMenu(page);
   for (const tab of ["图鉴", "词典", "章节"]) {
     await page.getByRole("tab", { name: tab }).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
     await look(`fresh menu ${tab}`);
   }
   await page.goBack();
   await toChoice(page);
-  await look("chat at a choice");
-  const screens: [string, string | RegExp][] = [
-    ["SettingsScreen", "设置"],
-    ["ProfileScreen", "Tavi的头像"],
-    ["PictureScreen", /^图片：/],
-  ];
-  for (const [name, button] of screens) {
-    await page.getByRole("button", { name: button, exact: true }).first().click();
-    await expect(screenLayer(page, name)).toBeVisible();
-    await look(name);
-    if (name === "SettingsScreen") {
-      for (const [link, next] of [
-        ["异常日志", "ErrorLogScreen"],
-        ["关于Varoku", "AboutScreen"],
-      ] as const) {
-        await screenLayer(page, name).getByRole("button", { name: link }).click();
-        await expect(screenLayer(page, next)).toBeVisible();
-        await look(next);
-        await page.goBack();
-        await expect(screenLayer(page, next)).toHaveCount(0);
-      }
-    }
-    await page.goBack();
-    await expect(screenLayer(page, name)).toHaveCount(0);
-  }
-  await page.getByRole("button", { name: "日程" }).click();
-  await expect(dialogLayer(page, "DayListDialog")).toBeVisible();
-  await look("DayListDialog");
+  await everyScreen(page, (where) => look(where === "chat" ? "chat at a choice" : where));
   expect(found).toEqual([]);
 });
