@@ -221,6 +221,17 @@ test("rows scrolled back into view do not play their entry animation again", asy
       )
       .toBe(true);
     await page.clock.runFor(500);
+    // Up there the list lets the far rows go in its idle moments: wait until the first view is gone.
+    if (top === 0)
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(100);
+            return list.locator('[data-first="yes"]').count();
+          },
+          { timeout: 15_000 },
+        )
+        .toBe(0);
   }
   const again = await list.evaluate((el, text) => {
     const line = [...el.querySelectorAll<HTMLElement>(".chat-line")].find((l) => l.textContent === text);
