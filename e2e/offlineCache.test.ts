@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { finishAnimations, giveConsent, installClock, passSplash, screenLayer } from "./helpers.ts";
+import { workerActive } from "./site.ts";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -20,15 +21,7 @@ async function firstVisit(page: Page) {
   await installClock(page);
   await page.goto("/");
   await passSplash(page);
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    const active = reg.active!;
-    if (active.state !== "activated") {
-      await new Promise<void>((r) =>
-        active.addEventListener("statechange", () => active.state === "activated" && r()),
-      );
-    }
-  });
+  await workerActive(page);
 }
 
 /** Offline, the game started again, every picture shown unlocked for the run and the gallery open. */

@@ -150,6 +150,19 @@ export function bundleOf(dir: string): string {
   return src;
 }
 
+/** Resolves once the page's service worker is active. */
+export async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.ready;
+    const active = reg.active!;
+    if (active.state !== "activated") {
+      await new Promise<void>((r) =>
+        active.addEventListener("statechange", () => active.state === "activated" && r()),
+      );
+    }
+  });
+}
+
 /**
  * The first visit to the site's installed version: the worker precaches it; the chat plays until
  * `messages` rows are on screen. Returns once the worker is active and the page is restarted under it.
@@ -160,14 +173,6 @@ export async function playInstalled(page: Page, site: Site, messages: number) {
   await recordToasts(page);
   await page.goto(`${site.url}/`);
   await passSplash(page);
-  await page.evaluate(async () => {
-    const reg = await navigator.serviceWorker.ready;
-    const active = reg.active!;
-    if (active.state !== "activated") {
-      await new Promise<void>((r) =>
-        active.addEventListener("statechange", () => active.state === "activated" && r()),
-      );
-    }
-  });
+  await workerActive(page);
   await runUntil(page, async () => (await rows(page)).length >= messages, 10_000);
 }
