@@ -40,6 +40,19 @@ async function lastBubbleInView(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Waits until the newest message is in full view, moving the fake clock on as a player's clock
+ * would: the list reaches its end over a few of its frames, which run on that clock.
+ */
+async function untilLastBubbleInView(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return lastBubbleInView(page);
+    })
+    .toBe("in view");
+}
+
 for (const [width, height] of [
   [360, 640],
   [540, 960],
@@ -57,18 +70,18 @@ for (const [width, height] of [
       // The first choice: two-line replies, a taller panel.
       await runUntil(page, () => options(page).isVisible(), 60_000, 100);
       await untilChatBuilt(page);
-      await expect.poll(() => lastBubbleInView(page)).toBe("in view");
+      await untilLastBubbleInView(page);
       // After a reload, the same choice waits again below the restored messages.
       await page.waitForTimeout(200);
       await page.reload();
       await passSplash(page);
       await untilChatBuilt(page);
       await runUntil(page, () => options(page).isVisible(), 2000);
-      await expect.poll(() => lastBubbleInView(page)).toBe("in view");
+      await untilLastBubbleInView(page);
       // The panel goes with the choice; the rows after it arrive, and the short panel comes.
       await options(page).getByRole("button").first().click();
       await runUntil(page, () => options(page).isHidden(), 2000);
-      await expect.poll(() => lastBubbleInView(page)).toBe("in view");
+      await untilLastBubbleInView(page);
       await runUntil(
         page,
         () => options(page).getByRole("button", { name: "甲", exact: true }).isVisible(),
@@ -76,7 +89,7 @@ for (const [width, height] of [
         100,
       );
       await untilChatBuilt(page);
-      await expect.poll(() => lastBubbleInView(page)).toBe("in view");
+      await untilLastBubbleInView(page);
     });
   });
 }
